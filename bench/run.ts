@@ -1,0 +1,106 @@
+import { chromium } from '@playwright/test';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
+
+const dist = join(import.meta.dirname, '..', 'dist');
+
+function firstRouteScripts(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
+  ].map((m) => m[1]!);
+  return [...new Set(refs)];
+}
+
+function gzipKb(files: string[]): number {
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f.replace(/^\//, '')))).length;
+  return bytes / 1024;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${url}`);
+}
+
+async function timeToFirstScreen(runs: number): Promise<number[]> {
+  const serverPort = 18890;
+  const appPort = 14190;
+  const children: ChildProcess[] = [
+    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort), '--memory'], {
+      stdio: 'ignore',
+    }),
+    spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(appPort),
+        '--strictPort',
+      ],
+      {
+        stdio: 'ignore',
+        env: { ...process.env, VELMORA_SERVER_PORT: String(serverPort) },
+      },
+    ),
+  ];
+  try {
+    await waitFor(`http://127.0.0.1:${serverPort}/__test/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        new MutationObserver((_m, observer) => {
+          if (document.querySelector('[data-testid="first-screen"]')) {
+            (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`http://127.0.0.1:${appPort}/`);
+      await page.waitForFunction(
+        () => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined,
+      );
+      times.push(await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt));
+      await context.close();
+    }
+    await browser.close();
+    return times;
+  } finally {
+    for (const c of children) c.kill('SIGTERM');
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const scripts = firstRouteScripts();
+console.log(`first_route_js_gzip: ${gzipKb(scripts).toFixed(1)} KB (budget 150 KB, ${scripts.length} files)`);
+const times = await timeToFirstScreen(7);
+console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
+console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);

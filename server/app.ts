@@ -1,0 +1,72 @@
+import { Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServerContext } from './context';
+import { fail, ErrorCode } from './envelope';
+import type { FaultRule } from './faults';
+import { registerTestRoutes } from './routes/testControl';
+
+export type AppEnv = { Bindings: HttpBindings };
+
+const assetsRoot = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Route modules add themselves here; each gets the shared context. */
+export type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
+const routeModules: RouteModule[] = [];
+
+export function createApp(ctx: ServerContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use('/api/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    ctx.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      headers: {
+        authorization: c.req.header('Authorization') ?? '',
+        client: c.req.header('client') ?? '',
+      },
+      at: ctx.now(),
+    });
+    const rule: FaultRule | undefined = ctx.faults.take(c.req.method, url.pathname);
+    if (rule) {
+      if (rule.delayMs) await sleep(rule.delayMs);
+      if (rule.drop) {
+        c.env.incoming.socket.destroy();
+        // The socket is gone; this reply is never written.
+        return c.body(null, 500);
+      }
+      if (rule.status !== undefined) {
+        return c.json(fail(rule.status, rule.msg ?? `HTTP ${rule.status}`), rule.status as 400);
+      }
+      if (rule.envelopeCode !== undefined) {
+        return c.json({ code: rule.envelopeCode, msg: rule.msg ?? 'fault' });
+      }
+    }
+    await next();
+  });
+
+  registerTestRoutes(app, ctx);
+  for (const register of routeModules) register(app, ctx);
+
+  app.use(
+    '/assets/*',
+    serveStatic({ root: assetsRoot, rewriteRequestPath: (p) => p.replace(/^\/assets/, '') }),
+  );
+
+  app.notFound((c) => c.json(fail(ErrorCode.notFound, 'not found'), 404));
+  app.onError((err, c) => {
+    console.error('[stand-in] handler failed:', err.message);
+    return c.json(fail(ErrorCode.server, 'server error'), 500);
+  });
+  return app;
+}
+
+export function addRouteModule(module: RouteModule): void {
+  routeModules.push(module);
+}

@@ -1,0 +1,60 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Numbered schema migrations; each runs once, in order, inside a transaction.
+ * Later features append their own steps here.
+ */
+const migrations: readonly string[] = [
+  `CREATE TABLE users (
+     uid INTEGER PRIMARY KEY,
+     kind TEXT NOT NULL CHECK (kind IN ('visitor', 'account')),
+     nickname TEXT NOT NULL DEFAULT '',
+     avatar TEXT NOT NULL DEFAULT '',
+     phone TEXT,
+     email TEXT,
+     password_hash TEXT,
+     device_id TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE sessions (
+     sid TEXT PRIMARY KEY,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     created_at INTEGER NOT NULL,
+     revoked INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX sessions_uid ON sessions(uid);`,
+];
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  while (version < migrations.length) {
+    const step = migrations[version]!;
+    db.transaction(() => {
+      db.exec(step);
+      db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
+    })();
+    version += 1;
+  }
+}
+
+export function schemaVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM schema_version').get() as { version: number }).version;
+}
+
+export const migrationCount = migrations.length;

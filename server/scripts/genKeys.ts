@@ -1,0 +1,4 @@
+import { ensureKeys, privateKeyPath } from '../keys';
+
+ensureKeys();
+console.log(`stand-in keys ready (${privateKeyPath})`);

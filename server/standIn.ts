@@ -1,0 +1,60 @@
+import { createAdaptorServer } from '@hono/node-server';
+import type { Server, AddressInfo } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { createApp } from './app';
+import type { ServerContext } from './context';
+import { openDb } from './db';
+import { FaultSwitches } from './faults';
+import { ensureKeys } from './keys';
+import { RealtimeHub } from './realtime';
+import { RequestLog } from './requestLog';
+import { seed } from './seed';
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file; absent means an in-memory database. */
+  dbPath?: string;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  hub: RealtimeHub;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const ctx: ServerContext = {
+    db: openDb(options.dbPath ?? ':memory:'),
+    faults: new FaultSwitches(),
+    requests: new RequestLog(),
+    keys: ensureKeys(),
+    now: () => Date.now(),
+  };
+  seed(ctx.db, ctx.now());
+  const app = createApp(ctx);
+  const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
+  const hub = new RealtimeHub(ctx);
+  hub.attach(server);
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = ((server as unknown as Server).address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    ctx,
+    hub,
+    close: async () => {
+      hub.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      ctx.db.close();
+    },
+  };
+}

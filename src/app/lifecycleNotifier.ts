@@ -1,0 +1,33 @@
+import { Notifier } from '../core/state/notifier';
+import { provider } from '../core/state/provider';
+import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../platform/lifecycle/appLifecycle';
+
+export interface LifecycleViewState {
+  readonly state: AppLifecycleState;
+  /** How many times the app came back to the foreground in this process. */
+  readonly resumeCount: number;
+}
+
+/** The app's life-cycle state for views, replaced whole on each transition. */
+export class AppLifecycleNotifier extends Notifier<LifecycleViewState> {
+  private readonly stop: () => void;
+
+  constructor(lifecycle: AppLifecycle) {
+    super({ state: lifecycle.state, resumeCount: 0 });
+    this.stop = lifecycle.observe((state) =>
+      this.setState({
+        state,
+        resumeCount: this.state.resumeCount + (state === AppLifecycleState.resumed ? 1 : 0),
+      }),
+    );
+  }
+
+  protected override onDispose(): void {
+    this.stop();
+  }
+}
+
+export const appLifecycleNotifierProvider = provider(
+  () => new AppLifecycleNotifier(appLifecycle()),
+  'appLifecycle',
+);

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consoleLogSink, installAppLogger, type AppLogger } from '../../core/logger/appLogger';
+import { MemoryBackend } from '../../core/prefs/keyValueBackend';
+import { NdPrefs } from '../../core/prefs/ndPrefs';
+import { androidSdkLevel } from '../../core/startup/deviceChannel';
+import {
+  configureStartupServices,
+  ensureStartupServices,
+  type StartupServiceDeps,
+} from '../../core/startup/startupServices';
+import { ChannelNames, HandlerRegistry, setChannelTransport } from '../../platform/channels/methodChannel';
+import {
+  chainFrameworkErrorHook,
+  installUncaughtErrorHooks,
+  runStartup,
+  type StartupSteps,
+} from './startupSequence';
+
+let calls: string[];
+let records: { error: unknown; fatal: boolean }[];
+let users: (string | null | undefined)[];
+
+function recordingLogger(): AppLogger {
+  return {
+    log: () => {},
+    recordError: (error, _stack, o) => records.push({ error, fatal: o?.fatal ?? false }),
+    setUser: (id) => users.push(id),
+  };
+}
+
+function services(overrides: Partial<StartupServiceDeps> = {}): StartupServiceDeps {
+  const step = (name: string) => async () => {
+    calls.push(name);
+  };
+  return {
+    initMapSdk: step('map'),
+    initPackageInfo: step('package'),
+    useBuiltInPackageInfo: () => calls.push('package:built-in'),
+    initDeviceInfo: step('device'),
+    currentUid: () => 12,
+    ensureWechatRegistered: async () => {
+      calls.push('wechat');
+      return true;
+    },
+    startPush: step('push'),
+    ...overrides,
+  };
+}
+
+function steps(consent: boolean): StartupSteps {
+  return {
+    applySystemBarStyle: () => calls.push('systemBar'),
+    enableSystemPhotoPicker: () => calls.push('photoPicker'),
+    initAuthStorage: async () => {
+      await NdPrefs.init(new MemoryBackend(consent ? { privacy_consent_v1: true } : {}));
+      calls.push('authStorage');
+    },
+    openImCacheDatabase: async () => {
+      calls.push('imCache');
+    },
+    mount: () => calls.push('mount'),
+  };
+}
+
+beforeEach(() => {
+  calls = [];
+  records = [];
+  users = [];
+  installAppLogger(recordingLogger());
+  setChannelTransport(new HandlerRegistry());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => installAppLogger(consoleLogSink));
+
+describe('start-up sequence', () => {
+  it('without consent runs no service before mounting', async () => {
+    configureStartupServices(services());
+    expect(await runStartup(steps(false))).toBe(true);
+    expect(calls).toEqual(['systemBar', 'photoPicker', 'authStorage', 'imCache', 'mount']);
+  });
+
+  it('with consent runs the services in order before mounting, once per process', async () => {
+    configureStartupServices(services());
+    await runStartup(steps(true));
+    expect(calls).toEqual([
+      'systemBar',
+      'photoPicker',
+      'authStorage',
+      'imCache',
+      'map',
+      'package',
+      'device',
+      'wechat',
+      'push',
+      'mount',
+    ]);
+    expect(users).toEqual(['12']);
+    calls = [];
+    await ensureStartupServices();
+    expect(calls).toEqual([]);
+  });
+
+  it('concurrent callers share one run', async () => {
+    let release!: () => void;
+    configureStartupServices(services({ initMapSdk: () => new Promise<void>((r) => (release = r)) }));
+    const a = ensureStartupServices();
+    const b = ensureStartupServices();
+    release();
+    await Promise.all([a, b]);
+    expect(calls.filter((c) => c === 'package')).toHaveLength(1);
+  });
+
+  it('a failed map SDK start is reported and the other services still run', async () => {
+    configureStartupServices(services({ initMapSdk: () => Promise.reject(new Error('map down')) }));
+    await runStartup(steps(true));
+    expect(calls).toEqual([
+      'systemBar',
+      'photoPicker',
+      'authStorage',
+      'imCache',
+      'package',
+      'device',
+      'wechat',
+      'push',
+      'mount',
+    ]);
+    expect(records).toEqual([{ error: new Error('map down'), fatal: false }]);
+  });
+
+  it('falls back to the built-in package record and survives failing device facts', async () => {
+    configureStartupServices(
+      services({
+        initPackageInfo: () => Promise.reject(new Error('no package')),
+        initDeviceInfo: () => Promise.reject(new Error('no device')),
+      }),
+    );
+    await runStartup(steps(true));
+    expect(calls).toContain('package:built-in');
+    expect(calls.at(-1)).toBe('mount');
+  });
+
+  it('reads the SDK level over the device channel, empty when the native side is missing', async () => {
+    configureStartupServices(services());
+    await runStartup(steps(false));
+    expect(androidSdkLevel()).toBeUndefined();
+    const registry = new HandlerRegistry();
+    registry.setMethodHandler(ChannelNames.device, () => 33);
+    setChannelTransport(registry);
+    await runStartup(steps(false));
+    expect(androidSdkLevel()).toBe(33);
+  });
+
+  it('a failing settings store ends start-up as fatal without mounting', async () => {
+    configureStartupServices(services());
+    const failing = { ...steps(false), initAuthStorage: () => Promise.reject(new Error('prefs broken')) };
+    expect(await runStartup(failing)).toBe(false);
+    expect(calls).not.toContain('mount');
+    expect(records).toEqual([{ error: new Error('prefs broken'), fatal: true }]);
+  });
+});
+
+describe('error hooks', () => {
+  it('a framework error reaches the previous handler first, then is recorded as not fatal', () => {
+    const order: string[] = [];
+    installAppLogger({
+      ...recordingLogger(),
+      recordError: (_e, _s, o) => order.push(`record fatal=${o?.fatal}`),
+    });
+    chainFrameworkErrorHook(() => order.push('previous'))(new Error('render failed'));
+    expect(order).toEqual(['previous', 'record fatal=false']);
+  });
+
+  it('an uncaught error or rejection is recorded as fatal and marked handled', () => {
+    const remove = installUncaughtErrorHooks(window);
+    const errorEvent = new ErrorEvent('error', { error: new Error('stray'), cancelable: true });
+    window.dispatchEvent(errorEvent);
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: new Error('lost promise') });
+    window.dispatchEvent(rejection);
+    remove();
+    expect(records.map((r) => [String(r.error), r.fatal])).toEqual([
+      ['Error: stray', true],
+      ['Error: lost promise', true],
+    ]);
+    expect(errorEvent.defaultPrevented && rejection.defaultPrevented).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+import { AppConfig } from '../../core/config';
+import { configureClientIdentity, NdClientPlatformSegment } from '../../core/appLocaleChannel';
+import { RsaUtil } from '../../core/crypto/rsaUtil';
+import { appLogger, reportError, stackOf } from '../../core/logger/appLogger';
+import { CoreSettings } from '../../core/prefs/coreSettings';
+import { deviceChannelSdkInt } from '../../core/startup/deviceChannel';
+import { ensureStartupServices } from '../../core/startup/startupServices';
+
+/** The steps start-up runs, in order; `main` wires each to its owner, tests replace them. */
+export interface StartupSteps {
+  applySystemBarStyle(): void;
+  enableSystemPhotoPicker(): void;
+  initAuthStorage(): Promise<void>;
+  openImCacheDatabase(): Promise<void>;
+  mount(): void;
+}
+
+export type ErrorHandler = (error: unknown, info?: { componentStack?: string | null }) => void;
+
+/**
+ * The framework's error hook: the handler installed before runs first, then the error is recorded
+ * as not fatal (with the current stack when it carries none).
+ */
+export function chainFrameworkErrorHook(previous: ErrorHandler | undefined): ErrorHandler {
+  return (error, info) => {
+    previous?.(error, info);
+    const stack =
+      error instanceof Error && error.stack ? error.stack : (info?.componentStack ?? new Error().stack ?? '');
+    appLogger().recordError(error, stack, { fatal: false });
+  };
+}
+
+/**
+ * Errors nobody caught (a stray rejection, an error thrown from a callback) are recorded as fatal and
+ * marked handled so the platform does nothing further with them.
+ */
+export function installUncaughtErrorHooks(target: Window): () => void {
+  const onError = (e: ErrorEvent) => {
+    appLogger().recordError(e.error ?? e.message, stackOf(e.error), { fatal: true });
+    e.preventDefault();
+  };
+  const onRejection = (e: PromiseRejectionEvent) => {
+    appLogger().recordError(e.reason, stackOf(e.reason), { fatal: true });
+    e.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * The start-up body: every initialisation step strictly in order, each finished before the next, then
+ * the root app is mounted. A failure that ends the body is recorded as fatal and nothing is mounted.
+ */
+export async function runStartup(steps: StartupSteps): Promise<boolean> {
+  try {
+    steps.applySystemBarStyle();
+    steps.enableSystemPhotoPicker();
+    configureClientIdentity(AppConfig.clientTagWord, NdClientPlatformSegment.capitalized);
+    await deviceChannelSdkInt();
+    RsaUtil.configure(AppConfig.rsaPublicKeyPem);
+    await steps.initAuthStorage();
+    await steps.openImCacheDatabase();
+    if (CoreSettings.privacyConsent()) {
+      try {
+        await ensureStartupServices();
+      } catch (e) {
+        reportError(e);
+      }
+    }
+    steps.mount();
+    return true;
+  } catch (e) {
+    appLogger().recordError(e, stackOf(e), { fatal: true });
+    return false;
+  }
+}

@@ -1,0 +1,42 @@
+import { ChannelNames, MethodChannel } from '../platform/channels/methodChannel';
+
+/** How the platform name is written in the client tag. */
+export enum NdClientPlatformSegment {
+  capitalized = 'capitalized',
+  lowercase = 'lowercase',
+}
+
+export const platformSegmentText = (m: NdClientPlatformSegment) => `NdClientPlatformSegment.${m}`;
+
+/** Outcome of a completed WeChat share request; only `sent` counts as shared. */
+export enum WechatShareDispatch {
+  sent = 'sent',
+  cancelled = 'cancelled',
+}
+
+export const wechatShareDispatchText = (m: WechatShareDispatch) => `WechatShareDispatch.${m}`;
+
+let appLocaleChannel: MethodChannel | undefined;
+let platformSegment = NdClientPlatformSegment.capitalized;
+let clientTagWord = '';
+
+/** Start-up step: the client tag word, the platform segment style and the app-locale channel. */
+export function configureClientIdentity(word: string, segment: NdClientPlatformSegment): void {
+  clientTagWord = word;
+  platformSegment = segment;
+  appLocaleChannel = new MethodChannel(ChannelNames.appLocale);
+}
+
+export function clientTag(): { word: string; segment: NdClientPlatformSegment } {
+  return { word: clientTagWord, segment: platformSegment };
+}
+
+/** Tells the native side which language the app shows; never fails and logs nothing. */
+export async function setPlatformAppLocale(languageTag: string): Promise<void> {
+  if (!appLocaleChannel) return;
+  try {
+    await appLocaleChannel.invokeMethod('setAppLocales', { languageTag });
+  } catch {
+    // Native texts stay in their previous language; the app itself is unaffected.
+  }
+}

@@ -1,0 +1,18 @@
+import { ChannelNames, MethodChannel } from '../../platform/channels/methodChannel';
+
+let sdkInt: number | undefined;
+
+/** Asks the native side for the Android SDK level once; any failure leaves it empty. */
+export async function deviceChannelSdkInt(): Promise<void> {
+  try {
+    const value = await new MethodChannel(ChannelNames.device).invokeMethod('sdkInt');
+    sdkInt = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  } catch {
+    sdkInt = undefined;
+  }
+}
+
+/** The Android SDK level read at start-up; undefined in a browser or when the call failed. */
+export function androidSdkLevel(): number | undefined {
+  return sdkInt;
+}

@@ -1,0 +1,56 @@
+import { atom, createStore, useAtomValue, type Getter, type WritableAtom } from 'jotai';
+import { Notifier } from './notifier';
+
+/** The state container: one per process (made in `main`), one per test. */
+export type AppStore = ReturnType<typeof createStore>;
+export const createAppStore = (): AppStore => createStore();
+
+const RESET = Symbol('reset');
+
+export type Provider<T> = WritableAtom<T, [T | typeof RESET], void> & { readonly debugLabel?: string };
+
+/**
+ * A lazily created service or notifier: built on first read from the store it is read in, cached
+ * there, overridable in tests with `overrideProvider`, and rebuilt after `invalidate` (a notifier
+ * being replaced is disposed first).
+ */
+export function provider<T>(create: (get: Getter) => T, label?: string): Provider<T> {
+  const override = atom<{ value: T } | undefined>(undefined);
+  const version = atom(0);
+  const built = atom((get) => {
+    get(version);
+    return create(get);
+  });
+  const p = atom(
+    (get) => get(override)?.value ?? get(built),
+    (get, set, next: T | typeof RESET) => {
+      const previous = get(p);
+      if (next === RESET) {
+        set(override, undefined);
+        set(version, (v) => v + 1);
+      } else {
+        set(override, { value: next });
+      }
+      if (previous instanceof Notifier && previous !== next) previous.dispose();
+    },
+  ) as Provider<T>;
+  if (label) p.debugLabel = label;
+  return p;
+}
+
+export function invalidate<T>(store: AppStore, p: Provider<T>): void {
+  store.set(p, RESET);
+}
+
+export function overrideProvider<T>(store: AppStore, p: Provider<T>, value: T): void {
+  store.set(p, value);
+}
+
+export function read<T>(store: AppStore, p: Provider<T>): T {
+  return store.get(p);
+}
+
+/** Reads a provider from the store of the nearest `StoreScope`. */
+export function useProvider<T>(p: Provider<T>): T {
+  return useAtomValue(p);
+}

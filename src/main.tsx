@@ -1,0 +1,82 @@
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import {
+  chainFrameworkErrorHook,
+  installUncaughtErrorHooks,
+  runStartup,
+} from './app/startup/startupSequence';
+import { AppConfig } from './core/config';
+import { PackageInfoService } from './core/device/packageInfoService';
+import { NdDeviceInfoService } from './core/device/ndDeviceInfoService';
+import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
+import { configureStartupServices } from './core/startup/startupServices';
+import { createAppStore } from './core/state/provider';
+import { initAuthStorage, currentUid } from './features/account/data/ndAuthPrefs';
+import { WechatService } from './features/account/wechat/wechatService';
+import { openImCacheDatabase } from './features/im/data/imCacheDatabase';
+import { initMapSdk } from './features/location/mapSdk';
+import { PushManager } from './features/notifications/pushManager';
+import { HandlerRegistry, setChannelTransport } from './platform/channels/methodChannel';
+import { NativeChannelTransport } from './platform/channels/nativeTransport';
+import { installWebChannelHandlers } from './platform/channels/webHandlers';
+import { installDevicePlatform } from './platform/device/devicePlatform';
+import { WebDevicePlatform } from './platform/device/webDevicePlatform';
+import { appLifecycle, attachPageLifecycle } from './platform/lifecycle/appLifecycle';
+import { useSystemPhotoPicker } from './platform/pickers/photoPicker';
+import { installSecureStore } from './platform/secureStore/secureStore';
+import { WebSecureStore } from './platform/secureStore/webSecureStore';
+
+installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
+installUncaughtErrorHooks(window);
+
+if (Capacitor.isNativePlatform()) {
+  setChannelTransport(new NativeChannelTransport());
+} else {
+  const registry = new HandlerRegistry();
+  installWebChannelHandlers(registry);
+  setChannelTransport(registry);
+}
+installSecureStore(new WebSecureStore());
+installDevicePlatform(
+  new WebDevicePlatform({
+    appName: 'Velmora',
+    packageName: 'com.nordavel.velmora',
+    version: AppConfig.appVersion,
+    buildNumber: AppConfig.buildNumber,
+  }),
+);
+attachPageLifecycle(appLifecycle());
+
+configureStartupServices({
+  initMapSdk,
+  initPackageInfo: () => PackageInfoService.init(),
+  useBuiltInPackageInfo: () => PackageInfoService.useBuiltIn(),
+  initDeviceInfo: () => NdDeviceInfoService.init(),
+  currentUid,
+  ensureWechatRegistered: () => WechatService.ensureRegistered(),
+  startPush: () => PushManager.start(),
+});
+
+const store = createAppStore();
+
+void runStartup({
+  applySystemBarStyle: () => {},
+  enableSystemPhotoPicker: useSystemPhotoPicker,
+  initAuthStorage: () => initAuthStorage(),
+  openImCacheDatabase: () => openImCacheDatabase(),
+  mount: () => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('missing #root');
+    createRoot(container, {
+      onCaughtError: chainFrameworkErrorHook((e) => console.error(e)),
+      onUncaughtError: chainFrameworkErrorHook((e) => console.error(e)),
+      onRecoverableError: chainFrameworkErrorHook((e) => console.warn(e)),
+    }).render(
+      <StrictMode>
+        <AppRoot store={store} />
+      </StrictMode>,
+    );
+  },
+});
