@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { ServerContext } from './context';
 import { fail, ErrorCode } from './envelope';
 import type { FaultRule } from './faults';
+import { registerAccountRoutes } from './routes/account';
 import { registerTestRoutes } from './routes/testControl';
 
 export type AppEnv = { Bindings: HttpBindings };
@@ -52,6 +53,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   });
 
   registerTestRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   for (const register of routeModules) register(app, ctx);
 
   app.use(

@@ -27,6 +27,14 @@ const migrations: readonly string[] = [
      revoked INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX sessions_uid ON sessions(uid);`,
+  `CREATE TABLE sign_in_codes (
+     target TEXT PRIMARY KEY,
+     code TEXT NOT NULL,
+     sent_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone IS NOT NULL;
+   CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;`,
 ];
 
 export function openDb(path: string): Db {

@@ -1,0 +1,32 @@
+import type { Context } from 'hono';
+
+/** The stand-in's own refusal texts, in the caller's language (query `lca_lang`). */
+const texts = {
+  badRequest: { en: 'Invalid request', zh: '请求无效' },
+  badProof: { en: 'Verification failed', zh: '校验失败' },
+  wrongPassword: { en: 'Incorrect phone number or password', zh: '手机号或密码错误' },
+  wrongEmailPassword: { en: 'Incorrect email or password', zh: '邮箱或密码错误' },
+  wrongCode: { en: 'Incorrect or expired verification code', zh: '验证码错误或已过期' },
+  tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
+  notSignedIn: { en: 'Please sign in', zh: '请先登录' },
+  sessionInvalid: { en: 'Session expired', zh: '登录已过期' },
+  notVisitor: { en: 'Not a visitor session', zh: '非游客会话' },
+} as const;
+
+export type MessageKey = keyof typeof texts;
+
+export function msg(c: Context, key: MessageKey): string {
+  const lang = (c.req.query('lca_lang') ?? '').toLowerCase();
+  return lang.startsWith('zh') ? texts[key].zh : texts[key].en;
+}
+
+export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
