@@ -1,0 +1,89 @@
+import { reportError } from '../../../core/logger/appLogger';
+import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+
+export const bootstrapStepTimeoutMs = 4000;
+
+/** The two requests the bootstrap chooses between. */
+export interface VisitorSessionRequests {
+  signInAsVisitor(): Promise<void>;
+  renewVisitorSession(): Promise<void>;
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Ends the wait after `ms`, not the work: a late result still lands where the work puts it. */
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Makes sure the app has a session: a visitor sign-in on a fresh install, a renewal of a visitor
+ * session, nothing for an account. Runs once per process (every caller shares the run), never fails,
+ * and each step is bounded by 4 s.
+ */
+export class SessionBootstrapImpl {
+  private started = false;
+  private runFuture: Promise<void> | undefined;
+  private restoreFuture: Promise<void> | undefined;
+
+  constructor(
+    private readonly requests: () => VisitorSessionRequests,
+    private readonly timeoutMs = bootstrapStepTimeoutMs,
+  ) {}
+
+  ensureSession(): Promise<void> {
+    if (this.started) return this.runFuture ?? Promise.resolve();
+    this.started = true;
+    const future = this.run().finally(() => {
+      if (this.runFuture === future) this.runFuture = undefined;
+    });
+    this.runFuture = future;
+    return future;
+  }
+
+  restoreVisitorSession(): Promise<void> {
+    if (this.restoreFuture) return this.restoreFuture;
+    const future = (async () => {
+      if (this.runFuture) await this.runFuture;
+      if (!NdAuthPrefs.hasSession()) {
+        this.started = false;
+        await this.ensureSession();
+      }
+    })().finally(() => {
+      this.restoreFuture = undefined;
+    });
+    this.restoreFuture = future;
+    return future;
+  }
+
+  private async run(): Promise<void> {
+    try {
+      if (NdAuthPrefs.hasSession()) {
+        if (NdAuthPrefs.currentSessionKind() === SessionKind.visitor) {
+          await withTimeout(this.requests().renewVisitorSession(), this.timeoutMs);
+        }
+      } else {
+        await withTimeout(this.requests().signInAsVisitor(), this.timeoutMs);
+      }
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}

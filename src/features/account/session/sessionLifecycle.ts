@@ -1,0 +1,83 @@
+import { AppConfig } from '../../../core/config';
+import { logOutcome, setLoggerUser, clearLoggerUser } from '../../../core/logger/appLogger';
+import { CoreSettings } from '../../../core/prefs/coreSettings';
+import { NdPrefs } from '../../../core/prefs/ndPrefs';
+import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
+import { appHooks } from '../../../core/hooks';
+import { AuthKeys, NdAuthPrefs } from '../data/ndAuthPrefs';
+import { maskedEmailName, maskedPhoneName } from './maskedNames';
+import { isValidSignInSession, sessionTextOf, type SignInSession } from './signInSession';
+import { loginFailedError } from './sessionErrors';
+
+export const SessionKeys = {
+  lastPhone: 'last_phone',
+  lastEmail: 'last_email',
+} as const;
+
+/** What clearing a session must also wipe in other features; they register here as they arrive. */
+export interface SessionClearSteps {
+  clearPendingRealNameOrder: () => Promise<void>;
+  clearRealNameStatus: () => Promise<void>;
+}
+
+export const sessionClearSteps: SessionClearSteps = {
+  clearPendingRealNameOrder: async () => {},
+  clearRealNameStatus: async () => {},
+};
+
+async function mustWrite(write: Promise<boolean>, key: string): Promise<void> {
+  if (!(await write)) throw new Error(`could not store ${key}`);
+}
+
+/**
+ * Stores a session after a sign-in. An invalid reply fails with the sign-in-failed text and stores
+ * nothing; a phone wins over an e-mail for the display name.
+ */
+export async function completeSignIn(
+  session: SignInSession | null | undefined,
+  method: string,
+  options: { phone?: string | null; email?: string | null; notify?: boolean } = {},
+): Promise<void> {
+  if (!isValidSignInSession(session)) throw loginFailedError();
+  const uid = session.uid!;
+  await NdAuthPrefs.saveUid(uid);
+  await NdAuthPrefs.saveSid(sessionTextOf(session));
+  setLoggerUser(uid);
+  logOutcome('login_succeeded', 'ok');
+  await mustWrite(NdPrefs.setString(AuthKeys.lastLoginMethod, method), AuthKeys.lastLoginMethod);
+  const phone = (options.phone ?? '').trim();
+  if (phone) {
+    await mustWrite(NdPrefs.setString(SessionKeys.lastPhone, phone), SessionKeys.lastPhone);
+    await mustWrite(CoreSettings.setCachedUserName(maskedPhoneName(phone)), 'cached_user_name');
+  }
+  const email = (options.email ?? '').trim();
+  if (email) {
+    await mustWrite(NdPrefs.setString(SessionKeys.lastEmail, email), SessionKeys.lastEmail);
+    if (!phone) await mustWrite(CoreSettings.setCachedUserName(maskedEmailName(email)), 'cached_user_name');
+  }
+  if (options.notify ?? true) AuthChangeNotifier.notify();
+}
+
+/** Clears the session everywhere; the kind is `none` at once. */
+export async function clearSession(options: { notify?: boolean } = {}): Promise<void> {
+  await NdAuthPrefs.clear();
+  await NdPrefs.remove('cached_user_name');
+  await NdPrefs.remove('cached_user_avatar');
+  await NdPrefs.remove('cached_user_bio');
+  await sessionClearSteps.clearPendingRealNameOrder();
+  await sessionClearSteps.clearRealNameStatus();
+  clearLoggerUser();
+  if (options.notify ?? true) AuthChangeNotifier.notify();
+}
+
+/** Signs out locally; nothing is sent to the server. */
+export function signOut(): Promise<void> {
+  return clearSession({ notify: true });
+}
+
+/** Rebuilds whatever shows the current user, through the root app's hook. */
+export function refreshSessionUser(): void {
+  appHooks.refreshSessionUser?.();
+}
+
+export const productWord = AppConfig.clientTagWord;
