@@ -1,0 +1,168 @@
+import { AppLocale } from './appLocale';
+import { loadedZhCnTexts, loadedZhHkTexts, loadZhCnTexts, loadZhHkTexts } from './chineseTexts';
+import { Translations } from './translations';
+
+/**
+ * A new root for the locale. English is built at once; a Chinese root after its texts have been loaded
+ * (they stay loaded for the process).
+ */
+export async function loadTranslations(locale: AppLocale): Promise<Translations> {
+  if (locale === AppLocale.zhCn) return new (await loadZhCnTexts()).TranslationsZhCn();
+  if (locale === AppLocale.zhHk) return new (await loadZhHkTexts()).TranslationsZhHk();
+  return new Translations();
+}
+
+/** A new root for the locale, built at once; a Chinese locale must have been loaded before. */
+export function buildTranslationsSync(locale: AppLocale): Translations {
+  if (locale === AppLocale.en) return new Translations();
+  const texts = locale === AppLocale.zhCn ? loadedZhCnTexts() : loadedZhHkTexts();
+  if (texts === undefined) {
+    throw new Error(`The ${locale.tag} texts are not loaded; build that root with loadTranslations.`);
+  }
+  return 'TranslationsZhCn' in texts ? new texts.TranslationsZhCn() : new texts.TranslationsZhHk();
+}
+
+/** Told the new locale each time the current locale changes; may return a promise, whose failure is ignored. */
+export type AppLocaleListener = (locale: AppLocale) => unknown;
+
+export interface AppLocaleSettingsOptions {
+  /** Builds a locale's root; `loadTranslations` unless a test supplies another. */
+  readonly loadRoot?: (locale: AppLocale) => Promise<Translations>;
+}
+
+/**
+ * Which locale is current and which locales are loaded. One instance serves the process
+ * (`appLocaleSettings()`); the English root is in it from the start.
+ */
+export class AppLocaleSettings {
+  readonly baseLocale = AppLocale.en;
+  readonly locales = AppLocale.values;
+
+  readonly #loadRoot: (locale: AppLocale) => Promise<Translations>;
+  readonly #roots = new Map<AppLocale, Translations>();
+  readonly #loading = new Set<AppLocale>();
+  readonly #englishRoot: Translations;
+  readonly #localeListeners = new Set<AppLocaleListener>();
+  readonly #providerListeners = new Set<() => void>();
+  #current: AppLocale | undefined;
+  #providerRoot: Translations;
+
+  constructor(options: AppLocaleSettingsOptions = {}) {
+    this.#loadRoot = options.loadRoot ?? loadTranslations;
+    this.#englishRoot = buildTranslationsSync(AppLocale.en);
+    this.#roots.set(AppLocale.en, this.#englishRoot);
+    this.#providerRoot = this.#englishRoot;
+  }
+
+  /** The current locale; undefined until the first switch, which counts as English. */
+  get currentLocale(): AppLocale | undefined {
+    return this.#current;
+  }
+
+  isLoaded(locale: AppLocale): boolean {
+    return this.#roots.has(locale);
+  }
+
+  isLoading(locale: AppLocale): boolean {
+    return this.#loading.has(locale);
+  }
+
+  /** The loaded root of the locale, or nothing while it is not loaded. */
+  loadedRoot(locale: AppLocale): Translations | undefined {
+    return this.#roots.get(locale);
+  }
+
+  /** The loaded root of the current locale, or English when it has none (yet). Read once, not followed. */
+  currentTranslations(): Translations {
+    return this.#roots.get(this.#current ?? AppLocale.en) ?? this.#englishRoot;
+  }
+
+  /**
+   * Loads the locale when needed, makes it current and hands its root to every TranslationProvider.
+   * A request for a locale that is already loading does not wait: it switches at once and providers
+   * keep English until the loading request delivers the root. A failed load rejects, leaves the current
+   * locale as it was and is tried again by the next request.
+   */
+  async setAppLocale(locale: AppLocale): Promise<AppLocale> {
+    await this.#ensureLoaded(locale);
+    if (this.#current !== locale) {
+      this.#current = locale;
+      this.#announce(locale);
+    }
+    this.#updateProviders(locale);
+    return locale;
+  }
+
+  /** Registers a listener of locale changes; returns the function that removes it. */
+  onLocaleChanged(listener: AppLocaleListener): () => void {
+    this.#localeListeners.add(listener);
+    return () => {
+      this.#localeListeners.delete(listener);
+    };
+  }
+
+  /** For TranslationProvider: subscribe to changes of the root the providers hold. */
+  readonly subscribeProviders = (onChange: () => void): (() => void) => {
+    this.#providerListeners.add(onChange);
+    return () => {
+      this.#providerListeners.delete(onChange);
+    };
+  };
+
+  /** For TranslationProvider: the root the providers hold. */
+  readonly providerRoot = (): Translations => this.#providerRoot;
+
+  async #ensureLoaded(locale: AppLocale): Promise<void> {
+    if (this.#roots.has(locale) || this.#loading.has(locale)) return;
+    this.#loading.add(locale);
+    try {
+      this.#roots.set(locale, await this.#loadRoot(locale));
+    } finally {
+      // Cleared on failure too, so that a later request can load the locale again.
+      this.#loading.delete(locale);
+    }
+  }
+
+  #announce(locale: AppLocale): void {
+    for (const listener of [...this.#localeListeners]) {
+      try {
+        const result = listener(locale);
+        if (result instanceof Promise) void result.catch(() => undefined);
+      } catch {
+        // A listener's failure (such as the native side refusing the tag) leaves the switch in place.
+      }
+    }
+  }
+
+  #updateProviders(locale: AppLocale): void {
+    const root = this.#roots.get(locale) ?? this.currentTranslations();
+    if (root === this.#providerRoot) return;
+    this.#providerRoot = root;
+    for (const listener of [...this.#providerListeners]) listener();
+  }
+}
+
+let processSettings: AppLocaleSettings | undefined;
+
+/** The process-wide locale settings, created on first use. */
+export function appLocaleSettings(): AppLocaleSettings {
+  return (processSettings ??= new AppLocaleSettings());
+}
+
+/** Makes the locale current (loading its texts first when needed); completes with the locale. */
+export function setAppLocale(locale: AppLocale): Promise<AppLocale> {
+  return appLocaleSettings().setAppLocale(locale);
+}
+
+/** The texts of the current locale for code that runs without a view (English until a switch completes). */
+export function currentTranslations(): Translations {
+  return appLocaleSettings().currentTranslations();
+}
+
+/**
+ * Registers a listener told every change of the app locale, e.g. to pass `locale.tag` to the native side.
+ * Returns the function that removes it.
+ */
+export function onAppLocaleChanged(listener: AppLocaleListener): () => void {
+  return appLocaleSettings().onLocaleChanged(listener);
+}

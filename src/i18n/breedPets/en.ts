@@ -1,0 +1,36 @@
+import { message, type SectionShape, type SectionTable } from '../textMessage';
+
+export const BreedPetsTexts = {
+  filterBreed: 'Breed',
+  filterGender: 'Gender',
+  filterRegion: 'Region',
+  filterMore: 'More',
+  filterMoreCustom: 'Custom',
+  breedTitle: 'Select breed',
+  breedAny: 'Any',
+  breedEmpty: 'No breeds',
+  breedEmptyHint: 'There are no breeds under this category yet.',
+  genderAny: 'Any',
+  regionTitle: 'Select area',
+  regionNearby: 'Nearby',
+  regionCity: 'City',
+  regionCityHint: 'Same as the pet profile: pick province / city / district on the map.',
+  nearbyKm: message('{kilometers} km'),
+  moreTitle: 'More filters',
+  sterilizedTitle: 'Sterilized',
+  sterilizedYes: 'Sterilized',
+  sterilizedNo: 'Not sterilized',
+  sterilizedUnknown: 'Unknown',
+  vaccinatedTitle: 'Vaccinated',
+  vaccinatedYes: 'Vaccinated',
+  vaccinatedNo: 'Not vaccinated',
+  ageTitle: 'Age',
+  ageUnderOne: 'Under 1 year',
+  ageOneToThree: '1–3 years',
+  ageThreeToSeven: '3–7 years',
+  ageSevenPlus: '7+ years',
+  clear: 'Clear',
+  confirm: 'Confirm',
+} as const satisfies SectionTable;
+
+export type BreedPetsTexts = SectionShape<typeof BreedPetsTexts>;

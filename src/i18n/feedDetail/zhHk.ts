@@ -1,0 +1,23 @@
+import { message } from '../textMessage';
+import type { FeedDetailTexts } from './en';
+
+export const FeedDetailTextsZhHk: FeedDetailTexts = {
+  title: '动态详情',
+  notFound: '动态不存在或已删除',
+  comments: message('{count} 條評論'),
+  noComments: '还没有评论，来抢沙发吧',
+  send: '發送',
+  anonymous: '用户',
+  reply: '回覆',
+  replyVerb: '回覆',
+  commentColon: '：',
+  replyingTo: message('正在回覆 {name}'),
+  replyTo: message('回覆 {name}'),
+  viewReplies: message('展開 {count} 條回覆 ›'),
+  collapseReplies: '收起回覆',
+  sortPublishTime: '發布時間',
+  sortLatest: '最新評論',
+  postAuthor: '作者',
+  deleteConfirm: '確定刪除這條評論嗎？',
+  keepPost: '保留動態',
+};

@@ -1,0 +1,31 @@
+import { message } from '../textMessage';
+import type { ProfileTexts } from './en';
+
+export const ProfileTextsZhCn: ProfileTexts = {
+  title: '个人资料',
+  name: '昵称',
+  nameHint: '请输入昵称',
+  bio: '个性签名',
+  bioHint: '介绍下自己吧~',
+  nameRequired: '请填写昵称',
+  nameTooLong: message('昵称最多 {max} 位（1 个汉字或表情算 2 位）'),
+  nameInvalid: '昵称只能包含数字、小写字母、下划线、汉字和表情',
+  saved: '资料已保存',
+  avatarPickFailed: '选择图片失败',
+  changeAvatar: '上传头像',
+  changeBackground: '更换背景图',
+  avatarHint: '上传萌照，让大家第一眼就喜欢上你~',
+  gender: '性别',
+  genderMale: '男',
+  genderFemale: '女',
+  genderPrivate: '保密',
+  birthday: '生日',
+  birthdayHint: '请选择您的生日',
+  residence: '常住地',
+  residenceHint: '请选择您的常住地址',
+  regionSheetTitle: '选择常住地',
+  save: '保存',
+  saveTip: '完善全部资料，推荐度更高哦~',
+  comingSoon: '该功能即将上线，敬请期待',
+  counter: message('{current}/{max}'),
+};

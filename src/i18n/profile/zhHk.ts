@@ -1,0 +1,31 @@
+import { message } from '../textMessage';
+import type { ProfileTexts } from './en';
+
+export const ProfileTextsZhHk: ProfileTexts = {
+  title: '個人資料',
+  name: '昵称',
+  nameHint: '請輸入昵称',
+  bio: '個性簽名',
+  bioHint: '介紹下自己吧~',
+  nameRequired: '請填寫昵称',
+  nameTooLong: message('昵称最多 {max} 位（1 個漢字或表情算 2 位）'),
+  nameInvalid: '昵称只能包含數字、小寫字母、下劃線、漢字和表情',
+  saved: '資料已保存',
+  avatarPickFailed: '選擇圖片失敗',
+  changeAvatar: '上傳頭像',
+  changeBackground: '更換背景圖',
+  avatarHint: '上傳萌照，讓大家第一眼就喜歡上你~',
+  gender: '性別',
+  genderMale: '男',
+  genderFemale: '女',
+  genderPrivate: '保密',
+  birthday: '生日',
+  birthdayHint: '請選擇您的生日',
+  residence: '常住地',
+  residenceHint: '請選擇您的常住地址',
+  regionSheetTitle: '選擇常住地',
+  save: '保存',
+  saveTip: '完善全部資料，推薦度更高哦~',
+  comingSoon: '該功能即將上線，敬請期待',
+  counter: message('{current}/{max}'),
+};

@@ -1,0 +1,42 @@
+import { message, type SectionShape, type SectionTable } from '../textMessage';
+
+export const PublishMatchTexts = {
+  title: 'Post / Edit match',
+  publishTitle: 'Post',
+  editTitle: 'Edit',
+  preview: 'Preview',
+  previewNote: 'Preview your pet profile and additional notes',
+  pickTitle: 'Choose a pet profile',
+  changePet: 'Change',
+  sheetTitle: 'Choose a pet profile',
+  noPets: 'You have no pet profile yet',
+  noPetsHint: 'Create and get a pet profile approved before posting a match.',
+  noApprovedPets: 'None of your pet profiles is approved yet. Get one approved first.',
+  createPet: 'Create profile',
+  pickFirst: 'Pick a pet profile first',
+  extractHint: 'Details come from your pet profile. Edit them in Me → Pet profiles.',
+  declarationLabel: 'Additional notes (optional)',
+  declarationHint: 'For example: My dog loves playing ball and making friends with other dogs…',
+  submit: 'Post match',
+  declarationTooLong: message('Keep additional notes within {limit} characters.'),
+  optionTooMany: message('Choose at most {count} in {field}'),
+  optionTooFew: message('Choose at least {count} in {field}'),
+  multiSelectHint: '(choose multiple)',
+  singleSelectHint: '(choose one)',
+  nothingToSubmit: 'Pick something or add notes before posting a match.',
+  textRequired: message('Fill in {field} before posting.'),
+  datingOptionsEmpty: 'No preferences available right now. You can still add notes.',
+  communityGuidelines: 'Pet Community Guidelines',
+  guidelinesMessage:
+    'Please follow the conduct rules in the User Agreement. Refer to the agreement for the full terms.',
+  submitting: 'Posting…',
+  posted: 'Match post published',
+  reviewing: 'Submitted, under review',
+  rejected: 'Content did not pass review. Please edit and try again',
+  keepDraftTitle: 'Keep the current content?',
+  keepDraftMessage: 'Keep to continue editing. Discard will clear everything.',
+  keepDraftConfirm: 'Keep',
+  keepDraftDiscard: 'Discard',
+} as const satisfies SectionTable;
+
+export type PublishMatchTexts = SectionShape<typeof PublishMatchTexts>;

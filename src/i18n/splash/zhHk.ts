@@ -1,0 +1,5 @@
+import type { SplashTexts } from './en';
+
+export const SplashTextsZhHk: SplashTexts = {
+  tagline: '爱相遇，让可爱延续',
+};

@@ -1,0 +1,42 @@
+import { message, type SectionShape, type SectionTable } from '../textMessage';
+
+export const UgcTexts = {
+  moreActions: 'More',
+  reportTitle: 'Report',
+  reportTarget: message('Reporting: {target}'),
+  reasonPolitics: 'Political content',
+  reasonHarassment: 'Abusive content',
+  reasonAdultContent: 'Sexual content',
+  reasonOther: 'Something else',
+  evidenceTitle: 'Evidence',
+  evidenceHint: 'At least 1, up to 9 screenshots',
+  evidenceAdd: 'Add screenshot',
+  evidenceFromAlbum: 'Choose from album',
+  evidenceFromCamera: 'Take a photo',
+  evidenceRemove: 'Remove screenshot',
+  evidencePickFailed: 'Could not pick the image. Please try again.',
+  evidenceRequired: 'Add at least 1 screenshot as evidence',
+  reportPending: 'A report for this target is already pending review',
+  noteHint: 'Add details (optional)',
+  submit: 'Submit report',
+  submitSuccess: 'Report submitted. Our team will review it.',
+  blockUser: 'Block this user',
+  unblockUser: 'Unblock this user',
+  blockedMark: 'Blocked',
+  blockConfirmTitle: 'Block this user?',
+  blockConfirmBody:
+    'You will stop seeing their posts and comments on this device. They can still see your content and message you. Unblock anytime from Settings > Privacy > Blocked users.',
+  blockSuccess: 'User blocked',
+  unblockSuccess: 'User unblocked',
+  blockedSendHint: 'You blocked this user. Unblock them to send messages.',
+  blacklistTitle: 'Blocked users',
+  blacklistEmpty: 'No one is blocked',
+  blacklistHint: 'This list is stored on your device only, so it does not carry over to a new device.',
+  targetPost: 'this post',
+  targetComment: 'this comment',
+  targetUser: 'this user',
+  targetRecipe: 'this recipe',
+  targetSysMessage: 'this message',
+} as const satisfies SectionTable;
+
+export type UgcTexts = SectionShape<typeof UgcTexts>;

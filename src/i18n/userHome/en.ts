@@ -1,0 +1,38 @@
+import { message, type SectionShape, type SectionTable } from '../textMessage';
+
+export const UserHomeTexts = {
+  title: 'Owner profile',
+  posts: 'Posts',
+  mating: 'Match',
+  postsEmpty: 'No posts yet',
+  postsEmptyHint: 'This user has not posted anything.',
+  bioEmpty: "This user hasn't written a bio yet...",
+  petsEmpty: "This user hasn't added any pets yet...",
+  postsEmptyCardTitle: 'No recent posts',
+  postsEmptyCardHint: "This user has been quiet lately and hasn't posted...",
+  matingEmpty: 'No match posts yet',
+  matingEmptyHint: 'This user has no public match posts.',
+  matingEmptyHintSelf: 'Match posts you publish will show up here.',
+  matingReviewing: 'In review',
+  matingOffShelf: 'Off shelf',
+  sayHi: 'Say hi',
+  chat: 'Chat',
+  likeHome: 'Like',
+  unlikeHome: 'Unlike profile',
+  liked: 'Liked profile',
+  unliked: 'Unliked profile',
+  likeCount: message('{count} likes'),
+  fallbackName: 'User',
+  openAuthor: 'View profile',
+  petCount: message('Their pets · {count}'),
+  latestPosts: 'latest posts',
+  follow: 'Follow',
+  followTa: 'Follow',
+  followBack: 'Follow back',
+  following: 'Following',
+  mutualFollow: 'Mutual follow',
+  followed: 'Followed',
+  unfollowed: 'Unfollowed',
+} as const satisfies SectionTable;
+
+export type UserHomeTexts = SectionShape<typeof UserHomeTexts>;
