@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,10 @@ import type { ServerContext } from './context';
 import { fail, ErrorCode } from './envelope';
 import type { FaultRule } from './faults';
 import { registerAccountRoutes } from './routes/account';
+import { registerDailyRoutes } from './routes/daily';
+import { registerAppConfigRoutes } from './routes/appConfig';
+import { registerFormConfigRoutes } from './routes/formConfig';
+import { registerTestEchoRoutes } from './routes/testEcho';
 import { registerTestRoutes } from './routes/testControl';
 
 export type AppEnv = { Bindings: HttpBindings };
@@ -22,7 +26,9 @@ const routeModules: RouteModule[] = [];
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  app.use('/api/*', async (c, next) => {
+  // Every API request is logged and may be failed by a fault switch; so is the test echo, which
+  // stands for an ordinary endpoint in the client's tests.
+  const logAndFault: MiddlewareHandler<AppEnv> = async (c, next) => {
     const url = new URL(c.req.url);
     ctx.requests.push({
       method: c.req.method,
@@ -42,6 +48,10 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
         // The socket is gone; this reply is never written.
         return c.body(null, 500);
       }
+      if (rule.body !== undefined) {
+        const status = (rule.status ?? 200) as 200;
+        return typeof rule.body === 'string' ? c.text(rule.body, status) : c.json(rule.body, status);
+      }
       if (rule.status !== undefined) {
         return c.json(fail(rule.status, rule.msg ?? `HTTP ${rule.status}`), rule.status as 400);
       }
@@ -50,10 +60,16 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
       }
     }
     await next();
-  });
+  };
+  app.use('/api/*', logAndFault);
+  app.use('/__test/echo', logAndFault);
 
   registerTestRoutes(app, ctx);
+  registerTestEchoRoutes(app);
+  registerAppConfigRoutes(app);
+  registerFormConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerDailyRoutes(app, ctx);
   for (const register of routeModules) register(app, ctx);
 
   app.use(

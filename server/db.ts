@@ -35,6 +35,7 @@ const migrations: readonly string[] = [
    );
    CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone IS NOT NULL;
    CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;`,
+  `ALTER TABLE users ADD COLUMN last_active_at INTEGER;`,
 ];
 
 export function openDb(path: string): Db {

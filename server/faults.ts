@@ -10,6 +10,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Answer with this HTTP status and an error envelope. */
   status?: number;
+  /** Answer with exactly this body (with `status`, or HTTP 200): JSON, or plain text when a string. */
+  body?: unknown;
   /** Answer HTTP 200 with an envelope carrying this code (and `msg`). */
   envelopeCode?: number | string;
   msg?: string;

@@ -7,13 +7,24 @@ import {
   installUncaughtErrorHooks,
   runStartup,
 } from './app/startup/startupSequence';
+import { configureApiHooks } from './core/api/apiHooks';
 import { AppConfig } from './core/config';
+import { setPlatformAppLocale } from './core/appLocaleChannel';
+import { onAppLocaleChanged } from './i18n';
 import { PackageInfoService } from './core/device/packageInfoService';
 import { NdDeviceInfoService } from './core/device/ndDeviceInfoService';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
 import { configureStartupServices } from './core/startup/startupServices';
+import { watchAppConfigRetry } from './core/remoteConfig/appConfigService';
 import { createAppStore } from './core/state/provider';
-import { initAuthStorage, currentUid } from './features/account/data/ndAuthPrefs';
+import {
+  authorizationToken,
+  currentSid,
+  currentUid,
+  hasSession,
+  initAuthStorage,
+} from './features/account/data/ndAuthPrefs';
+import { clientVersionTag } from './features/account/session/clientVersionTag';
 import { WechatService } from './features/account/wechat/wechatService';
 import { openImCacheDatabase } from './features/im/data/imCacheDatabase';
 import { initMapSdk } from './features/location/mapSdk';
@@ -27,6 +38,7 @@ import { appLifecycle, attachPageLifecycle } from './platform/lifecycle/appLifec
 import { useSystemPhotoPicker } from './platform/pickers/photoPicker';
 import { installSecureStore } from './platform/secureStore/secureStore';
 import { WebSecureStore } from './platform/secureStore/webSecureStore';
+import { showToast, toastService } from './ui_kit/overlay/toastService';
 
 installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
 installUncaughtErrorHooks(window);
@@ -49,6 +61,21 @@ installDevicePlatform(
 );
 attachPageLifecycle(appLifecycle());
 
+// The HTTP client reads the session and shows its toasts through these hooks. The session guard
+// (`handleUnauthorized`) is added by the session code once it exists; until then an unauthorized
+// reply only reaches the caller.
+configureApiHooks({
+  currentUid,
+  currentSid,
+  hasSession,
+  authorizationToken,
+  clientVersionTag,
+  showErrorToast: (message) => toastService.show(message),
+  showToast: (message) => showToast(message),
+});
+// Native texts follow the language the app shows.
+onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
+
 configureStartupServices({
   initMapSdk,
   initPackageInfo: () => PackageInfoService.init(),
@@ -60,6 +87,8 @@ configureStartupServices({
 });
 
 const store = createAppStore();
+// A remote config load that failed is tried again on the next resume or session change.
+watchAppConfigRetry(store, appLifecycle());
 
 void runStartup({
   applySystemBarStyle: () => {},

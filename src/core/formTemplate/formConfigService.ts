@@ -1,0 +1,69 @@
+import { runApiRequest } from '../api/actionResult';
+import { unwrapEnvelope } from '../api/apiEnvelope';
+import { formConfigApiProvider, type FormConfigApi } from '../api/formConfigApi';
+import { pickLocalizedText } from '../api/jsonConversions';
+import { provider } from '../state/provider';
+import { choiceFieldsForScene, toChoiceField, type ChoiceField } from './choiceField';
+import { FormScene, FormTemplate, feedCategoryOptions, notesFormType } from './formTemplate';
+
+export interface FeedCategory {
+  /** Never 0. */
+  readonly value: number;
+  /** Never empty. */
+  readonly label: string;
+}
+
+export interface PetDatingFormConfig {
+  readonly preferenceFields: readonly ChoiceField[];
+  readonly notesField: ChoiceField | undefined;
+}
+
+const emptyTemplate = new FormTemplate(new Map());
+
+/** Reads the form templates the core interprets; every method fails with an `AppException`. */
+export class FormConfigService {
+  constructor(private readonly api: FormConfigApi) {}
+
+  private async template(sceneKeys: readonly string[]): Promise<FormTemplate> {
+    const envelope = await this.api.fetchFormConfig({ cfg_keys: [...sceneKeys] });
+    return unwrapEnvelope(envelope) ?? emptyTemplate;
+  }
+
+  /** The post categories of the discover feed in the language of `tag`. */
+  feedCategories(tag: string): Promise<FeedCategory[]> {
+    return runApiRequest(async () => {
+      const template = await this.template([FormScene.feedSquare]);
+      const categories: FeedCategory[] = [];
+      for (const option of feedCategoryOptions(template)) {
+        const value = option.value ?? 0;
+        const label = (pickLocalizedText(option.name, tag) ?? '').trim();
+        if (value !== 0 && label !== '') categories.push(Object.freeze({ value, label }));
+      }
+      return categories;
+    });
+  }
+
+  /** The preference questions and the notes field of a pet dating listing. */
+  datingFormConfig(tag: string): Promise<PetDatingFormConfig> {
+    return runApiRequest(async () => {
+      const template = await this.template([FormScene.dating, FormScene.datingText]);
+      let notesField: ChoiceField | undefined;
+      for (const field of template.lookupFields(FormScene.datingText)) {
+        const choice = toChoiceField(field, FormScene.datingText, tag);
+        if (choice && choice.formType === notesFormType) {
+          notesField = choice;
+          break;
+        }
+      }
+      return Object.freeze({
+        preferenceFields: choiceFieldsForScene(template, FormScene.dating, tag),
+        notesField,
+      });
+    });
+  }
+}
+
+export const formConfigServiceProvider = provider(
+  (get) => new FormConfigService(get(formConfigApiProvider)),
+  'formConfigService',
+);

@@ -1,0 +1,120 @@
+import { clientTag, NdClientPlatformSegment } from '../appLocaleChannel';
+import { apiHooks } from '../api/apiHooks';
+import { errorMessageOf } from '../api/requestErrors';
+import { AppConfig } from '../config';
+import { NdDeviceInfoService } from '../device/ndDeviceInfoService';
+import { reportError } from '../logger/appLogger';
+import { CoreSettings } from '../prefs/coreSettings';
+import { pathOf, signedOutCancelReason } from './httpError';
+
+export type QueryParams = Record<string, string | number>;
+
+/** Everything the one HTTP client is built from. Durations in milliseconds. */
+export interface ApiClientConfig {
+  readonly baseUrl: string;
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly sendTimeout: number;
+  readonly contentType: string;
+  readonly commonQueryParams: () => QueryParams;
+  readonly isPublicPath: (path: string) => boolean;
+  readonly isSignedIn: () => boolean;
+  readonly signedOutCancelReason: string;
+  readonly authorizationToken: () => string;
+  readonly extraHeaders: () => Record<string, string>;
+  readonly retryMaxDefault: number;
+  readonly onUnauthorized: () => void;
+  readonly errorMessage: (error: unknown) => string;
+  readonly showErrorToast: (message: string) => void;
+  readonly toastThrottleWindow: number;
+}
+
+/** The paths that may be called without a session, matched exactly up to the first "?". */
+export const publicApiPaths: ReadonlySet<string> = new Set([
+  '/api/account/code/phone/send',
+  '/api/account/code/phone/login',
+  '/api/account/pwd/login',
+  '/api/account/visitor/login',
+  '/api/account/wechat_login',
+  '/api/account/apple_login',
+  '/api/account/huawei_login',
+  '/api/account/code/email/send',
+  '/api/account/code/email/login',
+  '/api/account/pwd/email',
+  '/api/app/config',
+  '/api/banner/list',
+  '/api/app_update/latest',
+]);
+
+export function isPublicPath(path: string): boolean {
+  return publicApiPaths.has(pathOf(path));
+}
+
+/** The word sent as `ua`: the UI toolkit the client is built with. */
+export const uiToolkitWord = 'react';
+
+/** The platform segment that ends the client tag. */
+export function platformSegmentText(): string {
+  return clientTag().segment === NdClientPlatformSegment.capitalized ? 'Android' : 'android';
+}
+
+/** The client tag, or "" while it cannot be built (no package record): the request still goes out. */
+function clientVersionTagOrEmpty(): string {
+  try {
+    return apiHooks().clientVersionTag();
+  } catch {
+    return '';
+  }
+}
+
+/** The query parameters every request carries, built anew for each one (so each has its own time). */
+export function commonQueryParams(): QueryParams {
+  const hooks = apiHooks();
+  return {
+    uid: hooks.currentUid(),
+    cv: clientVersionTagOrEmpty(),
+    ua: uiToolkitWord,
+    uuid: NdDeviceInfoService.deviceUuid,
+    sid: hooks.currentSid(),
+    lca_lang: CoreSettings.appLocaleLanguage().replaceAll('-', '_'),
+    lca_coun: CoreSettings.appLocaleCountry(),
+    timestamp: Math.floor(Date.now()),
+    os: NdDeviceInfoService.osVersion,
+  };
+}
+
+export function clientHeaders(): Record<string, string> {
+  return { client: platformSegmentText() };
+}
+
+/** Starts the session guard and returns without waiting for it; its failure is recorded. */
+export function onUnauthorized(): void {
+  try {
+    void Promise.resolve(apiHooks().handleUnauthorized()).catch((e: unknown) => reportError(e));
+  } catch (e) {
+    reportError(e);
+  }
+}
+
+/** The app's client settings; tests replace single fields (a local base address, spies). */
+export function createApiClientConfig(overrides: Partial<ApiClientConfig> = {}): ApiClientConfig {
+  return {
+    baseUrl: AppConfig.apiBase,
+    connectTimeout: 15_000,
+    receiveTimeout: 30_000,
+    sendTimeout: 60_000,
+    contentType: 'application/json',
+    commonQueryParams,
+    isPublicPath,
+    isSignedIn: () => apiHooks().hasSession(),
+    signedOutCancelReason,
+    authorizationToken: () => apiHooks().authorizationToken(),
+    extraHeaders: clientHeaders,
+    retryMaxDefault: 2,
+    onUnauthorized,
+    errorMessage: errorMessageOf,
+    showErrorToast: (message) => apiHooks().showErrorToast(message),
+    toastThrottleWindow: 3000,
+    ...overrides,
+  };
+}

@@ -1,0 +1,274 @@
+// @vitest-environment node
+import axios from 'axios';
+import { describe, expect, it } from 'vitest';
+import { settle, testClientTag, apiHarnessForFile } from '../../testing/apiHarness';
+import { CoreKeys } from '../prefs/coreSettings';
+import { NdPrefs } from '../prefs/ndPrefs';
+import type { RequestExtras } from './requestExtras';
+import type { HttpClient } from './httpClient';
+
+const h = apiHarnessForFile();
+
+interface Echo {
+  query: Record<string, string>;
+  headers: { authorization: string | null; client: string | null; contentType: string };
+  body: unknown;
+}
+
+async function echo(
+  client: HttpClient,
+  config: { method?: string; params?: object; data?: unknown; extras?: RequestExtras } = {},
+) {
+  const res = await client.axios.request<{ data: Echo }>({ url: '/__test/echo', method: 'GET', ...config });
+  return res.data.data;
+}
+
+const sent = (path: string) => h.server.ctx.requests.list(path);
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('request stamp', () => {
+  it('adds the common parameters in order, replacing a caller value, and the two headers', async () => {
+    await NdPrefs.setString(CoreKeys.appLocaleLanguage, 'zh-HK');
+    await NdPrefs.setString(CoreKeys.appLocaleCountry, 'HK');
+    const before = Date.now();
+    const got = await echo(h.client(), { params: { uid: 5, pet_id: 9 } });
+    await NdPrefs.remove(CoreKeys.appLocaleLanguage);
+    await NdPrefs.remove(CoreKeys.appLocaleCountry);
+    const { pet_id, ...common } = got.query;
+    expect(pet_id).toBe('9');
+    expect(common).toEqual({
+      uid: String(h.session.uid),
+      cv: testClientTag,
+      ua: 'react',
+      uuid: '0a1b2c3d-0000-4000-8000-00000000abcd',
+      sid: h.session.sid,
+      lca_lang: 'zh_HK',
+      lca_coun: 'HK',
+      timestamp: expect.stringMatching(/^\d+$/),
+      os: 'Android 14',
+    });
+    expect(Object.keys(common)).toEqual([
+      'uid',
+      'cv',
+      'ua',
+      'uuid',
+      'sid',
+      'lca_lang',
+      'lca_coun',
+      'timestamp',
+      'os',
+    ]);
+    expect(Number(common.timestamp)).toBeGreaterThanOrEqual(before);
+    expect(got.headers).toMatchObject({ authorization: h.session.sid, client: 'Android' });
+  });
+
+  it('defaults the language to "zh" and sends no Authorization header for an empty token', async () => {
+    h.session.token = '';
+    const got = await echo(h.client());
+    expect(got.query.lca_lang).toBe('zh');
+    expect(got.query.lca_coun).toBe('');
+    expect(got.headers.authorization).toBeNull();
+  });
+
+  it('sends a form body as multipart with the boundary the platform writes', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.txt');
+    const got = await echo(h.client(), { method: 'POST', data: form });
+    expect(got.headers.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+  });
+});
+
+describe('signed-out refusal', () => {
+  it.each([
+    {
+      name: 'a public path with a query behind "?"',
+      url: '/api/banner/list?page=2',
+      session: 'none',
+      sentTimes: 1,
+    },
+    { name: 'the remote config', url: '/api/app/config', session: 'none', sentTimes: 1 },
+    { name: 'a private path', url: '/api/user/get', session: 'none', sentTimes: 0 },
+    { name: 'a private path for a visitor session', url: '/api/user/get', session: 'visitor', sentTimes: 1 },
+    {
+      name: 'a private path whose prefix is public',
+      url: '/api/app/config/extra',
+      session: 'none',
+      sentTimes: 0,
+    },
+  ])('$name is sent $sentTimes time(s)', async ({ url, session, sentTimes }) => {
+    if (session === 'none') h.signOut();
+    else Object.assign(h.session, { uid: 42, sid: 'visitor-sid', token: '' });
+    const error = await h
+      .client()
+      .axios.get(url)
+      .then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+    await settle();
+    expect(sent(url.split('?')[0]!)).toHaveLength(sentTimes);
+    if (sentTimes === 0) {
+      expect(axios.isCancel(error)).toBe(true);
+      expect((error as Error).message).toBe('not_logged_in');
+      expect(h.errorToasts).toEqual([]);
+    }
+  });
+});
+
+describe('unauthorized replies', () => {
+  it.each([
+    { form: 'HTTP 401', rule: { status: 401 } },
+    { form: 'body code 401', rule: { envelopeCode: 401 } },
+    { form: 'body code -401', rule: { envelopeCode: -401 } },
+    { form: 'body code "401" as text', rule: { envelopeCode: '401' } },
+    { form: 'body code " -401 " as text', rule: { envelopeCode: ' -401 ' } },
+    { form: 'body code 401.9', rule: { body: { code: 401.9, msg: 'x' } } },
+  ])('$form reaches the session guard once, without a toast or a retry', async ({ rule }) => {
+    h.server.setFaults([{ path: '/__test/echo', ...rule }]);
+    await echo(h.client()).catch(() => undefined);
+    await settle();
+    expect(h.guardRuns()).toBe(1);
+    expect(sent('/__test/echo')).toHaveLength(1);
+    expect(h.errorToasts).toEqual([]);
+  });
+
+  it.each([
+    { form: 'body code 4010', rule: { envelopeCode: 4010 } },
+    { form: 'body code "4 01"', rule: { envelopeCode: '4 01' } },
+    { form: 'HTTP 403 with body code 401', rule: { status: 403, body: { code: 401, msg: 'no' } } },
+  ])('$form does not reach the session guard', async ({ rule }) => {
+    h.server.setFaults([{ path: '/__test/echo', ...rule }]);
+    await echo(h.client()).catch(() => undefined);
+    await settle();
+    expect(h.guardRuns()).toBe(0);
+  });
+});
+
+describe('retries', () => {
+  it('sends a failing GET three times: after 200 and 400 ms plus jitter, each with a fresh stamp', async () => {
+    h.server.setFaults([{ path: '/__test/echo', status: 503 }]);
+    const delays: number[] = [];
+    const tokens = ['token-a', 'token-b', 'token-c'];
+    h.session.token = tokens[0]!;
+    const client = h.client(
+      {},
+      {
+        random: () => 0.5,
+        delay: async (ms) => {
+          delays.push(ms);
+          h.session.token = tokens[delays.length]!;
+          await new Promise((r) => setTimeout(r, ms));
+        },
+      },
+    );
+    const error = await failure(echo(client));
+    expect((error as { response?: { status: number } }).response?.status).toBe(503);
+    expect(delays).toEqual([275, 475]);
+    const attempts = sent('/__test/echo');
+    expect(attempts.map((a) => a.headers.authorization)).toEqual(tokens);
+    const stamps = attempts.map((a) => Number(a.query.timestamp));
+    expect(new Set(stamps).size).toBe(3);
+    expect(stamps[1]! - stamps[0]!).toBeGreaterThanOrEqual(275);
+    expect(stamps[2]! - stamps[1]!).toBeGreaterThanOrEqual(475);
+  });
+
+  it.each([
+    { name: 'GET 503', method: 'GET', rule: { status: 503 }, extras: {}, sends: 3 },
+    { name: 'GET 404', method: 'GET', rule: { status: 404 }, extras: {}, sends: 1 },
+    { name: 'GET with a dropped connection', method: 'GET', rule: { drop: true }, extras: {}, sends: 3 },
+    { name: 'GET with noRetry', method: 'GET', rule: { status: 503 }, extras: { noRetry: true }, sends: 1 },
+    { name: 'GET with retryMax 1', method: 'GET', rule: { status: 503 }, extras: { retryMax: 1 }, sends: 2 },
+    {
+      name: 'GET with noRetry given as text',
+      method: 'GET',
+      rule: { status: 503 },
+      extras: { noRetry: 'true' },
+      sends: 3,
+    },
+    { name: 'POST 503', method: 'POST', rule: { status: 503 }, extras: {}, sends: 1 },
+    { name: 'POST 503 with retry', method: 'POST', rule: { status: 503 }, extras: { retry: true }, sends: 3 },
+    { name: 'POST time-out', method: 'POST', rule: { delayMs: 300 }, extras: {}, sends: 1 },
+    { name: 'GET time-out', method: 'GET', rule: { delayMs: 300 }, extras: {}, sends: 3 },
+    { name: 'GET with an envelope error', method: 'GET', rule: { envelopeCode: 500 }, extras: {}, sends: 1 },
+  ])('$name is sent $sends time(s)', async ({ method, rule, extras, sends }) => {
+    h.server.setFaults([{ path: '/__test/echo', ...rule }]);
+    await echo(h.client({ receiveTimeout: 100 }), { method, data: {}, extras }).catch(() => undefined);
+    expect(sent('/__test/echo')).toHaveLength(sends);
+  });
+
+  it('answers the caller with the reply of a retry that succeeds', async () => {
+    h.server.setFaults([{ path: '/__test/echo', status: 502, times: 2 }]);
+    const got = await echo(h.client(), { params: { n: 1 } });
+    expect(got.query.n).toBe('1');
+    expect(sent('/__test/echo')).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'the first and the last failure toast when 3 s lie between them', step: 5000, toasts: 2 },
+    { name: 'the last failure is throttled within 3 s of the first', step: 0, toasts: 1 },
+  ])('$name', async ({ step, toasts }) => {
+    h.server.setFaults([{ path: '/__test/echo', status: 503, msg: 'Busy' }]);
+    let clock = 0;
+    const client = h.client({}, { now: () => (clock += step), delay: async () => {} });
+    await echo(client).catch(() => undefined);
+    expect(h.errorToasts).toEqual(Array(toasts).fill('Busy'));
+  });
+
+  it('keeps every copy of a silent request silent', async () => {
+    h.server.setFaults([{ path: '/__test/echo', status: 503 }]);
+    let clock = 0;
+    const client = h.client({}, { now: () => (clock += 5000), delay: async () => {} });
+    await echo(client, { extras: { silent: true } }).catch(() => undefined);
+    expect(sent('/__test/echo')).toHaveLength(3);
+    expect(h.errorToasts).toEqual([]);
+  });
+});
+
+describe('error toast throttle', () => {
+  it.each([
+    { name: 'the same text 2.9 s later', texts: ['Not here', 'Not here'], gap: 2900, shown: ['Not here'] },
+    {
+      name: 'the same text 3.0 s later',
+      texts: ['Not here', 'Not here'],
+      gap: 3000,
+      shown: ['Not here', 'Not here'],
+    },
+    { name: 'another text at once', texts: ['Not here', 'Gone'], gap: 0, shown: ['Not here', 'Gone'] },
+  ])('$name', async ({ texts, gap, shown }) => {
+    let clock = 1_000_000;
+    const client = h.client({}, { now: () => clock });
+    for (const [i, text] of texts.entries()) {
+      h.server.setFaults([{ path: '/__test/echo', status: 404, msg: text }]);
+      await echo(client).catch(() => undefined);
+      if (i === 0) clock += gap;
+    }
+    expect(h.errorToasts).toEqual(shown);
+  });
+
+  it('counts the window from the last toast shown, not from the last failure', async () => {
+    let clock = 0;
+    const client = h.client({}, { now: () => clock });
+    h.server.setFaults([{ path: '/__test/echo', status: 404, msg: 'Not here' }]);
+    for (const at of [0, 2000, 3500]) {
+      clock = at;
+      await echo(client).catch(() => undefined);
+    }
+    expect(h.errorToasts).toEqual(['Not here', 'Not here']);
+  });
+
+  it('shows nothing for a failure without a text: a cancelled request', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failure(h.client().axios.get('/__test/echo', { signal: controller.signal }));
+    expect(axios.isCancel(error)).toBe(true);
+    expect(h.errorToasts).toEqual([]);
+  });
+});

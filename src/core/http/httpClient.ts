@@ -1,0 +1,187 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject } from '../api/jsonConversions';
+import { provider } from '../state/provider';
+import { createApiClientConfig, type ApiClientConfig } from './apiClientConfig';
+import { ErrorToastThrottle } from './errorToastThrottle';
+import {
+  HttpErrorKind,
+  httpErrorKindOf,
+  isHttpClientError,
+  isSignedOutCancel,
+  isSocketFailure,
+  pathOf,
+} from './httpError';
+import {
+  extrasOf,
+  isOptionSet,
+  isRetryableRequest,
+  retryAttemptOf,
+  retryDelayMs,
+  retryMaxOf,
+  type RequestExtras,
+} from './requestExtras';
+
+/** The one shared HTTP client: the configured transport and the throttle of its error toasts. */
+export interface HttpClient {
+  readonly axios: AxiosInstance;
+  readonly config: ApiClientConfig;
+  readonly toastThrottle: ErrorToastThrottle;
+}
+
+/** Clock, randomness and waiting of the client; the defaults are the real ones. */
+export interface HttpClientRuntime {
+  readonly now?: () => number;
+  readonly random?: () => number;
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The development switch some subsystems consult; this build's environment is "prod", so always false. */
+export const buildEnvironment = 'prod';
+export function isDevMode(): boolean {
+  return false;
+}
+
+/** True for a body code of 401 or -401, given as a number (cut to an integer) or as a text. */
+export function isBodyCodeUnauthorized(code: unknown): boolean {
+  if (typeof code === 'number') {
+    const whole = Math.trunc(code);
+    return whole === 401 || whole === -401;
+  }
+  if (typeof code === 'string') {
+    const t = code.trim();
+    return t === '401' || t === '-401';
+  }
+  return false;
+}
+
+/** A network failure or a server error worth another try; never a 4xx, a cancellation or a bad certificate. */
+export function isRetryableError(error: unknown): boolean {
+  if (!isHttpClientError(error)) return false;
+  const status = error.response?.status;
+  if (status !== undefined) return status >= 500;
+  switch (httpErrorKindOf(error)) {
+    case HttpErrorKind.timeout:
+    case HttpErrorKind.connectionError:
+      return true;
+    case HttpErrorKind.unknown:
+      return isSocketFailure(error);
+    default:
+      return false;
+  }
+}
+
+function plainParams(params: unknown): Record<string, unknown> {
+  if (params instanceof URLSearchParams) return Object.fromEntries(params.entries());
+  return isJsonObject(params) ? { ...params } : {};
+}
+
+/**
+ * Builds the client: base address, time-outs and JSON content type, then the handlers every request
+ * passes: the request stamp, the reply check with the error report, and the retry.
+ */
+export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRuntime = {}): HttpClient {
+  const throttle = new ErrorToastThrottle(config.toastThrottleWindow, runtime.now ?? Date.now);
+  const random = runtime.random ?? Math.random;
+  const delay = runtime.delay ?? realDelay;
+  const instance = axios.create({
+    baseURL: config.baseUrl,
+    timeout: config.receiveTimeout,
+    headers: { 'Content-Type': config.contentType },
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+    transitional: { clarifyTimeoutError: true },
+  });
+
+  const requestInterceptor = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!config.isPublicPath(pathOf(request.url ?? '')) && !config.isSignedIn()) {
+      throw new CanceledError(config.signedOutCancelReason, request);
+    }
+    request.params = { ...plainParams(request.params), ...config.commonQueryParams() };
+    const token = config.authorizationToken();
+    if (token !== '') request.headers.set('Authorization', token);
+    for (const [name, value] of Object.entries(config.extraHeaders())) request.headers.set(name, value);
+    if (request.data instanceof FormData) {
+      // The platform writes the boundary: "multipart/form-data; boundary=...".
+      request.headers.setContentType('multipart/form-data');
+      request.timeout = config.sendTimeout;
+    }
+    return request;
+  };
+
+  const responseInterceptor = (response: AxiosResponse): AxiosResponse => {
+    const body: unknown = response.data;
+    if (isJsonObject(body) && isBodyCodeUnauthorized(body.code)) config.onUnauthorized();
+    return response;
+  };
+
+  const errorInterceptor = (error: unknown): never => {
+    if (isSignedOutCancel(error)) throw error;
+    if (isHttpClientError(error) && error.response?.status === 401) {
+      config.onUnauthorized();
+      throw error;
+    }
+    const extras = isHttpClientError(error) ? extrasOf(error.config) : {};
+    if (!isOptionSet(extras.silent)) {
+      const message = config.errorMessage(error);
+      if (message !== '' && throttle.shouldShow(message)) config.showErrorToast(message);
+    }
+    throw error;
+  };
+
+  const retryInterceptor = async (error: unknown): Promise<AxiosResponse> => {
+    if (isSignedOutCancel(error) || !isHttpClientError(error) || !error.config) throw error;
+    const failed = error.config;
+    const extras = extrasOf(failed);
+    if (!isRetryableRequest(failed.method, extras) || !isRetryableError(error)) throw error;
+    const max = retryMaxOf(extras, config.retryMaxDefault);
+    const attempt = retryAttemptOf(extras);
+    if (attempt >= max) throw error;
+
+    // Silence of the caller survives the copies; the retry itself silences all but the last copy.
+    const callerSilent = isOptionSet(extras.callerSilent ?? extras.silent);
+    const nextExtras: RequestExtras = {
+      ...extras,
+      retryAttempt: attempt + 1,
+      callerSilent,
+      silent: callerSilent || attempt + 1 < max,
+    };
+    await delay(retryDelayMs(attempt, random));
+
+    // The stamp is applied afresh: a new time, and the token of the moment.
+    const headers = AxiosHeaders.from(failed.headers);
+    headers.delete('Authorization');
+    try {
+      return await instance.request({ ...failed, headers, extras: nextExtras });
+    } catch (next) {
+      if (isHttpClientError(next)) throw next;
+      throw new AxiosError(
+        next instanceof Error ? next.message : String(next),
+        undefined,
+        failed,
+        error.request,
+        undefined,
+      );
+    }
+  };
+
+  instance.interceptors.request.use(requestInterceptor);
+  instance.interceptors.response.use(responseInterceptor, errorInterceptor);
+  instance.interceptors.response.use(undefined, retryInterceptor);
+  return { axios: instance, config, toastThrottle: throttle };
+}
+
+/** The state container's one HTTP client, built on first read. */
+export const httpClientProvider = provider<HttpClient>(() => {
+  const client = buildHttpClient(createApiClientConfig());
+  isDevMode();
+  return client;
+}, 'httpClient');

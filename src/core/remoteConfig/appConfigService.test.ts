@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { apiHarnessForFile } from '../../testing/apiHarness';
+import { ApiException, ApiRequestException } from '../api/appException';
+import { httpClientProvider } from '../http/httpClient';
+import { AuthChangeNotifierImpl } from '../session/authChangeNotifier';
+import { createAppStore, overrideProvider, read, type AppStore } from '../state/provider';
+import { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
+import {
+  appConfigProvider,
+  appConfigServiceProvider,
+  retryAppConfigIfFailed,
+  syncCdnConfigFromAppConfig,
+  watchAppConfigRetry,
+} from './appConfigService';
+import { cdnConfigProvider } from './cdnConfig';
+
+const h = apiHarnessForFile();
+
+const configPath = '/api/app/config';
+const fetches = () => h.server.ctx.requests.list(configPath).length;
+const replyWith = (data: unknown, times?: number) =>
+  h.server.setFaults([{ path: configPath, body: { code: 0, msg: '', data }, ...(times ? { times } : {}) }]);
+
+function storeWithClient(): AppStore {
+  const store = createAppStore();
+  overrideProvider(store, httpClientProvider, h.client());
+  return store;
+}
+
+describe('AppConfigService.fetchConfig', () => {
+  it("reads the stand-in's config: its own host as media domain and allowed host", async () => {
+    const snapshot = await read(storeWithClient(), appConfigServiceProvider).fetchConfig();
+    const host = new URL(h.server.url).host;
+    expect(snapshot).toEqual({ cdnDomain: host, whiteListDomains: [host] });
+    expect(h.server.ctx.requests.list(configPath)[0]!.query.uid).toBe(String(h.session.uid));
+  });
+
+  it.each([
+    {
+      name: 'blank hosts and spaces around names',
+      data: {
+        cdn_domain: ' cdn.example.com ',
+        white_list_domains: ['', ' a.example.com', '  ', 'b.example.com '],
+      },
+      snapshot: { cdnDomain: 'cdn.example.com', whiteListDomains: ['a.example.com', 'b.example.com'] },
+    },
+    { name: 'null data', data: null, snapshot: { cdnDomain: '', whiteListDomains: [] } },
+    { name: 'missing fields', data: {}, snapshot: { cdnDomain: '', whiteListDomains: [] } },
+    {
+      name: 'an image size that is not a number',
+      data: { image_max_size: 'big', cdn_domain: 'c.example.com' },
+      snapshot: { cdnDomain: 'c.example.com', whiteListDomains: [] },
+    },
+  ])('$name', async ({ data, snapshot }) => {
+    replyWith(data);
+    expect(await read(storeWithClient(), appConfigServiceProvider).fetchConfig()).toEqual(snapshot);
+  });
+
+  it.each([
+    { name: 'a host list with a number in it', data: { white_list_domains: ['a.example.com', 3] } },
+    { name: 'a domain that is not a text', data: { cdn_domain: 5 } },
+    { name: 'a QR code that is not a text', data: { customer_qr_code: {} } },
+  ])('$name fails the whole reply with "Something went wrong"', async ({ data }) => {
+    replyWith(data);
+    const error = await read(storeWithClient(), appConfigServiceProvider)
+      .fetchConfig()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiRequestException);
+    expect(error).toMatchObject({ message: 'Something went wrong' });
+  });
+
+  it('throws ApiException for an envelope code', async () => {
+    h.server.setFaults([{ path: configPath, envelopeCode: 3, msg: 'Maintenance' }]);
+    const error = await read(storeWithClient(), appConfigServiceProvider)
+      .fetchConfig()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ code: 3, message: 'Maintenance' });
+  });
+
+  it('is still sent when nobody is signed in', async () => {
+    h.signOut();
+    await read(storeWithClient(), appConfigServiceProvider).fetchConfig();
+    expect(fetches()).toBe(1);
+    expect(h.server.ctx.requests.list(configPath)[0]!.query.uid).toBe('0');
+  });
+});
+
+describe('appConfigProvider and CdnConfig', () => {
+  it('fetches once per store and hands the value to CdnConfig', async () => {
+    replyWith({ cdn_domain: 'cdn.example.com', white_list_domains: ['a.example.com'] });
+    const store = storeWithClient();
+    await syncCdnConfigFromAppConfig(store);
+    await syncCdnConfigFromAppConfig(store);
+    expect(fetches()).toBe(1);
+    expect(store.get(cdnConfigProvider).state).toEqual({
+      cdnDomain: 'cdn.example.com',
+      whiteListDomains: ['a.example.com'],
+    });
+  });
+
+  it('holds a failure until a retry, which fetches again and updates CdnConfig', async () => {
+    h.server.setFaults([{ path: configPath, status: 404, times: 1 }]);
+    const store = storeWithClient();
+    await syncCdnConfigFromAppConfig(store);
+    await syncCdnConfigFromAppConfig(store);
+    expect(fetches()).toBe(1);
+    expect(store.get(cdnConfigProvider).state.cdnDomain).toBe('');
+
+    await retryAppConfigIfFailed(store);
+    expect(fetches()).toBe(2);
+    expect(store.get(cdnConfigProvider).state.cdnDomain).toBe(new URL(h.server.url).host);
+
+    await retryAppConfigIfFailed(store);
+    expect(fetches()).toBe(2);
+  });
+
+  it('a retry never starts the first load', async () => {
+    await retryAppConfigIfFailed(storeWithClient());
+    expect(fetches()).toBe(0);
+  });
+
+  it('retries a failed load on resume and on a session change, not on other moves', async () => {
+    h.server.setFaults([{ path: configPath, status: 404, times: 2 }]);
+    const store = storeWithClient();
+    const lifecycle = new AppLifecycle(AppLifecycleState.resumed);
+    const auth = new AuthChangeNotifierImpl();
+    const stop = watchAppConfigRetry(store, lifecycle, auth);
+    await read(store, appConfigProvider).catch(() => undefined);
+
+    lifecycle.moveTo(AppLifecycleState.inactive);
+    await Promise.resolve();
+    expect(fetches()).toBe(1);
+
+    lifecycle.moveTo(AppLifecycleState.resumed);
+    await read(store, appConfigProvider).catch(() => undefined);
+    expect(fetches()).toBe(2);
+
+    auth.notify();
+    await expect(read(store, appConfigProvider)).resolves.toMatchObject({
+      cdnDomain: new URL(h.server.url).host,
+    });
+    expect(fetches()).toBe(3);
+
+    stop();
+  });
+});
