@@ -25,6 +25,8 @@ import {
   initAuthStorage,
 } from './features/account/data/ndAuthPrefs';
 import { clientVersionTag } from './features/account/session/clientVersionTag';
+import { createSessionBootstrap } from './features/account/session/sessionBootstrapInstance';
+import { installSessionBootstrap } from './core/session/sessionHooks';
 import { WechatService } from './features/account/wechat/wechatService';
 import { openImCacheDatabase } from './features/im/data/imCacheDatabase';
 import { initMapSdk } from './features/location/mapSdk';
@@ -89,6 +91,7 @@ configureStartupServices({
 const store = createAppStore();
 // A remote config load that failed is tried again on the next resume or session change.
 watchAppConfigRetry(store, appLifecycle());
+installSessionBootstrap(createSessionBootstrap(store));
 
 void runStartup({
   applySystemBarStyle: () => {},
