@@ -5,8 +5,18 @@ import { CdnConfigNotifier, cdnConfigProvider } from './cdnConfig';
 
 describe('CdnConfigNotifier', () => {
   it.each([
-    ['same domain and hosts again: no wake', [' cdn.test ', [' a.test', '', 'b.test ']], ['cdn.test', ['a.test', 'b.test']], 1],
-    ['same hosts in another order: a change', ['cdn.test', ['a.test', 'b.test']], ['cdn.test', ['b.test', 'a.test']], 2],
+    [
+      'same domain and hosts again: no wake',
+      [' cdn.test ', [' a.test', '', 'b.test ']],
+      ['cdn.test', ['a.test', 'b.test']],
+      1,
+    ],
+    [
+      'same hosts in another order: a change',
+      ['cdn.test', ['a.test', 'b.test']],
+      ['cdn.test', ['b.test', 'a.test']],
+      2,
+    ],
     ['other domain: a change', ['cdn.test', []], ['cdn2.test', []], 2],
   ] as const)('%s', (_name, first, second, wakes) => {
     const notifier = new CdnConfigNotifier();

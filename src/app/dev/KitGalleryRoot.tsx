@@ -1,0 +1,23 @@
+import { MediaHostScope } from '../../features/media/MediaHostScope';
+import { TranslationProvider } from '../../i18n';
+import { LayoutScope } from '../../ui_kit/layout/LayoutScope';
+import { KeyboardDismissArea } from '../../ui_kit/page/KeyboardDismissArea';
+import type { Brightness } from '../theme/appPalette';
+import { KitGalleryPage } from './KitGalleryPage';
+
+const noHosts: readonly string[] = [];
+
+/** The scopes the root app puts above every page, around the gallery alone. */
+export function KitGalleryRoot({ initialBrightness }: { initialBrightness: Brightness }) {
+  return (
+    <LayoutScope>
+      <TranslationProvider>
+        <MediaHostScope baseUrl="" allowedHosts={noHosts}>
+          <KeyboardDismissArea>
+            <KitGalleryPage initialBrightness={initialBrightness} withHosts />
+          </KeyboardDismissArea>
+        </MediaHostScope>
+      </TranslationProvider>
+    </LayoutScope>
+  );
+}

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { darkPalette } from '../app/theme/appPalette';
+import { systemUiOverlayStyleFor } from '../app/theme/appTheme';
+import { AppThemeScope } from '../app/theme/AppTheme';
+import { FakeSystemBar } from '../platform/systemBar/fakeSystemBar';
+import { CountBadge } from './badges/CountBadge';
+import { appButtonColors } from './buttons/AppButton';
+import { PrimaryButton } from './buttons/PrimaryButton';
+import { appCardDecoration } from './cards/AppCard';
+import { AppImg } from './images/AppImg';
+import { avatarDecodeSize } from './images/AppAvatar';
+import { stretchHeaderLayout } from './misc/stretchHeader';
+import { AppPageHeader } from './page/AppPageHeader';
+import { EmptyState } from './page/EmptyState';
+import { KeyboardDismissArea } from './page/KeyboardDismissArea';
+import { networkErrorMessage } from './page/networkErrorState';
+import { AppListTile } from './rows/AppListTile';
+import { SystemBarStyleHost } from './shell/SystemBarStyleHost';
+import { renderKit } from './testing/renderKit';
+import { FakeViewportSource } from './layout/viewport';
+import { LayoutScope } from './layout/LayoutScope';
+import { Translations } from '../i18n';
+import { AppException } from '../core/api/appException';
+
+describe('buttons', () => {
+  it('a loading button ignores presses and keeps full colours; without onPressed it is at half strength', () => {
+    const onPressed = vi.fn();
+    renderKit(<PrimaryButton label="Save" onPressed={onPressed} loading />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button.textContent).toBe('');
+    expect(appButtonColors({ variant: 'primary', onPressed, loading: true }).background).toBe(
+      'var(--c-primary)',
+    );
+    expect(appButtonColors({ variant: 'primary' }).background).toBe('rgb(var(--c-primary-rgb) / 0.5)');
+  });
+
+  const noop = (): void => undefined;
+  it.each([
+    ['enabled', { onPressed: noop }, 'rgb(var(--c-textPrimary-rgb) / var(--a-outlineAlpha))'],
+    ['disabled', {}, 'rgb(var(--c-textPrimary-rgb) / 0.5)'],
+    ['loading', { onPressed: noop, loading: true }, 'var(--c-primary)'],
+  ])('an outlined button %s has the outline %s', (_name, props, border) => {
+    expect(appButtonColors({ variant: 'secondary', ...props }).border).toBe(border);
+  });
+
+  it('shifts the icon by the design-unit offset only when it is not 0', () => {
+    renderKit(
+      <>
+        <PrimaryButton label="A" icon="add" iconOffsetY={0} onPressed={() => undefined} />
+        <PrimaryButton label="B" icon="add" iconOffsetY={-1.5} onPressed={() => undefined} />
+      </>,
+    );
+    const shifts = [
+      ...document.querySelectorAll<HTMLElement>('[data-icon-shift], button > span > span:first-child'),
+    ].map((el) => el.style.transform);
+    expect(shifts).toContain('translateY(calc(var(--scale) * -1.5px))');
+    expect(shifts.filter((t) => t !== '')).toHaveLength(1);
+  });
+});
+
+describe('cards and rows', () => {
+  it.each([
+    [
+      'gradient wins over the colour',
+      { gradient: 'linear-gradient(red, blue)', background: 'pink' },
+      'linear-gradient(red, blue)',
+      false,
+      false,
+    ],
+    ['plain card never has a shadow', { shadow: true }, 'var(--c-surface)', false, false],
+    ['frosted card: no outer fill, shadow on', { frosted: true }, undefined, true, false],
+    [
+      'frosted card draws its border over the content',
+      { frosted: true, borderColor: 'red', shadow: false },
+      undefined,
+      false,
+      true,
+    ],
+  ])('%s', (_name, props, fill, shadow, borderOver) => {
+    const d = appCardDecoration(props);
+    expect([d.fill, d.shadow, d.borderOver]).toEqual([fill, shadow, borderOver]);
+  });
+
+  it('a disabled row ignores taps and greys title and chevron', () => {
+    const onTap = vi.fn();
+    renderKit(<AppListTile title="Row" onTap={onTap} enabled={false} showChevron />);
+    fireEvent.click(screen.getByRole('button', { name: 'Row' }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByText('Row').style.color).toBe('var(--c-textCaption)');
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [120, '120'],
+  ])('a count badge of %s shows %s', (count, text) => {
+    renderKit(<CountBadge count={count}>x</CountBadge>);
+    expect(document.querySelector('span > span')?.textContent ?? null).toBe(text);
+  });
+
+  it.each([
+    [200, 50, true, { scale: 1.25, top: 0, childHeight: 200 }],
+    [200, 50, false, { scale: 1, top: -50, childHeight: 250 }],
+    [200, 0, true, { scale: 1, top: -0, childHeight: 200 }],
+    [200, -20, true, { scale: 1, top: -0, childHeight: 200 }],
+    [200, Number.NaN, true, { scale: 1, top: -0, childHeight: 200 }],
+  ])('stretch header %s high with overscroll %s (stretch %s)', (h, o, stretch, expected) => {
+    expect(stretchHeaderLayout(h, o, stretch)).toEqual(expected);
+  });
+
+  it('an avatar of 40 with a 1-point border decodes at its inner size times the pixel ratio', () => {
+    expect(avatarDecodeSize(40, 1.04, 1, 3)).toBe(Math.round((40 * 1.04 - 2) * 3));
+    expect(avatarDecodeSize(1, 1, 1, 2)).toBe(0);
+  });
+});
+
+describe('images', () => {
+  it.each([
+    ['blank url', '   '],
+    ['refused scheme', 'data:image/png;base64,AAAA'],
+  ])('%s shows the kind placeholder without loading anything', (_name, url) => {
+    renderKit(<AppImg url={url} kind="pet" />);
+    expect(document.querySelectorAll('img')).toHaveLength(1);
+    expect(document.querySelector('img')?.getAttribute('src')).toContain(
+      '/bundle/assets/images/png/avatar/avatar_pet.png',
+    );
+    expect(document.querySelector('[data-placeholder="pet"] img')?.getAttribute('style')).toContain(
+      'width: 50%',
+    );
+  });
+
+  it('loads through the media host and falls back when the load fails', () => {
+    renderKit(<AppImg url="https://old.test/a.jpg" kind="media" />, {
+      media: { baseUrl: 'cdn.test', allowedHosts: [] },
+    });
+    const img = document.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://cdn.test/a.jpg');
+    fireEvent.error(img);
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('[data-placeholder="media"]')).not.toBeNull();
+  });
+});
+
+describe('page pieces', () => {
+  it('an empty state without onAction shows no button even with a label', () => {
+    renderKit(<EmptyState title="Nothing" actionLabel="Retry" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Nothing')).toBeTruthy();
+  });
+
+  it.each([
+    ['a text error is the message', 'Offline', 'Offline'],
+    ['an empty text gives no message', '', undefined],
+    ['an app failure gives its message', new AppException('Quota reached'), 'Quota reached'],
+    ['anything else gives the generic text', new TypeError('x'), 'Something went wrong'],
+  ])('network error state: %s', (_name, error, message) => {
+    expect(networkErrorMessage(error, new Translations())).toBe(message);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('the header shows a back button only when the page can pop (%s)', (canPop, count) => {
+    renderKit(<AppPageHeader title="Title" />, { navigation: { canPop, maybePop: () => undefined } });
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(count);
+  });
+
+  it('a tap outside controls takes the focus away from a field', () => {
+    renderKit(
+      <KeyboardDismissArea>
+        <input aria-label="field" />
+        <p>outside</p>
+      </KeyboardDismissArea>,
+    );
+    const field = screen.getByRole('textbox', { name: 'field' });
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByText('outside'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('system bar style host', () => {
+  it('applies the bar style once per brightness change, not on rebuilds with the same brightness', () => {
+    const bar = new FakeSystemBar();
+    const viewport = new FakeViewportSource();
+    const tree = (b: 'light' | 'dark', n: number) => (
+      <LayoutScope viewport={viewport}>
+        <AppThemeScope brightness={b}>
+          <SystemBarStyleHost bar={bar}>
+            <span>{n}</span>
+          </SystemBarStyleHost>
+        </AppThemeScope>
+      </LayoutScope>
+    );
+    const { rerender } = render(tree('light', 1));
+    rerender(tree('light', 2));
+    act(() => viewport.set({ size: { width: 390, height: 844 } }));
+    expect(bar.applied).toEqual([systemUiOverlayStyleFor('light')]);
+    rerender(tree('dark', 3));
+    rerender(tree('dark', 4));
+    expect(bar.applied).toEqual([systemUiOverlayStyleFor('light'), systemUiOverlayStyleFor('dark')]);
+    expect(bar.applied[1]?.systemNavigationBarColor).toBe(darkPalette.background);
+  });
+});

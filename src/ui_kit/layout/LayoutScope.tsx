@@ -1,0 +1,100 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  defaultLayoutSpec,
+  layoutClassOf,
+  layoutScale,
+  type EdgeInsets,
+  type InsetContext,
+  type LayoutSpec,
+  type NdLayoutClass,
+  type Size,
+  type SizeContext,
+} from './layoutSpec';
+import { webViewport, type ViewportSource } from './viewport';
+
+const SpecContext = createContext<LayoutSpec>(defaultLayoutSpec);
+const ViewportContext = createContext<ViewportSource | null>(null);
+
+export interface LayoutScopeProps {
+  spec?: LayoutSpec;
+  /** The view's metrics; the browser window when absent. */
+  viewport?: ViewportSource;
+  /** The element whose `--scale` property follows the layout scale; the document root when absent. */
+  scaleTarget?: HTMLElement;
+  children?: ReactNode;
+}
+
+/**
+ * Carries the layout constants to everything below and keeps the CSS variable `--scale` equal to the
+ * layout scale, written straight onto the element so that styles follow a resize without a render.
+ * The scope's value never changes, so it never re-renders its dependants on its own.
+ */
+export function LayoutScope({ spec = defaultLayoutSpec, viewport, scaleTarget, children }: LayoutScopeProps) {
+  const source = viewport ?? webViewport();
+  useLayoutEffect(() => {
+    const target = scaleTarget ?? document.documentElement;
+    const write = () => {
+      target.style.setProperty('--scale', String(layoutScale({ spec, screenSize: source.size() })));
+    };
+    write();
+    return source.subscribe(write);
+  }, [source, spec, scaleTarget]);
+  return (
+    <SpecContext.Provider value={spec}>
+      <ViewportContext.Provider value={source}>{children}</ViewportContext.Provider>
+    </SpecContext.Provider>
+  );
+}
+
+export function useLayoutSpec(): LayoutSpec {
+  return useContext(SpecContext);
+}
+
+export function useViewport(): ViewportSource {
+  return useContext(ViewportContext) ?? webViewport();
+}
+
+/** The screen size; the caller re-renders on size changes only. */
+export function useScreenSize(): Size {
+  const v = useViewport();
+  return useSyncExternalStore(v.subscribe, () => v.size());
+}
+
+/** The safe-area insets; the caller re-renders on inset changes only. */
+export function useSafeArea(): EdgeInsets {
+  const v = useViewport();
+  return useSyncExternalStore(v.subscribe, () => v.insets());
+}
+
+export function usePlatformTextScale(): number {
+  const v = useViewport();
+  return useSyncExternalStore(v.subscribe, () => v.textScale());
+}
+
+/** The context the size functions take (`scaled(ctx, 16)`, `layoutClassOf(ctx)` ...). */
+export function useLayoutSize(): SizeContext {
+  const spec = useLayoutSpec();
+  const screenSize = useScreenSize();
+  return useMemo(() => ({ spec, screenSize }), [spec, screenSize]);
+}
+
+/** The context the safe-area functions take (`appBarHeight(ctx)`, `bottomSafeAreaPadding(ctx)`). */
+export function useLayoutInsets(): InsetContext {
+  const safeArea = useSafeArea();
+  return useMemo(() => ({ safeArea }), [safeArea]);
+}
+
+export function useLayoutScale(): number {
+  return layoutScale(useLayoutSize());
+}
+
+export function useLayoutClass(): NdLayoutClass {
+  return layoutClassOf(useLayoutSize());
+}

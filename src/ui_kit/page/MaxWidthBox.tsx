@@ -1,0 +1,29 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { InsetsArgs } from '../layout/layoutSpec';
+import { pageGutter } from '../layout/layoutSpec';
+import { insetsCss } from '../layout/insetsCss';
+import { useLayoutSize } from '../layout/LayoutScope';
+import styles from './BodyWidthLimit.module.css';
+
+/** The child padded by the page gutter (or `insets`, design units) and limited to `maxWidth` points. */
+export function MaxWidthBox({
+  maxWidth,
+  insets,
+  children,
+}: {
+  maxWidth: number;
+  insets?: InsetsArgs;
+  children?: ReactNode;
+}) {
+  const gutter = pageGutter(useLayoutSize());
+  const style = {
+    '--max-width': `${maxWidth}px`,
+    padding: insets ? insetsCss(insets) : `0 ${gutter}px`,
+    minHeight: 0,
+  } as CSSProperties;
+  return (
+    <div className={styles.limit} style={style}>
+      {children}
+    </div>
+  );
+}
