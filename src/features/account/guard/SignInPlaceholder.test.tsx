@@ -6,11 +6,11 @@ import { SignInPlaceholder } from './SignInPlaceholder';
 describe('SignInPlaceholder', () => {
   it('asks for sign-in from its button and from a tap anywhere on it', () => {
     const onSignIn = vi.fn();
-    const { container } = renderKit(<SignInPlaceholder message="Sign in to see heart matches and meet pets nearby." onSignIn={onSignIn} />);
+    renderKit(<SignInPlaceholder message="Sign in to see heart matches and meet pets nearby." onSignIn={onSignIn} />);
     expect(screen.getByText('Sign in to view')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(onSignIn).toHaveBeenCalledTimes(1);
-    fireEvent.click(container.firstElementChild!);
+    fireEvent.click(screen.getByText('Sign in to view'));
     expect(onSignIn).toHaveBeenCalledTimes(2);
   });
 });
