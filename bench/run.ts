@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,7 +18,11 @@ function firstRouteScripts(): string[] {
 
 function gzipKb(files: string[]): number {
   let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f.replace(/^\//, '')))).length;
+  for (const f of files) {
+    const path = join(dist, f.replace(/^\//, ''));
+    if (existsSync(path)) bytes += gzipSync(readFileSync(path)).length;
+    else throw new Error(`not in dist: ${f}`);
+  }
   return bytes / 1024;
 }
 
@@ -40,7 +44,11 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`timed out waiting for ${url}`);
 }
 
-async function timeToFirstScreen(runs: number): Promise<number[]> {
+interface FirstScreenRun {
+  ms: number;
+}
+
+async function timeToFirstScreen(runs: number): Promise<FirstScreenRun[]> {
   const serverPort = 18890;
   const appPort = 14190;
   const children: ChildProcess[] = [
@@ -71,7 +79,7 @@ async function timeToFirstScreen(runs: number): Promise<number[]> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking'],
     });
-    const times: number[] = [];
+    const times: FirstScreenRun[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await context.newPage();
@@ -87,7 +95,8 @@ async function timeToFirstScreen(runs: number): Promise<number[]> {
       await page.waitForFunction(
         () => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined,
       );
-      times.push(await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt));
+      const ms = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+      times.push({ ms });
       await context.close();
     }
     await browser.close();
@@ -99,8 +108,12 @@ async function timeToFirstScreen(runs: number): Promise<number[]> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-const scripts = firstRouteScripts();
-console.log(`first_route_js_gzip: ${gzipKb(scripts).toFixed(1)} KB (budget 150 KB, ${scripts.length} files)`);
-const times = await timeToFirstScreen(7);
+// The first route is the entry bundle plus the texts of the start locale (zh-CN), which it switches to
+// at once; every other screen's code loads lazily and is not counted.
+const entry = firstRouteScripts();
+const startLocale = readdirSync(join(dist, 'app')).filter((f) => /^zhCnRoot-.*\.js$/.test(f)).map((f) => `/app/${f}`);
+console.log(`entry_js_gzip: ${gzipKb(entry).toFixed(1)} KB`);
+console.log(`first_route_js_gzip: ${gzipKb([...entry, ...startLocale]).toFixed(1)} KB (budget 150 KB)`);
+const times = (await timeToFirstScreen(7)).map((r) => r.ms);
 console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
 console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);

@@ -15,7 +15,6 @@ import { PackageInfoService } from './core/device/packageInfoService';
 import { NdDeviceInfoService } from './core/device/ndDeviceInfoService';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
 import { configureStartupServices } from './core/startup/startupServices';
-import { watchAppConfigRetry } from './core/remoteConfig/appConfigService';
 import { createAppStore } from './core/state/provider';
 import {
   authorizationToken,
@@ -25,8 +24,10 @@ import {
   initAuthStorage,
 } from './features/account/data/ndAuthPrefs';
 import { clientVersionTag } from './features/account/session/clientVersionTag';
-import { createSessionBootstrap } from './features/account/session/sessionBootstrapInstance';
+import { installAppHosts } from './app/hosts/installAppHosts';
+import type { SessionBootstrapImpl } from './features/account/session/sessionBootstrap';
 import { installSessionBootstrap } from './core/session/sessionHooks';
+import { installAccountLoginSheet } from './features/account/login/installLoginSheet';
 import { WechatService } from './features/account/wechat/wechatService';
 import { openImCacheDatabase } from './features/im/data/imCacheDatabase';
 import { initMapSdk } from './features/location/mapSdk';
@@ -72,6 +73,8 @@ configureApiHooks({
   hasSession,
   authorizationToken,
   clientVersionTag,
+  handleUnauthorized: () =>
+    import('./features/account/guard/guardInstance').then((m) => m.sessionGuard.handleUnauthorized()),
   showErrorToast: (message) => toastService.show(message),
   showToast: (message) => showToast(message),
 });
@@ -89,9 +92,19 @@ configureStartupServices({
 });
 
 const store = createAppStore();
+// The HTTP layer and the session bootstrap load beside the first screen, not in front of it.
 // A remote config load that failed is tried again on the next resume or session change.
-watchAppConfigRetry(store, appLifecycle());
-installSessionBootstrap(createSessionBootstrap(store));
+let bootstrap: Promise<SessionBootstrapImpl> | undefined;
+const sessionBootstrap = () =>
+  (bootstrap ??= import('./features/account/session/sessionBootstrapInstance').then((m) =>
+    m.createSessionBootstrap(store),
+  ));
+installSessionBootstrap({
+  ensureSession: () => sessionBootstrap().then((b) => b.ensureSession()),
+  restoreVisitorSession: () => sessionBootstrap().then((b) => b.restoreVisitorSession()),
+});
+installAppHosts();
+installAccountLoginSheet(store);
 
 void runStartup({
   applySystemBarStyle: () => {},
@@ -109,6 +122,12 @@ void runStartup({
       <StrictMode>
         <AppRoot store={store} />
       </StrictMode>,
+    );
+    // After the first frames: the retry of a failed remote config only matters from the next resume on.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('./core/remoteConfig/appConfigService').then((m) => m.watchAppConfigRetry(store, appLifecycle()));
+      }, 500),
     );
   },
 });

@@ -1,30 +1,106 @@
 import { Provider as StoreScope } from 'jotai';
-import type { AppStore } from '../core/state/provider';
-import { useProvider } from '../core/state/provider';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appHooks } from '../core/hooks';
+import { CoreSettings } from '../core/prefs/coreSettings';
+import { cdnConfigProvider } from '../core/remoteConfig/cdnConfig';
+import { showLoginSheet } from '../core/session/sessionHooks';
 import { useNotifier } from '../core/state/notifier';
-import { appLifecycleNotifierProvider } from './lifecycleNotifier';
-import styles from './AppRoot.module.css';
+import { invalidate, useProvider, type AppStore } from '../core/state/provider';
+import { sessionNotifierProvider } from '../features/account/session/sessionUser';
+import { MediaHostScope } from '../features/media/MediaHostScope';
+import { AppLocale, setAppLocale, TranslationProvider, translationsOf } from '../i18n';
+import { RouterView } from '../platform/navigation/RouterView';
+import { LayoutScope } from '../ui_kit/layout/LayoutScope';
+import { toastService } from '../ui_kit/overlay/toastService';
+import { AppHostStack } from './hosts/AppHosts';
+import { AppTransitions } from './routes/appPage';
+import { appRouterProvider, bindAppStore } from './router/appRouter';
+import { AppThemeScope } from './theme/AppTheme';
+import type { Brightness } from './theme/appPalette';
 
-/** The first screen until the routed pages arrive: the splash mark, drawn like the boot splash. */
-function FirstScreen() {
-  const lifecycle = useNotifier(useProvider(appLifecycleNotifierProvider));
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeColorScheme(onChange: () => void): () => void {
+  const media = globalThis.matchMedia?.(darkQuery);
+  media?.addEventListener('change', onChange);
+  return () => media?.removeEventListener('change', onChange);
+}
+
+/** The theme's brightness: the stored theme mode, or the platform's for "system". */
+function useThemeBrightness(): Brightness {
+  const systemDark = useSyncExternalStore(
+    subscribeColorScheme,
+    () => globalThis.matchMedia?.(darkQuery).matches ?? false,
+    () => false,
+  );
+  const mode = CoreSettings.themeMode();
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+/** Sets the app-wide toast defaults and the global hooks, and clears the hooks it set when it goes. */
+function useRootSetUp(store: AppStore): void {
+  useState(() => {
+    toastService.configure({ durationMs: 2000, fadeMs: 200, gapMs: 100 });
+    return true;
+  });
+  useEffect(() => {
+    let mounted = true;
+    const refreshSessionUser = () => {
+      if (mounted) invalidate(store, sessionNotifierProvider);
+    };
+    appHooks.refreshSessionUser = refreshSessionUser;
+    appHooks.loginSheet = showLoginSheet;
+    return () => {
+      mounted = false;
+      if (appHooks.refreshSessionUser === refreshSessionUser) appHooks.refreshSessionUser = undefined;
+      if (appHooks.loginSheet === showLoginSheet) appHooks.loginSheet = undefined;
+    };
+  }, [store]);
+  useEffect(() => {
+    // The app shows zh-CN from the first screen on, whichever location the launch opened.
+    void setAppLocale(AppLocale.zhCn).catch(() => undefined);
+  }, []);
+}
+
+function DocumentTitle() {
+  const t = translationsOf();
+  useEffect(() => {
+    document.title = t.appName;
+  }, [t]);
+  return null;
+}
+
+function RouterApp({ store }: { store: AppStore }) {
+  useRootSetUp(store);
+  const router = useProvider(appRouterProvider);
+  const cdn = useNotifier(useProvider(cdnConfigProvider));
+  const brightness = useThemeBrightness();
   return (
-    <main className={styles.screen} data-testid="first-screen" data-lifecycle={lifecycle.state}>
-      <div className={styles.mark} aria-hidden="true">
-        <span className={styles.pad} />
-        <span className={styles.toe} />
-        <span className={styles.toe} />
-        <span className={styles.toe} />
-        <span className={styles.toe} />
-      </div>
-    </main>
+    <LayoutScope>
+      <TranslationProvider>
+        <DocumentTitle />
+        <MediaHostScope baseUrl={cdn.cdnDomain} allowedHosts={cdn.whiteListDomains}>
+          <AppThemeScope brightness={brightness}>
+            <RouterView
+              router={router}
+              syncHistory
+              transition={AppTransitions.appPageTransition}
+              frame={(content) => <AppHostStack>{content}</AppHostStack>}
+            />
+          </AppThemeScope>
+        </MediaHostScope>
+      </TranslationProvider>
+    </LayoutScope>
   );
 }
 
+/** The root view start-up mounts: the state container, layout, texts, media hosts, theme and the router. */
 export function AppRoot({ store }: { store: AppStore }) {
+  bindAppStore(store);
   return (
     <StoreScope store={store}>
-      <FirstScreen />
+      <RouterApp store={store} />
     </StoreScope>
   );
 }

@@ -1,5 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { translationsOf } from '../../i18n';
+import {
+  RouterView,
+  type AppStackRouter,
+  type PageView,
+  type ShellView,
+} from '../../platform/navigation/RouterView';
+import { StackRouter } from '../../platform/navigation/stackRouter';
 import { CountBadge } from '../../ui_kit/badges/CountBadge';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';
 import { CircleBackButton } from '../../ui_kit/buttons/CircleBackButton';
@@ -32,6 +39,7 @@ import { TextLinkButton } from '../../ui_kit/misc/TextLinkButton';
 import { VideoThumbnail } from '../../ui_kit/misc/VideoThumbnail';
 import { showCountdownConfirmDialog } from '../../ui_kit/overlay/CountdownConfirmDialog';
 import { DialogHost } from '../../ui_kit/overlay/DialogHost';
+import { RootOverlayHost } from '../../ui_kit/overlay/RootOverlayHost';
 import { showAppDialog } from '../../ui_kit/overlay/showAppDialog';
 import { ToastHost } from '../../ui_kit/overlay/ToastHost';
 import { showToast } from '../../ui_kit/overlay/toastService';
@@ -64,6 +72,7 @@ import { colorTokenNames, type Brightness } from '../theme/appPalette';
 import { AppThemeScope, useAppPalette } from '../theme/AppTheme';
 import { token } from '../theme/css';
 import { textRoleNames } from '../theme/textRoles';
+import { PopoverDemos, SheetDemos } from './GalleryOverlayDemos';
 import styles from './KitGalleryPage.module.css';
 
 /** Section names are the components' own identifiers: the gallery is a developer's page. */
@@ -143,6 +152,26 @@ function Painters() {
   );
 }
 
+interface GalleryTheme {
+  readonly brightness: Brightness;
+  readonly onToggle: () => void;
+}
+
+const GalleryThemeContext = createContext<GalleryTheme>({ brightness: 'light', onToggle: () => undefined });
+
+function GalleryRoute() {
+  const { brightness, onToggle } = useContext(GalleryThemeContext);
+  return <GalleryBody brightness={brightness} onToggle={onToggle} />;
+}
+
+/** The gallery is the one page of its own navigator, so that sheets open on it as they do in the app. */
+function galleryRouter(): AppStackRouter {
+  return new StackRouter<PageView, ShellView>({
+    routes: [{ kind: 'page', path: '/', view: () => <GalleryRoute /> }],
+    initialLocation: '/',
+  });
+}
+
 /** Every kit component in its states, for a developer's eye and the browser test's screenshots. */
 export function KitGalleryPage({
   initialBrightness = 'light',
@@ -152,16 +181,21 @@ export function KitGalleryPage({
   withHosts?: boolean;
 }) {
   const [brightness, setBrightness] = useState<Brightness>(initialBrightness);
+  const [router] = useState(galleryRouter);
+  const theme = useMemo<GalleryTheme>(
+    () => ({ brightness, onToggle: () => setBrightness((b) => (b === 'dark' ? 'light' : 'dark')) }),
+    [brightness],
+  );
   return (
     <AppThemeScope brightness={brightness}>
       <SystemBarStyleHost>
-        <GalleryBody
-          brightness={brightness}
-          onToggle={() => setBrightness((b) => (b === 'dark' ? 'light' : 'dark'))}
-        />
+        <GalleryThemeContext.Provider value={theme}>
+          <RouterView router={router} />
+        </GalleryThemeContext.Provider>
         {withHosts ? (
           <>
             <DialogHost />
+            <RootOverlayHost />
             <ToastHost />
           </>
         ) : null}
@@ -502,6 +536,14 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
             }
           />
           <PrimaryButton label={t.networkError} expand onPressed={() => showToast(t.networkError)} />
+        </Section>
+
+        <Section name="Sheets">
+          <SheetDemos />
+        </Section>
+
+        <Section name="Popover">
+          <PopoverDemos />
         </Section>
       </div>
     </div>

@@ -38,6 +38,20 @@ export const namedIcons = {
     fill('M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z M10.5 16.6L5.9 12l1.5-1.5 3.1 3.1 6.1-6.1 1.5 1.5z'),
   ],
   chevronRight: [stroke('M9 4.5l7.5 7.5L9 19.5')],
+  /** The rounded check mark of a chosen option. */
+  check: [stroke('M5 12.5l4.5 4.5L19 7.5')],
+  copy: [stroke('M9 9h10.5v11.5H9z'), stroke('M15 9V4.5H4.5V15H9')],
+  trash: [
+    stroke('M4.5 6.5h15M9.5 6.5V4h5v2.5'),
+    stroke('M6.5 6.5l1 13.5h9l1-13.5'),
+    stroke('M10.5 10.5v6M13.5 10.5v6'),
+  ],
+  undo: [stroke('M9 5L4.5 9.5 9 14'), stroke('M4.5 9.5H14a5.5 5.5 0 0 1 0 11h-3')],
+  more: [
+    fill(
+      'M5 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6z M12 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6z M19 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6z',
+    ),
+  ],
   playCircle: [stroke('M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z'), fill('M10 8l6 4-6 4z')],
   brokenImage: [stroke('M4 4h16v16H4z'), stroke('M4 15l4-4 3 3 2-2 3 3 4-4'), stroke('M13 4l-2 5 3 2-2 9')],
   add: [stroke('M12 5v14M5 12h14')],

@@ -73,6 +73,12 @@ export function useSafeArea(): EdgeInsets {
   return useSyncExternalStore(v.subscribe, () => v.insets());
 }
 
+/** The soft keyboard's cover of the view's bottom edge; the caller re-renders when it changes. */
+export function useKeyboardInset(): number {
+  const v = useViewport();
+  return useSyncExternalStore(v.subscribe, () => v.keyboardInset());
+}
+
 export function usePlatformTextScale(): number {
   const v = useViewport();
   return useSyncExternalStore(v.subscribe, () => v.textScale());

@@ -9,6 +9,8 @@ export interface ViewportSource {
   insets(): EdgeInsets;
   /** The platform's text scale (the user's font size setting). */
   textScale(): number;
+  /** How far the soft keyboard covers the bottom of the view, in logical pixels (0 when it is closed). */
+  keyboardInset(): number;
   /** A bound function, so views can hand it to React as it is. */
   readonly subscribe: (listener: () => void) => () => void;
 }
@@ -25,6 +27,7 @@ abstract class SnapshotSource implements ViewportSource {
   protected currentSize: Size = { width: 375, height: 812 };
   protected currentInsets: EdgeInsets = zeroInsets;
   protected currentTextScale = 1;
+  protected currentKeyboardInset = 0;
   private readonly listeners = new Set<() => void>();
 
   size(): Size {
@@ -39,14 +42,22 @@ abstract class SnapshotSource implements ViewportSource {
     return this.currentTextScale;
   }
 
+  keyboardInset(): number {
+    return this.currentKeyboardInset;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   /** Keeps the old snapshot objects when nothing changed, so readers see no change. */
-  protected publish(size: Size, insets: EdgeInsets, textScale: number): void {
+  protected publish(size: Size, insets: EdgeInsets, textScale: number, keyboardInset: number): void {
     let changed = false;
+    if (keyboardInset !== this.currentKeyboardInset) {
+      this.currentKeyboardInset = keyboardInset;
+      changed = true;
+    }
     if (!sameSize(size, this.currentSize)) {
       this.currentSize = size;
       changed = true;
@@ -72,18 +83,22 @@ export class FakeViewportSource extends SnapshotSource {
     this.currentTextScale = textScale;
   }
 
-  set(next: { size?: Size; insets?: EdgeInsets; textScale?: number }): void {
+  set(next: { size?: Size; insets?: EdgeInsets; textScale?: number; keyboardInset?: number }): void {
     this.publish(
       next.size ?? this.currentSize,
       next.insets ?? this.currentInsets,
       next.textScale ?? this.currentTextScale,
+      next.keyboardInset ?? this.currentKeyboardInset,
     );
   }
 }
 
 /**
  * The browser window: its inner size, the safe-area insets read from a hidden probe styled with
- * `env(safe-area-inset-*)`, and the text scale as the root font size over the default 16 px.
+ * `env(safe-area-inset-*)`, the text scale as the root font size over the default 16 px, and the
+ * keyboard inset as the part of the window below the visual viewport. Where the browser (or the
+ * Android shell) shrinks the window for the keyboard, the window already ends above it and the
+ * inset stays 0; a pinch zoom shrinks the visual viewport too, so it counts only at zoom 1.
  */
 export class WebViewportSource extends SnapshotSource {
   private probe: HTMLElement | undefined;
@@ -94,6 +109,12 @@ export class WebViewportSource extends SnapshotSource {
     const onChange = () => this.read();
     win.addEventListener('resize', onChange);
     win.addEventListener('orientationchange', onChange);
+    win.visualViewport?.addEventListener('resize', onChange);
+    win.visualViewport?.addEventListener('scroll', onChange);
+  }
+
+  private readKeyboardInset(): number {
+    return keyboardInsetOf(this.win.innerHeight, this.win.visualViewport ?? undefined);
   }
 
   private readInsets(): EdgeInsets {
@@ -121,8 +142,22 @@ export class WebViewportSource extends SnapshotSource {
     const size = { width: this.win.innerWidth, height: this.win.innerHeight };
     const rootFont = Number.parseFloat(this.win.getComputedStyle(this.win.document.documentElement).fontSize);
     const textScale = rootFont > 0 ? rootFont / 16 : 1;
-    this.publish(size, this.win.document.body ? this.readInsets() : zeroInsets, textScale);
+    this.publish(
+      size,
+      this.win.document.body ? this.readInsets() : zeroInsets,
+      textScale,
+      this.readKeyboardInset(),
+    );
   }
+}
+
+/** The window height below the visual viewport: the soft keyboard, unless the view is zoomed. */
+export function keyboardInsetOf(
+  windowHeight: number,
+  visual: Pick<VisualViewport, 'height' | 'offsetTop' | 'scale'> | undefined,
+): number {
+  if (!visual || Math.abs(visual.scale - 1) > 0.01) return 0;
+  return Math.max(0, Math.round(windowHeight - visual.height - visual.offsetTop));
 }
 
 let webSource: WebViewportSource | undefined;

@@ -1,5 +1,5 @@
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { SessionBootstrap, showLoginSheet } from '../../../core/session/sessionHooks';
+import { appHooks } from '../../../core/hooks';
 import { LoginRequiredSignal } from '../../../core/signals/pendingSignal';
 import { currentTranslations } from '../../../i18n';
 import { currentRouteLocation, goFromAnywhere } from '../../../platform/navigation/rootNavigator';
@@ -19,8 +19,10 @@ export const defaultNoticeEnv: NoticeEnv = {
   rootMounted: () => currentRouteLocation() !== undefined,
   go: goFromAnywhere,
   showDialog: showAppDialog,
-  showLoginSheet,
-  restoreVisitorSession: () => SessionBootstrap.restoreVisitorSession(),
+  // The root app installs the sign-in presenter and the start-up sync host the guest hook; an empty
+  // hook is skipped.
+  showLoginSheet: () => appHooks.loginSheet?.() ?? Promise.resolve(false),
+  restoreVisitorSession: () => appHooks.restoreVisitor?.() ?? Promise.resolve(),
 };
 
 /**

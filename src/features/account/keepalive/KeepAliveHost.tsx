@@ -4,26 +4,32 @@ import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
 import { read } from '../../../core/state/provider';
 import { appLifecycle, AppLifecycleState } from '../../../platform/lifecycle/appLifecycle';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
-import { keepAlivePollerProvider } from './keepAlive';
+import type { KeepAlivePoller } from './keepAlive';
 
 /**
  * Starts the keep-alive for an account session in the foreground and stops it otherwise: after the
  * first frame, on every session change and on resume; paused, hidden or detached stop it, inactive
  * changes nothing.
  */
-export function KeepAliveHost({ children }: { children: ReactNode }) {
+export function KeepAliveHost({ children }: { children?: ReactNode }) {
   const store = useStore();
   useEffect(() => {
-    const poller = read(store, keepAlivePollerProvider);
+    // The poller (and the HTTP client behind it) loads beside the first screen.
+    let poller: KeepAlivePoller | undefined;
     let mounted = true;
     const sync = () => {
-      if (!mounted) return;
+      if (!mounted || !poller) return;
       if (NdAuthPrefs.currentSessionKind() === SessionKind.account) poller.start();
       else poller.stop();
     };
+    void import('./keepAlive').then((m) => {
+      if (!mounted) return;
+      poller = read(store, m.keepAlivePollerProvider);
+      sync();
+    });
     const stopObserving = appLifecycle().observe((state) => {
       if (state === AppLifecycleState.resumed) sync();
-      else if (state !== AppLifecycleState.inactive) poller.stop();
+      else if (state !== AppLifecycleState.inactive) poller?.stop();
     });
     const removeListener = AuthChangeNotifier.addListener(sync);
     const frame = requestAnimationFrame(sync);
@@ -32,7 +38,7 @@ export function KeepAliveHost({ children }: { children: ReactNode }) {
       cancelAnimationFrame(frame);
       stopObserving();
       removeListener();
-      poller.stop();
+      poller?.stop();
     };
   }, [store]);
   return children;

@@ -10,14 +10,14 @@ export const linkSyncRegistry: { sync?: () => void } = {};
  * Outermost host: on every session change it throws away the user-scoped state and reloads or clears
  * the signed-in user's profile. It does not run at start.
  */
-export function AuthScopeResetHost({ children }: { children: ReactNode }) {
+export function AuthScopeResetHost({ children }: { children?: ReactNode }) {
   const store = useStore();
   useEffect(() => AuthChangeNotifier.addListener(() => resetUserScope(store)), [store]);
   return children;
 }
 
 /** Connects or closes the messaging link after the first frame and on every session change. */
-export function AuthLinkSyncHost({ children }: { children: ReactNode }) {
+export function AuthLinkSyncHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     const sync = () => {

@@ -1,0 +1,301 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { token, tokenAlpha } from '../../app/theme/css';
+import { reportError } from '../../core/logger/appLogger';
+import { CoreKeys, CoreSettings } from '../../core/prefs/coreSettings';
+import { NdPrefs } from '../../core/prefs/ndPrefs';
+import { SessionBootstrap } from '../../core/session/sessionHooks';
+import { ensureStartupServices } from '../../core/startup/startupServices';
+import { legalDocLocaleSegment, privacyPolicyUrl, userAgreementUrl } from '../../features/mine/legalDocs';
+import { translationsOf } from '../../i18n';
+import { evaluateCubicBezier } from '../../platform/navigation/pageTransition';
+import { useRouter } from '../../platform/navigation/RouterView';
+import { exitAppWindow } from '../../platform/navigation/systemNavigator';
+import { PrimaryButton } from '../../ui_kit/buttons/PrimaryButton';
+import { SecondaryButton } from '../../ui_kit/buttons/SecondaryButton';
+import { AppCard } from '../../ui_kit/cards/AppCard';
+import { useLayoutScale } from '../../ui_kit/layout/LayoutScope';
+import { showToast } from '../../ui_kit/overlay/toastService';
+import { AppPage } from '../../ui_kit/page/AppPage';
+import { AppPageHeader } from '../../ui_kit/page/AppPageHeader';
+import { openWebPage } from '../routes/openers';
+import { HomeRoute } from '../routes/records';
+import { acceptPrivacyNotice } from './acceptNotice';
+import { parseNoticeBody } from './noticeBody';
+import { NoticeIcon, type NoticeIconName } from './noticeIcons';
+import { supportEmailAddress } from './operatorContact';
+import styles from './PrivacyNoticePage.module.css';
+
+/** Stores the consent flag; fails when the store refuses it (and then forgets the flag again). */
+export async function savePrivacyConsent(): Promise<void> {
+  if (!(await CoreSettings.setPrivacyConsent(true))) {
+    await NdPrefs.remove(CoreKeys.privacyConsent);
+    throw new Error('The privacy consent could not be stored.');
+  }
+}
+
+const easeInOutCubic = [0.42, 0.0, 0.58, 1.0] as const;
+
+/** The collapsing title's opacity for a scroll offset: 0 at the top, 1 from 64 design units down. */
+export function noticeTitleProgress(offset: number, scale: number): number {
+  const progress = Math.min(Math.max(offset / (64 * scale), 0), 1);
+  return evaluateCubicBezier(easeInOutCubic, progress);
+}
+
+type SectionKey = 'collect' | 'sdk' | 'permission' | 'minor' | 'choice';
+const sections: readonly { key: SectionKey; icon: NoticeIconName }[] = [
+  { key: 'collect', icon: 'assignment' },
+  { key: 'sdk', icon: 'extension' },
+  { key: 'permission', icon: 'key' },
+  { key: 'minor', icon: 'shield' },
+  { key: 'choice', icon: 'tune' },
+];
+
+/**
+ * The first-run privacy notice. Until the user agrees nothing talks to the server or to the SDKs;
+ * agreeing stores the consent, starts the services and the session and enters the app; disagreeing
+ * leaves the app without storing anything.
+ */
+export function PrivacyNoticePage() {
+  const t = translationsOf();
+  const router = useRouter();
+  const scale = useLayoutScale();
+  const [accepting, setAccepting] = useState(false);
+  const [titleProgress, setTitleProgress] = useState(0);
+  const acceptingRef = useRef(false);
+  const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => setTitleProgress(noticeTitleProgress(el.scrollTop, scale));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scale]);
+
+  const accept = () =>
+    acceptPrivacyNotice({
+      isAccepting: () => acceptingRef.current,
+      setAccepting: (v) => {
+        acceptingRef.current = v;
+        setAccepting(v);
+      },
+      saveConsent: savePrivacyConsent,
+      ensureStartupServices,
+      ensureSession: () => SessionBootstrap.ensureSession(),
+      reportError,
+      showSaveFailure: () => showToast(t.error.unknown),
+      isMounted: () => mounted.current,
+      goHome: () => new HomeRoute().go(router),
+    });
+
+  const openLegal = (title: string, urlOf: (segment: string) => string) => {
+    const locale = t.locale;
+    void openWebPage(
+      router,
+      title,
+      urlOf(legalDocLocaleSegment(locale.languageCode, locale.countryCode ?? '')),
+    );
+  };
+
+  const body = (
+    <div className={styles.layers}>
+      <div className={styles.safe}>
+        <div ref={scroller} className={styles.scroll} data-testid="notice-scroll">
+          <div className={styles.column}>
+            <HeaderCard
+              onUserAgreement={() => openLegal(t.notice.userAgreement, userAgreementUrl)}
+              onPrivacyPolicy={() => openLegal(t.notice.privacyPolicy, privacyPolicyUrl)}
+            />
+            <AppCard
+              padding={{ all: 20 }}
+              radius={24}
+              borderColor={token('border')}
+              className={styles.callout}
+            >
+              <NoticeBadge text={t.notice.highlightTag} />
+              <p className={styles.calloutText}>{t.notice.afterAgree}</p>
+            </AppCard>
+            {sections.map((section, i) => (
+              <NoticeBullet
+                key={section.key}
+                number={i + 1}
+                icon={section.icon}
+                title={t.notice[`${section.key}Title`]}
+                body={t.notice[`${section.key}Body`]}
+              />
+            ))}
+            <div className={styles.endSpacer} aria-hidden />
+          </div>
+        </div>
+      </div>
+      {titleProgress > 0 ? (
+        <div className={styles.scrollTitle} style={{ opacity: titleProgress }} aria-hidden>
+          <AppPageHeader
+            title={t.notice.title}
+            centerTitle
+            implyBack={false}
+            toolbarHeight={56}
+            titleSpacing={16}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+
+  const actions = (
+    <div className={styles.actionsSafe}>
+      <AppCard
+        frosted
+        blurSigma={22}
+        radius={24}
+        padding={{ all: 16 }}
+        background={tokenAlpha('surface', 0.55)}
+        borderColor={tokenAlpha('textPrimary', 0.1)}
+        className={styles.actionsCard}
+      >
+        <div className={styles.actionsRow}>
+          <div className={styles.action}>
+            <SecondaryButton
+              label={t.notice.disagree}
+              onPressed={accepting ? undefined : () => exitAppWindow()}
+            />
+          </div>
+          <div className={styles.action}>
+            <PrimaryButton
+              label={t.notice.agree}
+              onPressed={() => void accept()}
+              loading={accepting}
+              expand
+            />
+          </div>
+        </div>
+      </AppCard>
+    </div>
+  );
+
+  return <AppPage body={body} bottomBar={actions} extendBody />;
+}
+
+function HeaderCard({
+  onUserAgreement,
+  onPrivacyPolicy,
+}: {
+  onUserAgreement: () => void;
+  onPrivacyPolicy: () => void;
+}) {
+  const t = translationsOf();
+  const rows: readonly [string, string][] = [
+    [t.notice.metaOperator, t.notice.metaCompany],
+    [t.notice.metaUpdated, t.notice.metaUpdatedValue],
+    [t.notice.metaContact, supportEmailAddress],
+  ];
+  return (
+    <AppCard
+      padding={{ all: 24 }}
+      radius={24}
+      borderColor={token('border')}
+      gradient={`linear-gradient(to bottom right, ${token('surface')}, ${token('primarySoft')})`}
+    >
+      <NoticeBadge text={t.notice.badge} dot raised />
+      <h1 className={styles.title}>{t.notice.title}</h1>
+      <div className={styles.rule} />
+      <table className={styles.meta}>
+        <tbody>
+          {rows.map(([label, value]) => (
+            <tr key={label}>
+              <th scope="row" className={styles.metaLabel}>
+                {label}
+              </th>
+              <td className={styles.metaValue}>{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p className={styles.intro}>
+        {t.notice.bodyPart1}
+        <LegalLink label={t.notice.userAgreement} onTap={onUserAgreement} />
+        {t.notice.bodyPart2}
+        <LegalLink label={t.notice.privacyPolicy} onTap={onPrivacyPolicy} />
+        {t.notice.bodyPart3}
+      </p>
+    </AppCard>
+  );
+}
+
+function LegalLink({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.link} onClick={onTap} aria-label={label}>
+      {label}
+    </button>
+  );
+}
+
+function NoticeBadge({
+  text,
+  dot = false,
+  raised = false,
+}: {
+  text: string;
+  dot?: boolean;
+  raised?: boolean;
+}) {
+  return (
+    <span className={raised ? `${styles.badge} ${styles.badgeRaised}` : styles.badge}>
+      {dot ? <span className={styles.badgeDot} aria-hidden /> : null}
+      {text}
+    </span>
+  );
+}
+
+function NoticeBullet(props: { number: number; icon: NoticeIconName; title: string; body: string }) {
+  const items = parseNoticeBody(props.body);
+  return (
+    <section className={styles.bullet}>
+      <div className={styles.bulletHead}>
+        <span className={styles.iconBadge}>
+          <NoticeIcon name={props.icon} className={styles.icon} />
+        </span>
+        <h2 className={styles.bulletTitle}>
+          <span className={styles.bulletNumber}>{String(props.number).padStart(2, '0')}</span>
+          <span>{props.title}</span>
+        </h2>
+      </div>
+      <AppCard padding={{ all: 20 }} radius={24} borderColor={token('border')}>
+        <div className={styles.items}>
+          {items.map((item, i) => (
+            <p key={i} className={styles.item}>
+              {item.kind === 'paragraph' ? item.text : <BulletItem {...item} />}
+            </p>
+          ))}
+        </div>
+      </AppCard>
+    </section>
+  );
+}
+
+function BulletItem({
+  label,
+  separator,
+  value,
+}: {
+  label: string;
+  separator?: string;
+  value?: string;
+}): ReactNode {
+  const hasValue = separator !== undefined;
+  return (
+    <>
+      <span className={styles.itemMark}>{'•  '}</span>
+      <span className={hasValue ? styles.itemLabel : undefined}>{label}</span>
+      {hasValue ? `${separator}${value ?? ''}` : null}
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+import { lazy, useMemo, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { AppConfig } from '../../core/config';
+import { cdnConfigProvider, type CdnConfig } from '../../core/remoteConfig/cdnConfig';
+import { useNotifier } from '../../core/state/notifier';
+import { useProvider } from '../../core/state/provider';
+import { appPageTransitionSpec } from '../../platform/navigation/pageTransition';
+import type { RouteState } from '../../platform/navigation/routeParams';
+import { usePage, type PageView } from '../../platform/navigation/RouterView';
+import type { NavigatorId, PageRoute } from '../../platform/navigation/stackRouter';
+import { PageNavigationScope } from '../../ui_kit/page/pageNavigation';
+import type { WebAddressRules } from './webAddress';
+
+/** The transitions every page of the app uses. */
+export const AppTransitions = {
+  /** Fade in while rising 2% of the page height, 220 ms ease-out; back in 180 ms ease-in. */
+  appPageTransition: appPageTransitionSpec,
+};
+
+/** What a route's page arguments may depend on besides its record. */
+export interface RoutePageContext {
+  readonly webAddress: WebAddressRules;
+}
+
+/** A page component, usually loaded on first use in a chunk of its own. */
+export interface LazyPage<A extends object> {
+  readonly Component: ComponentType<A> | LazyExoticComponent<ComponentType<A>>;
+  /** Starts loading the chunk (for example while the splash is shown). */
+  preload(): Promise<unknown>;
+}
+
+/** A page that ships with the first chunk (the start page). */
+export function eagerPage<A extends object>(Component: ComponentType<A>): LazyPage<A> {
+  return { Component, preload: () => Promise.resolve() };
+}
+
+export function lazyPage<A extends object>(load: () => Promise<ComponentType<A>>): LazyPage<A> {
+  let loading: Promise<{ default: ComponentType<A> }> | undefined;
+  const preload = () => (loading ??= load().then((component) => ({ default: component })));
+  return { Component: lazy(preload), preload };
+}
+
+/** One row of the route table: the record type its location parses into and the page it builds. */
+export interface AppRouteRow<R, A extends object> {
+  readonly record: { readonly path: string; fromState(state: RouteState): R };
+  /** The page's arguments from the record (and the extra it carries). */
+  args(record: R, context: RoutePageContext): A;
+  /** The page; a row without one shows the router's error page. */
+  readonly page?: LazyPage<A>;
+  readonly redirect?: (state: RouteState) => string | undefined;
+}
+
+function useRoutePageContext(): RoutePageContext {
+  const config: CdnConfig = useNotifier(useProvider(cdnConfigProvider));
+  return useMemo(
+    () => ({
+      webAddress: {
+        appOrigin: globalThis.location?.origin ?? '',
+        resourceBase: AppConfig.resourceBase,
+        hosts: [config.cdnDomain, ...config.whiteListDomains].filter((h) => h.trim() !== ''),
+      },
+    }),
+    [config],
+  );
+}
+
+/** Gives the kit's headers and back buttons the page's own navigator. */
+export function AppPageScope({ children }: { children?: ReactNode }) {
+  const page = usePage();
+  const value = useMemo(() => ({ canPop: page?.canPop ?? false, maybePop: () => void page?.pop() }), [page]);
+  return <PageNavigationScope value={value}>{children}</PageNavigationScope>;
+}
+
+function RoutedPage<R, A extends object>({ row, record }: { row: AppRouteRow<R, A>; record: R }) {
+  const context = useRoutePageContext();
+  const Page = row.page!.Component;
+  return (
+    <AppPageScope>
+      <Page {...row.args(record, context)} />
+    </AppPageScope>
+  );
+}
+
+/** Wraps a row's page the way every routed page is: the app page scope, the page transition of the router. */
+export function buildAppPage<R, A extends object>(row: AppRouteRow<R, A>): PageView | undefined {
+  if (!row.page) return undefined;
+  return (record: unknown) => <RoutedPage row={row} record={record as R} />;
+}
+
+/** The router's route of a table row. */
+export function pageRoute<R, A extends object>(row: AppRouteRow<R, A>): PageRoute<PageView> {
+  return {
+    kind: 'page',
+    path: row.record.path,
+    parse: (state) => row.record.fromState(state),
+    view: buildAppPage(row),
+    redirect: row.redirect,
+  };
+}
+
+/** A page pushed straight onto a navigator, outside the table, with the same transition as routed pages. */
+export interface TransitionRouteOptions {
+  /** False: the page below stays drawn (a gallery over the page it came from). */
+  readonly opaque?: boolean;
+  readonly fullscreenDialog?: boolean;
+  /** The navigator to push on; the root one when absent. */
+  readonly navigator?: NavigatorId;
+}
+
+export interface PagePusher {
+  pushPage<T = unknown>(
+    content: unknown,
+    options?: { navigator?: NavigatorId; opaque?: boolean; fullscreenDialog?: boolean },
+  ): Promise<T | undefined>;
+}
+
+export function pushTransitionRoute<T = unknown>(
+  router: PagePusher,
+  page: ReactNode,
+  options: TransitionRouteOptions = {},
+): Promise<T | undefined> {
+  return router.pushPage<T>(<AppPageScope>{page}</AppPageScope>, {
+    navigator: options.navigator,
+    opaque: options.opaque ?? true,
+    fullscreenDialog: options.fullscreenDialog ?? false,
+  });
+}

@@ -1,0 +1,222 @@
+import type { PageView, ShellView } from '../../platform/navigation/RouterView';
+import type { PageRoute, RouteDef, ShellRoute } from '../../platform/navigation/stackRouter';
+import { tryParseDecimalInt } from '../../platform/navigation/routeParams';
+import { SplashPage } from '../splash/SplashPage';
+import {
+  eagerPage,
+  lazyPage,
+  pageRoute,
+  type AppRouteRow,
+  type LazyPage,
+  type RoutePageContext,
+} from './appPage';
+import * as R from './records';
+import { checkedWebPageAddress } from './webAddress';
+
+/** Page arguments for rows whose page takes none. */
+type NoArgs = Record<never, never>;
+const noArgs = (): NoArgs => ({});
+
+/** A row of the table once built: its route, and its page arguments for a parsed record. */
+export interface TableRow {
+  readonly path: string;
+  readonly route: PageRoute<PageView>;
+  pageArgs(record: unknown, context: RoutePageContext): object;
+}
+
+function row<Rec, A extends object>(spec: AppRouteRow<Rec, A>): TableRow {
+  return {
+    path: spec.record.path,
+    route: pageRoute(spec),
+    pageArgs: (record, context) => spec.args(record as Rec, context),
+  };
+}
+
+/** A page without arguments: the record is all the route has. */
+function plain<Rec>(record: AppRouteRow<Rec, NoArgs>['record'], page?: LazyPage<NoArgs>): TableRow {
+  return row({ record, args: noArgs, page });
+}
+
+/** The pet and recipe pages read the id text of their path as an integer, 0 when it is none. */
+export const lenientIdOf = (id: string): number => tryParseDecimalInt(id) ?? 0;
+
+export type ProfileLikeListKind = 'likedMe' | 'myLikes';
+
+const splashPage = eagerPage(SplashPage);
+const noticePage = lazyPage(() => import('../notice/PrivacyNoticePage').then((m) => m.PrivacyNoticePage));
+const welcomePage = lazyPage(() => import('../notice/WelcomePage').then((m) => m.WelcomePage));
+const tabRoots = {
+  home: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.HomeTabPlaceholder)),
+  discover: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.DiscoverTabPlaceholder)),
+  chat: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.ChatTabPlaceholder)),
+  mine: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.MineTabPlaceholder)),
+};
+const shellView = lazyPage(() => import('../shell/TabShellRoute').then((m) => m.TabShellRoute));
+
+/** The chunks the launch will need right after the splash; loaded while the splash shows. */
+export function preloadLaunchPages(): void {
+  for (const page of [noticePage, shellView, ...Object.values(tabRoots)]) void page.preload();
+}
+
+/** The rows before the tab shell: the start flow, sign-in, and the chat pages. */
+export const startRows = [
+  plain(R.StartRoute, splashPage),
+  plain(R.NoticeRoute, noticePage),
+  plain(R.WelcomeRoute, welcomePage),
+] as const;
+
+export const chatRows = [
+  plain(R.InteractionRoute),
+  row({
+    record: R.ChatRoute,
+    args: (r: R.ChatRoute) => ({ target: { peerUid: r.peerId, contactId: r.contactId }, embedded: false }),
+  }),
+] as const;
+
+export const branchRows = [
+  plain(R.HomeRoute, tabRoots.home),
+  plain(R.DiscoverRoute, tabRoots.discover),
+  plain(R.ChatListRoute, tabRoots.chat),
+  plain(R.MineRoute, tabRoots.mine),
+] as const;
+
+/** The pet friends page opens above the shell, covering its bottom bar. */
+export const publishTabRow = row({
+  record: R.PublishRoute,
+  args: (r: R.PublishRoute) => ({ species: r.species }),
+});
+
+export const discoverRows = [
+  row({
+    record: R.CandidateRoute,
+    args: (r: R.CandidateRoute) => ({ petId: r.id, showActions: r.showActions }),
+  }),
+  row({
+    record: R.BabyPredictionRoute,
+    args: (r: R.BabyPredictionRoute) => ({ petId: r.petId, peerId: r.peerId, resultId: r.resultId }),
+  }),
+  row({
+    record: R.BabyPredictionResultRoute,
+    args: (r: R.BabyPredictionResultRoute) => ({ resultId: r.resultId }),
+  }),
+  row({
+    record: R.FeedDetailRoute,
+    args: (r: R.FeedDetailRoute) => ({
+      postId: r.id,
+      initialPost: r.post,
+      ownerUid: r.ownerUid,
+      commentId: r.commentId,
+    }),
+  }),
+  row({ record: R.MyPostsRoute, args: (r: R.MyPostsRoute) => ({ uid: r.uid }) }),
+  plain(R.MatchBrowseRoute),
+  plain(R.PetSearchRoute),
+  row({ record: R.BreedPetsRoute, args: (r: R.BreedPetsRoute) => ({ breedName: r.name }) }),
+  row({ record: R.UserRoute, args: (r: R.UserRoute) => ({ uid: r.uid }) }),
+] as const;
+
+export const publishRows = [
+  plain(R.PublishFeedRoute),
+  plain(R.PublishMatchRoute),
+  row({ record: R.PublishMatchPreviewRoute, args: (r: R.PublishMatchPreviewRoute) => ({ data: r.data }) }),
+] as const;
+
+export const petRows = [
+  row({ record: R.PetDetailRoute, args: (r: R.PetDetailRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  row({ record: R.PetEditRoute, args: (r: R.PetEditRoute) => ({ petId: r.petId }) }),
+  row({ record: R.PetAuditRoute, args: (r: R.PetAuditRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  row({ record: R.PetIdCardRoute, args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  plain(R.RecipesRoute),
+  row({ record: R.RecipeDetailRoute, args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }) }),
+] as const;
+
+export const realNameRows = [
+  plain(R.RealNameRoute),
+  plain(R.RealNameConsentRoute),
+  plain(R.RealNameCaptureRoute),
+  row({
+    record: R.RealNameLiveRoute,
+    args: (r: R.RealNameLiveRoute, c: RoutePageContext) => ({
+      url: checkedWebPageAddress(r.url, c.webAddress),
+    }),
+  }),
+] as const;
+
+export const locationRows = [plain(R.LocationConsentRoute), plain(R.LocationPickerRoute)] as const;
+
+export const settingsRows = [
+  plain(R.SettingsRoute),
+  plain(R.AccountSecurityRoute),
+  row({ record: R.PhoneBindRoute, args: (r: R.PhoneBindRoute) => ({ mergeUid: r.mergeUid }) }),
+  plain(R.EmailBindRoute),
+  plain(R.PasswordSettingsRoute),
+  plain(R.UnregisterRoute),
+  plain(R.SystemMessagesRoute),
+  row({
+    record: R.SystemMessageDetailRoute,
+    args: (r: R.SystemMessageDetailRoute) => ({ messageId: r.id, activity: r.activity }),
+  }),
+  plain(R.NotificationSettingsRoute),
+  plain(R.PrivacySettingsRoute),
+  plain(R.MinorProtectionRoute),
+  plain(R.BlacklistRoute),
+  row({ record: R.ReportRoute, args: (r: R.ReportRoute) => ({ target: r.target }) }),
+  plain(R.GeneralSettingsRoute),
+  plain(R.DeveloperSettingsRoute),
+  plain(R.AppApprovalRoute),
+  plain(R.AboutRoute),
+  plain(R.FeedbackRoute),
+  plain(R.ProfileEditRoute),
+  row({ record: R.TipDetailRoute, args: (r: R.TipDetailRoute) => ({ tipId: r.id }) }),
+  row({ record: R.StoryRoute, args: (r: R.StoryRoute) => ({ index: r.index }) }),
+  plain(R.FollowingRoute),
+  row({ record: R.MyLikesRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }) }),
+  row({ record: R.LikedMeRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }) }),
+] as const;
+
+export const webRows = [
+  row({
+    record: R.WebViewRoute,
+    args: (r: R.WebViewRoute, c: RoutePageContext) => ({
+      title: r.title ?? '',
+      url: checkedWebPageAddress(r.url, c.webAddress),
+      liveCheck: false,
+    }),
+  }),
+] as const;
+
+/** "/login" has no page: opening it always lands on "/home". */
+const loginRoute: PageRoute<PageView> = { kind: 'page', path: '/login', redirect: () => '/home' };
+
+function shellRoute(): ShellRoute<PageView, ShellView> {
+  const Shell = shellView.Component;
+  return {
+    kind: 'shell',
+    branches: branchRows.map((r) => r.route),
+    view: (navigation) => <Shell navigation={navigation} />,
+  };
+}
+
+/** The rows after the tab shell, in table order. */
+const afterShellRows: readonly TableRow[] = [
+  publishTabRow,
+  ...discoverRows,
+  ...publishRows,
+  ...petRows,
+  ...realNameRows,
+  ...locationRows,
+  ...settingsRows,
+  ...webRows,
+];
+
+/** The route table, in matching order: where two patterns take the same path the earlier one wins. */
+export const appRouteDefs: readonly RouteDef<PageView, ShellView>[] = [
+  ...startRows.map((r) => r.route),
+  loginRoute,
+  ...chatRows.map((r) => r.route),
+  shellRoute(),
+  ...afterShellRows.map((r) => r.route),
+];
+
+/** Every row that has a record, for looking a page's arguments up by route pattern. */
+export const tableRows: readonly TableRow[] = [...startRows, ...chatRows, ...branchRows, ...afterShellRows];

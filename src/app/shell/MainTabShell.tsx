@@ -1,0 +1,124 @@
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { reportError } from '../../core/logger/appLogger';
+import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
+import type { AppStore } from '../../core/state/provider';
+import { translationsOf } from '../../i18n';
+import { useRouter, type NavigationShell } from '../../platform/navigation/RouterView';
+import { TabBadge } from '../../ui_kit/badges/TabBadge';
+import { AppPage } from '../../ui_kit/page/AppPage';
+import { chatTabBadgeCountProvider } from './chatTabBadge';
+import { moveAppToBackground } from './moveAppToBackground';
+import { branchTabIcons, branchTabs, NavTab, type ShellTabItem } from './navTab';
+import { ShellHosts } from './shellHosts';
+import { ShellNavigationBar } from './ShellNavigationBar';
+import { shellRefreshServiceOf, shellRefreshTargets, storeSession } from './shellRefreshService';
+import { onShellTabTap } from './shellTabTap';
+
+/** The badge count: the provider's settled value, 0 while it loads or when it failed. */
+function useChatBadgeCount(store: AppStore): number {
+  // Read from the store, not with a suspending hook: the bar shows 0 while the count loads.
+  const pending = useSyncExternalStore(
+    (onChange) => store.sub(chatTabBadgeCountProvider, onChange),
+    () => store.get(chatTabBadgeCountProvider),
+  );
+  const [settled, setSettled] = useState<{ from: Promise<number>; count: number }>();
+  useEffect(() => {
+    let live = true;
+    pending.then(
+      (count) => live && setSettled({ from: pending, count }),
+      () => live && setSettled({ from: pending, count: 0 }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return settled?.from === pending ? settled.count : 0;
+}
+
+/** Keeps the remote app config loaded while the shell exists and hands its media settings to `CdnConfig`. */
+function useCdnSettingsFromAppConfig(store: AppStore): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('../../core/remoteConfig/appConfigService').then(
+      ({ appConfigProvider, syncCdnConfigFromAppConfig }) => {
+        if (!live) return;
+        void syncCdnConfigFromAppConfig(store);
+        stop = store.sub(appConfigProvider, () => void syncCdnConfigFromAppConfig(store));
+      },
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store]);
+}
+
+/**
+ * The main tab shell: the four tab branches in one indexed stack under the floating bar. A tap
+ * switches tabs (a re-tap returns the tab to its root) and refreshes what the tab shows; back on a
+ * tab root sends the app to the background.
+ */
+export function MainTabShell({ navigation }: { navigation: NavigationShell }) {
+  const t = translationsOf();
+  const store = useStore();
+  const router = useRouter();
+  const badge = useChatBadgeCount(store);
+  useCdnSettingsFromAppConfig(store);
+
+  useEffect(
+    () =>
+      router.addBackHandler(() => {
+        moveAppToBackground().catch(reportError);
+        return true;
+      }),
+    [router],
+  );
+
+  const labels: Record<NavTab, string> = {
+    [NavTab.home]: t.home.tab,
+    [NavTab.discover]: t.discover.tab,
+    [NavTab.publish]: '',
+    [NavTab.chat]: t.chat.title,
+    [NavTab.mine]: t.mine.tab,
+  };
+  const items: ShellTabItem[] = branchTabs.map((tab, i) => ({ ...branchTabIcons[i]!, label: labels[tab] }));
+  const current = branchTabs[navigation.currentIndex] ?? NavTab.home;
+
+  const { goBranch } = navigation;
+  const tapContext = useMemo(() => {
+    const conversations = shellRefreshTargets.conversations;
+    const service = shellRefreshServiceOf(store);
+    return {
+      session: storeSession(store),
+      goBranch: (index: number, options: { initialLocation: boolean }) => goBranch(index, options),
+      realNameRequired: RealNameRequiredSignal,
+      refreshMine: () => service.refreshMine(),
+      conversations: conversations && {
+        hasValue: () => conversations.hasValue(store),
+        refreshThrottled: () => conversations.refreshThrottled(store),
+      },
+    };
+  }, [store, goBranch]);
+
+  const decorateIcon = (index: number, icon: ReactNode) =>
+    branchTabs[index] === NavTab.chat ? <TabBadge count={badge}>{icon}</TabBadge> : icon;
+
+  return (
+    <ShellHosts homeCurrent={current === NavTab.home}>
+      <AppPage
+        extendBody
+        body={navigation.container}
+        bottomBar={
+          <ShellNavigationBar
+            currentIndex={navigation.currentIndex}
+            items={items}
+            onTap={(index) => onShellTabTap(index, navigation.currentIndex, tapContext)}
+            decorateIcon={decorateIcon}
+          />
+        }
+      />
+    </ShellHosts>
+  );
+}

@@ -1,0 +1,19 @@
+import { useEffect, type ReactNode } from 'react';
+import { showLoginSheet } from '../../core/session/sessionHooks';
+import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
+import { currentSessionKind } from '../../features/account/data/ndAuthPrefs';
+import { SignInPrompter } from './signInPrompter';
+
+/** Shows the sign-in sheet when a navigation asked for an account session (see `SignInPrompter`). */
+export function SignInPromptHost({ children }: { children?: ReactNode }) {
+  useEffect(
+    () =>
+      new SignInPrompter(LoginRequiredSignal, {
+        afterFrame: (run) => requestAnimationFrame(() => run()),
+        sessionKind: currentSessionKind,
+        showLoginSheet,
+      }).start(),
+    [],
+  );
+  return <>{children}</>;
+}

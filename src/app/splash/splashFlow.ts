@@ -1,0 +1,44 @@
+import { isCompactLayout, layoutSpecOf, type SizeContext } from '../../ui_kit/layout/layoutSpec';
+
+/** How long the splash shows at least, from its first frame. */
+export const splashMinimumMs = 800;
+
+export interface SplashFlowSteps {
+  /** Makes the app locale current; not waited for. */
+  applyLocale(): void;
+  privacyConsent(): boolean;
+  ensureSession(): Promise<void>;
+  wait(ms: number): Promise<void>;
+  /** Whether the splash is still the page shown. */
+  isShown(): boolean;
+  goNotice(): void;
+  goHome(): void;
+}
+
+/**
+ * What the splash does after its first frame: the locale, the session bootstrap when the user has
+ * agreed to the privacy notice, at least 800 ms of splash, then the notice (no consent) or home (once
+ * the bootstrap has finished). A splash closed meanwhile navigates nowhere.
+ */
+export async function runSplashFlow(steps: SplashFlowSteps): Promise<void> {
+  steps.applyLocale();
+  const bootstrap = steps.privacyConsent() ? steps.ensureSession().catch(() => undefined) : undefined;
+  await steps.wait(splashMinimumMs);
+  if (!steps.isShown()) return;
+  if (!bootstrap) {
+    steps.goNotice();
+    return;
+  }
+  await bootstrap;
+  if (steps.isShown()) steps.goHome();
+}
+
+/**
+ * The splash pictures' scale: on a phone (shortest side under 600) the design fits the screen, the
+ * smaller of width / 375 and height / 812; larger screens draw the pictures at their design sizes.
+ */
+export function splashScale(ctx: SizeContext): number {
+  if (!isCompactLayout(ctx)) return 1;
+  const design = layoutSpecOf(ctx).designSize;
+  return Math.min(ctx.screenSize.width / design.width, ctx.screenSize.height / design.height);
+}

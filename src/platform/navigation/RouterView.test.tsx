@@ -1,0 +1,128 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackRouter } from './stackRouter';
+import { RouterView, usePage, type PageView, type ShellView } from './RouterView';
+import { rootNavigatorKey } from './rootNavigator';
+
+const page =
+  (name: string): PageView =>
+  () => <Named name={name} />;
+
+/** A page that shows its name and whether it may pop itself. */
+function Named({ name }: { name: string }) {
+  const handle = usePage();
+  return (
+    <div data-testid={name} data-can-pop={String(handle?.canPop)}>
+      {name}
+    </div>
+  );
+}
+
+function setup(initialLocation = '/t0') {
+  const router = new StackRouter<PageView, ShellView>({
+    routes: [
+      { kind: 'page', path: '/a', view: page('a') },
+      { kind: 'page', path: '/b', view: page('b') },
+      {
+        kind: 'shell',
+        branches: [
+          { kind: 'page', path: '/t0', view: page('t0') },
+          { kind: 'page', path: '/t1', view: page('t1') },
+        ],
+        view: (shell) => <div data-testid="shell">{shell.container}</div>,
+      },
+    ],
+    initialLocation,
+  });
+  render(<RouterView router={router} />);
+  return router;
+}
+
+/** The layer element around a page. */
+const layerOf = (name: string) => screen.getByTestId(name).closest('[data-phase]')!;
+const phaseOf = (name: string) => layerOf(name).getAttribute('data-phase');
+const hidden = (name: string) => layerOf(name).hasAttribute('data-hidden');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RouterView', () => {
+  it('draws the first page at rest and a pushed page entering over it, then hides the covered page', () => {
+    const router = setup('/a');
+    expect(phaseOf('a')).toBe('shown');
+    act(() => void router.push('/b'));
+    expect(phaseOf('b')).toBe('entering');
+    expect(hidden('a')).toBe(false);
+    expect(layerOf('a').hasAttribute('inert')).toBe(true);
+    act(() => void vi.advanceTimersByTime(220));
+    expect(phaseOf('b')).toBe('shown');
+    expect(hidden('a')).toBe(true);
+    expect(screen.getByTestId('b').getAttribute('data-can-pop')).toBe('true');
+    expect(screen.getByTestId('a').getAttribute('data-can-pop')).toBe('false');
+  });
+
+  it('plays the exit of a popped page for 180 ms, then removes it; the page below keeps its element', () => {
+    const router = setup('/a');
+    const a = screen.getByTestId('a');
+    act(() => void router.push('/b'));
+    act(() => void vi.advanceTimersByTime(220));
+    act(() => void router.pop());
+    expect(phaseOf('b')).toBe('exiting');
+    expect(hidden('a')).toBe(false);
+    act(() => void vi.advanceTimersByTime(180));
+    expect(screen.queryByTestId('b')).toBeNull();
+    expect(screen.getByTestId('a')).toBe(a);
+  });
+
+  it('keeps every branch mounted and shows only the current one', () => {
+    const router = setup('/t0');
+    const t0 = screen.getByTestId('t0');
+    expect(screen.getByTestId('t1')).toBeTruthy();
+    act(() => router.goBranch(1));
+    expect(t0.closest('[data-hidden]')).not.toBeNull();
+    expect(screen.getByTestId('t1').closest('[data-hidden]')).toBeNull();
+    act(() => router.goBranch(0));
+    expect(screen.getByTestId('t0')).toBe(t0);
+    expect(t0.closest('[data-hidden]')).toBeNull();
+  });
+
+  it('covers the shell, bar included, with a root page and brings it back on pop', () => {
+    const router = setup('/t1');
+    act(() => void router.push('/a'));
+    act(() => void vi.advanceTimersByTime(220));
+    expect(hidden('shell')).toBe(true);
+    act(() => void router.pop());
+    act(() => void vi.advanceTimersByTime(180));
+    expect(hidden('shell')).toBe(false);
+    expect(screen.getByTestId('t1').closest('[data-hidden]')).toBeNull();
+  });
+
+  it('lets a page pushed with its own transition time its entrance and exit', () => {
+    const router = setup('/a');
+    act(
+      () =>
+        void router.pushPage(<Named name="sheet" />, {
+          opaque: false,
+          ownTransition: { forwardMs: 50, reverseMs: 300 },
+        }),
+    );
+    expect(layerOf('sheet').hasAttribute('data-own-transition')).toBe(true);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(phaseOf('sheet')).toBe('shown');
+    expect(hidden('a')).toBe(false);
+    act(() => void router.pop());
+    act(() => void vi.advanceTimersByTime(250));
+    expect(phaseOf('sheet')).toBe('exiting');
+    act(() => void vi.advanceTimersByTime(50));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('publishes the mounted router for code without a view', () => {
+    const router = setup('/a');
+    expect(rootNavigatorKey.current).toBe(router);
+  });
+});

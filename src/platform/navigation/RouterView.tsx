@@ -1,0 +1,279 @@
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useNotifier } from '../../core/state/notifier';
+import { HistorySync } from './historySync';
+import {
+  appPageTransitionSpec,
+  cssCubicBezier,
+  exitTimingCurve,
+  type PageTransitionSpec,
+} from './pageTransition';
+import { activeLayerIndex, afterAnimation, layerVisibility, nextLayers, type PageLayer } from './pageLayers';
+import { rootNavigatorKey } from './rootNavigator';
+import { RouteErrorPage } from './RouteErrorPage';
+import type { ErrorPage, NavigatorId, RoutePage, ShellPage, StackPage, StackRouter } from './stackRouter';
+import styles from './RouterView.module.css';
+
+/** Builds the view of a route's page from what its `parse` returned. */
+export type PageView = (args: unknown, page: RoutePage<PageView>) => ReactNode;
+/** Builds the shell page around its branch container. */
+export type ShellView = (shell: NavigationShell) => ReactNode;
+export type AppStackRouter = StackRouter<PageView, ShellView>;
+
+/** What a shell view is given: the shown branch, the way to switch, and the branch container. */
+export interface NavigationShell {
+  readonly currentIndex: number;
+  readonly goBranch: (index: number, options?: { initialLocation?: boolean }) => void;
+  /** All branches, each with its own page stack; only the shown one is drawn. */
+  readonly container: ReactNode;
+}
+
+export interface PageHandle {
+  readonly page: StackPage<PageView> | ShellPage<PageView, ShellView>;
+  readonly navigator: NavigatorId;
+  /** Whether this page is the one the user sees on top and may use. */
+  readonly current: boolean;
+  /** Whether a page lies below this one in its navigator, so that popping it is possible. */
+  readonly canPop: boolean;
+  /** Pops this page when it is the top of its navigator. */
+  pop(result?: unknown): boolean;
+}
+
+const RouterContext = createContext<AppStackRouter | null>(null);
+const PageContext = createContext<PageHandle | null>(null);
+
+export function useRouter(): AppStackRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter() found no RouterView above this view.');
+  return router;
+}
+
+/** The page this view belongs to; undefined outside routed pages. */
+export function usePage(): PageHandle | undefined {
+  return useContext(PageContext) ?? undefined;
+}
+
+export interface RouterViewProps {
+  readonly router: AppStackRouter;
+  /** Makes the address bar and the session history follow the router (the browser app does). */
+  readonly syncHistory?: boolean;
+  readonly transition?: PageTransitionSpec;
+  /** The box around the whole router view (the app's host stack); the router view itself when absent. */
+  readonly frame?: (content: ReactNode) => ReactNode;
+}
+
+function transitionStyle(spec: PageTransitionSpec): CSSProperties {
+  return {
+    '--page-forward-ms': `${spec.forwardMs}ms`,
+    '--page-reverse-ms': `${spec.reverseMs}ms`,
+    '--page-forward-curve': cssCubicBezier(spec.curve),
+    '--page-exit-curve': cssCubicBezier(exitTimingCurve(spec.reverseCurve)),
+    '--page-start-offset': `${spec.startOffset * 100}%`,
+  } as CSSProperties;
+}
+
+/**
+ * Draws the router: the root navigator's pages as stacked layers, the shell page with one stack per
+ * branch. Pages below the top stay mounted (their state and scroll positions survive) and are hidden
+ * once covered; new pages enter and popped pages exit with the page transition.
+ */
+export function RouterView({
+  router,
+  syncHistory = false,
+  transition = appPageTransitionSpec,
+  frame,
+}: RouterViewProps) {
+  const snapshot = useNotifier(router);
+
+  useEffect(() => {
+    rootNavigatorKey.current = router as StackRouter<unknown, unknown>;
+    return () => {
+      if (rootNavigatorKey.current === router) rootNavigatorKey.current = undefined;
+    };
+  }, [router]);
+
+  useEffect(() => {
+    if (!syncHistory) return;
+    return new HistorySync(router, window).start();
+  }, [router, syncHistory]);
+
+  const content = (
+    <div className={styles.root} style={transitionStyle(transition)}>
+      <PageStack
+        pages={snapshot.root}
+        navigator="root"
+        current
+        spec={transition}
+        render={(page) => <RootPageContent page={page} router={router} spec={transition} />}
+      />
+    </div>
+  );
+  return <RouterContext.Provider value={router}>{frame ? frame(content) : content}</RouterContext.Provider>;
+}
+
+type AnyPage = StackPage<PageView> | ShellPage<PageView, ShellView>;
+
+interface RootPageContentProps {
+  readonly page: AnyPage;
+  readonly router: AppStackRouter;
+  readonly spec: PageTransitionSpec;
+}
+
+function RootPageContent({ page, router, spec }: RootPageContentProps) {
+  if (page.kind !== 'shell') return <StackPageContent page={page} />;
+  return <ShellContent page={page} shell={page} router={router} spec={spec} />;
+}
+
+function ShellContent({
+  shell,
+  router,
+  spec,
+}: RootPageContentProps & { shell: ShellPage<PageView, ShellView> }) {
+  const host = usePage();
+  const shellCurrent = host?.current ?? true;
+  const container = (
+    <div className={styles.branches}>
+      {shell.branches.map((pages, index) => (
+        <div
+          key={index}
+          className={styles.branch}
+          data-hidden={index === shell.index ? undefined : ''}
+          inert={index !== shell.index}
+          aria-hidden={index === shell.index ? undefined : true}
+        >
+          <PageStack
+            pages={pages}
+            navigator={index}
+            current={shellCurrent && index === shell.index}
+            spec={spec}
+            render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
+          />
+        </div>
+      ))}
+    </div>
+  );
+  const navigation: NavigationShell = {
+    currentIndex: shell.index,
+    goBranch: (index, options) => router.goBranch(index, options),
+    container,
+  };
+  return <>{shell.route.view ? shell.route.view(navigation) : container}</>;
+}
+
+function StackPageContent({ page }: { page: StackPage<PageView> }) {
+  if (page.kind === 'direct') return <>{page.content as ReactNode}</>;
+  if (page.kind === 'error') return <RouteErrorPage page={page} />;
+  const view = page.route.view;
+  if (!view) {
+    const missing: ErrorPage = {
+      kind: 'error',
+      key: page.key,
+      location: page.location,
+      error: new Error(`No page for location ${page.location}`),
+    };
+    return <RouteErrorPage page={missing} />;
+  }
+  return <>{view(page.args, page)}</>;
+}
+
+interface PageStackProps {
+  readonly pages: readonly AnyPage[];
+  readonly navigator: NavigatorId;
+  /** Whether this stack is the one shown (its top page is then the current page). */
+  readonly current: boolean;
+  readonly spec: PageTransitionSpec;
+  readonly render: (page: AnyPage) => ReactNode;
+}
+
+function PageStack({ pages, navigator, current, spec, render }: PageStackProps) {
+  const router = useRouter();
+  const [layers, setLayers] = useState<PageLayer<AnyPage>[]>(() => nextLayers([], pages, false));
+  const [shown, setShown] = useState(pages);
+  if (shown !== pages) {
+    // Derived during render from the new stack, so a page never draws one frame without its layer.
+    setShown(pages);
+    setLayers(nextLayers(layers, pages, true));
+  }
+
+  const onAnimationDone = useCallback((key: string) => setLayers((l) => afterAnimation(l, key)), []);
+
+  const visible = layerVisibility(layers);
+  const active = activeLayerIndex(layers);
+  const positions = new Map(pages.map((p, i) => [p.key, i]));
+  return (
+    <>
+      {layers.map((layer, i) => (
+        <PageLayerView
+          key={layer.page.key}
+          layer={layer}
+          visible={visible[i]!}
+          active={i === active}
+          current={current && i === active}
+          canPop={(positions.get(layer.page.key) ?? 0) > 0}
+          navigator={navigator}
+          router={router}
+          spec={spec}
+          onAnimationDone={onAnimationDone}
+        >
+          {render(layer.page)}
+        </PageLayerView>
+      ))}
+    </>
+  );
+}
+
+interface PageLayerViewProps {
+  readonly layer: PageLayer<AnyPage>;
+  readonly visible: boolean;
+  readonly active: boolean;
+  readonly current: boolean;
+  readonly canPop: boolean;
+  readonly navigator: NavigatorId;
+  readonly router: AppStackRouter;
+  readonly spec: PageTransitionSpec;
+  readonly onAnimationDone: (key: string) => void;
+  readonly children: ReactNode;
+}
+
+function PageLayerView(props: PageLayerViewProps) {
+  const { layer, visible, active, current, canPop, navigator, router, spec, onAnimationDone, children } =
+    props;
+  const { page, phase } = layer;
+  const own = page.kind === 'direct' ? page.ownTransition : undefined;
+  const forwardMs = own?.forwardMs ?? spec.forwardMs;
+  const reverseMs = own?.reverseMs ?? spec.reverseMs;
+  useEffect(() => {
+    if (phase !== 'entering' && phase !== 'exiting') return;
+    // The CSS animation runs for the same time; a timer ends it even where animations do not run.
+    const timer = setTimeout(() => onAnimationDone(page.key), phase === 'entering' ? forwardMs : reverseMs);
+    return () => clearTimeout(timer);
+  }, [phase, page.key, forwardMs, reverseMs, onAnimationDone]);
+  const handle = useMemo<PageHandle>(
+    () => ({ page, navigator, current, canPop, pop: (result?: unknown) => router.popPage(page.key, result) }),
+    [page, navigator, current, canPop, router],
+  );
+  return (
+    <div
+      className={styles.layer}
+      data-phase={phase}
+      data-own-transition={own ? '' : undefined}
+      data-hidden={visible ? undefined : ''}
+      data-page={page.kind === 'direct' ? 'direct' : page.kind === 'shell' ? 'shell' : page.location}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      <PageContext.Provider value={handle}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
