@@ -111,7 +111,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 // The first route is the entry bundle plus the texts of the start locale (zh-CN), which it switches to
 // at once; every other screen's code loads lazily and is not counted.
 const entry = firstRouteScripts();
-const startLocale = readdirSync(join(dist, 'app')).filter((f) => /^zhCnRoot-.*\.js$/.test(f)).map((f) => `/app/${f}`);
+const startLocale = readdirSync(join(dist, 'app'))
+  .filter((f) => /^zhCnRoot-.*\.js$/.test(f))
+  .map((f) => `/app/${f}`);
 console.log(`entry_js_gzip: ${gzipKb(entry).toFixed(1)} KB`);
 console.log(`first_route_js_gzip: ${gzipKb([...entry, ...startLocale]).toFixed(1)} KB (budget 150 KB)`);
 const times = (await timeToFirstScreen(7)).map((r) => r.ms);

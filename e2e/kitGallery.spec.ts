@@ -116,3 +116,126 @@ test('dialog and toast overlays', async ({ page }) => {
   await expect(page.getByRole('status')).toHaveText('Network error');
   await page.screenshot({ path: `${shots}/light-toast.png` });
 });
+
+async function showSection(page: Page, name: string) {
+  await page.locator(`[data-section="${name}"]`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(150);
+}
+
+const resultOf = (page: Page, name: string) => page.locator(`[data-section="${name}"] [data-result]`);
+
+test('bottom sheets, the wheel picker and the sheet panel return what was chosen', async ({ page }) => {
+  await open(page, 'light');
+  await showSection(page, 'Sheets');
+  const sheets = resultOf(page, 'Sheets');
+
+  // Options sheet: the chosen row is marked; a tap on another row returns it.
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  const options = page.getByRole('dialog', { name: 'Appearance' });
+  await expect(options).toBeVisible();
+  await expect(options.getByRole('radio', { name: 'Light' })).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/light-sheet-options.png` });
+  await options.getByRole('radio', { name: 'Dark' }).click();
+  await expect(options).toBeHidden();
+  await expect(sheets).toHaveAttribute('data-result', 'Dark');
+
+  // A long options sheet stops at 9/16 of the screen and scrolls; Escape dismisses it with nothing.
+  await page.getByRole('button', { name: 'Age', exact: true }).click();
+  const long = page.getByRole('dialog', { name: 'Age' });
+  await page.waitForTimeout(350);
+  expect((await long.boundingBox())?.height).toBeCloseTo((812 * 9) / 16, 0);
+  await page.screenshot({ path: `${shots}/light-sheet-options-long.png` });
+  await page.keyboard.press('Escape');
+  await expect(long).toBeHidden();
+  await expect(sheets).toHaveAttribute('data-result', 'none');
+
+  // Wheel picker: it starts at the current value; two steps down and Confirm return the new one.
+  await page.getByRole('button', { name: '3 yr', exact: true }).click();
+  const wheelSheet = page.getByRole('dialog', { name: 'Age' });
+  const wheel = wheelSheet.getByRole('listbox', { name: 'Age' });
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('3 yr');
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/light-sheet-wheel.png` });
+  await wheel.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(500);
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('5 yr');
+  await wheelSheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(wheelSheet).toBeHidden();
+  await expect(sheets).toHaveAttribute('data-result', '5 yr');
+
+  // Sheet panel: the page behind is blurred; a tap outside the card dismisses; a row returns its value.
+  await page.getByRole('button', { name: 'Font size', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: 'Font size' });
+  await expect(panel).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/light-sheet-panel.png` });
+  const card = panel.locator('[style*="--panel-max-height"]');
+  expect((await card.boundingBox())!.height).toBeLessThanOrEqual(812 * 0.82);
+  await page.mouse.click(187, 60);
+  await expect(panel).toBeHidden();
+  await expect(sheets).toHaveAttribute('data-result', 'none');
+  await page.getByRole('button', { name: 'Font size', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Font size' }).getByText('Large', { exact: true }).click();
+  await expect(sheets).toHaveAttribute('data-result', 'Large');
+});
+
+test('the anchored popover opens next to its anchor inside the screen and reports the item', async ({
+  page,
+}) => {
+  await open(page, 'light');
+  await showSection(page, 'Popover');
+  const result = resultOf(page, 'Popover');
+  const message = page.getByRole('button', { name: 'Long press for copy, delete, and unsend' });
+  const anchor = (await message.boundingBox())!;
+
+  // The message menu sits above its anchor, a row of tiles; the disabled item ignores taps.
+  await message.click();
+  const bubble = page.getByRole('group');
+  const box = bubble.locator('..');
+  await expect(bubble).toBeVisible();
+  await page.waitForTimeout(200);
+  const above = (await box.boundingBox())!;
+  expect(above.y + above.height).toBeCloseTo(anchor.y - 6, 0);
+  expect(above.x).toBeCloseTo(anchor.x, 0);
+  await page.screenshot({ path: `${shots}/light-popover-message.png` });
+  await expect(bubble.getByRole('button', { name: 'Unsend' })).toBeDisabled();
+  await bubble.getByRole('button', { name: 'Delete' }).click();
+  await expect(bubble).toBeHidden();
+  await expect(result).toHaveAttribute('data-result', 'Delete');
+
+  // The more menu hangs below its button, right edges aligned; a tap on the dimmed area dismisses.
+  const more = page.getByRole('button', { name: 'More', exact: true });
+  const moreBox = (await more.boundingBox())!;
+  await more.click();
+  await expect(bubble).toBeVisible();
+  await page.waitForTimeout(200);
+  const below = (await box.boundingBox())!;
+  expect(below.x + below.width).toBeCloseTo(moreBox.x + moreBox.width, 0);
+  // Gap 6 and offset -10 under the button, unless that would cross 12 above the screen's bottom edge:
+  // then it is pushed up, over the button, and never flips above it.
+  expect(below.y).toBeCloseTo(Math.min(moreBox.y + moreBox.height - 4, 812 - 12 - below.height), 0);
+  await page.screenshot({ path: `${shots}/light-popover-more.png` });
+  await page.mouse.click(40, 120);
+  await expect(bubble).toBeHidden();
+  await expect(result).toHaveAttribute('data-result', 'none');
+});
+
+test('dark sheets and popover', async ({ page }) => {
+  await open(page, 'dark');
+  await showSection(page, 'Sheets');
+  await page.getByRole('button', { name: 'Appearance', exact: true }).click();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/dark-sheet-options.png` });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Font size', exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/dark-sheet-panel.png` });
+  await page.keyboard.press('Escape');
+  await showSection(page, 'Popover');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${shots}/dark-popover-more.png` });
+});

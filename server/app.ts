@@ -7,11 +7,15 @@ import type { ServerContext } from './context';
 import { fail, ErrorCode } from './envelope';
 import type { FaultRule } from './faults';
 import { registerAccountRoutes } from './routes/account';
+import { registerAccountAuthRoutes } from './routes/accountAuth';
 import { registerDailyRoutes } from './routes/daily';
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { registerTestRoutes } from './routes/testControl';
+import { registerUnregisterRoutes } from './routes/unregister';
+import { registerUserRoutes } from './routes/user';
+import { registerWechatLoginRoutes } from './routes/wechatLogin';
 
 export type AppEnv = { Bindings: HttpBindings };
 
@@ -70,6 +74,10 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   registerFormConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerDailyRoutes(app, ctx);
+  registerWechatLoginRoutes(app, ctx);
+  registerUnregisterRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerAccountAuthRoutes(app, ctx);
   for (const register of routeModules) register(app, ctx);
 
   app.use(

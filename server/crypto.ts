@@ -1,7 +1,8 @@
 import forge from 'node-forge';
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export const sha256Hex = (text: string): string => (text === '' ? '' : createHash('sha256').update(text, 'utf8').digest('hex'));
+export const sha256Hex = (text: string): string =>
+  text === '' ? '' : createHash('sha256').update(text, 'utf8').digest('hex');
 
 /**
  * Decrypts a Base64 PKCS#1 v1.5 ciphertext made with the public key. Node 20 refuses this padding for

@@ -36,6 +36,24 @@ const migrations: readonly string[] = [
    CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone IS NOT NULL;
    CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;`,
   `ALTER TABLE users ADD COLUMN last_active_at INTEGER;`,
+  `CREATE TABLE wechat_identities (
+     open_id TEXT PRIMARY KEY,
+     uid INTEGER NOT NULL REFERENCES users(uid)
+   );
+   CREATE TABLE account_deletions (
+     uid INTEGER PRIMARY KEY REFERENCES users(uid),
+     expire_at INTEGER NOT NULL,
+     requested_at INTEGER NOT NULL
+   );`,
+  `ALTER TABLE users ADD COLUMN signature TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN sex INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE users ADD COLUMN birthday TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN region_country TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN region_province TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN region_city TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN region_district TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN background_img TEXT NOT NULL DEFAULT '';
+   ALTER TABLE users ADD COLUMN real_name_verified INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 export function openDb(path: string): Db {

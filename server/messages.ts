@@ -11,6 +11,9 @@ const texts = {
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },
   sessionInvalid: { en: 'Session expired', zh: '登录已过期' },
   notVisitor: { en: 'Not a visitor session', zh: '非游客会话' },
+  wechatCodeInvalid: { en: 'WeChat authorization failed', zh: '微信授权失败' },
+  accountOnly: { en: 'Please sign in with an account', zh: '请先登录账号' },
+  noBoundPhone: { en: 'Link a phone number first', zh: '请先绑定手机号' },
 } as const;
 
 export type MessageKey = keyof typeof texts;
@@ -23,7 +26,9 @@ export function msg(c: Context, key: MessageKey): string {
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -25,6 +25,7 @@ import {
 } from './features/account/data/ndAuthPrefs';
 import { clientVersionTag } from './features/account/session/clientVersionTag';
 import { installAppHosts } from './app/hosts/installAppHosts';
+import { installUserScope } from './features/account/session/installUserScope';
 import type { SessionBootstrapImpl } from './features/account/session/sessionBootstrap';
 import { installSessionBootstrap } from './core/session/sessionHooks';
 import { installAccountLoginSheet } from './features/account/login/installLoginSheet';
@@ -92,6 +93,8 @@ configureStartupServices({
 });
 
 const store = createAppStore();
+// Session changes reload or clear the signed-in user's profile and drop the user-scoped state.
+void installUserScope(store);
 // The HTTP layer and the session bootstrap load beside the first screen, not in front of it.
 // A remote config load that failed is tried again on the next resume or session change.
 let bootstrap: Promise<SessionBootstrapImpl> | undefined;
@@ -126,7 +129,9 @@ void runStartup({
     // After the first frames: the retry of a failed remote config only matters from the next resume on.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void import('./core/remoteConfig/appConfigService').then((m) => m.watchAppConfigRetry(store, appLifecycle()));
+        void import('./core/remoteConfig/appConfigService').then((m) =>
+          m.watchAppConfigRetry(store, appLifecycle()),
+        );
       }, 500),
     );
   },

@@ -19,14 +19,22 @@ function rsa(text: string): string {
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
 
-async function post(path: string, body: unknown, opts: { sid?: string; query?: Record<string, string> } = {}) {
+async function post(
+  path: string,
+  body: unknown,
+  opts: { sid?: string; query?: Record<string, string> } = {},
+) {
   const q = new URLSearchParams({ cv, uuid: 'dev-1', ...opts.query });
   const res = await fetch(`${server.url}${path}?${q}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(opts.sid ? { Authorization: opts.sid } : {}) },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as { code: number; msg: string; data?: { uid: number; session: string; sid: string } };
+  return (await res.json()) as {
+    code: number;
+    msg: string;
+    data?: { uid: number; session: string; sid: string };
+  };
 }
 
 const visitorSecret = (uuid: string) => sha256Hex(`${StandInSettings.visitorProofText}${cv}${uuid}`);
@@ -43,16 +51,29 @@ describe('visitor sessions', () => {
     expect(typeof bad.msg).toBe('string');
   });
 
-  it('renews only the caller\'s own visitor session and retires the old id', async () => {
-    const first = (await post('/api/account/visitor/login', { uid: 0, secret: visitorSecret('dev-1') })).data!;
+  it("renews only the caller's own visitor session and retires the old id", async () => {
+    const first = (await post('/api/account/visitor/login', { uid: 0, secret: visitorSecret('dev-1') }))
+      .data!;
     const proof = sha256Hex(`${StandInSettings.renewProofText}${first.sid}${first.uid}${cv}`);
-    const renewed = await post('/api/account/visitor/login/renew', { uid: first.uid, secret: proof, session: first.sid }, { sid: first.sid });
+    const renewed = await post(
+      '/api/account/visitor/login/renew',
+      { uid: first.uid, secret: proof, session: first.sid },
+      { sid: first.sid },
+    );
     expect(renewed.code).toBe(0);
     expect(renewed.data!.uid).toBe(first.uid);
     expect(renewed.data!.sid).not.toBe(first.sid);
-    const reuse = await post('/api/account/visitor/login/renew', { uid: first.uid, secret: proof, session: first.sid }, { sid: first.sid });
+    const reuse = await post(
+      '/api/account/visitor/login/renew',
+      { uid: first.uid, secret: proof, session: first.sid },
+      { sid: first.sid },
+    );
     expect(reuse.code).toBe(401);
-    const forged = await post('/api/account/visitor/login/renew', { uid: first.uid, secret: 'x', session: renewed.data!.sid }, { sid: renewed.data!.sid });
+    const forged = await post(
+      '/api/account/visitor/login/renew',
+      { uid: first.uid, secret: 'x', session: renewed.data!.sid },
+      { sid: renewed.data!.sid },
+    );
     expect(forged.code).not.toBe(0);
   });
 });
@@ -87,10 +108,17 @@ describe('account sign-in', () => {
 
   it('sends a code at most once a minute; a code signs in once', async () => {
     const phone = '8613700137000';
-    const send = () => post('/api/account/code/phone/send', { uid: 0, secret_phone: rsa(phone), secret: sha256Hex(`${phone}#`) });
+    const send = () =>
+      post('/api/account/code/phone/send', {
+        uid: 0,
+        secret_phone: rsa(phone),
+        secret: sha256Hex(`${phone}#`),
+      });
     expect((await send()).code).toBe(0);
     expect((await send()).code).toBe(1004);
-    const code = ((await (await fetch(`${server.url}/__test/sign-in-code?target=${phone}`)).json()) as { data: string }).data;
+    const code = (
+      (await (await fetch(`${server.url}/__test/sign-in-code?target=${phone}`)).json()) as { data: string }
+    ).data;
     const login = () =>
       post('/api/account/code/phone/login', {
         uid: 0,

@@ -1,7 +1,15 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
-import { hashPassword, newSessionId, rsaDecrypt, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
+import {
+  hashPassword,
+  newSessionId,
+  rsaDecrypt,
+  safeEqual,
+  sha256Hex,
+  sixDigitCode,
+  verifyPassword,
+} from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
 import { sessionOf } from '../session';
@@ -35,7 +43,10 @@ function nextUid(ctx: ServerContext): number {
   return Math.max(20000, (row.m ?? 0) + 1);
 }
 
-function createUser(ctx: ServerContext, fields: { kind: 'visitor' | 'account'; phone?: string; email?: string; deviceId?: string }): number {
+export function createUser(
+  ctx: ServerContext,
+  fields: { kind: 'visitor' | 'account'; phone?: string; email?: string; deviceId?: string },
+): number {
   const uid = nextUid(ctx);
   ctx.db
     .prepare('INSERT INTO users (uid, kind, phone, email, device_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -44,8 +55,9 @@ function createUser(ctx: ServerContext, fields: { kind: 'visitor' | 'account'; p
 }
 
 /** A code for `target`, at most one per resend interval. */
-function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon' {
-  const row = ctx.db.prepare('SELECT sent_at FROM sign_in_codes WHERE target = ?').get(target) as { sent_at: number } | undefined;
+export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon' {
+  const row = ctx.db.prepare('SELECT sent_at FROM sign_in_codes WHERE target = ?').get(target) as
+    { sent_at: number } | undefined;
   const now = ctx.now();
   if (row && now - row.sent_at < StandInSettings.codeResendSeconds * 1000) return 'tooSoon';
   ctx.db
@@ -58,10 +70,9 @@ function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon' {
 }
 
 /** Takes a valid code once: a used code can not sign in again. */
-function takeCode(ctx: ServerContext, target: string, code: string): boolean {
+export function takeCode(ctx: ServerContext, target: string, code: string): boolean {
   const row = ctx.db.prepare('SELECT code, expires_at FROM sign_in_codes WHERE target = ?').get(target) as
-    | { code: string; expires_at: number }
-    | undefined;
+    { code: string; expires_at: number } | undefined;
   if (!row || row.expires_at < ctx.now() || !safeEqual(row.code, code)) return false;
   ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
   return true;
@@ -81,9 +92,11 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     secret: string,
   ): string | Response => {
     const id = decrypt(body[field]);
-    const valid = id !== undefined && (field === 'secret_phone' ? wirePhonePattern.test(id) : emailPattern.test(id));
+    const valid =
+      id !== undefined && (field === 'secret_phone' ? wirePhonePattern.test(id) : emailPattern.test(id));
     if (!valid) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    if (!safeEqual(str(body.secret), sha256Hex(`${id}#${secret}`))) return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
+    if (!safeEqual(str(body.secret), sha256Hex(`${id}#${secret}`)))
+      return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
     return id;
   };
 
@@ -94,9 +107,9 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     if (!body || !cv || !uuid) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
     const expected = sha256Hex(`${StandInSettings.visitorProofText}${cv}${uuid}`);
     if (!safeEqual(str(body.secret), expected)) return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
-    const existing = ctx.db.prepare("SELECT uid FROM users WHERE kind = 'visitor' AND device_id = ?").get(uuid) as
-      | { uid: number }
-      | undefined;
+    const existing = ctx.db
+      .prepare("SELECT uid FROM users WHERE kind = 'visitor' AND device_id = ?")
+      .get(uuid) as { uid: number } | undefined;
     const uid = existing?.uid ?? createUser(ctx, { kind: 'visitor', deviceId: uuid });
     return c.json(ok(issueSession(ctx, uid)));
   });
@@ -134,18 +147,21 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     return c.json(ok('sent'));
   });
 
-  const codeLogin = (field: 'secret_phone' | 'secret_email', codeField: 'phone_code' | 'email_code') => async (c: Context) => {
-    const body = await jsonBody(c);
-    if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const code = str(body[codeField]);
-    const id = provenIdentifier(c, body, field, code);
-    if (typeof id !== 'string') return id;
-    if (!takeCode(ctx, id, code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
-    const column = field === 'secret_phone' ? 'phone' : 'email';
-    const existing = ctx.db.prepare(`SELECT uid FROM users WHERE ${column} = ?`).get(id) as { uid: number } | undefined;
-    const uid = existing?.uid ?? createUser(ctx, { kind: 'account', [column]: id });
-    return c.json(ok(issueSession(ctx, uid)));
-  };
+  const codeLogin =
+    (field: 'secret_phone' | 'secret_email', codeField: 'phone_code' | 'email_code') =>
+    async (c: Context) => {
+      const body = await jsonBody(c);
+      if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+      const code = str(body[codeField]);
+      const id = provenIdentifier(c, body, field, code);
+      if (typeof id !== 'string') return id;
+      if (!takeCode(ctx, id, code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
+      const column = field === 'secret_phone' ? 'phone' : 'email';
+      const existing = ctx.db.prepare(`SELECT uid FROM users WHERE ${column} = ?`).get(id) as
+        { uid: number } | undefined;
+      const uid = existing?.uid ?? createUser(ctx, { kind: 'account', [column]: id });
+      return c.json(ok(issueSession(ctx, uid)));
+    };
   app.post('/api/account/code/phone/login', codeLogin('secret_phone', 'phone_code'));
   app.post('/api/account/code/email/login', codeLogin('secret_email', 'email_code'));
 
@@ -157,9 +173,15 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const id = provenIdentifier(c, body, field, password);
     if (typeof id !== 'string') return id;
     const column = field === 'secret_phone' ? 'phone' : 'email';
-    const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as UserRow | undefined;
+    const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as
+      UserRow | undefined;
     if (!user || !verifyPassword(password, user.password_hash)) {
-      return c.json(fail(AccountCode.wrongCredentials, msg(c, field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword')));
+      return c.json(
+        fail(
+          AccountCode.wrongCredentials,
+          msg(c, field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword'),
+        ),
+      );
     }
     return c.json(ok(issueSession(ctx, user.uid)));
   };
@@ -168,9 +190,9 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
 
   // Tests read the code that a real server would have sent by SMS or e-mail.
   app.get('/__test/sign-in-code', (c) => {
-    const row = ctx.db.prepare('SELECT code FROM sign_in_codes WHERE target = ?').get(c.req.query('target') ?? '') as
-      | { code: string }
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT code FROM sign_in_codes WHERE target = ?')
+      .get(c.req.query('target') ?? '') as { code: string } | undefined;
     return c.json(ok(row?.code ?? null));
   });
 }

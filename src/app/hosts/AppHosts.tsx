@@ -4,6 +4,7 @@ import { clampTextScale } from '../../ui_kit/layout/layoutSpec';
 import { useLayoutSpec } from '../../ui_kit/layout/LayoutScope';
 import { TextScaleScope } from '../../ui_kit/layout/TextScale';
 import { DialogHost } from '../../ui_kit/overlay/DialogHost';
+import { RootOverlayHost } from '../../ui_kit/overlay/RootOverlayHost';
 import { ToastHost } from '../../ui_kit/overlay/ToastHost';
 import { KeyboardDismissArea } from '../../ui_kit/page/KeyboardDismissArea';
 import { SystemBarStyleHost } from '../../ui_kit/shell/SystemBarStyleHost';
@@ -40,6 +41,7 @@ function OverlayRoot({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
+      <RootOverlayHost />
       <DialogHost />
       <ToastHost />
     </>

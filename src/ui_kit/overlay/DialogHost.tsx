@@ -9,7 +9,7 @@ export function DialogHost({ service = processDialogs }: { service?: DialogServi
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && service.handleBack()) e.preventDefault();
+      if (e.key === 'Escape' && !e.defaultPrevented && service.handleBack()) e.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -2,6 +2,7 @@ import { ApiClient, withUidParam, type RequestParams } from '../../../core/api/a
 import { anyData, type ApiEnvelope } from '../../../core/api/apiEnvelope';
 import { httpClientProvider } from '../../../core/http/httpClient';
 import { provider } from '../../../core/state/provider';
+import { AccountAuthList } from '../security/accountIdentity';
 import { parseSignInSession, type SignInSession } from '../session/signInSession';
 
 /** The endpoints under /api/account/; every body begins with the current uid. */
@@ -48,6 +49,11 @@ export class AccountApi extends ApiClient {
 
   postAppleLogin(fields: RequestParams): Promise<ApiEnvelope<SignInSession>> {
     return this.post('/api/account/apple_login', withUidParam(fields), parseSignInSession);
+  }
+
+  /** The identities linked to the signed-in account. */
+  postAuthList(): Promise<ApiEnvelope<AccountAuthList>> {
+    return this.post('/api/account/auth/list', withUidParam(), (data) => AccountAuthList.fromJson(data));
   }
 }
 

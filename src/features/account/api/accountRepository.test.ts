@@ -16,7 +16,14 @@ import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { FakeSecureStore } from '../../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../../platform/secureStore/secureStore';
-import { authorizationToken, currentSid, currentUid, hasSession, NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+import {
+  authorizationToken,
+  currentSid,
+  currentUid,
+  hasSession,
+  NdAuthPrefs,
+  SessionKind,
+} from '../data/ndAuthPrefs';
 import { DailyApi } from '../keepalive/keepAlive';
 import { SessionBootstrapImpl } from '../session/sessionBootstrap';
 import { signOut } from '../session/sessionLifecycle';
@@ -85,7 +92,10 @@ describe('sessions against the stand-in server', () => {
     const bootstrap = new SessionBootstrapImpl(() => repo);
     await bootstrap.ensureSession();
     await repo.signInWithPhonePassword(StandInSettings.demoPassword, '+86 138-0013-8000');
-    expect([currentUid(), NdAuthPrefs.currentSessionKind()]).toEqual([demoAccounts[0].uid, SessionKind.account]);
+    expect([currentUid(), NdAuthPrefs.currentSessionKind()]).toEqual([
+      demoAccounts[0].uid,
+      SessionKind.account,
+    ]);
     await expect(daily.keepalive()).resolves.toBeUndefined();
     await signOut();
     await bootstrap.restoreVisitorSession();
@@ -103,7 +113,11 @@ describe('sessions against the stand-in server', () => {
   });
 
   it.each([
-    ['a wrong phone', () => repo.signInWithPhonePassword('whatever', '12345'), currentTranslations().login.invalidPhone],
+    [
+      'a wrong phone',
+      () => repo.signInWithPhonePassword('whatever', '12345'),
+      currentTranslations().login.invalidPhone,
+    ],
     ['a short e-mail password', () => repo.signInWithEmailPassword('a@b.cn', '12345'), undefined],
     ['an e-mail without a dotted domain', () => repo.signInWithEmailCode('123456', 'a@b'), undefined],
   ])('%s is refused before anything is sent', async (_name, call, text) => {
@@ -114,8 +128,10 @@ describe('sessions against the stand-in server', () => {
     expect(server.ctx.requests.list('/api/account')).toEqual([]);
   });
 
-  it('a wrong password is the server\'s refusal and stores nothing', async () => {
-    await expect(repo.signInWithPhonePassword('not-the-password', '13800138000')).rejects.toMatchObject({ code: 1002 });
+  it("a wrong password is the server's refusal and stores nothing", async () => {
+    await expect(repo.signInWithPhonePassword('not-the-password', '13800138000')).rejects.toMatchObject({
+      code: 1002,
+    });
     expect(hasSession()).toBe(false);
   });
 
@@ -131,7 +147,10 @@ describe('sessions against the stand-in server', () => {
 
   it('a missing device id skips the visitor sign-in instead of proving over nothing', async () => {
     const spy = vi.spyOn(logger, 'reportError').mockImplementation(() => {});
-    const withoutDevice = new AccountRepository(new AccountApi(buildHttpClient(createApiClientConfig({ baseUrl: server.url }))), () => '');
+    const withoutDevice = new AccountRepository(
+      new AccountApi(buildHttpClient(createApiClientConfig({ baseUrl: server.url }))),
+      () => '',
+    );
     server.ctx.requests.clear();
     await new SessionBootstrapImpl(() => withoutDevice).ensureSession();
     expect(server.ctx.requests.list('/api/account')).toEqual([]);

@@ -7,6 +7,7 @@ import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { provider } from '../../../core/state/provider';
 import { currentTranslations } from '../../../i18n';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+import { linkedIdentitiesOf, type AccountIdentity } from '../security/accountIdentity';
 import { clientVersionTag } from '../session/clientVersionTag';
 import {
   emailCodeRequestProof,
@@ -29,7 +30,9 @@ export const BoundUidKeys = { huawei: 'huawei_bound_uid', apple: 'apple_bound_ui
 
 const texts = () => currentTranslations().login;
 
-async function sessionOf(request: () => Promise<ApiEnvelope<SignInSession>>): Promise<SignInSession | undefined> {
+async function sessionOf(
+  request: () => Promise<ApiEnvelope<SignInSession>>,
+): Promise<SignInSession | undefined> {
   return unwrapEnvelope(await runApiRequest(request));
 }
 
@@ -135,7 +138,9 @@ export class AccountRepository implements VisitorSessionRequests {
   async signInWithWechat(code: string): Promise<void> {
     const trimmed = code.trim();
     if (!trimmed) throw new AppMessageException(texts().wechatCancelled);
-    const session = await sessionOf(() => this.api.postWechatLogin({ wechat_code: trimmed, invite_code: '' }));
+    const session = await sessionOf(() =>
+      this.api.postWechatLogin({ wechat_code: trimmed, invite_code: '' }),
+    );
     await completeSignIn(session, 'wechat', { notify: false });
   }
 
@@ -143,7 +148,13 @@ export class AccountRepository implements VisitorSessionRequests {
     const trimmed = code.trim();
     if (!trimmed) throw new AppMessageException(texts().huaweiFailed);
     const session = await sessionOf(() =>
-      this.api.postHuaweiLogin({ code: trimmed, sim_country: '', sim_oper: '', timezone: '', invite_code: '' }),
+      this.api.postHuaweiLogin({
+        code: trimmed,
+        sim_country: '',
+        sim_oper: '',
+        timezone: '',
+        invite_code: '',
+      }),
     );
     await completeSignIn(session, 'huawei', { notify: false });
     await NdPrefs.setInt(BoundUidKeys.huawei, NdAuthPrefs.currentUid());
@@ -153,7 +164,13 @@ export class AccountRepository implements VisitorSessionRequests {
     const trimmed = token.trim();
     if (!trimmed) throw new AppMessageException(texts().appleFailed);
     const session = await sessionOf(() =>
-      this.api.postAppleLogin({ id_token: trimmed, sim_country: '', sim_oper: '', timezone: '', invite_code: '' }),
+      this.api.postAppleLogin({
+        id_token: trimmed,
+        sim_country: '',
+        sim_oper: '',
+        timezone: '',
+        invite_code: '',
+      }),
     );
     await completeSignIn(session, 'apple', { notify: false });
     await NdPrefs.setInt(BoundUidKeys.apple, NdAuthPrefs.currentUid());
@@ -162,7 +179,10 @@ export class AccountRepository implements VisitorSessionRequests {
   async sendPhoneCode(phone: string): Promise<void> {
     const wire = normalizePhone(phone);
     const envelope = await runApiRequest(async () =>
-      this.api.postSendPhoneCode({ secret_phone: await RsaUtil.encrypt(wire), secret: phoneSendCodeProof(wire) }),
+      this.api.postSendPhoneCode({
+        secret_phone: await RsaUtil.encrypt(wire),
+        secret: phoneSendCodeProof(wire),
+      }),
     );
     ensureEnvelopeOk(envelope);
   }
@@ -170,10 +190,21 @@ export class AccountRepository implements VisitorSessionRequests {
   async sendEmailCode(email: string): Promise<void> {
     const address = validateEmail(email);
     const envelope = await runApiRequest(async () =>
-      this.api.postSendEmailCode({ secret_email: await encryptEmail(address), secret: emailCodeRequestProof(address) }),
+      this.api.postSendEmailCode({
+        secret_email: await encryptEmail(address),
+        secret: emailCodeRequestProof(address),
+      }),
     );
     ensureEnvelopeOk(envelope);
   }
+
+  /** The identities linked to the signed-in account; a reply without a list gives none. */
+  async fetchLinkedIdentities(): Promise<ReadonlySet<AccountIdentity>> {
+    return linkedIdentitiesOf(unwrapEnvelope(await runApiRequest(() => this.api.postAuthList())));
+  }
 }
 
-export const accountRepositoryProvider = provider((get) => new AccountRepository(get(accountApiProvider)), 'accountRepository');
+export const accountRepositoryProvider = provider(
+  (get) => new AccountRepository(get(accountApiProvider)),
+  'accountRepository',
+);

@@ -6,7 +6,9 @@ import { SignInPlaceholder } from './SignInPlaceholder';
 describe('SignInPlaceholder', () => {
   it('asks for sign-in from its button and from a tap anywhere on it', () => {
     const onSignIn = vi.fn();
-    renderKit(<SignInPlaceholder message="Sign in to see heart matches and meet pets nearby." onSignIn={onSignIn} />);
+    renderKit(
+      <SignInPlaceholder message="Sign in to see heart matches and meet pets nearby." onSignIn={onSignIn} />,
+    );
     expect(screen.getByText('Sign in to view')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(onSignIn).toHaveBeenCalledTimes(1);

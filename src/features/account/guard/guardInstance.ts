@@ -4,5 +4,9 @@ import { defaultGuardDeps, SessionGuardImpl } from './sessionGuard';
 
 /** The app's one session guard, on the real router and notice. */
 export const sessionGuard = new SessionGuardImpl(
-  defaultGuardDeps({ currentLocation: currentRouteLocation, go: goFromAnywhere, showNotice: (a) => showSessionExpiredNotice(a) }),
+  defaultGuardDeps({
+    currentLocation: currentRouteLocation,
+    go: goFromAnywhere,
+    showNotice: (a) => showSessionExpiredNotice(a),
+  }),
 );

@@ -18,7 +18,9 @@ function env(choice: Choice, events: string[], signedIn = false): NoticeEnv {
     rootMounted: () => true,
     go: (l) => events.push(`go ${l}`),
     showDialog: async (title, message, confirm, options: AppDialogOptions = {}) => {
-      events.push(`dialog ${title} | ${message} | ${confirm} | ${options.cancelLabel ?? '-'} | dismissible=${options.barrierDismissible}`);
+      events.push(
+        `dialog ${title} | ${message} | ${confirm} | ${options.cancelLabel ?? '-'} | dismissible=${options.barrierDismissible}`,
+      );
       if (choice === 'confirm') await options.onConfirm?.();
       if (choice === 'cancel') await options.onCancel?.();
     },
@@ -66,12 +68,15 @@ describe('session-expired notice', () => {
 });
 
 describe('signed-in-elsewhere notice', () => {
-  it.each<Choice>(['confirm', 'dismiss'])('closed by %s: home, notify, drop the sign-in request, restore a visitor', async (choice) => {
-    LoginRequiredSignal.raise();
-    await showSignedInElsewhereNotice(env(choice, events));
-    expect(events.slice(1)).toEqual(['go /home', 'notify', 'restore']);
-    expect(LoginRequiredSignal.pending).toBe(false);
-  });
+  it.each<Choice>(['confirm', 'dismiss'])(
+    'closed by %s: home, notify, drop the sign-in request, restore a visitor',
+    async (choice) => {
+      LoginRequiredSignal.raise();
+      await showSignedInElsewhereNotice(env(choice, events));
+      expect(events.slice(1)).toEqual(['go /home', 'notify', 'restore']);
+      expect(LoginRequiredSignal.pending).toBe(false);
+    },
+  );
 });
 
 describe('account gate', () => {
@@ -95,7 +100,11 @@ describe('account gate', () => {
   ])('visitor: signed in=%s, caller mounted=%s -> action runs %i times', async (signedIn, mounted, runs) => {
     await session('visitor');
     const action = vi.fn();
-    await runWithAccount(action, () => mounted, async () => signedIn);
+    await runWithAccount(
+      action,
+      () => mounted,
+      async () => signedIn,
+    );
     expect(action).toHaveBeenCalledTimes(runs);
   });
 });

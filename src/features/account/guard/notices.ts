@@ -29,7 +29,10 @@ export const defaultNoticeEnv: NoticeEnv = {
  * "Session expired": sign in again or browse home as a guest. It closes only through its buttons, and
  * the chosen action waits for the sign-out the guard started.
  */
-export async function showSessionExpiredNotice(actions: SessionExpiredActions, env: NoticeEnv = defaultNoticeEnv): Promise<void> {
+export async function showSessionExpiredNotice(
+  actions: SessionExpiredActions,
+  env: NoticeEnv = defaultNoticeEnv,
+): Promise<void> {
   if (!env.rootMounted()) return;
   const t = currentTranslations();
   let guestChosen = false;
@@ -61,7 +64,10 @@ export async function showSessionExpiredNotice(actions: SessionExpiredActions, e
  * home, is told of the change, drops a pending sign-in request and gets a visitor session again, so
  * it never stays signed out without its listeners knowing.
  */
-export async function showSignedInElsewhereNotice(env: NoticeEnv = defaultNoticeEnv, hostMounted: () => boolean = () => true): Promise<void> {
+export async function showSignedInElsewhereNotice(
+  env: NoticeEnv = defaultNoticeEnv,
+  hostMounted: () => boolean = () => true,
+): Promise<void> {
   if (!env.rootMounted()) return;
   const t = currentTranslations();
   await env.showDialog(t.error.unauthorizedTitle, t.login.sessionKicked, t.login.sessionKickedAck, {

@@ -76,7 +76,9 @@ export class SessionGuardImpl {
 }
 
 /** The default wiring: the real sign-out and change signal; navigation and the notice come from the app. */
-export function defaultGuardDeps(app: Pick<SessionGuardDeps, 'currentLocation' | 'go' | 'showNotice'>): SessionGuardDeps {
+export function defaultGuardDeps(
+  app: Pick<SessionGuardDeps, 'currentLocation' | 'go' | 'showNotice'>,
+): SessionGuardDeps {
   return {
     signOut: (notify) => clearSession({ notify }),
     notifyAuthChanged: () => AuthChangeNotifier.notify(),

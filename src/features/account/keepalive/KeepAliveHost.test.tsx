@@ -19,7 +19,11 @@ async function mount(method: string) {
   await NdPrefs.init(new MemoryBackend({ auth_uid: 5, auth_last_login_method: method }));
   await NdAuthPrefs.init();
   const store = createAppStore();
-  overrideProvider(store, keepAlivePollerProvider, new KeepAlivePoller({ keepalive: async () => void (calls += 1) }));
+  overrideProvider(
+    store,
+    keepAlivePollerProvider,
+    new KeepAlivePoller({ keepalive: async () => void (calls += 1) }),
+  );
   const view = render(
     <StoreScope store={store}>
       <KeepAliveHost>{null}</KeepAliveHost>

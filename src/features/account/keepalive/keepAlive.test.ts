@@ -9,10 +9,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function fakeApi(reply: () => Promise<void> = async () => {}) {
-  const api = { calls: 0, keepalive: async () => {
-    api.calls += 1;
-    await reply();
-  } };
+  const api = {
+    calls: 0,
+    keepalive: async () => {
+      api.calls += 1;
+      await reply();
+    },
+  };
   return api;
 }
 

@@ -70,4 +70,7 @@ export class KeepAlivePoller {
   }
 }
 
-export const keepAlivePollerProvider = provider((get) => new KeepAlivePoller(get(dailyApiProvider)), 'keepAlive');
+export const keepAlivePollerProvider = provider(
+  (get) => new KeepAlivePoller(get(dailyApiProvider)),
+  'keepAlive',
+);

@@ -31,7 +31,8 @@ export const normalizeCode = (code: string): string => code.replace(/\D/g, '').s
 
 export const encryptEmail = (email: string): Promise<string> => RsaUtil.encrypt(normalizeEmail(email));
 
-export const emailProof = (email: string, secret: string): string => sha256Hex(`${normalizeEmail(email)}#${secret}`);
+export const emailProof = (email: string, secret: string): string =>
+  sha256Hex(`${normalizeEmail(email)}#${secret}`);
 export const emailCodeRequestProof = (email: string): string => sha256Hex(`${normalizeEmail(email)}#`);
 export const phoneProof = (wirePhone: string, secret: string): string => sha256Hex(`${wirePhone}#${secret}`);
 export const phoneSendCodeProof = (wirePhone: string): string => sha256Hex(`${wirePhone}#`);

@@ -33,7 +33,7 @@ beforeEach(async () => {
   await NdAuthPrefs.init();
   store = createAppStore();
   registry = { beforeProfile: [], afterProfile: [] };
-  installUserScope(store, registry);
+  await installUserScope(store, registry);
   profileLoads = 0;
   const users = {
     fetchMyProfile: async () => {
@@ -76,8 +76,8 @@ describe('the user scope of the profile', () => {
     expect(read(store, linkedIdentitiesProvider)).not.toBe(identities);
   });
 
-  it('installing twice registers the hooks once', () => {
-    installUserScope(store, registry);
+  it('installing twice registers the hooks once', async () => {
+    await installUserScope(store, registry);
     expect(registry.afterProfile).toHaveLength(1);
   });
 });

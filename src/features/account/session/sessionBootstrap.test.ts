@@ -37,9 +37,24 @@ afterEach(() => vi.useRealTimers());
 describe('SessionBootstrap', () => {
   it.each([
     ['a fresh install signs in as a visitor', {}, {}, { signIn: 1, renew: 0 }],
-    ['a visitor session is renewed', { auth_uid: 5, auth_last_login_method: 'visitor' }, { secure_auth_sid: 'S' }, { signIn: 0, renew: 1 }],
-    ['an account session sends nothing', { auth_uid: 5, auth_last_login_method: 'password' }, { secure_auth_sid: 'S' }, { signIn: 0, renew: 0 }],
-    ['a uid without a session id signs in anew', { auth_uid: 5, auth_last_login_method: 'visitor' }, {}, { signIn: 1, renew: 0 }],
+    [
+      'a visitor session is renewed',
+      { auth_uid: 5, auth_last_login_method: 'visitor' },
+      { secure_auth_sid: 'S' },
+      { signIn: 0, renew: 1 },
+    ],
+    [
+      'an account session sends nothing',
+      { auth_uid: 5, auth_last_login_method: 'password' },
+      { secure_auth_sid: 'S' },
+      { signIn: 0, renew: 0 },
+    ],
+    [
+      'a uid without a session id signs in anew',
+      { auth_uid: 5, auth_last_login_method: 'visitor' },
+      {},
+      { signIn: 1, renew: 0 },
+    ],
   ])('%s', async (_name, settings, secrets, expected) => {
     await startWith(settings, secrets);
     const { calls, requests } = fakeRequests();
@@ -50,9 +65,15 @@ describe('SessionBootstrap', () => {
   it('three callers during start-up share one request', async () => {
     await startWith({});
     let release!: () => void;
-    const { calls, requests } = fakeRequests({ signInAsVisitor: () => new Promise<void>((r) => (release = r)) });
+    const { calls, requests } = fakeRequests({
+      signInAsVisitor: () => new Promise<void>((r) => (release = r)),
+    });
     const bootstrap = new SessionBootstrapImpl(() => requests);
-    const all = Promise.all([bootstrap.ensureSession(), bootstrap.ensureSession(), bootstrap.ensureSession()]);
+    const all = Promise.all([
+      bootstrap.ensureSession(),
+      bootstrap.ensureSession(),
+      bootstrap.ensureSession(),
+    ]);
     release();
     await all;
     await bootstrap.ensureSession();

@@ -21,7 +21,11 @@ beforeEach(async () => {
   notified = 0;
   logLines = [];
   users = [];
-  const logger: AppLogger = { log: (m) => logLines.push(m), recordError: () => {}, setUser: (id) => users.push(id) };
+  const logger: AppLogger = {
+    log: (m) => logLines.push(m),
+    recordError: () => {},
+    setUser: (id) => users.push(id),
+  };
   installAppLogger(logger);
   removeListener = AuthChangeNotifier.addListener(() => (notified += 1));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -32,7 +36,11 @@ afterEach(() => removeListener());
 describe('completeSignIn', () => {
   it('stores the session, the method, the display name and notifies', async () => {
     await completeSignIn({ uid: 7, session: '', sid: 'S7' }, 'password', { phone: ' 13812345678 ' });
-    expect([NdAuthPrefs.currentUid(), NdAuthPrefs.currentSid(), NdAuthPrefs.currentSessionKind()]).toEqual([7, 'S7', SessionKind.account]);
+    expect([NdAuthPrefs.currentUid(), NdAuthPrefs.currentSid(), NdAuthPrefs.currentSessionKind()]).toEqual([
+      7,
+      'S7',
+      SessionKind.account,
+    ]);
     expect(NdPrefs.getString('auth_last_login_method')).toBe('password');
     expect(NdPrefs.getString('last_phone')).toBe('13812345678');
     expect(NdPrefs.getString('cached_user_name')).toBe('138****5678');
@@ -50,15 +58,16 @@ describe('completeSignIn', () => {
     expect(NdPrefs.getString('last_email')).toBe(ids.email);
   });
 
-  it.each([
-    [null],
-    [{ uid: 0, session: 'S', sid: null }],
-    [{ uid: 7, session: null, sid: null }],
-  ])('an invalid reply %j fails with the sign-in-failed text and stores nothing', async (session) => {
-    await expect(completeSignIn(session, 'password')).rejects.toEqual(new AppMessageException('Sign-in failed. Please try again.'));
-    expect(NdAuthPrefs.hasSession()).toBe(false);
-    expect(notified).toBe(0);
-  });
+  it.each([[null], [{ uid: 0, session: 'S', sid: null }], [{ uid: 7, session: null, sid: null }]])(
+    'an invalid reply %j fails with the sign-in-failed text and stores nothing',
+    async (session) => {
+      await expect(completeSignIn(session, 'password')).rejects.toEqual(
+        new AppMessageException('Sign-in failed. Please try again.'),
+      );
+      expect(NdAuthPrefs.hasSession()).toBe(false);
+      expect(notified).toBe(0);
+    },
+  );
 
   it('a sign-in from the panel stays silent until its host notifies', async () => {
     await completeSignIn({ uid: 7, session: 'S', sid: null }, 'code', { notify: false });
@@ -71,11 +80,11 @@ describe('clearSession and signOut', () => {
     await completeSignIn({ uid: 7, session: 'S', sid: null }, 'password', { phone: '13812345678' });
     await signOut();
     expect(NdAuthPrefs.currentSessionKind()).toBe(SessionKind.none);
-    expect([NdPrefs.getString('cached_user_name'), NdPrefs.getString('cached_user_avatar'), NdPrefs.getString('cached_user_bio')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      NdPrefs.getString('cached_user_name'),
+      NdPrefs.getString('cached_user_avatar'),
+      NdPrefs.getString('cached_user_bio'),
+    ]).toEqual([undefined, undefined, undefined]);
     expect(NdPrefs.getString('auth_last_login_method')).toBe('password');
     expect(NdPrefs.getString('last_phone')).toBe('13812345678');
     expect(users.at(-1)).toBeNull();

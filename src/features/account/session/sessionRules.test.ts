@@ -4,7 +4,12 @@ import { configureClientIdentity, NdClientPlatformSegment } from '../../../core/
 import { PackageInfoService } from '../../../core/device/packageInfoService';
 import { clientVersionTag, versionPart } from './clientVersionTag';
 import { maskedEmailName, maskedPhoneName } from './maskedNames';
-import { isValidSignInSession, parseSignInSession, sessionTextOf, SignInSessionFormatError } from './signInSession';
+import {
+  isValidSignInSession,
+  parseSignInSession,
+  sessionTextOf,
+  SignInSessionFormatError,
+} from './signInSession';
 import { renewalProof, visitorProof } from './visitorProofs';
 
 describe('sha256Hex', () => {
@@ -76,7 +81,10 @@ describe('SignInSession', () => {
     expect(sessionTextOf(s)).toBe(text);
   });
 
-  it.each([[{ uid: true }], [{ uid: 7, session: 5 }], [{ uid: 2 ** 60 }], [[1]], [null]])('rejects %j', (data) => {
-    expect(() => parseSignInSession(data)).toThrow(SignInSessionFormatError);
-  });
+  it.each([[{ uid: true }], [{ uid: 7, session: 5 }], [{ uid: 2 ** 60 }], [[1]], [null]])(
+    'rejects %j',
+    (data) => {
+      expect(() => parseSignInSession(data)).toThrow(SignInSessionFormatError);
+    },
+  );
 });

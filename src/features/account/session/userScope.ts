@@ -21,7 +21,10 @@ export interface UserScopeRegistry {
 export const userScopeRegistry: UserScopeRegistry = { beforeProfile: [], afterProfile: [] };
 
 /** Reloads the signed-in user's profile after a sign-in; returns the summary read again. */
-export async function refreshCurrentUserOnLogin(store: AppStore, registry = userScopeRegistry): Promise<SessionUser> {
+export async function refreshCurrentUserOnLogin(
+  store: AppStore,
+  registry = userScopeRegistry,
+): Promise<SessionUser> {
   const before = read(store, sessionNotifierProvider).state;
   if (before.uid < 1) return before;
   try {
@@ -36,7 +39,8 @@ export async function refreshCurrentUserOnLogin(store: AppStore, registry = user
 export function resetUserScope(store: AppStore, registry = userScopeRegistry): void {
   invalidate(store, sessionNotifierProvider);
   for (const reset of registry.beforeProfile) reset(store);
-  if (NdAuthPrefs.currentSessionKind() === SessionKind.account) void refreshCurrentUserOnLogin(store, registry);
+  if (NdAuthPrefs.currentSessionKind() === SessionKind.account)
+    void refreshCurrentUserOnLogin(store, registry);
   else registry.clearProfile?.(store);
   for (const reset of registry.afterProfile) reset(store);
 }

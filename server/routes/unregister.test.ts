@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createUser, issueSession } from './account';
+import { demoAccounts } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+import { unregisterCodeTarget } from './unregister';
+import { wechatCodeInvalid } from './wechatLogin';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: Record<string, unknown> & { uid?: number; sid?: string };
+}
+
+async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const code = async (target: string) =>
+  (
+    (await (
+      await fetch(`${server.url}/__test/sign-in-code?target=${encodeURIComponent(target)}`)
+    ).json()) as { data: string }
+  ).data;
+
+describe('WeChat sign-in', () => {
+  it('gives one account per WeChat identity and refuses codes it did not issue', async () => {
+    const first = await post('/api/account/wechat_login', {
+      uid: 0,
+      wechat_code: 'fakewx_alice',
+      invite_code: '',
+    });
+    const again = await post('/api/account/wechat_login', {
+      uid: 0,
+      wechat_code: 'fakewx_alice',
+      invite_code: '',
+    });
+    const other = await post('/api/account/wechat_login', {
+      uid: 0,
+      wechat_code: 'fakewx_bob',
+      invite_code: '',
+    });
+    expect(first.code).toBe(0);
+    expect(again.data!.uid).toBe(first.data!.uid);
+    expect(again.data!.sid).not.toBe(first.data!.sid);
+    expect(other.data!.uid).not.toBe(first.data!.uid);
+    for (const wechat_code of ['', 'real-wechat-code', 'fakewx_', 'fakewx_a b']) {
+      expect((await post('/api/account/wechat_login', { uid: 0, wechat_code })).code).toBe(wechatCodeInvalid);
+    }
+  });
+});
+
+describe('account deletion', () => {
+  const account = demoAccounts[1];
+  let sid: string;
+  beforeEach(() => {
+    server.ctx.db.prepare('DELETE FROM account_deletions').run();
+    server.ctx.db.prepare('DELETE FROM sign_in_codes').run();
+    sid = issueSession(server.ctx, account.uid).sid;
+  });
+
+  it('requests, reports and cancels the cooling-off period', async () => {
+    expect((await post('/api/account/unregister/info', { uid: account.uid }, sid)).data).toEqual({
+      unregister_status: 0,
+      is_unregistering: false,
+    });
+    expect((await post('/api/account/unregister/code/send', { uid: account.uid }, sid)).code).toBe(0);
+    const wrong = await post(
+      '/api/account/unregister',
+      { uid: account.uid, phone_code: '000000x', immediately: false },
+      sid,
+    );
+    expect(wrong.code).toBe(1003);
+    const sent = await code(unregisterCodeTarget(account.phone));
+    const submitted = await post(
+      '/api/account/unregister',
+      { uid: account.uid, phone_code: ` ${sent} `, immediately: false },
+      sid,
+    );
+    const expireAt = submitted.data!.unregister_expire_at as number;
+    expect(submitted.data).toMatchObject({ unregister_status: 1, is_unregistering: true });
+    expect(expireAt - Date.now() / 1000).toBeGreaterThan(15 * 86_400 - 60);
+    expect(
+      (await post('/api/account/unregister/info', { uid: account.uid }, sid)).data!.is_unregistering,
+    ).toBe(true);
+    expect((await post('/api/account/unregister/cancel', { uid: account.uid }, sid)).code).toBe(0);
+    expect(
+      (await post('/api/account/unregister/info', { uid: account.uid }, sid)).data!.is_unregistering,
+    ).toBe(false);
+  });
+
+  it('refuses callers without an account session', async () => {
+    const visitorUid = createUser(server.ctx, { kind: 'visitor', deviceId: 'device-x' });
+    const visitor = issueSession(server.ctx, visitorUid).sid;
+    for (const path of [
+      '/api/account/unregister/info',
+      '/api/account/unregister/cancel',
+      '/api/account/unregister/code/send',
+    ]) {
+      expect((await post(path, { uid: account.uid })).code).toBe(401);
+      expect((await post(path, { uid: account.uid }, 'forged-session')).code).toBe(401);
+      expect((await post(path, { uid: account.uid }, visitor)).code).toBe(403);
+    }
+  });
+
+  it('deletes at once when asked: the sessions end and the phone signs in no more', async () => {
+    const throwaway = issueSession(server.ctx, account.uid).sid;
+    await post('/api/account/unregister/code/send', { uid: account.uid }, sid);
+    const sent = await code(unregisterCodeTarget(account.phone));
+    const done = await post(
+      '/api/account/unregister',
+      { uid: account.uid, phone_code: sent, immediately: true },
+      sid,
+    );
+    expect(done.data).toEqual({ unregister_status: 2, is_unregistering: false });
+    expect((await post('/api/account/unregister/info', { uid: account.uid }, throwaway)).code).toBe(401);
+    const row = server.ctx.db.prepare('SELECT phone FROM users WHERE uid = ?').get(account.uid) as {
+      phone: string | null;
+    };
+    expect(row.phone).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../app';
+import type { ServerContext } from '../context';
+import { ErrorCode, fail, ok } from '../envelope';
+import { jsonBody, msg, str } from '../messages';
+import { sessionOf } from '../session';
+import { AccountCode, sendCode, takeCode } from './account';
+
+/** Days between a deletion request and the deletion. */
+export const coolingOffDays = 15;
+
+/** The deletion states the status reply reports. */
+export const UnregisterStatusCode = { active: 0, coolingOff: 1, deleted: 2 } as const;
+
+/** Confirmation codes for a deletion go to the bound phone, apart from sign-in codes. */
+export const unregisterCodeTarget = (phone: string): string => `unregister:${phone}`;
+
+const seconds = (ms: number) => Math.floor(ms / 1000);
+
+interface DeletionRow {
+  expire_at: number;
+}
+
+function statusOf(ctx: ServerContext, uid: number): Record<string, unknown> {
+  const row = ctx.db.prepare('SELECT expire_at FROM account_deletions WHERE uid = ?').get(uid) as
+    DeletionRow | undefined;
+  if (!row || row.expire_at <= seconds(ctx.now())) {
+    return { unregister_status: UnregisterStatusCode.active, is_unregistering: false };
+  }
+  return {
+    unregister_status: UnregisterStatusCode.coolingOff,
+    is_unregistering: true,
+    unregister_expire_at: row.expire_at,
+  };
+}
+
+/** Starts the cooling-off period of an account (tests and the deletion request). */
+export function startCoolingOff(
+  ctx: ServerContext,
+  uid: number,
+  expireAt = seconds(ctx.now()) + coolingOffDays * 86_400,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO account_deletions (uid, expire_at, requested_at) VALUES (?, ?, ?)
+       ON CONFLICT(uid) DO UPDATE SET expire_at = excluded.expire_at, requested_at = excluded.requested_at`,
+    )
+    .run(uid, expireAt, ctx.now());
+}
+
+/** Deletes an account at once: its identifiers and password go, every session ends. */
+function deleteNow(ctx: ServerContext, uid: number): void {
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        "UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, nickname = '', avatar = '' WHERE uid = ?",
+      )
+      .run(uid);
+    ctx.db.prepare('DELETE FROM wechat_identities WHERE uid = ?').run(uid);
+    ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
+    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE uid = ?').run(uid);
+  })();
+}
+
+/** The account deletion endpoints: status, confirmation code, request (with cooling-off or at once), cancel. */
+export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  /** The caller's account uid, or the refusal: no session, or a visitor's. */
+  const accountOf = (c: Context): number | Response => {
+    const session = sessionOf(ctx, c);
+    if (!session) return c.json(fail(ErrorCode.unauthorized, msg(c, 'sessionInvalid')));
+    if (session.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+    return session.uid;
+  };
+  const boundPhoneOf = (uid: number): string | undefined =>
+    (ctx.db.prepare('SELECT phone FROM users WHERE uid = ?').get(uid) as { phone: string | null } | undefined)
+      ?.phone ?? undefined;
+
+  app.post('/api/account/unregister/info', (c) => {
+    const uid = accountOf(c);
+    if (typeof uid !== 'number') return uid;
+    return c.json(ok(statusOf(ctx, uid)));
+  });
+
+  app.post('/api/account/unregister/code/send', (c) => {
+    const uid = accountOf(c);
+    if (typeof uid !== 'number') return uid;
+    const phone = boundPhoneOf(uid);
+    if (!phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
+    if (sendCode(ctx, unregisterCodeTarget(phone)) === 'tooSoon')
+      return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
+    return c.json(ok('sent'));
+  });
+
+  app.post('/api/account/unregister', async (c) => {
+    const uid = accountOf(c);
+    if (typeof uid !== 'number') return uid;
+    const body = await jsonBody(c);
+    if (!body || typeof body.immediately !== 'boolean')
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    const phone = boundPhoneOf(uid);
+    if (!phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
+    if (!takeCode(ctx, unregisterCodeTarget(phone), str(body.phone_code).trim())) {
+      return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
+    }
+    if (body.immediately) {
+      deleteNow(ctx, uid);
+      return c.json(ok({ unregister_status: UnregisterStatusCode.deleted, is_unregistering: false }));
+    }
+    startCoolingOff(ctx, uid);
+    return c.json(ok(statusOf(ctx, uid)));
+  });
+
+  app.post('/api/account/unregister/cancel', (c) => {
+    const uid = accountOf(c);
+    if (typeof uid !== 'number') return uid;
+    ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
+    return c.json(ok());
+  });
+
+  // Tests put an account into its cooling-off period without going through the deletion page.
+  app.post('/__test/cooling-off', async (c) => {
+    const body = await jsonBody(c);
+    const phone = str(body?.phone);
+    const row = ctx.db.prepare('SELECT uid FROM users WHERE phone = ?').get(phone) as
+      { uid: number } | undefined;
+    if (!row) return c.json(fail(ErrorCode.notFound, 'no such account'), 404);
+    const expireAt = typeof body?.expire_at === 'number' ? body.expire_at : undefined;
+    startCoolingOff(ctx, row.uid, expireAt);
+    return c.json(ok(statusOf(ctx, row.uid)));
+  });
+}

@@ -1,0 +1,187 @@
+import { AppMessageException } from '../../core/api/appException';
+import { reportError } from '../../core/logger/appLogger';
+import { CoreSettings } from '../../core/prefs/coreSettings';
+import { Notifier } from '../../core/state/notifier';
+import { overrideProvider, provider, read, type AppStore } from '../../core/state/provider';
+import { AsyncValue } from '../../ui_kit/page/loadState';
+import { sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
+import type { UserProfile } from './userProfile';
+import { UserProfileErrorCodes, userRepositoryProvider, type UserRepository } from './userRepository';
+
+export type SessionUserChangeListener = (previous: SessionUser | undefined, next: SessionUser) => void;
+
+/**
+ * Copies each loaded profile of the signed-in user into the session summary and the cached name and
+ * avatar settings, and tells its listeners whenever the session summary changes. The summary's
+ * notifier is rebuilt on every session change, so this object holds the store and always reaches the
+ * notifier of the present session.
+ */
+export class SessionProfileSync {
+  readonly #listeners = new Set<SessionUserChangeListener>();
+  #last: SessionUser | undefined;
+  #stopNotifier: () => void = () => {};
+
+  /** Without a store (a store `bindSessionProfileSync` has not been run for) every use fails. */
+  constructor(private readonly boundStore?: AppStore) {
+    if (!boundStore) return;
+    this.#follow();
+    // Lives as long as the store: the process's one store, or a test's.
+    boundStore.sub(sessionNotifierProvider, () => {
+      this.#follow();
+      this.#changed();
+    });
+  }
+
+  private get store(): AppStore {
+    if (!this.boundStore) {
+      throw new Error('bindSessionProfileSync(store) must run before the signed-in profile is used');
+    }
+    return this.boundStore;
+  }
+
+  /** The present session summary. */
+  sessionUser(): SessionUser {
+    return read(this.store, sessionNotifierProvider).state;
+  }
+
+  /**
+   * Writes the profile's nickname and avatar, when not empty, into the settings and the session
+   * summary; returns the summary. Without a signed-in uid nothing is written.
+   */
+  async apply(profile: UserProfile): Promise<SessionUser> {
+    const session = read(this.store, sessionNotifierProvider);
+    if (session.state.uid < 1) return session.state;
+    const writes: Promise<unknown>[] = [];
+    if (profile.nickname !== '') writes.push(CoreSettings.setCachedUserName(profile.nickname));
+    if (profile.avatar !== '') writes.push(CoreSettings.setCachedUserAvatar(profile.avatar));
+    await Promise.all(writes);
+    // The summary of the session the profile was loaded for; a replaced one ignores the change.
+    session.applyProfile(profile.nickname, profile.avatar);
+    return session.state;
+  }
+
+  /** Calls `listener` with the previous and the next summary after every change of the session summary. */
+  onSessionUserChanged(listener: SessionUserChangeListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #follow(): void {
+    this.#stopNotifier();
+    const notifier = read(this.store, sessionNotifierProvider);
+    this.#stopNotifier = notifier.subscribe(() => this.#changed());
+    this.#last ??= notifier.state;
+  }
+
+  #changed(): void {
+    const previous = this.#last;
+    const next = this.sessionUser();
+    if (previous === next) return;
+    this.#last = next;
+    for (const listener of [...this.#listeners]) listener(previous, next);
+  }
+}
+
+/** Unbound until `bindSessionProfileSync` gives the store its own. */
+export const sessionProfileSyncProvider = provider(() => new SessionProfileSync(), 'sessionProfileSync');
+
+const boundStores = new WeakSet<AppStore>();
+
+/** Gives `store` its `SessionProfileSync`; run once per store, before anything reads the profile. */
+export function bindSessionProfileSync(store: AppStore): void {
+  if (boundStores.has(store)) return;
+  boundStores.add(store);
+  overrideProvider(store, sessionProfileSyncProvider, new SessionProfileSync(store));
+}
+
+/** The signed-in user's profile: loading, data (a profile or none) or error. */
+export type CurrentUserProfileState = AsyncValue<UserProfile | undefined>;
+
+/**
+ * Holds the signed-in user's profile for the whole process, with one shared load for
+ * `ensureLoaded`. A load that a session change, `clear` or a newer refresh has overtaken publishes
+ * nothing.
+ */
+export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState> {
+  #pending: Promise<UserProfile> | undefined;
+  readonly #stopWatching: () => void;
+
+  constructor(
+    private readonly repository: Pick<UserRepository, 'fetchMyProfile'>,
+    private readonly sync: SessionProfileSync,
+  ) {
+    super(AsyncValue.data(undefined));
+    this.#stopWatching = sync.onSessionUserChanged((previous, next) =>
+      this.onSessionUserChanged(previous, next),
+    );
+  }
+
+  /** The profile the state holds, if any (also while a reload runs). */
+  get profile(): UserProfile | undefined {
+    return this.state.hasValue ? this.state.value : undefined;
+  }
+
+  /**
+   * Loads the profile again and publishes it. While it loads the previous profile stays shown; a
+   * failure keeps it (or shows the error when there was none) and is passed on.
+   */
+  async refresh(): Promise<UserProfile> {
+    const previous = this.profile;
+    const isCurrent = this.beginRequest();
+    if (this.sync.sessionUser().uid <= 0) {
+      this.setState(AsyncValue.data(undefined));
+      throw new AppMessageException(UserProfileErrorCodes.loginRequired);
+    }
+    if (!previous) this.setState(AsyncValue.loading());
+    try {
+      const profile = await this.repository.fetchMyProfile();
+      if (!isCurrent()) return profile;
+      await this.sync.apply(profile);
+      if (!isCurrent()) return profile;
+      this.setState(AsyncValue.data(profile));
+      return profile;
+    } catch (error) {
+      reportError(error);
+      if (isCurrent()) this.setState(previous ? AsyncValue.data(previous) : AsyncValue.error(error));
+      throw error;
+    }
+  }
+
+  /** The profile on hand, or the one shared load that concurrent callers join. */
+  ensureLoaded(): Promise<UserProfile> {
+    const profile = this.profile;
+    if (profile) return Promise.resolve(profile);
+    if (!this.#pending) {
+      const load = this.refresh();
+      this.#pending = load;
+      const forget = () => {
+        if (this.#pending === load) this.#pending = undefined;
+      };
+      load.then(forget, forget);
+    }
+    return this.#pending;
+  }
+
+  /** Drops the profile and the pending load: the next `ensureLoaded` starts a new one. */
+  clear(): void {
+    this.#pending = undefined;
+    this.beginRequest();
+    this.setState(AsyncValue.data(undefined));
+  }
+
+  /** A sign-out or a switch to another uid drops the profile at once; a fresh sign-in loads its own. */
+  onSessionUserChanged(previous: SessionUser | undefined, next: SessionUser): void {
+    if (next.uid > 0 && (!previous || previous.uid < 1 || previous.uid === next.uid)) return;
+    this.clear();
+  }
+
+  protected override onDispose(): void {
+    this.#stopWatching();
+    this.#pending = undefined;
+  }
+}
+
+export const currentUserProfileProvider = provider(
+  (get) => new CurrentUserProfileNotifier(get(userRepositoryProvider), get(sessionProfileSyncProvider)),
+  'currentUserProfile',
+);
