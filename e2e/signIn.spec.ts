@@ -1,58 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_SERVER_PORT } from '../playwright.config';
+import { expect, test } from '@playwright/test';
+import {
+  accountSession,
+  launchAsNewUser,
+  openAccountOnlyPage,
+  openPhonePage,
+  recordApiCalls,
+  sentCode,
+  shots,
+  standIn,
+} from './support/app';
 import { StandInSettings } from '../server/settings';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { NoticeTextsZhCn as notice } from '../src/i18n/notice/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { UnregisterTextsZhCn as unregister } from '../src/i18n/unregister/zhCn';
-
-const shots = 'test-results/screens';
-const consentKey = 'CapacitorStorage.privacy_consent_v1';
-const standIn = `http://127.0.0.1:${E2E_SERVER_PORT}`;
-
-/** The app after a first launch whose privacy notice was accepted, with its visitor session. */
-async function launchAsNewUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), consentKey);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('tab-root-home')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_last_login_method')))
-    .toBe('"visitor"');
-}
-
-/** Opens a page that needs an account; the app stays home and asks for a sign-in. */
-async function openAccountOnlyPage(page: Page): Promise<void> {
-  await page.goto('/mine/following');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
-}
-
-/** The API paths the page called, in order. */
-function recordApiCalls(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/')) paths.push(path);
-  });
-  return paths;
-}
-
-async function openPhonePage(page: Page): Promise<void> {
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: login.phoneLoginAction }).click();
-  await expect(page.getByTestId('phone-sign-in-page')).toBeVisible();
-  await expect(page.getByTestId('sign-in-dialog')).toBeHidden();
-}
-
-async function sentCode(request: APIRequestContext, wirePhone: string): Promise<string> {
-  const res = await request.get(`${standIn}/__test/sign-in-code?target=${wirePhone}`);
-  return ((await res.json()) as { data: string }).data;
-}
-
-const accountSession = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_last_login_method'));
 
 test('an account-only page asks for a sign-in; the agreement must be ticked; phone and password sign in', async ({
   page,

@@ -93,8 +93,6 @@ configureStartupServices({
 });
 
 const store = createAppStore();
-// Session changes reload or clear the signed-in user's profile and drop the user-scoped state.
-void installUserScope(store);
 // The HTTP layer and the session bootstrap load beside the first screen, not in front of it.
 // A remote config load that failed is tried again on the next resume or session change.
 let bootstrap: Promise<SessionBootstrapImpl> | undefined;
@@ -115,6 +113,9 @@ void runStartup({
   initAuthStorage: () => initAuthStorage(),
   openImCacheDatabase: () => openImCacheDatabase(),
   mount: () => {
+    // Session changes reload or clear the signed-in user's profile and drop the user-scoped state
+    // (after the settings are open: the profile holder reads the session when it is made).
+    void installUserScope(store);
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     createRoot(container, {

@@ -1,3 +1,5 @@
+import { setBackInterceptor } from '../platform/navigation/backInterceptor';
+import { handleOverlayBack } from '../ui_kit/overlay/overlayBack';
 import { Provider as StoreScope } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appHooks } from '../core/hooks';
@@ -57,6 +59,11 @@ function useRootSetUp(store: AppStore): void {
       if (appHooks.loginSheet === showLoginSheet) appHooks.loginSheet = undefined;
     };
   }, [store]);
+  useEffect(() => {
+    // Back closes the top popover or dialog before the navigator pops a page.
+    setBackInterceptor(() => handleOverlayBack());
+    return () => setBackInterceptor(undefined);
+  }, []);
   useEffect(() => {
     // The app shows zh-CN from the first screen on, whichever location the launch opened.
     void setAppLocale(AppLocale.zhCn).catch(() => undefined);

@@ -3,12 +3,15 @@
  * or the sign-out flow has taken over, so nothing else should show the failure again.
  */
 export class AppException extends Error {
+  static readonly kind: string = 'AppException';
+
   constructor(
     message: string,
     readonly handled: boolean = false,
   ) {
     super(message);
-    this.name = new.target.name;
+    // Class names are minified in production builds; records and logs keep the readable kind.
+    this.name = (new.target as { readonly kind?: string }).kind ?? 'AppException';
   }
 
   override toString(): string {
@@ -18,6 +21,8 @@ export class AppException extends Error {
 
 /** The server answered with an envelope code other than 0. */
 export class ApiException extends AppException {
+  static override readonly kind: string = 'ApiException';
+
   constructor(
     message: string,
     readonly code: number,
@@ -28,10 +33,14 @@ export class ApiException extends AppException {
 }
 
 /** A request failed before a usable envelope arrived (transport, HTTP status, malformed reply). */
-export class ApiRequestException extends AppException {}
+export class ApiRequestException extends AppException {
+  static override readonly kind: string = 'ApiRequestException';
+}
 
 /** A validation or flow failure whose message is shown unchanged. */
 export class AppMessageException extends AppException {
+  static override readonly kind: string = 'AppMessageException';
+
   constructor(message: string) {
     super(message, false);
   }

@@ -1,3 +1,4 @@
+import { interceptBack } from './backInterceptor';
 import {
   createContext,
   Suspense,
@@ -103,7 +104,7 @@ export function RouterView({
 
   useEffect(() => {
     if (!syncHistory) return;
-    return new HistorySync(router, window).start();
+    return new HistorySync(router, window, interceptBack).start();
   }, [router, syncHistory]);
 
   const content = (

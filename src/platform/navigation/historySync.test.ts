@@ -63,7 +63,7 @@ class FakeWindow implements HistoryWindow {
   clearTimeout(): void {}
 }
 
-function setup() {
+function setup(intercept: () => boolean = () => false) {
   const router = new StackRouter({
     routes: [
       { kind: 'page', path: '/' },
@@ -80,7 +80,7 @@ function setup() {
     initialLocation: '/t0',
   });
   const win = new FakeWindow();
-  const stop = new HistorySync(router, win).start();
+  const stop = new HistorySync(router, win, intercept).start();
   return { router, win, stop };
 }
 
@@ -106,6 +106,22 @@ describe('HistorySync', () => {
     expect(router.depth).toBe(0);
     await expect(first).resolves.toBeUndefined();
     expect(win.url).toBe('/t0');
+  });
+
+  it('a back press an overlay takes pops nothing and keeps the entries for the next back', () => {
+    let overlayOpen = true;
+    const { router, win } = setup(() => {
+      const took = overlayOpen;
+      overlayOpen = false;
+      return took;
+    });
+    void router.push('/a');
+    win.traverse(-1);
+    win.flush();
+    expect([router.currentLocation, router.depth, win.url]).toEqual(['/a', 1, '/a']);
+    win.traverse(-1);
+    win.flush();
+    expect([router.currentLocation, router.depth]).toEqual(['/t0', 0]);
   });
 
   it('steps back over the entries of pages a pop or go removed, then shows the new location', () => {

@@ -55,6 +55,7 @@ export class HistorySync {
   constructor(
     private readonly router: HistoryRouter,
     private readonly win: HistoryWindow,
+    private readonly intercept: () => boolean = () => false,
   ) {}
 
   /** Takes over the current entry and follows the router from now on; returns the stop function. */
@@ -106,9 +107,17 @@ export class HistorySync {
   }
 
   private readonly onPopState = (event: { state: unknown }): void => {
-    const depth = depthOfEntry(event.state);
+    let depth = depthOfEntry(event.state);
     if (this.traversal !== undefined) {
       this.endTraversal(depth);
+      return;
+    }
+    if (depth < this.depth && this.intercept()) {
+      // An overlay took the back press: put back the entries the browser stepped over.
+      while (depth < this.depth) {
+        depth += 1;
+        this.win.history.pushState(entryState(depth), '', this.router.currentLocation ?? this.currentUrl());
+      }
       return;
     }
     if (depth < this.depth) {
