@@ -25,6 +25,9 @@ import {
 } from './features/account/data/ndAuthPrefs';
 import { clientVersionTag } from './features/account/session/clientVersionTag';
 import { installAppHosts } from './app/hosts/installAppHosts';
+import { systemUiOverlayStyleFor } from './app/theme/appTheme';
+import { installSystemBar, systemBar } from './platform/systemBar/systemBar';
+import { WebSystemBar } from './platform/systemBar/webSystemBar';
 import { installUserScope } from './features/account/session/installUserScope';
 import type { SessionBootstrapImpl } from './features/account/session/sessionBootstrap';
 import { installSessionBootstrap } from './core/session/sessionHooks';
@@ -108,7 +111,11 @@ installAppHosts();
 installAccountLoginSheet(store);
 
 void runStartup({
-  applySystemBarStyle: () => {},
+  applySystemBarStyle: () => {
+    installSystemBar(new WebSystemBar(document));
+    const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+    systemBar()?.apply(systemUiOverlayStyleFor(dark ? 'dark' : 'light'));
+  },
   enableSystemPhotoPicker: useSystemPhotoPicker,
   initAuthStorage: () => initAuthStorage(),
   openImCacheDatabase: () => openImCacheDatabase(),
