@@ -88,7 +88,7 @@ onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
 configureStartupServices({
   initMapSdk,
   initPackageInfo: () => PackageInfoService.init(),
-  useBuiltInPackageInfo: () => PackageInfoService.useBuiltIn(),
+  installBuiltInPackageInfo: () => PackageInfoService.installBuiltIn(),
   initDeviceInfo: () => NdDeviceInfoService.init(),
   currentUid,
   ensureWechatRegistered: () => WechatService.ensureRegistered(),

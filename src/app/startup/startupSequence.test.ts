@@ -35,7 +35,7 @@ function services(overrides: Partial<StartupServiceDeps> = {}): StartupServiceDe
   return {
     initMapSdk: step('map'),
     initPackageInfo: step('package'),
-    useBuiltInPackageInfo: () => calls.push('package:built-in'),
+    installBuiltInPackageInfo: () => calls.push('package:built-in'),
     initDeviceInfo: step('device'),
     currentUid: () => 12,
     ensureWechatRegistered: async () => {

@@ -75,7 +75,7 @@ describe('PackageInfoService', () => {
   it('throws before init and serves the built-in record on fallback', () => {
     const service = new PackageInfoServiceImpl();
     expect(() => service.info).toThrow('PackageInfoService.init() must be called before use.');
-    service.useBuiltIn();
+    service.installBuiltIn();
     expect(service.info).toEqual(builtInPackageRecord);
     expect(service.buildNumber).toBe('102007');
   });

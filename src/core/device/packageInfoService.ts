@@ -22,7 +22,7 @@ export class PackageInfoServiceImpl {
   }
 
   /** Installs the record start-up falls back to when the platform query fails. */
-  useBuiltIn(): void {
+  installBuiltIn(): void {
     this.record = builtInPackageRecord;
   }
 

@@ -4,7 +4,7 @@ import { debugPrint, reportError, setLoggerUser } from '../logger/appLogger';
 export interface StartupServiceDeps {
   initMapSdk(): Promise<void>;
   initPackageInfo(): Promise<void>;
-  useBuiltInPackageInfo(): void;
+  installBuiltInPackageInfo(): void;
   initDeviceInfo(): Promise<void>;
   currentUid(): number;
   ensureWechatRegistered(): Promise<boolean>;
@@ -45,7 +45,7 @@ export class StartupServices {
       await d.initPackageInfo();
     } catch (e) {
       debugPrint(`PackageInfoService.init failed: ${String(e)}`);
-      d.useBuiltInPackageInfo();
+      d.installBuiltInPackageInfo();
     }
     try {
       await d.initDeviceInfo();

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/testing';
+import type { TestServer } from '../../../../server/testing';
+import { startAccountTestApp } from '../../../testing/accountTestApp';
+import type { HttpClient } from '../../../core/http/httpClient';
 import { demoAccounts } from '../../../../server/seed';
 import { StandInSettings } from '../../../../server/settings';
-import { configureClientIdentity, NdClientPlatformSegment } from '../../../core/appLocaleChannel';
-import { configureApiHooks } from '../../../core/api/apiHooks';
+
 import { AppMessageException } from '../../../core/api/appException';
-import { RsaUtil } from '../../../core/crypto/rsaUtil';
-import { NdDeviceInfoService } from '../../../core/device/ndDeviceInfoService';
-import { PackageInfoService } from '../../../core/device/packageInfoService';
+
 import { createApiClientConfig } from '../../../core/http/apiClientConfig';
 import { buildHttpClient } from '../../../core/http/httpClient';
 import * as logger from '../../../core/logger/appLogger';
@@ -16,14 +15,7 @@ import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { FakeSecureStore } from '../../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../../platform/secureStore/secureStore';
-import {
-  authorizationToken,
-  currentSid,
-  currentUid,
-  hasSession,
-  NdAuthPrefs,
-  SessionKind,
-} from '../data/ndAuthPrefs';
+import { currentSid, currentUid, hasSession, NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { DailyApi } from '../keepalive/keepAlive';
 import { SessionBootstrapImpl } from '../session/sessionBootstrap';
 import { signOut } from '../session/sessionLifecycle';
@@ -46,22 +38,11 @@ async function restartApp() {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
-  RsaUtil.configure(server.ctx.keys.publicKeyPem);
-  PackageInfoService.useBuiltIn();
-  configureClientIdentity('VELMORA', NdClientPlatformSegment.capitalized);
-  NdDeviceInfoService.deviceUuid = '5e1f0c3a-0000-4000-8000-000000000001';
-  configureApiHooks({
-    currentUid,
-    currentSid,
-    hasSession,
-    authorizationToken,
-    clientVersionTag: () => 'VELMORA1.2.0+102007_Android',
-    handleUnauthorized: () => void (guardRuns += 1),
-    showErrorToast: () => {},
-    showToast: () => {},
-  });
-  const http = buildHttpClient(createApiClientConfig({ baseUrl: server.url }));
+  let http: HttpClient;
+  ({ server, http } = await startAccountTestApp({
+    deviceUuid: '5e1f0c3a-0000-4000-8000-000000000001',
+    onUnauthorized: () => void (guardRuns += 1),
+  }));
   repo = new AccountRepository(new AccountApi(http));
   daily = new DailyApi(http);
 });

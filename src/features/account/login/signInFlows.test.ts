@@ -1,16 +1,13 @@
 // @vitest-environment node
+import { startAccountTestApp } from '../../../testing/accountTestApp';
+import type { HttpClient } from '../../../core/http/httpClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/testing';
+import type { TestServer } from '../../../../server/testing';
 import { demoAccounts } from '../../../../server/seed';
 import { StandInSettings } from '../../../../server/settings';
-import { configureClientIdentity, NdClientPlatformSegment } from '../../../core/appLocaleChannel';
-import { configureApiHooks } from '../../../core/api/apiHooks';
+
 import { defaultApiErrorTexts } from '../../../core/api/apiErrorTexts';
-import { RsaUtil } from '../../../core/crypto/rsaUtil';
-import { NdDeviceInfoService } from '../../../core/device/ndDeviceInfoService';
-import { PackageInfoService } from '../../../core/device/packageInfoService';
-import { createApiClientConfig } from '../../../core/http/apiClientConfig';
-import { buildHttpClient } from '../../../core/http/httpClient';
+
 import { installAppLogger, appLogger, type AppLogger, type LogData } from '../../../core/logger/appLogger';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
@@ -22,14 +19,7 @@ import { installSecureStore } from '../../../platform/secureStore/secureStore';
 import { FakeWechatBridge } from '../../../platform/wechat/fakeWechatBridge';
 import { AccountApi } from '../api/accountApi';
 import { AccountRepository } from '../api/accountRepository';
-import {
-  authorizationToken,
-  currentSid,
-  currentUid,
-  hasSession,
-  NdAuthPrefs,
-  SessionKind,
-} from '../data/ndAuthPrefs';
+import { currentUid, NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { AppleSignInService, HuaweiSignInService } from '../wechat/identityProviders';
 import { WechatService } from '../wechat/wechatService';
 import { LoginPanelController } from './loginPanelController';
@@ -64,24 +54,11 @@ let captured: CapturingLogger;
 const previousLogger = appLogger();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  RsaUtil.configure(server.ctx.keys.publicKeyPem);
-  PackageInfoService.useBuiltIn();
-  configureClientIdentity('VELMORA', NdClientPlatformSegment.capitalized);
-  NdDeviceInfoService.deviceUuid = '5e1f0c3a-0000-4000-8000-000000000002';
-  configureApiHooks({
-    currentUid,
-    currentSid,
-    hasSession,
-    authorizationToken,
-    clientVersionTag: () => 'VELMORA1.2.0+102007_Android',
-    handleUnauthorized: () => {},
-    showErrorToast: (m) => clientToasts.push(m),
-    showToast: () => {},
-  });
-  const http = buildHttpClient(createApiClientConfig({ baseUrl: server.url }), {
-    delay: () => new Promise((r) => setTimeout(r, 1)),
-  });
+  let http: HttpClient;
+  ({ server, http } = await startAccountTestApp({
+    deviceUuid: '5e1f0c3a-0000-4000-8000-000000000002',
+    onErrorToast: (m) => clientToasts.push(m),
+  }));
   repo = new AccountRepository(new AccountApi(http));
 });
 afterAll(async () => {

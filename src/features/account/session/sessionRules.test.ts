@@ -36,7 +36,7 @@ describe('client version tag', () => {
     [NdClientPlatformSegment.capitalized, 'VELMORA1.2.0+102007_Android'],
     [NdClientPlatformSegment.lowercase, 'VELMORA1.2.0+102007_android'],
   ])('with the built-in package record and %s', (segment, tag) => {
-    PackageInfoService.useBuiltIn();
+    PackageInfoService.installBuiltIn();
     configureClientIdentity('VELMORA', segment);
     expect(clientVersionTag()).toBe(tag);
   });
