@@ -5,7 +5,7 @@ import styles from './ResponsiveMaxWidth.module.css';
 
 export interface ResponsiveMaxWidthProps {
   children?: ReactNode;
-  /** Points, not scaled; the spec's maximum content width when absent. */
+  /** Points, not scaled; the layout's maximum content width when absent. */
   maxWidth?: number;
   constrainOnCompact?: boolean;
 }

@@ -148,7 +148,7 @@ export function pageGutter(ctx: SizeContext): number {
   return pickBySizeClass(ctx, { compact: scaled(ctx, 20), medium: 24, expanded: 32 });
 }
 
-/** A text scale clamped into the spec's bounds. */
+/** A text scale clamped into the layout's bounds. */
 export function clampTextScale(spec: LayoutSpec, factor: number): number {
   if (Number.isNaN(factor)) return spec.minTextScale;
   return Math.min(spec.maxTextScale, Math.max(spec.minTextScale, factor));
