@@ -23,10 +23,6 @@ const assetsRoot = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Route modules add themselves here; each gets the shared context. */
-export type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
-const routeModules: RouteModule[] = [];
-
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -78,7 +74,6 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerAccountAuthRoutes(app, ctx);
-  for (const register of routeModules) register(app, ctx);
 
   app.use(
     '/assets/*',
@@ -91,8 +86,4 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     return c.json(fail(ErrorCode.server, 'server error'), 500);
   });
   return app;
-}
-
-export function addRouteModule(module: RouteModule): void {
-  routeModules.push(module);
 }

@@ -65,12 +65,13 @@ export function openDb(path: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Runs the steps not yet applied, up to `target` (all of them unless told otherwise). */
+export function migrate(db: Db, target: number = migrations.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
-  while (version < migrations.length) {
+  while (version < target) {
     const step = migrations[version]!;
     db.transaction(() => {
       db.exec(step);

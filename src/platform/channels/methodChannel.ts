@@ -87,11 +87,6 @@ export function setChannelTransport(next: ChannelTransport): void {
   transport = next;
 }
 
-/** The registry when the transport is one (browser, tests); undefined inside the native shell. */
-export function handlerRegistry(): HandlerRegistry | undefined {
-  return transport instanceof HandlerRegistry ? transport : undefined;
-}
-
 export function invoke(channel: string, method: string, args?: ChannelArgs): Promise<unknown> {
   return transport.invoke(channel, method, args);
 }

@@ -1,4 +1,3 @@
-import { AppConfig } from '../../../core/config';
 import { logOutcome, setLoggerUser, clearLoggerUser } from '../../../core/logger/appLogger';
 import { CoreSettings } from '../../../core/prefs/coreSettings';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
@@ -80,4 +79,3 @@ export function refreshSessionUser(): void {
   appHooks.refreshSessionUser?.();
 }
 
-export const productWord = AppConfig.clientTagWord;

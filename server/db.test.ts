@@ -1,0 +1,37 @@
+// @vitest-environment node
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { migrate, migrationCount, openDb, schemaVersion } from './db';
+
+const dir = mkdtempSync(join(tmpdir(), 'standin-db-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('stand-in schema migrations', () => {
+  it('a new database runs every step once; reopening runs none again and keeps the data', () => {
+    const path = join(dir, 'a.sqlite');
+    const db = openDb(path);
+    expect(schemaVersion(db)).toBe(migrationCount);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0)").run();
+    db.close();
+    const again = openDb(path);
+    expect(schemaVersion(again)).toBe(migrationCount);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    again.close();
+  });
+
+  it.each(Array.from({ length: migrationCount - 1 }, (_, i) => i + 1))(
+    'a database left at version %i upgrades with its rows intact',
+    (version) => {
+      const db = new Database(':memory:');
+      migrate(db, version);
+      db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (7, 'visitor', 0)").run();
+      migrate(db);
+      expect(schemaVersion(db)).toBe(migrationCount);
+      expect(db.prepare('SELECT uid, kind FROM users').all()).toEqual([{ uid: 7, kind: 'visitor' }]);
+      db.close();
+    },
+  );
+});
