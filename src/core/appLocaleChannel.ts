@@ -8,6 +8,11 @@ export enum NdClientPlatformSegment {
 
 export const platformSegmentText = (m: NdClientPlatformSegment) => `NdClientPlatformSegment.${m}`;
 
+/** How the platform is written in the client tag and the "client" header: "Android" or "android". */
+export function platformSegmentName(segment: NdClientPlatformSegment = platformSegment): string {
+  return segment === NdClientPlatformSegment.capitalized ? 'Android' : 'android';
+}
+
 /** Outcome of a completed WeChat share request; only `sent` counts as shared. */
 export enum WechatShareDispatch {
   sent = 'sent',

@@ -1,4 +1,4 @@
-import { clientTag, NdClientPlatformSegment } from '../appLocaleChannel';
+import { platformSegmentName } from '../appLocaleChannel';
 import { apiHooks } from '../api/apiHooks';
 import { errorMessageOf } from '../api/requestErrors';
 import { AppConfig } from '../config';
@@ -53,11 +53,6 @@ export function isPublicPath(path: string): boolean {
 /** The word sent as `ua`: the UI toolkit the client is built with. */
 export const uiToolkitWord = 'react';
 
-/** The platform segment that ends the client tag. */
-export function platformSegmentText(): string {
-  return clientTag().segment === NdClientPlatformSegment.capitalized ? 'Android' : 'android';
-}
-
 /** The client tag, or "" while it cannot be built (no package record): the request still goes out. */
 function clientVersionTagOrEmpty(): string {
   try {
@@ -84,7 +79,7 @@ export function commonQueryParams(): QueryParams {
 }
 
 export function clientHeaders(): Record<string, string> {
-  return { client: platformSegmentText() };
+  return { client: platformSegmentName() };
 }
 
 /** Starts the session guard and returns without waiting for it; its failure is recorded. */

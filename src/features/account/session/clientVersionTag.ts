@@ -1,12 +1,9 @@
-import { clientTag, NdClientPlatformSegment } from '../../../core/appLocaleChannel';
+import { clientTag, NdClientPlatformSegment, platformSegmentName } from '../../../core/appLocaleChannel';
 import { PackageInfoService } from '../../../core/device/packageInfoService';
 
+/** The platform name in the capitalised style. */
 export function capitalizedPlatformName(): string {
-  return 'Android';
-}
-
-export function platformSegmentFor(segment: NdClientPlatformSegment): string {
-  return segment === NdClientPlatformSegment.capitalized ? capitalizedPlatformName() : 'android';
+  return platformSegmentName(NdClientPlatformSegment.capitalized);
 }
 
 /** The version part of the client tag: version, "+" and build number unless already there; "0" when both are empty. */
@@ -28,5 +25,5 @@ export function versionPart(version: string, buildNumber: string): string {
 export function clientVersionTag(): string {
   const { word, segment } = clientTag();
   const info = PackageInfoService.info;
-  return `${word}${versionPart(info.version, info.buildNumber)}_${platformSegmentFor(segment)}`;
+  return `${word}${versionPart(info.version, info.buildNumber)}_${platformSegmentName(segment)}`;
 }

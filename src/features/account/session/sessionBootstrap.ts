@@ -1,5 +1,8 @@
 import { reportError } from '../../../core/logger/appLogger';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+import { withTimeout } from '../../../core/async/withTimeout';
+
+export { TimeoutError } from '../../../core/async/withTimeout';
 
 export const bootstrapStepTimeoutMs = 4000;
 
@@ -7,30 +10,6 @@ export const bootstrapStepTimeoutMs = 4000;
 export interface VisitorSessionRequests {
   signInAsVisitor(): Promise<void>;
   renewVisitorSession(): Promise<void>;
-}
-
-export class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`timed out after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** Ends the wait after `ms`, not the work: a late result still lands where the work puts it. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 /**

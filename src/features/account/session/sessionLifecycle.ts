@@ -78,4 +78,3 @@ export function signOut(): Promise<void> {
 export function refreshSessionUser(): void {
   appHooks.refreshSessionUser?.();
 }
-

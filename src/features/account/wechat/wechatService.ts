@@ -1,3 +1,4 @@
+import { withTimeout } from '../../../core/async/withTimeout';
 import { AppMessageException } from '../../../core/api/appException';
 import { reportError } from '../../../core/logger/appLogger';
 import { currentTranslations } from '../../../i18n';
@@ -150,23 +151,6 @@ const defaultDeps: WechatServiceDeps = {
   newState: () => newWechatState(),
 };
 
-/** Settles with the promise's value, or with `fallback` when it has not settled within `ms`. */
-function within<T>(promise: Promise<T>, ms: number, fallback: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(fallback()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 let shared: WechatService | undefined;
 
 /**
@@ -222,7 +206,7 @@ export class WechatService {
    */
   async isInstalledWithinBound(): Promise<boolean> {
     try {
-      return (await within(this.bridge().isInstalled(), wechatInstallCheckMs, () => false)) === true;
+      return (await withTimeout(this.bridge().isInstalled(), wechatInstallCheckMs, () => false)) === true;
     } catch (e) {
       reportError(e);
       return false;
@@ -258,7 +242,7 @@ export class WechatService {
       }
       if (!handed) throw fail(texts.wechatFailed);
       const timedOut = Symbol('timedOut');
-      const code = await within<string | typeof timedOut>(
+      const code = await withTimeout<string | typeof timedOut>(
         request.future,
         wechatAuthTimeoutMs,
         () => timedOut,
