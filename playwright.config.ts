@@ -22,6 +22,7 @@ export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
@@ -48,7 +49,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx server/main.ts --port ${E2E_SERVER_PORT} --memory`,
+      command: `node --import tsx server/main.ts --port ${E2E_SERVER_PORT} --memory --test-controls`,
       url: `http://127.0.0.1:${E2E_SERVER_PORT}/__test/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -9,6 +9,23 @@ export default defineConfig({
   server: {
     port: 5173,
     strictPort: true,
+    fs: {
+      // Only what the app loads is served: the stand-in's database (which holds live session ids)
+      // and its key pair live under server/ and must never be reachable through the dev server.
+      allow: ['src', 'public', 'node_modules', 'index.html'],
+      // The list replaces Vite's own, so its entries are repeated here.
+      deny: [
+        '.env',
+        '.env.*',
+        '*.{crt,pem,key,p12,pfx,cer,der}',
+        '.npmrc',
+        '.yarnrc.yml',
+        '**/.git/**',
+        '**/server/.data/**',
+        '**/server/.keys/**',
+        '*.sqlite*',
+      ],
+    },
     proxy: {
       '/api': { target, changeOrigin: false },
       '/assets': { target, changeOrigin: false },

@@ -1,30 +1,12 @@
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { checkFirstRoute } from '../scripts/firstRouteSize';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
 const dist = join(import.meta.dirname, '..', 'dist');
-
-function firstRouteScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [
-    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-  ].map((m) => m[1]!);
-  return [...new Set(refs)];
-}
-
-function gzipKb(files: string[]): number {
-  let bytes = 0;
-  for (const f of files) {
-    const path = join(dist, f.replace(/^\//, ''));
-    if (existsSync(path)) bytes += gzipSync(readFileSync(path)).length;
-    else throw new Error(`not in dist: ${f}`);
-  }
-  return bytes / 1024;
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -52,9 +34,13 @@ async function timeToFirstScreen(runs: number): Promise<FirstScreenRun[]> {
   const serverPort = 18890;
   const appPort = 14190;
   const children: ChildProcess[] = [
-    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort), '--memory'], {
-      stdio: 'ignore',
-    }),
+    spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort), '--memory', '--test-controls'],
+      {
+        stdio: 'ignore',
+      },
+    ),
     spawn(
       process.execPath,
       [
@@ -108,14 +94,10 @@ async function timeToFirstScreen(runs: number): Promise<FirstScreenRun[]> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-// The first route is the entry bundle plus the texts of the start locale (zh-CN), which it switches to
-// at once; every other screen's code loads lazily and is not counted.
-const entry = firstRouteScripts();
-const startLocale = readdirSync(join(dist, 'app'))
-  .filter((f) => /^zhCnRoot-.*\.js$/.test(f))
-  .map((f) => `/app/${f}`);
-console.log(`entry_js_gzip: ${gzipKb(entry).toFixed(1)} KB`);
-console.log(`first_route_js_gzip: ${gzipKb([...entry, ...startLocale]).toFixed(1)} KB (budget 150 KB)`);
+// The same figure `npm test` checks against the budget (scripts/checkBundleSize.ts).
+const firstRoute = checkFirstRoute(dist);
+console.log(`entry_js_gzip: ${firstRoute.size.entryKb.toFixed(1)} KB`);
+console.log(firstRoute.report);
 const times = (await timeToFirstScreen(7)).map((r) => r.ms);
 console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
 console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);

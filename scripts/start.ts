@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { ensureKeys } from '../server/keys';
 
-// `npm start`: the stand-in server with its demo content next to the Vite dev server.
+// `npm start`: the stand-in server with its demo content next to the Vite dev server. It is started
+// without --test-controls, so it has no /__test endpoints and prints sign-in codes to this console.
 ensureKeys();
 const port = process.env.VELMORA_SERVER_PORT ?? '8787';
 const env = { ...process.env, VELMORA_SERVER_PORT: port };

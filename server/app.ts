@@ -1,19 +1,21 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { bodyLimit } from 'hono/body-limit';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from './context';
 import { fail, ErrorCode } from './envelope';
 import type { FaultRule } from './faults';
-import { registerAccountRoutes } from './routes/account';
+import { msg } from './messages';
+import { registerAccountRoutes, registerAccountTestRoutes } from './routes/account';
 import { registerAccountAuthRoutes } from './routes/accountAuth';
 import { registerDailyRoutes } from './routes/daily';
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerTestEchoRoutes } from './routes/testEcho';
-import { registerTestRoutes } from './routes/testControl';
-import { registerUnregisterRoutes } from './routes/unregister';
+import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
+import { registerUnregisterRoutes, registerUnregisterTestRoutes } from './routes/unregister';
 import { registerUserRoutes } from './routes/user';
 import { registerWechatLoginRoutes } from './routes/wechatLogin';
 
@@ -23,8 +25,34 @@ const assetsRoot = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function createApp(ctx: ServerContext): Hono<AppEnv> {
+/**
+ * The largest request body read, JSON or not: every endpoint today takes small JSON. Uploads will come
+ * with their own, larger limit on their own routes.
+ */
+export const maxBodyBytes = 1024 * 1024;
+
+export interface AppOptions {
+  /**
+   * Registers the /__test endpoints (fault switches, request log, sign-in codes, echo). Only the test
+   * fixtures and the benchmarks ask for them; `npm start` never does.
+   */
+  testControls?: boolean;
+  /** Origins of the app's pages that may call the test controls besides the stand-in's own. */
+  appOrigins?: readonly string[];
+}
+
+export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+
+  // Before anything reads a body: a declared length over the limit is refused at once, and a chunked
+  // body is cut off as soon as it passes it. The connection closes rather than draining the rest.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => c.json(fail(ErrorCode.tooLarge, msg(c, 'tooLarge')), 413, { Connection: 'close' }),
+    }),
+  );
 
   // Every API request is logged and may be failed by a fault switch; so is the test echo, which
   // stands for an ordinary endpoint in the client's tests.
@@ -62,10 +90,14 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     await next();
   };
   app.use('/api/*', logAndFault);
-  app.use('/__test/echo', logAndFault);
-
-  registerTestRoutes(app, ctx);
-  registerTestEchoRoutes(app);
+  if (options.testControls) {
+    app.use('/__test/*', testControlGuard(options.appOrigins ?? defaultAppOrigins));
+    app.use('/__test/echo', logAndFault);
+    registerTestRoutes(app, ctx);
+    registerTestEchoRoutes(app);
+    registerAccountTestRoutes(app, ctx);
+    registerUnregisterTestRoutes(app, ctx);
+  }
   registerAppConfigRoutes(app);
   registerFormConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

@@ -1,3 +1,4 @@
+import type { RsaDecryptor } from './crypto';
 import type { Db } from './db';
 import type { FaultSwitches } from './faults';
 import type { KeyPair } from './keys';
@@ -9,6 +10,13 @@ export interface ServerContext {
   faults: FaultSwitches;
   requests: RequestLog;
   keys: KeyPair;
+  /** The private key, parsed once; tests may watch its calls. */
+  rsa: RsaDecryptor;
   /** Milliseconds since the epoch; tests may replace it. */
   now: () => number;
+  /**
+   * Hands over a sign-in code that a real server would text or mail. In `npm start` the stand-in
+   * prints it; tests read it from the database through the test controls instead.
+   */
+  deliverCode: (target: string, code: string) => void;
 }

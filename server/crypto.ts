@@ -5,18 +5,37 @@ export const sha256Hex = (text: string): string =>
   text === '' ? '' : createHash('sha256').update(text, 'utf8').digest('hex');
 
 /**
- * Decrypts a Base64 PKCS#1 v1.5 ciphertext made with the public key. Node 20 refuses this padding for
- * private decryption, so the RSA library does it.
+ * Decrypts Base64 PKCS#1 v1.5 ciphertexts made with the public key. Node 20 refuses this padding for
+ * private decryption, so the RSA library does it, which costs a few hundred milliseconds of CPU per
+ * call: routes check everything cheaper first, starting with `looksLikeCiphertext`.
  */
-export function rsaDecrypt(privateKeyPem: string, base64: string): string | undefined {
-  try {
-    const key = forge.pki.privateKeyFromPem(privateKeyPem);
-    const plain = key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
-    return forge.util.decodeUtf8(plain);
-  } catch {
-    return undefined;
+export class RsaDecryptor {
+  private readonly key: forge.pki.rsa.PrivateKey;
+  /** Length of every ciphertext of this key, in Base64 characters with padding. */
+  readonly ciphertextLength: number;
+
+  constructor(privateKeyPem: string) {
+    this.key = forge.pki.privateKeyFromPem(privateKeyPem);
+    const bytes = Math.ceil(this.key.n.bitLength() / 8);
+    this.ciphertextLength = Math.ceil(bytes / 3) * 4;
+  }
+
+  /** Whether `value` can be a ciphertext of this key at all: Base64 of exactly the modulus length. */
+  looksLikeCiphertext(value: unknown): value is string {
+    return typeof value === 'string' && value.length === this.ciphertextLength && base64Pattern.test(value);
+  }
+
+  decrypt(base64: string): string | undefined {
+    try {
+      const plain = this.key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+      return forge.util.decodeUtf8(plain);
+    } catch {
+      return undefined;
+    }
   }
 }
+
+const base64Pattern = /^[A-Za-z0-9+/]+={0,2}$/;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);

@@ -35,3 +35,21 @@ describe('stand-in schema migrations', () => {
     },
   );
 });
+
+describe('the attempt-limit step', () => {
+  it('keeps a code sent before the upgrade, with no wrong tries counted, and adds the limit tables', () => {
+    const db = new Database(':memory:');
+    migrate(db, 5);
+    db.prepare(
+      "INSERT INTO sign_in_codes (target, code, sent_at, expires_at) VALUES ('8613700137000', '123456', 1, 2)",
+    ).run();
+    migrate(db, 6);
+    expect(db.prepare('SELECT code, wrong_attempts FROM sign_in_codes').all()).toEqual([
+      { code: '123456', wrong_attempts: 0 },
+    ]);
+    for (const table of ['password_failures', 'password_locks', 'code_requests']) {
+      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
+    db.close();
+  });
+});

@@ -54,6 +54,24 @@ const migrations: readonly string[] = [
    ALTER TABLE users ADD COLUMN region_district TEXT NOT NULL DEFAULT '';
    ALTER TABLE users ADD COLUMN background_img TEXT NOT NULL DEFAULT '';
    ALTER TABLE users ADD COLUMN real_name_verified INTEGER NOT NULL DEFAULT 0;`,
+  // Attempt limits: wrong guesses of a code, wrong passwords of an account (and the lock they lead
+  // to), and the targets each device asked codes for.
+  `ALTER TABLE sign_in_codes ADD COLUMN wrong_attempts INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE password_failures (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     failed_at INTEGER NOT NULL
+   );
+   CREATE INDEX password_failures_uid ON password_failures(uid, failed_at);
+   CREATE TABLE password_locks (
+     uid INTEGER PRIMARY KEY REFERENCES users(uid),
+     locked_until INTEGER NOT NULL
+   );
+   CREATE TABLE code_requests (
+     device_id TEXT NOT NULL,
+     target TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );
+   CREATE INDEX code_requests_device ON code_requests(device_id, sent_at);`,
 ];
 
 export function openDb(path: string): Db {

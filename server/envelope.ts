@@ -19,6 +19,8 @@ export const ErrorCode = {
   unauthorized: 401,
   forbidden: 403,
   notFound: 404,
+  tooLarge: 413,
+  unsupportedType: 415,
   tooMany: 429,
   server: 500,
 } as const;

@@ -14,9 +14,36 @@ const port = Number(value('--port') ?? process.env.VELMORA_SERVER_PORT ?? 8787);
 const dbPath = flag('--memory')
   ? undefined
   : (value('--db') ?? join(dirname(fileURLToPath(import.meta.url)), '.data', 'standin.sqlite'));
+// The browser tests and the benchmarks pass this; `npm start` does not, so a demo has no /__test.
+const testControls = flag('--test-controls');
 
-const standIn = await startStandIn({ port, ...(dbPath ? { dbPath } : {}) });
-console.log(`stand-in server on ${standIn.url}${dbPath ? ` (data: ${dbPath})` : ' (in memory)'}`);
+/** "86138****8000", "mo***@velmora.test" (a purpose prefix such as "unregister:" kept): enough to tell codes apart. */
+const maskedTarget = (target: string) => {
+  const colon = target.lastIndexOf(':');
+  const purpose = target.slice(0, colon + 1);
+  const id = target.slice(colon + 1);
+  const at = id.indexOf('@');
+  if (at >= 0) return `${purpose}${id.slice(0, Math.min(2, at))}***${id.slice(at)}`;
+  return `${purpose}${id.slice(0, 5)}****${id.slice(-4)}`;
+};
+
+const standIn = await startStandIn({
+  port,
+  testControls,
+  ...(dbPath ? { dbPath } : {}),
+  // A real server would text or mail the code; for the demo it is printed here. Tests read it
+  // through the test controls instead.
+  ...(testControls
+    ? {}
+    : {
+        deliverCode: (target: string, code: string) =>
+          console.log(`[stand-in] code for ${maskedTarget(target)}: ${code}`),
+      }),
+});
+console.log(
+  `stand-in server on ${standIn.url}${dbPath ? ` (data: ${dbPath})` : ' (in memory)'}` +
+    (testControls ? ' with test controls on /__test' : ''),
+);
 
 const stop = () => {
   void standIn.close().then(() => process.exit(0));

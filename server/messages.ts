@@ -7,6 +7,19 @@ const texts = {
   wrongPassword: { en: 'Incorrect phone number or password', zh: '手机号或密码错误' },
   wrongEmailPassword: { en: 'Incorrect email or password', zh: '邮箱或密码错误' },
   wrongCode: { en: 'Incorrect or expired verification code', zh: '验证码错误或已过期' },
+  codeVoided: {
+    en: 'Too many incorrect codes. Please request a new code',
+    zh: '验证码错误次数过多，请重新获取验证码',
+  },
+  passwordLocked: {
+    en: 'Too many incorrect passwords. Password sign-in is locked for 15 minutes; sign in with a code instead',
+    zh: '密码错误次数过多，密码登录已锁定 15 分钟，请使用验证码登录',
+  },
+  tooManyTargets: {
+    en: 'Codes were requested for too many numbers from this device. Try again later',
+    zh: '此设备获取验证码的号码过多，请稍后再试',
+  },
+  tooLarge: { en: 'Request too large', zh: '请求内容过大' },
   tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },
   sessionInvalid: { en: 'Session expired', zh: '登录已过期' },

@@ -1,8 +1,9 @@
 import { createAdaptorServer } from '@hono/node-server';
 import type { Server, AddressInfo } from 'node:net';
 import type { Server as HttpServer } from 'node:http';
-import { createApp } from './app';
+import { createApp, type AppOptions } from './app';
 import type { ServerContext } from './context';
+import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
 import { ensureKeys } from './keys';
@@ -10,11 +11,13 @@ import { RealtimeHub } from './realtime';
 import { RequestLog } from './requestLog';
 import { seed } from './seed';
 
-export interface StandInOptions {
+export interface StandInOptions extends AppOptions {
   port?: number;
   host?: string;
   /** SQLite file; absent means an in-memory database. */
   dbPath?: string;
+  /** Where sign-in codes go instead of an SMS or e-mail; by default nowhere. */
+  deliverCode?: (target: string, code: string) => void;
 }
 
 export interface StandIn {
@@ -27,15 +30,18 @@ export interface StandIn {
 
 /** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const keys = ensureKeys();
   const ctx: ServerContext = {
     db: openDb(options.dbPath ?? ':memory:'),
     faults: new FaultSwitches(),
     requests: new RequestLog(),
-    keys: ensureKeys(),
+    keys,
+    rsa: new RsaDecryptor(keys.privateKeyPem),
     now: () => Date.now(),
+    deliverCode: options.deliverCode ?? (() => {}),
   };
   seed(ctx.db, ctx.now());
-  const app = createApp(ctx);
+  const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins });
   const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
   const hub = new RealtimeHub(ctx);
   hub.attach(server);

@@ -7,15 +7,17 @@ import {
   installUncaughtErrorHooks,
   runStartup,
 } from './app/startup/startupSequence';
+import { configureApiErrorTexts } from './core/api/apiErrorTexts';
 import { configureApiHooks } from './core/api/apiHooks';
 import { AppConfig } from './core/config';
 import { setPlatformAppLocale } from './core/appLocaleChannel';
 import { onAppLocaleChanged } from './i18n';
+import { currentLocaleApiErrorTexts } from './i18n/apiErrorTexts';
 import { PackageInfoService } from './core/device/packageInfoService';
 import { NdDeviceInfoService } from './core/device/ndDeviceInfoService';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
 import { configureStartupServices } from './core/startup/startupServices';
-import { createAppStore } from './core/state/provider';
+import { createAppStore } from './state/provider';
 import {
   authorizationToken,
   currentSid,
@@ -25,10 +27,10 @@ import {
 } from './features/account/data/ndAuthPrefs';
 import { clientVersionTag } from './features/account/session/clientVersionTag';
 import { installAppHosts } from './app/hosts/installAppHosts';
-import { systemUiOverlayStyleFor } from './app/theme/appTheme';
+import { systemUiOverlayStyleFor } from './theme/appTheme';
 import { installSystemBar, systemBar } from './platform/systemBar/systemBar';
 import { WebSystemBar } from './platform/systemBar/webSystemBar';
-import { installUserScope } from './features/account/session/installUserScope';
+import { installUserScope } from './features/social/installUserScope';
 import type { SessionBootstrapImpl } from './features/account/session/sessionBootstrap';
 import { installSessionBootstrap } from './core/session/sessionHooks';
 import { installAccountLoginSheet } from './features/account/login/installLoginSheet';
@@ -68,6 +70,7 @@ installDevicePlatform(
 );
 attachPageLifecycle(appLifecycle());
 
+configureApiErrorTexts(currentLocaleApiErrorTexts);
 // The HTTP client reads the session and shows its toasts through these hooks. The session guard
 // (`handleUnauthorized`) is added by the session code once it exists; until then an unauthorized
 // reply only reaches the caller.

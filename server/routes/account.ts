@@ -2,14 +2,14 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import {
-  hashPassword,
-  newSessionId,
-  rsaDecrypt,
-  safeEqual,
-  sha256Hex,
-  sixDigitCode,
-  verifyPassword,
-} from '../crypto';
+  AttemptLimits,
+  clearWrongPasswords,
+  deviceAtTargetLimit,
+  passwordLockedUntil,
+  recordCodeRequest,
+  recordWrongPassword,
+} from '../attemptLimits';
+import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
 import { sessionOf } from '../session';
@@ -22,6 +22,10 @@ export const AccountCode = {
   wrongCode: 1003,
   tooSoon: 1004,
   notVisitor: 1005,
+  /** Password sign-in of the account is locked for a while after too many wrong passwords. */
+  passwordLocked: 1007,
+  /** The device asked for codes to too many different targets within the hour. */
+  tooManyTargets: 1008,
 } as const;
 
 const codeLifetimeMs = 10 * 60 * 1000;
@@ -60,53 +64,84 @@ export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon'
     { sent_at: number } | undefined;
   const now = ctx.now();
   if (row && now - row.sent_at < StandInSettings.codeResendSeconds * 1000) return 'tooSoon';
+  const code = sixDigitCode();
   ctx.db
     .prepare(
       `INSERT INTO sign_in_codes (target, code, sent_at, expires_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(target) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
+       ON CONFLICT(target) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, wrong_attempts = 0`,
     )
-    .run(target, sixDigitCode(), now, now + codeLifetimeMs);
+    .run(target, code, now, now + codeLifetimeMs);
+  ctx.deliverCode(target, code);
   return 'sent';
 }
 
-/** Takes a valid code once: a used code can not sign in again. */
-export function takeCode(ctx: ServerContext, target: string, code: string): boolean {
-  const row = ctx.db.prepare('SELECT code, expires_at FROM sign_in_codes WHERE target = ?').get(target) as
-    { code: string; expires_at: number } | undefined;
-  if (!row || row.expires_at < ctx.now() || !safeEqual(row.code, code)) return false;
-  ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
-  return true;
+/** `accepted` once per code; `voided` for the wrong try that used up the code's last chance. */
+export type CodeCheck = 'accepted' | 'wrong' | 'voided';
+
+/** Takes a valid code once: a used code can not sign in again, nor one guessed at too often. */
+export function takeCode(ctx: ServerContext, target: string, code: string): CodeCheck {
+  const row = ctx.db
+    .prepare('SELECT code, expires_at, wrong_attempts FROM sign_in_codes WHERE target = ?')
+    .get(target) as { code: string; expires_at: number; wrong_attempts: number } | undefined;
+  if (!row || row.expires_at < ctx.now()) return 'wrong';
+  if (safeEqual(row.code, code)) {
+    ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
+    return 'accepted';
+  }
+  if (row.wrong_attempts + 1 >= AttemptLimits.wrongCodes) {
+    ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
+    return 'voided';
+  }
+  ctx.db.prepare('UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE target = ?').run(target);
+  return 'wrong';
 }
 
 const wirePhonePattern = /^861[3-9]\d{9}$/;
 const emailPattern = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
+/** A proof is a SHA-256 in lowercase hex; a code is six digits. Anything else can never match. */
+const proofPattern = /^[0-9a-f]{64}$/;
+const codePattern = /^\d{6}$/;
 
+type IdentifierField = 'secret_phone' | 'secret_email';
+
+/**
+ * Sign-in routes check in order of cost: the body's shape and the limits first, then one RSA
+ * decryption for the identifier, then the account's lock, and only then the password's decryption
+ * and hash. A request refused early never reaches the private key.
+ */
 export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
-  const decrypt = (b64: unknown) => rsaDecrypt(ctx.keys.privateKeyPem, str(b64));
+  const badRequest = (c: Context) => c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+  const badProof = (c: Context) => c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
 
-  /** Checks the encrypted identifier and its proof; gives the identifier in clear. */
-  const provenIdentifier = (
+  /** The refusal for a body whose encrypted fields or proof can not be what the client sends. */
+  const misshapen = (
     c: Context,
     body: Record<string, unknown>,
-    field: 'secret_phone' | 'secret_email',
-    secret: string,
-  ): string | Response => {
-    const id = decrypt(body[field]);
-    const valid =
-      id !== undefined && (field === 'secret_phone' ? wirePhonePattern.test(id) : emailPattern.test(id));
-    if (!valid) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    if (!safeEqual(str(body.secret), sha256Hex(`${id}#${secret}`)))
-      return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
-    return id;
+    encrypted: string[],
+  ): Response | undefined => {
+    if (!encrypted.every((field) => ctx.rsa.looksLikeCiphertext(body[field]))) return badRequest(c);
+    if (!proofPattern.test(str(body.secret))) return badProof(c);
+    return undefined;
   };
+
+  /** The identifier in clear, when its ciphertext (already checked for shape) holds a valid one. */
+  const identifierOf = (body: Record<string, unknown>, field: IdentifierField): string | undefined => {
+    const id = ctx.rsa.decrypt(str(body[field]));
+    const pattern = field === 'secret_phone' ? wirePhonePattern : emailPattern;
+    return id !== undefined && pattern.test(id) ? id : undefined;
+  };
+
+  const proofHolds = (body: Record<string, unknown>, id: string, secret: string): boolean =>
+    safeEqual(str(body.secret), sha256Hex(`${id}#${secret}`));
 
   app.post('/api/account/visitor/login', async (c) => {
     const body = await jsonBody(c);
     const cv = c.req.query('cv') ?? '';
     const uuid = c.req.query('uuid') ?? '';
-    if (!body || !cv || !uuid) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    if (!body || !cv || !uuid) return badRequest(c);
     const expected = sha256Hex(`${StandInSettings.visitorProofText}${cv}${uuid}`);
-    if (!safeEqual(str(body.secret), expected)) return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
+    if (!safeEqual(str(body.secret), expected)) return badProof(c);
     const existing = ctx.db
       .prepare("SELECT uid FROM users WHERE kind = 'visitor' AND device_id = ?")
       .get(uuid) as { uid: number } | undefined;
@@ -122,40 +157,45 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const renewed = str(body.session);
     const cv = c.req.query('cv') ?? '';
     const expected = sha256Hex(`${StandInSettings.renewProofText}${renewed}${session.uid}${cv}`);
-    if (renewed !== session.sid || !safeEqual(str(body.secret), expected)) {
-      return c.json(fail(AccountCode.badProof, msg(c, 'badProof')));
-    }
+    if (renewed !== session.sid || !safeEqual(str(body.secret), expected)) return badProof(c);
     ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE sid = ?').run(session.sid);
     return c.json(ok(issueSession(ctx, session.uid)));
   });
 
-  app.post('/api/account/code/phone/send', async (c) => {
+  const codeSend = (field: IdentifierField) => async (c: Context) => {
     const body = await jsonBody(c);
-    if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const phone = provenIdentifier(c, body, 'secret_phone', '');
-    if (typeof phone !== 'string') return phone;
-    if (sendCode(ctx, phone) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
+    // The device id every request carries is what the target limit counts by.
+    const device = c.req.query('uuid') ?? '';
+    if (!body || !device) return badRequest(c);
+    const refusal = misshapen(c, body, [field]);
+    if (refusal) return refusal;
+    if (deviceAtTargetLimit(ctx, device))
+      return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
+    const id = identifierOf(body, field);
+    if (id === undefined) return badRequest(c);
+    if (!proofHolds(body, id, '')) return badProof(c);
+    if (sendCode(ctx, id) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
+    recordCodeRequest(ctx, device, id);
     return c.json(ok('sent'));
-  });
-
-  app.post('/api/account/code/email/send', async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const email = provenIdentifier(c, body, 'secret_email', '');
-    if (typeof email !== 'string') return email;
-    if (sendCode(ctx, email) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    return c.json(ok('sent'));
-  });
+  };
+  app.post('/api/account/code/phone/send', codeSend('secret_phone'));
+  app.post('/api/account/code/email/send', codeSend('secret_email'));
 
   const codeLogin =
-    (field: 'secret_phone' | 'secret_email', codeField: 'phone_code' | 'email_code') =>
-    async (c: Context) => {
+    (field: IdentifierField, codeField: 'phone_code' | 'email_code') => async (c: Context) => {
       const body = await jsonBody(c);
-      if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+      if (!body) return badRequest(c);
+      const refusal = misshapen(c, body, [field]);
+      if (refusal) return refusal;
       const code = str(body[codeField]);
-      const id = provenIdentifier(c, body, field, code);
-      if (typeof id !== 'string') return id;
-      if (!takeCode(ctx, id, code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
+      if (!codePattern.test(code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
+      const id = identifierOf(body, field);
+      if (id === undefined) return badRequest(c);
+      if (!proofHolds(body, id, code)) return badProof(c);
+      const check = takeCode(ctx, id, code);
+      if (check !== 'accepted') {
+        return c.json(fail(AccountCode.wrongCode, msg(c, check === 'voided' ? 'codeVoided' : 'wrongCode')));
+      }
       const column = field === 'secret_phone' ? 'phone' : 'email';
       const existing = ctx.db.prepare(`SELECT uid FROM users WHERE ${column} = ?`).get(id) as
         { uid: number } | undefined;
@@ -165,30 +205,36 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.post('/api/account/code/phone/login', codeLogin('secret_phone', 'phone_code'));
   app.post('/api/account/code/email/login', codeLogin('secret_email', 'email_code'));
 
-  const passwordLogin = (field: 'secret_phone' | 'secret_email') => async (c: Context) => {
+  const passwordLogin = (field: IdentifierField) => async (c: Context) => {
     const body = await jsonBody(c);
-    if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const password = decrypt(body.pwd);
-    if (password === undefined) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const id = provenIdentifier(c, body, field, password);
-    if (typeof id !== 'string') return id;
+    if (!body) return badRequest(c);
+    const refusal = misshapen(c, body, [field, 'pwd']);
+    if (refusal) return refusal;
+    const id = identifierOf(body, field);
+    if (id === undefined) return badRequest(c);
     const column = field === 'secret_phone' ? 'phone' : 'email';
     const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as
       UserRow | undefined;
+    const locked = () => c.json(fail(AccountCode.passwordLocked, msg(c, 'passwordLocked')));
+    if (user && passwordLockedUntil(ctx, user.uid) !== undefined) return locked();
+    const password = ctx.rsa.decrypt(str(body.pwd));
+    if (password === undefined) return badRequest(c);
+    if (!proofHolds(body, id, password)) return badProof(c);
     if (!user || !verifyPassword(password, user.password_hash)) {
-      return c.json(
-        fail(
-          AccountCode.wrongCredentials,
-          msg(c, field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword'),
-        ),
-      );
+      // The wrong password that locks the account says so at once.
+      if (user && recordWrongPassword(ctx, user.uid)) return locked();
+      const text = field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword';
+      return c.json(fail(AccountCode.wrongCredentials, msg(c, text)));
     }
+    clearWrongPasswords(ctx, user.uid);
     return c.json(ok(issueSession(ctx, user.uid)));
   };
   app.post('/api/account/pwd/login', passwordLogin('secret_phone'));
   app.post('/api/account/pwd/email', passwordLogin('secret_email'));
+}
 
-  // Tests read the code that a real server would have sent by SMS or e-mail.
+/** Test controls: the code that a real server would have sent by SMS or e-mail. */
+export function registerAccountTestRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/__test/sign-in-code', (c) => {
     const row = ctx.db
       .prepare('SELECT code FROM sign_in_codes WHERE target = ?')

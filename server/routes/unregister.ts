@@ -99,8 +99,9 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
     const phone = boundPhoneOf(uid);
     if (!phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
-    if (!takeCode(ctx, unregisterCodeTarget(phone), str(body.phone_code).trim())) {
-      return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
+    const check = takeCode(ctx, unregisterCodeTarget(phone), str(body.phone_code).trim());
+    if (check !== 'accepted') {
+      return c.json(fail(AccountCode.wrongCode, msg(c, check === 'voided' ? 'codeVoided' : 'wrongCode')));
     }
     if (body.immediately) {
       deleteNow(ctx, uid);
@@ -116,8 +117,10 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
     return c.json(ok());
   });
+}
 
-  // Tests put an account into its cooling-off period without going through the deletion page.
+/** Test controls: put an account into its cooling-off period without going through the deletion page. */
+export function registerUnregisterTestRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.post('/__test/cooling-off', async (c) => {
     const body = await jsonBody(c);
     const phone = str(body?.phone);

@@ -6,19 +6,21 @@ import { appHooks } from '../core/hooks';
 import { CoreSettings } from '../core/prefs/coreSettings';
 import { cdnConfigProvider } from '../core/remoteConfig/cdnConfig';
 import { showLoginSheet } from '../core/session/sessionHooks';
-import { useNotifier } from '../core/state/notifier';
-import { invalidate, useProvider, type AppStore } from '../core/state/provider';
+import { useNotifier } from '../state/notifier';
+import { invalidate, useProvider, type AppStore } from '../state/provider';
 import { sessionNotifierProvider } from '../features/account/session/sessionUser';
-import { MediaHostScope } from '../features/media/MediaHostScope';
+import { MediaHostScope } from '../ui_kit/images/MediaHostScope';
 import { AppLocale, setAppLocale, TranslationProvider, translationsOf } from '../i18n';
 import { RouterView } from '../platform/navigation/RouterView';
-import { LayoutScope } from '../ui_kit/layout/LayoutScope';
+import type { ErrorPage } from '../platform/navigation/stackRouter';
+import { RouteErrorPage } from './router/RouteErrorPage';
+import { LayoutScope } from '../theme/layout/LayoutScope';
 import { toastService } from '../ui_kit/overlay/toastService';
 import { AppHostStack } from './hosts/AppHosts';
 import { AppTransitions } from './routes/appPage';
 import { appRouterProvider, bindAppStore } from './router/appRouter';
-import { AppThemeScope } from './theme/AppTheme';
-import type { Brightness } from './theme/appPalette';
+import { AppThemeScope } from '../theme/AppTheme';
+import type { Brightness } from '../theme/appPalette';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -78,6 +80,8 @@ function DocumentTitle() {
   return null;
 }
 
+const routeErrorView = (page: ErrorPage) => <RouteErrorPage page={page} />;
+
 function RouterApp({ store }: { store: AppStore }) {
   useRootSetUp(store);
   const router = useProvider(appRouterProvider);
@@ -91,6 +95,7 @@ function RouterApp({ store }: { store: AppStore }) {
           <AppThemeScope brightness={brightness}>
             <RouterView
               router={router}
+              errorPage={routeErrorView}
               syncHistory
               transition={AppTransitions.appPageTransition}
               frame={(content) => <AppHostStack>{content}</AppHostStack>}

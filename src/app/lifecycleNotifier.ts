@@ -1,5 +1,5 @@
-import { Notifier } from '../core/state/notifier';
-import { provider } from '../core/state/provider';
+import { Notifier } from '../state/notifier';
+import { provider } from '../state/provider';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../platform/lifecycle/appLifecycle';
 
 export interface LifecycleViewState {

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderKit } from '../testing/renderKit';
 import { AppLocale } from './appLocale';
 import { AppLocaleSettings, loadTranslations } from './appLocaleSettings';
-import { TranslationProvider, translationsOf } from './TranslationProvider';
+import { translationsOf } from './TranslationProvider';
 
 function ResendButton() {
   const t = translationsOf();
@@ -30,11 +31,7 @@ describe('TranslationProvider', () => {
         return loadTranslations(locale);
       },
     });
-    render(
-      <TranslationProvider settings={settings}>
-        <Screen />
-      </TranslationProvider>,
-    );
+    renderKit(<Screen />, { localeSettings: settings });
     expect(screen.getByRole('heading').textContent).toBe('Popular');
     expect(screen.getByRole('button', { name: 'Send code' }).textContent).toBe('Resend 30s');
 
@@ -58,6 +55,7 @@ describe('TranslationProvider', () => {
   });
 
   it('refuses to give texts to a view outside any provider', () => {
+    // A bare render on purpose: the mount helper always provides the texts.
     expect(() => render(<ResendButton />)).toThrow('wrap the app with TranslationProvider');
   });
 });

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from './appLocale';
 import { englishTables, englishTextLookup } from './englishTables';
@@ -15,84 +18,21 @@ const lookups = { en: englishTextLookup, zhCn: zhCnTextLookup, zhHk: zhHkTextLoo
 type LocaleName = keyof typeof roots;
 const localeNames = Object.keys(roots) as LocaleName[];
 
-/** The section table: key prefix ('' for the root-level keys), number of keys, how many are parametrised. */
-const sectionTable: [prefix: string, keys: number, parametrised: number][] = [
-  ['', 21, 2],
-  ['socialAge.', 18, 0],
-  ['list.', 9, 0],
-  ['splash.', 1, 0],
-  ['notice.', 26, 0],
-  ['welcome.', 3, 0],
-  ['login.', 73, 1],
-  ['home.', 37, 2],
-  ['recipe.', 7, 3],
-  ['recipe.tabs.', 2, 0],
-  ['recipe.difficulty.', 3, 0],
-  ['matchBrowse.', 38, 6],
-  ['breedPets.', 30, 1],
-  ['petSearch.', 8, 0],
-  ['discover.', 60, 12],
-  ['candidate.', 45, 4],
-  ['tip.', 4, 0],
-  ['feedDetail.', 18, 4],
-  ['profile.', 26, 2],
-  ['userHome.', 32, 2],
-  ['story.', 3, 0],
-  ['activity.', 13, 3],
-  ['composer.', 2, 0],
-  ['chat.', 100, 9],
-  ['realname.', 47, 0],
-  ['realname.status.', 12, 0],
-  ['realname.notice.', 3, 0],
-  ['realname.consent.', 14, 0],
-  ['realname.faceCompare.', 4, 0],
-  ['realname.liveResult.', 4, 0],
-  ['mine.', 72, 7],
-  ['pet.', 100, 9],
-  ['pet.audit.', 25, 1],
-  ['pet.wizard.', 45, 4],
-  ['pet.wizard.problem.', 17, 3],
-  ['settings.', 21, 1],
-  ['notificationSettings.', 7, 0],
-  ['privacyProtection.', 7, 0],
-  ['generalSettings.', 10, 0],
-  ['developer.', 17, 2],
-  ['appApproval.', 3, 0],
-  ['feedback.', 7, 0],
-  ['ugc.', 35, 1],
-  ['about.', 6, 0],
-  ['webview.', 2, 0],
-  ['error.', 6, 0],
-  ['publish.', 13, 0],
-  ['publishFeed.', 44, 3],
-  ['publishMatch.', 35, 4],
-  ['location.', 31, 1],
-  ['permission.', 10, 0],
-  ['security.', 30, 0],
-  ['unregister.', 24, 3],
-  ['messages.', 6, 0],
-  ['update.', 7, 1],
-  ['babyPrediction.', 55, 3],
-  ['babyPrediction.babyNames.', 3, 0],
-  ['babyPrediction.traitLabels.', 4, 0],
-  ['babyPrediction.traitNotes.', 4, 0],
-  ['babyPrediction.personalities.', 4, 0],
-  ['relativeTime.', 3, 2],
-];
+/** The section a dotted key belongs to: everything up to its last dot ('' for the root-level keys). */
+const sectionOf = (key: string): string => key.slice(0, key.lastIndexOf('.') + 1);
 
-function prefixOf(key: string): string {
-  let best = '';
-  for (const [prefix] of sectionTable) {
-    if (
-      prefix !== '' &&
-      key.startsWith(prefix) &&
-      !key.slice(prefix.length).includes('.') &&
-      prefix.length > best.length
-    ) {
-      best = prefix;
-    }
+/** A text's kind: a plain text, or a message and the names of the arguments it takes. */
+const kindOf = (value: TextValue | undefined): string =>
+  isTextMessageFn(value) ? `message(${[...value.params].sort().join(', ')})` : typeof value;
+
+function keysBySection(locale: LocaleName): Map<string, string[]> {
+  const sections = new Map<string, string[]>();
+  for (const key of lookups[locale].entries().keys()) {
+    const keys = sections.get(sectionOf(key)) ?? [];
+    keys.push(key);
+    sections.set(sectionOf(key), keys);
   }
-  return best;
+  return sections;
 }
 
 /** Reads a dotted key the way views do: root member, section member, nested section, list entry. */
@@ -109,32 +49,46 @@ function sampleArgs(fn: TextMessageFn): Record<string, string> {
   return Object.fromEntries(fn.params.map((p) => [p, `<${p}>`]));
 }
 
+const englishKeys = [...englishTextLookup.entries().keys()];
+
 describe('text tables', () => {
-  const englishKeys = [...englishTextLookup.entries().keys()];
-
-  it.each(localeNames)('%s holds the keys of every section, in the same order as English', (locale) => {
-    const keys = [...lookups[locale].entries().keys()];
-    expect(keys).toEqual(englishKeys);
-    expect(keys).toHaveLength(1316);
-    const counts = new Map<string, [number, number]>();
-    for (const [key, value] of lookups[locale].entries()) {
-      const count = counts.get(prefixOf(key)) ?? [0, 0];
-      counts.set(prefixOf(key), [count[0] + 1, count[1] + (isTextMessageFn(value) ? 1 : 0)]);
-    }
-    expect(Object.fromEntries(counts)).toEqual(
-      Object.fromEntries(sectionTable.map(([prefix, keys, parametrised]) => [prefix, [keys, parametrised]])),
-    );
-  });
-
-  it('gives every parametrised text the same parameters in every locale', () => {
-    const parametrised = englishKeys.filter((key) => isTextMessageFn(englishTextLookup(key)));
-    expect(parametrised).toHaveLength(96);
-    for (const key of parametrised) {
-      const params = localeNames.map((locale) => [...(lookups[locale](key) as TextMessageFn).params].sort());
-      expect(params[1], key).toEqual(params[0]);
-      expect(params[2], key).toEqual(params[0]);
+  it('has one text folder per table, each with its English, zh-CN and zh-HK file', () => {
+    const folder = fileURLToPath(new URL('.', import.meta.url));
+    const sectionFolders = readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && existsSync(join(folder, entry.name, 'en.ts')))
+      .map((entry) => entry.name);
+    expect(sectionFolders.sort()).toEqual(Object.keys(englishTables).sort());
+    for (const name of sectionFolders) {
+      expect(readdirSync(join(folder, name)).sort(), name).toEqual(['en.ts', 'zhCn.ts', 'zhHk.ts']);
+      const prefix = name === 'root' ? '' : `${name}.`;
+      expect(
+        englishKeys.some((key) => sectionOf(key).startsWith(prefix)),
+        `${name} holds texts`,
+      ).toBe(true);
     }
   });
+
+  it.each(localeNames.filter((locale) => locale !== 'en'))(
+    '%s holds exactly the keys of every English section, in the same order',
+    (locale) => {
+      const english = keysBySection('en');
+      const translated = keysBySection(locale);
+      expect([...translated.keys()]).toEqual([...english.keys()]);
+      for (const [section, keys] of english) {
+        expect(translated.get(section), `section '${section}'`).toEqual(keys);
+      }
+      expect([...lookups[locale].entries().keys()]).toEqual(englishKeys);
+    },
+  );
+
+  it.each(localeNames.filter((locale) => locale !== 'en'))(
+    '%s gives every text the kind of its English text, with the same parameters',
+    (locale) => {
+      for (const key of englishKeys) {
+        expect(kindOf(lookups[locale](key)), `${locale} ${key}`).toBe(kindOf(englishTextLookup(key)));
+      }
+    },
+  );
 
   it.each(localeNames)('%s has no empty text and inserts every argument', (locale) => {
     for (const [key, value] of lookups[locale].entries()) {

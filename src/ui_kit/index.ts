@@ -1,9 +1,9 @@
 // The shared UI kit: what pages import.
-export * from './layout/layoutSpec';
-export * from './layout/LayoutScope';
+export * from '../theme/layout/layoutMetrics';
+export * from '../theme/layout/LayoutScope';
 export * from './layout/TextScale';
 export * from './layout/ResponsiveMaxWidth';
-export * from './layout/viewport';
+export * from '../theme/layout/viewport';
 export * from './layout/insetsCss';
 export * from './icons/appIcons';
 export * from './icons/AppIcon';

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { darkPalette } from '../app/theme/appPalette';
-import { systemUiOverlayStyleFor } from '../app/theme/appTheme';
-import { AppThemeScope } from '../app/theme/AppTheme';
+import { darkPalette } from '../theme/appPalette';
+import { systemUiOverlayStyleFor } from '../theme/appTheme';
+import { du, token, tokenAlpha } from '../theme/css';
 import { FakeSystemBar } from '../platform/systemBar/fakeSystemBar';
 import { CountBadge } from './badges/CountBadge';
 import { appButtonColors } from './buttons/AppButton';
@@ -17,9 +17,7 @@ import { KeyboardDismissArea } from './page/KeyboardDismissArea';
 import { networkErrorMessage } from './page/networkErrorState';
 import { AppListTile } from './rows/AppListTile';
 import { SystemBarStyleHost } from './shell/SystemBarStyleHost';
-import { renderKit } from './testing/renderKit';
-import { FakeViewportSource } from './layout/viewport';
-import { LayoutScope } from './layout/LayoutScope';
+import { renderKit } from '../testing/renderKit';
 import { Translations } from '../i18n';
 import { AppException } from '../core/api/appException';
 
@@ -32,16 +30,16 @@ describe('buttons', () => {
     expect(onPressed).not.toHaveBeenCalled();
     expect(button.textContent).toBe('');
     expect(appButtonColors({ variant: 'primary', onPressed, loading: true }).background).toBe(
-      'var(--c-primary)',
+      token('primary'),
     );
-    expect(appButtonColors({ variant: 'primary' }).background).toBe('rgb(var(--c-primary-rgb) / 0.5)');
+    expect(appButtonColors({ variant: 'primary' }).background).toBe(tokenAlpha('primary', 0.5));
   });
 
   const noop = (): void => undefined;
   it.each([
-    ['enabled', { onPressed: noop }, 'rgb(var(--c-textPrimary-rgb) / var(--a-outlineAlpha))'],
-    ['disabled', {}, 'rgb(var(--c-textPrimary-rgb) / 0.5)'],
-    ['loading', { onPressed: noop, loading: true }, 'var(--c-primary)'],
+    ['enabled', { onPressed: noop }, tokenAlpha('textPrimary', 'outlineAlpha')],
+    ['disabled', {}, tokenAlpha('textPrimary', 0.5)],
+    ['loading', { onPressed: noop, loading: true }, token('primary')],
   ])('an outlined button %s has the outline %s', (_name, props, border) => {
     expect(appButtonColors({ variant: 'secondary', ...props }).border).toBe(border);
   });
@@ -56,7 +54,7 @@ describe('buttons', () => {
     const shifts = [
       ...document.querySelectorAll<HTMLElement>('[data-icon-shift], button > span > span:first-child'),
     ].map((el) => el.style.transform);
-    expect(shifts).toContain('translateY(calc(var(--scale) * -1.5px))');
+    expect(shifts).toContain(`translateY(${du(-1.5)})`);
     expect(shifts.filter((t) => t !== '')).toHaveLength(1);
   });
 });
@@ -70,7 +68,7 @@ describe('cards and rows', () => {
       false,
       false,
     ],
-    ['plain card never has a shadow', { shadow: true }, 'var(--c-surface)', false, false],
+    ['plain card never has a shadow', { shadow: true }, token('surface'), false, false],
     ['frosted card: no outer fill, shadow on', { frosted: true }, undefined, true, false],
     [
       'frosted card draws its border over the content',
@@ -89,7 +87,7 @@ describe('cards and rows', () => {
     renderKit(<AppListTile title="Row" onTap={onTap} enabled={false} showChevron />);
     fireEvent.click(screen.getByRole('button', { name: 'Row' }));
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByText('Row').style.color).toBe('var(--c-textCaption)');
+    expect(screen.getByText('Row').style.color).toBe(token('textCaption'));
   });
 
   it.each([
@@ -111,9 +109,14 @@ describe('cards and rows', () => {
     expect(stretchHeaderLayout(h, o, stretch)).toEqual(expected);
   });
 
-  it('an avatar of 40 with a 1-point border decodes at its inner size times the pixel ratio', () => {
-    expect(avatarDecodeSize(40, 1.04, 1, 3)).toBe(Math.round((40 * 1.04 - 2) * 3));
-    expect(avatarDecodeSize(1, 1, 1, 2)).toBe(0);
+  it.each([
+    // size, layout scale, border, pixel ratio, decoded size
+    [40, 1, 0, 2, 80],
+    [40, 1.04, 1, 3, 119], // (41.6 - 2 borders) x 3 = 118.8, rounded
+    [1, 1, 1, 2, 0], // the borders eat the whole avatar: nothing to decode, never negative
+  ])('an avatar of %s at scale %s with a %s-point border decodes at %s x (inner size) = %s', (...c) => {
+    const [size, scale, border, ratio, decoded] = c;
+    expect(avatarDecodeSize(size, scale, border, ratio)).toBe(decoded);
   });
 });
 
@@ -187,22 +190,17 @@ describe('page pieces', () => {
 describe('system bar style host', () => {
   it('applies the bar style once per brightness change, not on rebuilds with the same brightness', () => {
     const bar = new FakeSystemBar();
-    const viewport = new FakeViewportSource();
-    const tree = (b: 'light' | 'dark', n: number) => (
-      <LayoutScope viewport={viewport}>
-        <AppThemeScope brightness={b}>
-          <SystemBarStyleHost bar={bar}>
-            <span>{n}</span>
-          </SystemBarStyleHost>
-        </AppThemeScope>
-      </LayoutScope>
+    const host = (n: number) => (
+      <SystemBarStyleHost bar={bar}>
+        <span>{n}</span>
+      </SystemBarStyleHost>
     );
-    const { rerender } = render(tree('light', 1));
-    rerender(tree('light', 2));
+    const { rerender, viewport } = renderKit(host(1), { brightness: 'light' });
+    rerender(host(2));
     act(() => viewport.set({ size: { width: 390, height: 844 } }));
     expect(bar.applied).toEqual([systemUiOverlayStyleFor('light')]);
-    rerender(tree('dark', 3));
-    rerender(tree('dark', 4));
+    rerender(host(3), { brightness: 'dark' });
+    rerender(host(4));
     expect(bar.applied).toEqual([systemUiOverlayStyleFor('light'), systemUiOverlayStyleFor('dark')]);
     expect(bar.applied[1]?.systemNavigationBarColor).toBe(darkPalette.background);
   });

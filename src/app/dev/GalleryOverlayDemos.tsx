@@ -19,7 +19,7 @@ import { showOptionsSheet, type SheetOption } from '../../ui_kit/sheets/showOpti
 import { showSheetPanel } from '../../ui_kit/sheets/showSheetPanel';
 import { showWheelPickerSheet } from '../../ui_kit/sheets/WheelPickerSheet';
 import type { WheelPickerOption } from '../../ui_kit/sheets/wheelPicker';
-import { token } from '../theme/css';
+import { token } from '../../theme/css';
 import styles from './KitGalleryPage.module.css';
 
 /** Each demo reports what its sheet or popover returned: a toast, and `data-result` for the browser test. */

@@ -6,7 +6,8 @@ import {
   type PageView,
   type ShellView,
 } from '../../platform/navigation/RouterView';
-import { StackRouter } from '../../platform/navigation/stackRouter';
+import { RouteErrorPage } from '../router/RouteErrorPage';
+import { StackRouter, type ErrorPage } from '../../platform/navigation/stackRouter';
 import { CountBadge } from '../../ui_kit/badges/CountBadge';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';
 import { CircleBackButton } from '../../ui_kit/buttons/CircleBackButton';
@@ -27,7 +28,7 @@ import { AppAvatar } from '../../ui_kit/images/AppAvatar';
 import { AppImg } from '../../ui_kit/images/AppImg';
 import { bundledAssets } from '../../ui_kit/images/bundledAsset';
 import { FallbackImage } from '../../ui_kit/images/FallbackImage';
-import { useLayoutScale } from '../../ui_kit/layout/LayoutScope';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { DashedBorderBox } from '../../ui_kit/misc/DashedBorderBox';
 import { EmojiText } from '../../ui_kit/misc/EmojiText';
 import { ValueNotifier } from '../../ui_kit/misc/listenable';
@@ -68,10 +69,10 @@ import { AppListTile } from '../../ui_kit/rows/AppListTile';
 import { InfoListTile } from '../../ui_kit/rows/InfoListTile';
 import { SelectableListTile } from '../../ui_kit/rows/SelectableListTile';
 import { SystemBarStyleHost } from '../../ui_kit/shell/SystemBarStyleHost';
-import { colorTokenNames, type Brightness } from '../theme/appPalette';
-import { AppThemeScope, useAppPalette } from '../theme/AppTheme';
-import { token } from '../theme/css';
-import { textRoleNames } from '../theme/textRoles';
+import { colorTokenNames, type Brightness } from '../../theme/appPalette';
+import { AppThemeScope, useAppPalette } from '../../theme/AppTheme';
+import { token } from '../../theme/css';
+import { textRoleNames } from '../../theme/textRoles';
 import { PopoverDemos, SheetDemos } from './GalleryOverlayDemos';
 import styles from './KitGalleryPage.module.css';
 
@@ -165,6 +166,8 @@ function GalleryRoute() {
 }
 
 /** The gallery is the one page of its own navigator, so that sheets open on it as they do in the app. */
+const routeErrorView = (page: ErrorPage) => <RouteErrorPage page={page} />;
+
 function galleryRouter(): AppStackRouter {
   return new StackRouter<PageView, ShellView>({
     routes: [{ kind: 'page', path: '/', view: () => <GalleryRoute /> }],
@@ -190,7 +193,7 @@ export function KitGalleryPage({
     <AppThemeScope brightness={brightness}>
       <SystemBarStyleHost>
         <GalleryThemeContext.Provider value={theme}>
-          <RouterView router={router} />
+          <RouterView router={router} errorPage={routeErrorView} />
         </GalleryThemeContext.Provider>
         {withHosts ? (
           <>

@@ -1,8 +1,8 @@
-import { MediaHostScope } from '../../features/media/MediaHostScope';
+import { MediaHostScope } from '../../ui_kit/images/MediaHostScope';
 import { TranslationProvider } from '../../i18n';
-import { LayoutScope } from '../../ui_kit/layout/LayoutScope';
+import { LayoutScope } from '../../theme/layout/LayoutScope';
 import { KeyboardDismissArea } from '../../ui_kit/page/KeyboardDismissArea';
-import type { Brightness } from '../theme/appPalette';
+import type { Brightness } from '../../theme/appPalette';
 import { KitGalleryPage } from './KitGalleryPage';
 
 const noHosts: readonly string[] = [];

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { CoreSettings } from '../../core/prefs/coreSettings';
-import { clampTextScale } from '../../ui_kit/layout/layoutSpec';
-import { useLayoutSpec } from '../../ui_kit/layout/LayoutScope';
+import { clampTextScale } from '../../theme/layout/layoutMetrics';
+import { useLayoutMetrics } from '../../theme/layout/LayoutScope';
 import { TextScaleScope } from '../../ui_kit/layout/TextScale';
 import { DialogHost } from '../../ui_kit/overlay/DialogHost';
 import { RootOverlayHost } from '../../ui_kit/overlay/RootOverlayHost';
@@ -32,7 +32,7 @@ export type AppHostName =
 
 export interface AppHostSlot {
   readonly name: AppHostName;
-  /** The host; the subsystem that owns the slot installs it, and an empty slot is skipped. */
+  /** The host; the code that owns the slot installs it, and an empty slot is skipped. */
   host?: AppHost;
 }
 
@@ -55,11 +55,11 @@ const noSubscription = () => () => undefined;
  * apply their factor, clamped to the layout's text scale range.
  */
 function TextScaleHost({ children }: { children?: ReactNode }) {
-  const spec = useLayoutSpec();
+  const metrics = useLayoutMetrics();
   const preference = useSyncExternalStore(noSubscription, CoreSettings.textScale, CoreSettings.textScale);
   const factor = textScaleFactorOf(preference);
   if (factor === undefined) return <>{children}</>;
-  return <TextScaleScope factor={clampTextScale(spec, factor)}>{children}</TextScaleScope>;
+  return <TextScaleScope factor={clampTextScale(metrics, factor)}>{children}</TextScaleScope>;
 }
 
 function PageBackground({ children }: { children?: ReactNode }) {
@@ -87,7 +87,7 @@ export const appHostSlots: readonly AppHostSlot[] = [
   { name: 'keyboardDismiss', host: KeyboardDismissArea },
 ];
 
-/** Puts a subsystem's host into its slot. */
+/** Puts a host into its named slot; a slot name the stack does not have throws. */
 export function installAppHost(name: AppHostName, host: AppHost): void {
   const slot = appHostSlots.find((s) => s.name === name);
   if (!slot) throw new Error(`no host slot ${name}`);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { clampTextScale, defaultLayoutSpec } from '../../ui_kit/layout/layoutSpec';
+import { clampTextScale, defaultLayoutMetrics } from '../../theme/layout/layoutMetrics';
 import { textScaleFactorOf } from './textScaleHost';
 
 describe('text scale preference', () => {
@@ -11,6 +11,6 @@ describe('text scale preference', () => {
     { preference: 'extraLarge', factor: 1.3 },
   ] as const)('$preference applies $factor', ({ preference, factor }) => {
     const applied = textScaleFactorOf(preference);
-    expect(applied === undefined ? undefined : clampTextScale(defaultLayoutSpec, applied)).toBe(factor);
+    expect(applied === undefined ? undefined : clampTextScale(defaultLayoutMetrics, applied)).toBe(factor);
   });
 });

@@ -3,7 +3,7 @@ import { useRouter } from '../../platform/navigation/RouterView';
 import { PrimaryButton } from '../../ui_kit/buttons/PrimaryButton';
 import { AppCard } from '../../ui_kit/cards/AppCard';
 import { AppPage } from '../../ui_kit/page/AppPage';
-import { HomeRoute } from '../routes/records';
+import { HomeRoute } from '../../core/routes';
 import styles from './WelcomePage.module.css';
 
 const pets = ['🐕', '🐈', '🐾'] as const;

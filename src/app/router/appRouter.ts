@@ -2,7 +2,7 @@ import { atom, type Getter } from 'jotai';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
 import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
-import { provider, read, type AppStore } from '../../core/state/provider';
+import { provider, read, type AppStore } from '../../state/provider';
 import { currentSessionKind } from '../../features/account/data/ndAuthPrefs';
 import { isLegalDocumentAddress } from '../../features/mine/legalDocs';
 import { socialAgeStateProvider } from '../../features/mine/socialAgeState';

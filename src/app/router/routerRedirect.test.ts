@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
 import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
-import { createAppStore, overrideProvider, read } from '../../core/state/provider';
+import { createAppStore, overrideProvider, read } from '../../state/provider';
 import { SessionKind } from '../../features/account/data/ndAuthPrefs';
 import {
   SocialAgeState,
@@ -11,7 +11,7 @@ import {
 } from '../../features/mine/socialAgeState';
 import { currentRouteLocation, goFromAnywhere } from '../../platform/navigation/rootNavigator';
 import type { AppStackRouter } from '../../platform/navigation/RouterView';
-import * as R from '../routes/records';
+import * as R from '../../core/routes';
 import { SignInPrompter } from '../shell/signInPrompter';
 import { createAppRouter, storeRedirectInputs } from './appRouter';
 import { isSocialLocation } from './routerRedirect';

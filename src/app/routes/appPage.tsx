@@ -1,19 +1,19 @@
-import { lazy, useMemo, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppConfig } from '../../core/config';
 import { cdnConfigProvider, type CdnConfig } from '../../core/remoteConfig/cdnConfig';
-import { useNotifier } from '../../core/state/notifier';
-import { useProvider } from '../../core/state/provider';
-import { appPageTransitionSpec } from '../../platform/navigation/pageTransition';
+import { useNotifier } from '../../state/notifier';
+import { useProvider } from '../../state/provider';
+import { appPageTransition } from '../../platform/navigation/pageTransition';
 import type { RouteState } from '../../platform/navigation/routeParams';
-import { usePage, type PageView } from '../../platform/navigation/RouterView';
-import type { NavigatorId, PageRoute } from '../../platform/navigation/stackRouter';
-import { PageNavigationScope } from '../../ui_kit/page/pageNavigation';
+import type { PageView } from '../../platform/navigation/RouterView';
+import type { PageRoute } from '../../platform/navigation/stackRouter';
+import { AppPageScope } from '../../ui_kit/page/AppPageScope';
 import type { WebAddressRules } from './webAddress';
 
 /** The transitions every page of the app uses. */
 export const AppTransitions = {
   /** Fade in while rising 2% of the page height, 220 ms ease-out; back in 180 ms ease-in. */
-  appPageTransition: appPageTransitionSpec,
+  appPageTransition,
 };
 
 /** What a route's page arguments may depend on besides its record. */
@@ -63,13 +63,6 @@ function useRoutePageContext(): RoutePageContext {
   );
 }
 
-/** Gives the kit's headers and back buttons the page's own navigator. */
-export function AppPageScope({ children }: { children?: ReactNode }) {
-  const page = usePage();
-  const value = useMemo(() => ({ canPop: page?.canPop ?? false, maybePop: () => void page?.pop() }), [page]);
-  return <PageNavigationScope value={value}>{children}</PageNavigationScope>;
-}
-
 function RoutedPage<R, A extends object>({ row, record }: { row: AppRouteRow<R, A>; record: R }) {
   const context = useRoutePageContext();
   const Page = row.page!.Component;
@@ -95,32 +88,4 @@ export function pageRoute<R, A extends object>(row: AppRouteRow<R, A>): PageRout
     view: buildAppPage(row),
     redirect: row.redirect,
   };
-}
-
-/** A page pushed straight onto a navigator, outside the table, with the same transition as routed pages. */
-export interface TransitionRouteOptions {
-  /** False: the page below stays drawn (a gallery over the page it came from). */
-  readonly opaque?: boolean;
-  readonly fullscreenDialog?: boolean;
-  /** The navigator to push on; the root one when absent. */
-  readonly navigator?: NavigatorId;
-}
-
-export interface PagePusher {
-  pushPage<T = unknown>(
-    content: unknown,
-    options?: { navigator?: NavigatorId; opaque?: boolean; fullscreenDialog?: boolean },
-  ): Promise<T | undefined>;
-}
-
-export function pushTransitionRoute<T = unknown>(
-  router: PagePusher,
-  page: ReactNode,
-  options: TransitionRouteOptions = {},
-): Promise<T | undefined> {
-  return router.pushPage<T>(<AppPageScope>{page}</AppPageScope>, {
-    navigator: options.navigator,
-    opaque: options.opaque ?? true,
-    fullscreenDialog: options.fullscreenDialog ?? false,
-  });
 }

@@ -4,7 +4,7 @@ import type { PageView, ShellView } from '../../platform/navigation/RouterView';
 import { StackRouter, type StackPage } from '../../platform/navigation/stackRouter';
 import type { RouteRecord } from '../../platform/navigation/typedRoute';
 import type { RoutePageContext } from './appPage';
-import * as R from './records';
+import * as R from '../../core/routes';
 import { appRouteDefs, tableRows } from './routeTable';
 
 const post = { id: 'p1', text: 'hello' };

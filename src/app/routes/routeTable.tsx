@@ -2,15 +2,9 @@ import type { PageView, ShellView } from '../../platform/navigation/RouterView';
 import type { PageRoute, RouteDef, ShellRoute } from '../../platform/navigation/stackRouter';
 import { tryParseDecimalInt } from '../../platform/navigation/routeParams';
 import { SplashPage } from '../splash/SplashPage';
-import {
-  eagerPage,
-  lazyPage,
-  pageRoute,
-  type AppRouteRow,
-  type LazyPage,
-  type RoutePageContext,
-} from './appPage';
-import * as R from './records';
+import { eagerPage, pageRoute, type AppRouteRow, type LazyPage, type RoutePageContext } from './appPage';
+import * as R from '../../core/routes';
+import { noticePage, shellView, tabRoots, welcomePage } from './launchPages';
 import { checkedWebPageAddress } from './webAddress';
 
 /** Page arguments for rows whose page takes none. */
@@ -24,11 +18,11 @@ export interface TableRow {
   pageArgs(record: unknown, context: RoutePageContext): object;
 }
 
-function row<Rec, A extends object>(spec: AppRouteRow<Rec, A>): TableRow {
+function row<Rec, A extends object>(definition: AppRouteRow<Rec, A>): TableRow {
   return {
-    path: spec.record.path,
-    route: pageRoute(spec),
-    pageArgs: (record, context) => spec.args(record as Rec, context),
+    path: definition.record.path,
+    route: pageRoute(definition),
+    pageArgs: (record, context) => definition.args(record as Rec, context),
   };
 }
 
@@ -43,21 +37,6 @@ export const lenientIdOf = (id: string): number => tryParseDecimalInt(id) ?? 0;
 export type ProfileLikeListKind = 'likedMe' | 'myLikes';
 
 const splashPage = eagerPage(SplashPage);
-const noticePage = lazyPage(() => import('../notice/PrivacyNoticePage').then((m) => m.PrivacyNoticePage));
-const welcomePage = lazyPage(() => import('../notice/WelcomePage').then((m) => m.WelcomePage));
-const tabRoots = {
-  home: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.HomeTabPlaceholder)),
-  discover: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.DiscoverTabPlaceholder)),
-  chat: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.ChatTabPlaceholder)),
-  mine: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.MineTabPlaceholder)),
-};
-const shellView = lazyPage(() => import('../shell/TabShellRoute').then((m) => m.TabShellRoute));
-
-/** The chunks the launch will need right after the splash; loaded while the splash shows. */
-export function preloadLaunchPages(): void {
-  for (const page of [noticePage, shellView, ...Object.values(tabRoots)]) void page.preload();
-}
-
 /** The rows before the tab shell: the start flow, sign-in, and the chat pages. */
 export const startRows = [
   plain(R.StartRoute, splashPage),

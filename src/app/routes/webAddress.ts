@@ -1,4 +1,4 @@
-import { hostInAllowList, mediaOriginOf } from '../../features/media/mediaUrl';
+import { hostInAllowList, mediaOriginOf } from '../../core/media/mediaUrl';
 
 /** Where the in-app web page may load from. */
 export interface WebAddressRules {

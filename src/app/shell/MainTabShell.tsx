@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { reportError } from '../../core/logger/appLogger';
 import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
-import type { AppStore } from '../../core/state/provider';
+import type { AppStore } from '../../state/provider';
 import { translationsOf } from '../../i18n';
 import { useRouter, type NavigationShell } from '../../platform/navigation/RouterView';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';

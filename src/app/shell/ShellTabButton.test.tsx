@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../testing/renderKit';
 import { ShellTabButton } from './ShellTabButton';
+import { tabIconPopKeyframes } from './tabIconAnimation';
 
 const item = { icon: 'assets/i.svg', selectedIcon: 'assets/i_on.svg', label: 'Feed' };
 let animate: ReturnType<typeof vi.fn>;
@@ -25,18 +27,18 @@ describe('ShellTabButton', () => {
     { name: 'losing the selection does not pop', steps: [true, false], pops: 0 },
     { name: 'each new selection pops again', steps: [false, true, false, true], pops: 2 },
   ])('$name', ({ steps, pops }) => {
-    const { rerender } = render(button(steps[0]!));
+    const { rerender } = renderKit(button(steps[0]!));
     for (const selected of steps.slice(1)) rerender(button(selected));
     expect(animate).toHaveBeenCalledTimes(pops);
     if (pops > 0) {
       const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
-      expect(frames[0]!.transform).toBe('scale(0.6500)');
+      expect(frames).toEqual(tabIconPopKeyframes());
       expect(timing.duration).toBe(650);
     }
   });
 
   it('announces its label and selection, and shows the icon for its state', () => {
-    const { rerender } = render(button(false));
+    const { rerender } = renderKit(button(false));
     const tab = screen.getByRole('button', { name: 'Feed' });
     expect(tab.getAttribute('aria-current')).toBeNull();
     expect(tab.querySelector('img')).toBeNull();

@@ -1,4 +1,4 @@
-import { provider } from '../../core/state/provider';
+import { provider } from '../../state/provider';
 
 /**
  * The chat tab's badge count: the IM unread total of the messaging store. The shell shows 0 while it

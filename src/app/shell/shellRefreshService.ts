@@ -1,6 +1,6 @@
 import { reportError } from '../../core/logger/appLogger';
-import type { AppStore } from '../../core/state/provider';
-import { read } from '../../core/state/provider';
+import type { AppStore } from '../../state/provider';
+import { read } from '../../state/provider';
 import { currentSessionKind, SessionKind } from '../../features/account/data/ndAuthPrefs';
 import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import { socialAgeStateProvider } from '../../features/mine/socialAgeState';

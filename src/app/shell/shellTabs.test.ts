@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '../../core/logger/appLogger';
 import { PendingSignal } from '../../core/signals/pendingSignal';
-import { createAppStore } from '../../core/state/provider';
+import { createAppStore } from '../../state/provider';
 import { SessionKind } from '../../features/account/data/ndAuthPrefs';
 import {
   ChannelNames,

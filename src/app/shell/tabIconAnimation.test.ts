@@ -20,10 +20,16 @@ describe('tab icon pop', () => {
     expect(dip.t).toBeCloseTo(0.37, 1);
   });
 
-  it('keyframes start shrunk and end at full size', () => {
+  it('keyframes run from 0 to 1 in order, each a plain scale of the curve at its offset', () => {
     const frames = tabIconPopKeyframes();
-    expect(frames[0]).toEqual({ offset: 0, transform: 'scale(0.6500)' });
-    expect(frames[frames.length - 1]).toEqual({ offset: 1, transform: 'scale(1.0000)' });
+    const offsets = frames.map((frame) => frame.offset as number);
+    expect([offsets[0], offsets[offsets.length - 1]]).toEqual([0, 1]);
+    expect(offsets.every((offset, i) => i === 0 || offset > offsets[i - 1]!)).toBe(true);
+    for (const frame of frames) {
+      const scale = /^scale\((\d+(?:\.\d+)?)\)$/.exec(String(frame.transform))?.[1];
+      expect(scale, String(frame.transform)).toBeDefined();
+      expect(Number(scale)).toBeCloseTo(tabIconScale(frame.offset as number), 4);
+    }
     expect(elasticOut(0.5)).toBeGreaterThan(0.98);
   });
 });

@@ -1,17 +1,17 @@
 import { useEffect, type CSSProperties } from 'react';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { SessionBootstrap } from '../../core/session/sessionHooks';
-import { useNotifier } from '../../core/state/notifier';
-import { useProvider } from '../../core/state/provider';
+import { useNotifier } from '../../state/notifier';
+import { useProvider } from '../../state/provider';
 import { AppLocale, setAppLocale, translationsOf } from '../../i18n';
 import { useRouter } from '../../platform/navigation/RouterView';
 import { bundledAssets, bundledAssetUrl } from '../../ui_kit/images/bundledAsset';
-import { useLayoutSize } from '../../ui_kit/layout/LayoutScope';
+import { useLayoutSize } from '../../theme/layout/LayoutScope';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { SplashView } from '../../ui_kit/shell/SplashView';
 import { appLifecycleNotifierProvider } from '../lifecycleNotifier';
-import { HomeRoute, NoticeRoute } from '../routes/records';
-import { preloadLaunchPages } from '../routes/routeTable';
+import { HomeRoute, NoticeRoute } from '../../core/routes';
+import { preloadLaunchPages } from '../routes/launchPages';
 import { runSplashFlow, splashScale } from './splashFlow';
 import styles from './SplashPage.module.css';
 

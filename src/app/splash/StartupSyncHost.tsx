@@ -4,7 +4,7 @@ import { appHooks } from '../../core/hooks';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { cdnConfigProvider } from '../../core/remoteConfig/cdnConfig';
 import { SessionBootstrap } from '../../core/session/sessionHooks';
-import { read } from '../../core/state/provider';
+import { read } from '../../state/provider';
 import { currentUid } from '../../features/account/data/ndAuthPrefs';
 import { runStartupSync } from './startupSync';
 

@@ -1,4 +1,4 @@
-import { isCompactLayout, layoutSpecOf, type SizeContext } from '../../ui_kit/layout/layoutSpec';
+import { isCompactLayout, layoutMetricsOf, type SizeContext } from '../../theme/layout/layoutMetrics';
 
 /** How long the splash shows at least, from its first frame. */
 export const splashMinimumMs = 800;
@@ -39,6 +39,6 @@ export async function runSplashFlow(steps: SplashFlowSteps): Promise<void> {
  */
 export function splashScale(ctx: SizeContext): number {
   if (!isCompactLayout(ctx)) return 1;
-  const design = layoutSpecOf(ctx).designSize;
+  const design = layoutMetricsOf(ctx).designSize;
   return Math.min(ctx.screenSize.width / design.width, ctx.screenSize.height / design.height);
 }

@@ -1,5 +1,3 @@
-import { currentTranslations } from '../../i18n';
-
 /** The texts that describe a failed request, each read from the current locale when it is needed. */
 export interface ApiErrorTexts {
   readonly networkError: string;
@@ -8,28 +6,19 @@ export interface ApiErrorTexts {
   readonly signInRequired: string;
 }
 
-class CurrentLocaleApiErrorTexts implements ApiErrorTexts {
-  get networkError(): string {
-    return currentTranslations().networkError;
-  }
+let configured: ApiErrorTexts | undefined;
 
-  get somethingWrong(): string {
-    return currentTranslations().error.unknown;
-  }
-
-  get sessionExpired(): string {
-    return currentTranslations().error.unauthorized;
-  }
-
-  get signInRequired(): string {
-    return currentTranslations().login.required;
-  }
+/**
+ * Sets the texts the request helpers use when a caller passes none. The texts live above the core
+ * (`i18n/apiErrorTexts.ts`), so start-up and the test set-up hand them in.
+ */
+export function configureApiErrorTexts(texts: ApiErrorTexts): void {
+  configured = texts;
 }
 
-let defaults: ApiErrorTexts | undefined;
-
-/** The app's one default instance, created on first use. */
+/** The texts set at start-up; a call before that is a wiring fault and throws. */
 export function defaultApiErrorTexts(): ApiErrorTexts {
-  defaults ??= new CurrentLocaleApiErrorTexts();
-  return defaults;
+  if (!configured)
+    throw new Error('No API error texts: configureApiErrorTexts() was not called at start-up.');
+  return configured;
 }

@@ -1,6 +1,6 @@
 import { httpClientProvider } from '../http/httpClient';
 import { RemoteAppConfig } from '../remoteConfig/remoteAppConfig';
-import { provider } from '../state/provider';
+import { provider } from '../../state/provider';
 import { ApiClient, type RequestParams } from './apiClient';
 import type { ApiEnvelope } from './apiEnvelope';
 

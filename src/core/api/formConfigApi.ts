@@ -1,6 +1,6 @@
 import { FormTemplate } from '../formTemplate/formTemplate';
 import { httpClientProvider } from '../http/httpClient';
-import { provider } from '../state/provider';
+import { provider } from '../../state/provider';
 import { ApiClient, type RequestParams } from './apiClient';
 import type { ApiEnvelope } from './apiEnvelope';
 

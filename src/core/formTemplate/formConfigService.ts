@@ -2,7 +2,7 @@ import { runApiRequest } from '../api/actionResult';
 import { unwrapEnvelope } from '../api/apiEnvelope';
 import { formConfigApiProvider, type FormConfigApi } from '../api/formConfigApi';
 import { pickLocalizedText } from '../api/jsonConversions';
-import { provider } from '../state/provider';
+import { provider } from '../../state/provider';
 import { choiceFieldsForScene, toChoiceField, type ChoiceField } from './choiceField';
 import { FormScene, FormTemplate, feedCategoryOptions, notesFormType } from './formTemplate';
 

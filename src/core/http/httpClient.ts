@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonObject } from '../api/jsonConversions';
-import { provider } from '../state/provider';
+import { provider } from '../../state/provider';
 import { createApiClientConfig, type ApiClientConfig } from './apiClientConfig';
 import { ErrorToastThrottle } from './errorToastThrottle';
 import {
@@ -44,7 +44,7 @@ export interface HttpClientRuntime {
 
 const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The development switch some subsystems consult; this build's environment is "prod", so always false. */
+/** The development switch that debug-only behaviour checks; this build's environment is "prod", so always false. */
 export const buildEnvironment = 'prod';
 export function isDevMode(): boolean {
   return false;

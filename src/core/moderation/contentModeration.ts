@@ -1,5 +1,5 @@
 import { reportError } from '../logger/appLogger';
-import { provider } from '../state/provider';
+import { provider } from '../../state/provider';
 
 /** The answer of the local word check. */
 export interface ModerationVerdict {

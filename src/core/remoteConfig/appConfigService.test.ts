@@ -4,7 +4,7 @@ import { apiHarnessForFile } from '../../testing/apiHarness';
 import { ApiException, ApiRequestException } from '../api/appException';
 import { httpClientProvider } from '../http/httpClient';
 import { AuthChangeNotifierImpl } from '../session/authChangeNotifier';
-import { createAppStore, overrideProvider, read, type AppStore } from '../state/provider';
+import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
 import { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
 import {
   appConfigProvider,

@@ -3,7 +3,7 @@ import { withUidParam } from '../api/apiClient';
 import { unwrapEnvelope } from '../api/apiEnvelope';
 import { commonApiProvider, type CommonApi } from '../api/commonApi';
 import { AuthChangeNotifier } from '../session/authChangeNotifier';
-import { invalidate, provider, read, type AppStore } from '../state/provider';
+import { invalidate, provider, read, type AppStore } from '../../state/provider';
 import { AppLifecycleState, appLifecycle, type AppLifecycle } from '../../platform/lifecycle/appLifecycle';
 import { appConfigSnapshotOf, type AppConfigSnapshot } from './remoteAppConfig';
 import { cdnConfigProvider } from './cdnConfig';

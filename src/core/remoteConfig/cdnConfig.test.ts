@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createAppStore, read } from '../state/provider';
+import { createAppStore, read } from '../../state/provider';
 import { CdnConfigNotifier, cdnConfigProvider } from './cdnConfig';
 
 describe('CdnConfigNotifier', () => {

@@ -1,5 +1,5 @@
-import { provider } from '../state/provider';
-import { Notifier } from '../state/notifier';
+import { provider } from '../../state/provider';
+import { Notifier } from '../../state/notifier';
 
 /** What the app keeps of the remote app config: the media domain and the allowed media hosts. */
 export interface CdnConfig {

@@ -1,7 +1,7 @@
 /**
- * What the core's start-up pages call of the account subsystem, through hooks the account subsystem
- * installs. Until it does, the session bootstrap completes at once and the sign-in sheet reports that
- * nobody signed in.
+ * What the core's start-up pages call of the account code (session bootstrap, sign-in sheet), through
+ * hooks the account code installs. Until it does, the session bootstrap completes at once and the
+ * sign-in sheet reports that nobody signed in.
  */
 
 export interface SessionBootstrapHooks {

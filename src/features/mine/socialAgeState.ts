@@ -1,5 +1,5 @@
-import { Notifier } from '../../core/state/notifier';
-import { provider } from '../../core/state/provider';
+import { Notifier } from '../../state/notifier';
+import { provider } from '../../state/provider';
 
 /**
  * Whether the social features (match, chat, feed, user pages) are open: the result of the age check

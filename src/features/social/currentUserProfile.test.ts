@@ -4,7 +4,7 @@ import * as logger from '../../core/logger/appLogger';
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
-import { createAppStore, overrideProvider, read, type AppStore } from '../../core/state/provider';
+import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
 import { SessionNotifier, sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
 import {
   bindSessionProfileSync,

@@ -1,8 +1,8 @@
 import { AppMessageException } from '../../core/api/appException';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreSettings } from '../../core/prefs/coreSettings';
-import { Notifier } from '../../core/state/notifier';
-import { overrideProvider, provider, read, type AppStore } from '../../core/state/provider';
+import { Notifier } from '../../state/notifier';
+import { overrideProvider, provider, read, type AppStore } from '../../state/provider';
 import { AsyncValue } from '../../ui_kit/page/loadState';
 import { sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
 import type { UserProfile } from './userProfile';

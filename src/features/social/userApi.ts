@@ -2,7 +2,7 @@ import { ApiClient, withUidParam } from '../../core/api/apiClient';
 import type { ApiEnvelope } from '../../core/api/apiEnvelope';
 import { asJsonObject, readText } from '../../core/api/wireRead';
 import { httpClientProvider } from '../../core/http/httpClient';
-import { provider } from '../../core/state/provider';
+import { provider } from '../../state/provider';
 import { UserProfileResponse } from './userProfile';
 
 /** The data of POST /api/user/phone. */

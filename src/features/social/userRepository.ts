@@ -1,7 +1,7 @@
 import { runApiRequest } from '../../core/api/actionResult';
 import { AppMessageException } from '../../core/api/appException';
 import { unwrapEnvelope } from '../../core/api/apiEnvelope';
-import { provider } from '../../core/state/provider';
+import { provider } from '../../state/provider';
 import { currentUid } from '../account/data/ndAuthPrefs';
 import { userApiProvider, type UserApi } from './userApi';
 import { userProfileFromResponse, type UserProfile } from './userProfile';

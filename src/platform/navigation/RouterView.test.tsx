@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackRouter } from './stackRouter';
+import { renderKit } from '../../testing/renderKit';
+import { StackRouter, type ErrorPage } from './stackRouter';
 import { RouterView, usePage, type PageView, type ShellView } from './RouterView';
 import { rootNavigatorKey } from './rootNavigator';
 
@@ -18,11 +19,17 @@ function Named({ name }: { name: string }) {
   );
 }
 
+/** Stands in for the app's error page: shows what it was given. */
+function ErrorStub({ page }: { page: ErrorPage }) {
+  return <div data-testid="error" data-location={page.location} />;
+}
+
 function setup(initialLocation = '/t0') {
   const router = new StackRouter<PageView, ShellView>({
     routes: [
       { kind: 'page', path: '/a', view: page('a') },
       { kind: 'page', path: '/b', view: page('b') },
+      { kind: 'page', path: '/unbuilt' },
       {
         kind: 'shell',
         branches: [
@@ -34,7 +41,7 @@ function setup(initialLocation = '/t0') {
     ],
     initialLocation,
   });
-  render(<RouterView router={router} />);
+  renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />);
   return router;
 }
 
@@ -51,6 +58,15 @@ afterEach(() => {
 });
 
 describe('RouterView', () => {
+  it.each([
+    ['no route takes the location', '/nowhere'],
+    ['its route has no page yet', '/unbuilt'],
+  ])('draws the error page it was given when %s', (_case, location) => {
+    const router = setup('/a');
+    act(() => void router.push(location));
+    expect(screen.getByTestId('error').getAttribute('data-location')).toBe(location);
+  });
+
   it('draws the first page at rest and a pushed page entering over it, then hides the covered page', () => {
     const router = setup('/a');
     expect(phaseOf('a')).toBe('shown');

@@ -10,17 +10,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useNotifier } from '../../core/state/notifier';
+import { useNotifier } from '../../state/notifier';
 import { HistorySync } from './historySync';
-import {
-  appPageTransitionSpec,
-  cssCubicBezier,
-  exitTimingCurve,
-  type PageTransitionSpec,
-} from './pageTransition';
+import { appPageTransition, cssCubicBezier, exitTimingCurve, type PageTransition } from './pageTransition';
 import { activeLayerIndex, afterAnimation, layerVisibility, nextLayers, type PageLayer } from './pageLayers';
 import { rootNavigatorKey } from './rootNavigator';
-import { RouteErrorPage } from './RouteErrorPage';
 import type { ErrorPage, NavigatorId, RoutePage, ShellPage, StackPage, StackRouter } from './stackRouter';
 import styles from './RouterView.module.css';
 
@@ -29,6 +23,8 @@ export type PageView = (args: unknown, page: RoutePage<PageView>) => ReactNode;
 /** Builds the shell page around its branch container. */
 export type ShellView = (shell: NavigationShell) => ReactNode;
 export type AppStackRouter = StackRouter<PageView, ShellView>;
+/** The page shown for a location the router cannot show (no route, bad parameters, a redirect loop). */
+export type ErrorPageView = (page: ErrorPage) => ReactNode;
 
 /** What a shell view is given: the shown branch, the way to switch, and the branch container. */
 export interface NavigationShell {
@@ -51,6 +47,7 @@ export interface PageHandle {
 
 const RouterContext = createContext<AppStackRouter | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
+const ErrorPageContext = createContext<ErrorPageView | null>(null);
 
 export function useRouter(): AppStackRouter {
   const router = useContext(RouterContext);
@@ -65,20 +62,22 @@ export function usePage(): PageHandle | undefined {
 
 export interface RouterViewProps {
   readonly router: AppStackRouter;
+  /** Drawn in place of a page the router cannot build; the app passes its own, so texts stay above the router. */
+  readonly errorPage: ErrorPageView;
   /** Makes the address bar and the session history follow the router (the browser app does). */
   readonly syncHistory?: boolean;
-  readonly transition?: PageTransitionSpec;
+  readonly transition?: PageTransition;
   /** The box around the whole router view (the app's host stack); the router view itself when absent. */
   readonly frame?: (content: ReactNode) => ReactNode;
 }
 
-function transitionStyle(spec: PageTransitionSpec): CSSProperties {
+function transitionStyle(transition: PageTransition): CSSProperties {
   return {
-    '--page-forward-ms': `${spec.forwardMs}ms`,
-    '--page-reverse-ms': `${spec.reverseMs}ms`,
-    '--page-forward-curve': cssCubicBezier(spec.curve),
-    '--page-exit-curve': cssCubicBezier(exitTimingCurve(spec.reverseCurve)),
-    '--page-start-offset': `${spec.startOffset * 100}%`,
+    '--page-forward-ms': `${transition.forwardMs}ms`,
+    '--page-reverse-ms': `${transition.reverseMs}ms`,
+    '--page-forward-curve': cssCubicBezier(transition.curve),
+    '--page-exit-curve': cssCubicBezier(exitTimingCurve(transition.reverseCurve)),
+    '--page-start-offset': `${transition.startOffset * 100}%`,
   } as CSSProperties;
 }
 
@@ -89,8 +88,9 @@ function transitionStyle(spec: PageTransitionSpec): CSSProperties {
  */
 export function RouterView({
   router,
+  errorPage,
   syncHistory = false,
-  transition = appPageTransitionSpec,
+  transition = appPageTransition,
   frame,
 }: RouterViewProps) {
   const snapshot = useNotifier(router);
@@ -113,12 +113,18 @@ export function RouterView({
         pages={snapshot.root}
         navigator="root"
         current
-        spec={transition}
-        render={(page) => <RootPageContent page={page} router={router} spec={transition} />}
+        transition={transition}
+        render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
       />
     </div>
   );
-  return <RouterContext.Provider value={router}>{frame ? frame(content) : content}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={router}>
+      <ErrorPageContext.Provider value={errorPage}>
+        {frame ? frame(content) : content}
+      </ErrorPageContext.Provider>
+    </RouterContext.Provider>
+  );
 }
 
 type AnyPage = StackPage<PageView> | ShellPage<PageView, ShellView>;
@@ -126,18 +132,18 @@ type AnyPage = StackPage<PageView> | ShellPage<PageView, ShellView>;
 interface RootPageContentProps {
   readonly page: AnyPage;
   readonly router: AppStackRouter;
-  readonly spec: PageTransitionSpec;
+  readonly transition: PageTransition;
 }
 
-function RootPageContent({ page, router, spec }: RootPageContentProps) {
+function RootPageContent({ page, router, transition }: RootPageContentProps) {
   if (page.kind !== 'shell') return <StackPageContent page={page} />;
-  return <ShellContent page={page} shell={page} router={router} spec={spec} />;
+  return <ShellContent page={page} shell={page} router={router} transition={transition} />;
 }
 
 function ShellContent({
   shell,
   router,
-  spec,
+  transition,
 }: RootPageContentProps & { shell: ShellPage<PageView, ShellView> }) {
   const host = usePage();
   const shellCurrent = host?.current ?? true;
@@ -155,7 +161,7 @@ function ShellContent({
             pages={pages}
             navigator={index}
             current={shellCurrent && index === shell.index}
-            spec={spec}
+            transition={transition}
             render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
           />
         </div>
@@ -171,8 +177,9 @@ function ShellContent({
 }
 
 function StackPageContent({ page }: { page: StackPage<PageView> }) {
+  const errorView = useContext(ErrorPageContext)!;
   if (page.kind === 'direct') return <>{page.content as ReactNode}</>;
-  if (page.kind === 'error') return <RouteErrorPage page={page} />;
+  if (page.kind === 'error') return <>{errorView(page)}</>;
   const view = page.route.view;
   if (!view) {
     const missing: ErrorPage = {
@@ -181,7 +188,7 @@ function StackPageContent({ page }: { page: StackPage<PageView> }) {
       location: page.location,
       error: new Error(`No page for location ${page.location}`),
     };
-    return <RouteErrorPage page={missing} />;
+    return <>{errorView(missing)}</>;
   }
   return <>{view(page.args, page)}</>;
 }
@@ -191,11 +198,11 @@ interface PageStackProps {
   readonly navigator: NavigatorId;
   /** Whether this stack is the one shown (its top page is then the current page). */
   readonly current: boolean;
-  readonly spec: PageTransitionSpec;
+  readonly transition: PageTransition;
   readonly render: (page: AnyPage) => ReactNode;
 }
 
-function PageStack({ pages, navigator, current, spec, render }: PageStackProps) {
+function PageStack({ pages, navigator, current, transition, render }: PageStackProps) {
   const router = useRouter();
   const [layers, setLayers] = useState<PageLayer<AnyPage>[]>(() => nextLayers([], pages, false));
   const [shown, setShown] = useState(pages);
@@ -222,7 +229,7 @@ function PageStack({ pages, navigator, current, spec, render }: PageStackProps) 
           canPop={(positions.get(layer.page.key) ?? 0) > 0}
           navigator={navigator}
           router={router}
-          spec={spec}
+          transition={transition}
           onAnimationDone={onAnimationDone}
         >
           {render(layer.page)}
@@ -240,18 +247,28 @@ interface PageLayerViewProps {
   readonly canPop: boolean;
   readonly navigator: NavigatorId;
   readonly router: AppStackRouter;
-  readonly spec: PageTransitionSpec;
+  readonly transition: PageTransition;
   readonly onAnimationDone: (key: string) => void;
   readonly children: ReactNode;
 }
 
 function PageLayerView(props: PageLayerViewProps) {
-  const { layer, visible, active, current, canPop, navigator, router, spec, onAnimationDone, children } =
-    props;
+  const {
+    layer,
+    visible,
+    active,
+    current,
+    canPop,
+    navigator,
+    router,
+    transition,
+    onAnimationDone,
+    children,
+  } = props;
   const { page, phase } = layer;
   const own = page.kind === 'direct' ? page.ownTransition : undefined;
-  const forwardMs = own?.forwardMs ?? spec.forwardMs;
-  const reverseMs = own?.reverseMs ?? spec.reverseMs;
+  const forwardMs = own?.forwardMs ?? transition.forwardMs;
+  const reverseMs = own?.reverseMs ?? transition.reverseMs;
   useEffect(() => {
     if (phase !== 'entering' && phase !== 'exiting') return;
     // The CSS animation runs for the same time; a timer ends it even where animations do not run.

@@ -9,7 +9,7 @@ export type CubicBezier = readonly [x1: number, y1: number, x2: number, y2: numb
 export const easeOutCubic: CubicBezier = [0.215, 0.61, 0.355, 1.0];
 export const easeInCubic: CubicBezier = [0.55, 0.055, 0.675, 0.19];
 
-export interface PageTransitionSpec {
+export interface PageTransition {
   readonly forwardMs: number;
   readonly reverseMs: number;
   readonly curve: CubicBezier;
@@ -18,7 +18,7 @@ export interface PageTransitionSpec {
   readonly startOffset: number;
 }
 
-export const appPageTransitionSpec: PageTransitionSpec = Object.freeze({
+export const appPageTransition: PageTransition = Object.freeze({
   forwardMs: 220,
   reverseMs: 180,
   curve: easeOutCubic,
@@ -57,6 +57,6 @@ export function evaluateCubicBezier(c: CubicBezier, x: number): number {
 }
 
 /** Opacity and offset (fraction of the page height) of a page whose animation value is `v` (0..1). */
-export function pageTransitionFrame(v: number, spec: PageTransitionSpec = appPageTransitionSpec) {
-  return { opacity: v, offset: spec.startOffset * (1 - v) };
+export function pageTransitionFrame(v: number, transition: PageTransition = appPageTransition) {
+  return { opacity: v, offset: transition.startOffset * (1 - v) };
 }

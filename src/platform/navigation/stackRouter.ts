@@ -1,5 +1,5 @@
 import { match, type MatchFunction } from 'path-to-regexp';
-import { Notifier } from '../../core/state/notifier';
+import { Notifier } from '../../state/notifier';
 import { parseLocation } from './location';
 import type { RouteState } from './routeParams';
 import type { NavigateOptions, RouteNavigator } from './typedRoute';

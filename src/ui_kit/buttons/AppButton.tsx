@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { du, token, tokenAlpha } from '../../app/theme/css';
+import { du, token, tokenAlpha } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import type { GlyphCode, IconName } from '../icons/appIcons';
 import { LoadingSpinner } from '../misc/LoadingSpinner';

@@ -1,4 +1,4 @@
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import type { GlyphCode, IconName } from '../icons/appIcons';
 import styles from './OptionTile.module.css';

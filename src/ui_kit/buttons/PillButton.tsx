@@ -1,4 +1,4 @@
-import { fixedColor, token, tokenAlpha } from '../../app/theme/css';
+import { fixedColor, token, tokenAlpha } from '../../theme/css';
 import styles from './PillButton.module.css';
 
 export function pillButtonColors(highlighted: boolean, enabled: boolean) {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { du, pt, token, tokenAlpha } from '../../app/theme/css';
-import type { InsetsArgs } from '../layout/layoutSpec';
+import { du, pt, token, tokenAlpha } from '../../theme/css';
+import type { InsetsArgs } from '../../theme/layout/layoutMetrics';
 import { insetsCss } from '../layout/insetsCss';
 import { activateOnKey } from '../misc/keyActivation';
 import styles from './AppCard.module.css';

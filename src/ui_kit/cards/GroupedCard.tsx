@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { AppCard } from './AppCard';
 import styles from './AppCard.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../app/theme/css';
+import { du } from '../../theme/css';
 import styles from './SectionTitle.module.css';
 
 /** A section heading with an optional part at its end; `top` and `bottom` in design units. */

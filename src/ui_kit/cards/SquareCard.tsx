@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { InsetsArgs } from '../layout/layoutSpec';
+import type { InsetsArgs } from '../../theme/layout/layoutMetrics';
 import { AppCard } from './AppCard';
 
 /** A plain full-width `surface` block: a card with square corners and no padding by default. */

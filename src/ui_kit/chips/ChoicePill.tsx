@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { token, tokenAlpha } from '../../app/theme/css';
+import { token, tokenAlpha } from '../../theme/css';
 import styles from './ChoicePill.module.css';
 
 export interface ChoicePillProps {

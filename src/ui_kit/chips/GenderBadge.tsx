@@ -1,4 +1,4 @@
-import { fixedColor, pt } from '../../app/theme/css';
+import { fixedColor, pt } from '../../theme/css';
 import { GenderIcon } from './GenderIcon';
 import styles from './GenderIcon.module.css';
 

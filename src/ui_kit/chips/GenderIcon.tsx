@@ -1,4 +1,4 @@
-import { fixedColor, pt } from '../../app/theme/css';
+import { fixedColor, pt } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import styles from './GenderIcon.module.css';
 

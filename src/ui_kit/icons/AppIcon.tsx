@@ -1,5 +1,5 @@
 import { useId, type CSSProperties } from 'react';
-import { du, pt } from '../../app/theme/css';
+import { du, pt } from '../../theme/css';
 import { iconParts, type GlyphCode, type IconName } from './appIcons';
 import styles from './AppIcon.module.css';
 

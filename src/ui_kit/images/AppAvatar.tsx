@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { du, fixedColor } from '../../app/theme/css';
-import { useLayoutScale } from '../layout/LayoutScope';
+import { du, fixedColor } from '../../theme/css';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { AppImg } from './AppImg';
 import { BlobImage } from './BlobImage';
 import { bundledAssets, bundledAssetUrl } from './bundledAsset';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { token } from '../../app/theme/css';
-import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from '../../features/media/MediaHostScope';
+import { token } from '../../theme/css';
+import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from './MediaHostScope';
 import type { AppImageKind } from './appImageKind';
 import { appImgSource } from './appImgAddress';
 import styles from './images.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 
 /**
  * A picture from bytes in memory (a picked photo not yet uploaded). The object address is made and

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { appImageKinds, type AppImageKind } from './appImageKind';
 import { bundledAssetUrl } from './bundledAsset';
 import styles from './images.module.css';

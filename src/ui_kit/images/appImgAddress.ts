@@ -4,7 +4,7 @@ import {
   loadableMediaUrl,
   resolveAssetUrl,
   rewriteMediaUrl,
-} from '../../features/media/mediaUrl';
+} from '../../core/media/mediaUrl';
 
 export interface AppImgAddressInput {
   url: string;

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { renderKit } from '../../testing/renderKit';
 import { clearTextInput } from './clearTextInput';
 
 function Field({ multiline }: { multiline: boolean }) {
@@ -20,7 +21,7 @@ function Field({ multiline }: { multiline: boolean }) {
 
 describe('clearTextInput', () => {
   it.each([false, true])('empties a controlled field (multiline %s) and puts the caret at 0', (multiline) => {
-    render(<Field multiline={multiline} />);
+    renderKit(<Field multiline={multiline} />);
     const field = screen.getByLabelText<HTMLInputElement>('field');
     fireEvent.change(field, { target: { value: 'hello' } });
     field.focus();

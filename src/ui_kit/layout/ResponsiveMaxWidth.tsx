@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { isCompactLayout } from './layoutSpec';
-import { useLayoutSize, useLayoutSpec } from './LayoutScope';
+import { isCompactLayout } from '../../theme/layout/layoutMetrics';
+import { useLayoutSize, useLayoutMetrics } from '../../theme/layout/LayoutScope';
 import styles from './ResponsiveMaxWidth.module.css';
 
 export interface ResponsiveMaxWidthProps {
@@ -17,9 +17,9 @@ export function ResponsiveMaxWidth({
   constrainOnCompact = false,
 }: ResponsiveMaxWidthProps) {
   const ctx = useLayoutSize();
-  const spec = useLayoutSpec();
+  const metrics = useLayoutMetrics();
   if (!constrainOnCompact && isCompactLayout(ctx)) return <>{children}</>;
-  const style = { '--max-width': `${maxWidth ?? spec.maxContentWidth}px` } as CSSProperties;
+  const style = { '--max-width': `${maxWidth ?? metrics.maxContentWidth}px` } as CSSProperties;
   return (
     <div className={styles.outer}>
       <div className={styles.inner} style={style}>

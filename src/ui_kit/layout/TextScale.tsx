@@ -1,6 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { clampTextScale } from './layoutSpec';
-import { useLayoutSpec, usePlatformTextScale } from './LayoutScope';
+import { clampTextScale } from '../../theme/layout/layoutMetrics';
+import { useLayoutMetrics, usePlatformTextScale } from '../../theme/layout/LayoutScope';
 
 /** The text scale set by an enclosing scope; undefined means the platform's own. */
 const TextScaleContext = createContext<number | undefined>(undefined);
@@ -27,9 +27,9 @@ export function TextScaleScope({ factor, children }: { factor: number; children?
   return <ScaleBox factor={factor}>{children}</ScaleBox>;
 }
 
-/** The child sees the present text scale clamped into the layout spec's bounds (1.0 to 1.3). */
+/** The child sees the present text scale clamped into the layout's text-scale bounds (1.0 to 1.3). */
 export function TextScaleClamp({ children }: { children?: ReactNode }) {
-  const spec = useLayoutSpec();
-  const factor = clampTextScale(spec, useTextScale());
+  const metrics = useLayoutMetrics();
+  const factor = clampTextScale(metrics, useTextScale());
   return <ScaleBox factor={factor}>{children}</ScaleBox>;
 }

@@ -1,5 +1,5 @@
-import { du } from '../../app/theme/css';
-import type { InsetsArgs } from './layoutSpec';
+import { du } from '../../theme/css';
+import type { InsetsArgs } from '../../theme/layout/layoutMetrics';
 
 /** Insets given in design units as a CSS padding or margin that follows the layout scale. */
 export function insetsCss(args: InsetsArgs): string {

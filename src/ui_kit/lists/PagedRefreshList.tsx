@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { pt } from '../../app/theme/css';
+import { pt } from '../../theme/css';
 import { translationsOf } from '../../i18n';
-import { bottomSafeAreaPadding } from '../layout/layoutSpec';
-import { useLayoutInsets, useLayoutScale } from '../layout/LayoutScope';
+import { bottomSafeAreaPadding } from '../../theme/layout/layoutMetrics';
+import { useLayoutInsets, useLayoutScale } from '../../theme/layout/LayoutScope';
 import { LoadingSpinner } from '../misc/LoadingSpinner';
 import { EmptyState } from '../page/EmptyState';
 import { networkErrorState } from '../page/networkErrorState';

@@ -1,4 +1,4 @@
-import { token, tokenAlpha } from '../../app/theme/css';
+import { token, tokenAlpha } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { LoadingSpinner } from '../misc/LoadingSpinner';
 import {

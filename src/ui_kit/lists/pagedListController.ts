@@ -1,6 +1,6 @@
 import { errorMessageOf } from '../../core/api/requestErrors';
 import { reportError } from '../../core/logger/appLogger';
-import { Notifier } from '../../core/state/notifier';
+import { Notifier } from '../../state/notifier';
 import { PagedListState, type PagedResult } from './pagedListState';
 
 /**

@@ -1,4 +1,4 @@
-import type { ColorTokenName } from '../../app/theme/appPalette';
+import type { ColorTokenName } from '../../theme/appPalette';
 import type { ListTexts } from '../../i18n/list/en';
 
 /** The states an indicator passes through: pulled, armed, running, showing its result, collapsing. */

@@ -1,6 +1,6 @@
 import { Fragment, type Key, type ReactNode } from 'react';
-import { du, duInsets } from '../../app/theme/css';
-import type { EdgeInsets } from '../layout/layoutSpec';
+import { du, duInsets } from '../../theme/css';
+import type { EdgeInsets } from '../../theme/layout/layoutMetrics';
 import styles from './PagedRefreshList.module.css';
 
 /** Padding in design units around a layout's items. */

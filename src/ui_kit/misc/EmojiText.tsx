@@ -1,4 +1,4 @@
-import { du } from '../../app/theme/css';
+import { du } from '../../theme/css';
 
 /** Emoji at a design-unit size; decoration only, hidden from assistive technology. */
 export function EmojiText({ text, size }: { text: string; size: number }) {

@@ -1,4 +1,4 @@
-import { du, token } from '../../app/theme/css';
+import { du, token } from '../../theme/css';
 import styles from './LoadingSpinner.module.css';
 
 const spokes = Array.from({ length: 8 }, (_, i) => i);

@@ -1,4 +1,4 @@
-import { fixedColor, token } from '../../app/theme/css';
+import { fixedColor, token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import styles from './RemovableImageTile.module.css';
 

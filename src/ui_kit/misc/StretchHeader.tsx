@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pt } from '../../app/theme/css';
+import { pt } from '../../theme/css';
 import { stretchHeaderLayout } from './stretchHeader';
 import styles from './StretchHeader.module.css';
 

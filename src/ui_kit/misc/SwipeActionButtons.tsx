@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pt, token } from '../../app/theme/css';
+import { pt, token } from '../../theme/css';
 import styles from './SwipeActionButtons.module.css';
 
 export interface SwipeAction {

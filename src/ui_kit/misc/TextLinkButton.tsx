@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { pt, token } from '../../app/theme/css';
+import { pt, token } from '../../theme/css';
 import styles from './TextLinkButton.module.css';
 
 export function TextLinkButton({

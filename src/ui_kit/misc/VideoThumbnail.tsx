@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fixedColor, token } from '../../app/theme/css';
+import { fixedColor, token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import { AppImg } from '../images/AppImg';
 import { BlobImage } from '../images/BlobImage';

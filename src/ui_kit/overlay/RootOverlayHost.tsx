@@ -22,7 +22,7 @@ export function RootOverlayHost({ overlay = processOverlay }: { overlay?: RootOv
     <>
       {entries.map((entry) => (
         <div key={entry.id} className={styles.layer}>
-          {entry.spec.render()}
+          {entry.options.render()}
         </div>
       ))}
     </>

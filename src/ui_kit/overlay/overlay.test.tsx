@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleLogSink, installAppLogger } from '../../core/logger/appLogger';
+import { renderKit } from '../../testing/renderKit';
 import { BusyGate } from './busyGate';
 import { showCountdownConfirmDialog } from './CountdownConfirmDialog';
 import { DialogHost } from './DialogHost';
@@ -93,7 +94,7 @@ describe('BusyGate', () => {
 describe('app dialog', () => {
   const setup = () => {
     const service = new DialogService();
-    render(<DialogHost service={service} />);
+    renderKit(<DialogHost service={service} />);
     return service;
   };
 
@@ -166,7 +167,7 @@ describe('countdown confirm dialog', () => {
 
   it('counts 15 down to 1, unlocks the confirm button, and only then confirms', async () => {
     const service = new DialogService();
-    render(<DialogHost service={service} />);
+    renderKit(<DialogHost service={service} />);
     let result: boolean | undefined;
     act(() => {
       void showCountdownConfirmDialog(
@@ -203,7 +204,7 @@ describe('countdown confirm dialog', () => {
     ['a barrier tap', 'barrier', false],
   ])('%s yields false', async (_name, how, expected) => {
     const service = new DialogService();
-    render(<DialogHost service={service} />);
+    renderKit(<DialogHost service={service} />);
     let result: boolean | undefined;
     act(() => {
       void showCountdownConfirmDialog(

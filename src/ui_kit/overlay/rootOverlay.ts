@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ListenerSet } from '../misc/listenerSet';
 
-export interface OverlayEntrySpec {
+export interface OverlayEntryOptions {
   /** Draws the entry over the whole screen; areas that should not take taps set no pointer events. */
   readonly render: () => ReactNode;
   /** What back does while the entry is the top one; an entry without it lets back through. */
@@ -10,7 +10,7 @@ export interface OverlayEntrySpec {
 
 export interface OverlayEntry {
   readonly id: number;
-  readonly spec: OverlayEntrySpec;
+  readonly options: OverlayEntryOptions;
 }
 
 export interface OverlayEntryHandle {
@@ -28,8 +28,8 @@ export class RootOverlay {
   private nextId = 1;
   private readonly listeners = new ListenerSet();
 
-  insert(spec: OverlayEntrySpec): OverlayEntryHandle {
-    const entry: OverlayEntry = { id: this.nextId++, spec };
+  insert(options: OverlayEntryOptions): OverlayEntryHandle {
+    const entry: OverlayEntry = { id: this.nextId++, options };
     this.setEntries([...this.entries, entry]);
     const isMounted = () => this.entries.includes(entry);
     return {
@@ -49,8 +49,8 @@ export class RootOverlay {
   /** Back was asked for: true when the top entry took it (so nothing below may act on it). */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (!top?.spec.onBack) return false;
-    top.spec.onBack();
+    if (!top?.options.onBack) return false;
+    top.options.onBack();
     return true;
   }
 

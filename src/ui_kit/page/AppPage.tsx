@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import styles from './AppPage.module.css';
 import { BodyWidthLimit } from './BodyWidthLimit';
 
@@ -16,6 +16,12 @@ export interface AppPageProps {
   maxWidth?: number;
 }
 
+/**
+ * Set inside a page body. A page nested in another page's body (a tab's page inside the tab shell) is
+ * part of that page's main content, so only the outermost body is the document's one `main` landmark.
+ */
+const InsidePageBody = createContext(false);
+
 /** The page scaffold: page background, header, body and an optional fixed bottom bar. */
 export function AppPage({
   appBar,
@@ -26,12 +32,15 @@ export function AppPage({
   maxWidth,
 }: AppPageProps) {
   const content = maxWidth !== undefined ? <BodyWidthLimit maxWidth={maxWidth}>{body}</BodyWidthLimit> : body;
+  const BodyTag = useContext(InsidePageBody) ? 'div' : 'main';
   return (
     <div className={styles.page}>
       {appBar ? (
         <div className={extendBodyBehindHeader ? styles.headerOver : styles.header}>{appBar}</div>
       ) : null}
-      <main className={styles.body}>{content}</main>
+      <BodyTag className={styles.body}>
+        <InsidePageBody.Provider value={true}>{content}</InsidePageBody.Provider>
+      </BodyTag>
       {bottomBar ? <div className={extendBody ? styles.bottomOver : styles.bottom}>{bottomBar}</div> : null}
     </div>
   );

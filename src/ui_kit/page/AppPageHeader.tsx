@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { pt } from '../../app/theme/css';
+import { pt } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { AppIcon } from '../icons/AppIcon';
 import styles from './AppPageHeader.module.css';

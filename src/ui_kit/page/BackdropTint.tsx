@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du, tokenAlpha } from '../../app/theme/css';
+import { du, tokenAlpha } from '../../theme/css';
 import { useListenable, type Listenable } from '../misc/listenable';
 import styles from './BackdropTint.module.css';
 import { backdropTintOpacity } from './headerMath';

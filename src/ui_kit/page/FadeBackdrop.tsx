@@ -1,5 +1,5 @@
-import { toCss } from '../../app/theme/color';
-import { pt } from '../../app/theme/css';
+import { toCss } from '../../theme/color';
+import { pt } from '../../theme/css';
 import { fadeBackdropStops } from './headerMath';
 
 /** A box filled with `color` (ARGB) that fades in from its top edge over `fadeHeight` (points). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../app/theme/css';
+import { du } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { LoadingSpinner } from '../misc/LoadingSpinner';
 import { loadStateKind } from './loadState';

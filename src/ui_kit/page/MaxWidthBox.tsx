@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { InsetsArgs } from '../layout/layoutSpec';
-import { pageGutter } from '../layout/layoutSpec';
+import type { InsetsArgs } from '../../theme/layout/layoutMetrics';
+import { pageGutter } from '../../theme/layout/layoutMetrics';
 import { insetsCss } from '../layout/insetsCss';
-import { useLayoutSize } from '../layout/LayoutScope';
+import { useLayoutSize } from '../../theme/layout/LayoutScope';
 import styles from './BodyWidthLimit.module.css';
 
 /** The child padded by the page gutter (or `insets`, design units) and limited to `maxWidth` points. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pt } from '../../app/theme/css';
+import { pt } from '../../theme/css';
 
 /** A clipped box whose child sits `offset` from the top, at least as high as the box (points). */
 export function ParallaxHeaderClip({

@@ -1,4 +1,4 @@
-import { du, token } from '../../app/theme/css';
+import { du, token } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { AppIcon } from '../icons/AppIcon';
 import { usePageNavigation } from './pageNavigation';

@@ -1,4 +1,4 @@
-import { withAlpha } from '../../app/theme/color';
+import { withAlpha } from '../../theme/color';
 
 const clamp01 = (v: number) => (Number.isNaN(v) ? 0 : Math.min(1, Math.max(0, v)));
 

@@ -7,7 +7,7 @@ import {
   appPageHeaderHeight,
 } from './headerMath';
 import { asyncDecision, AsyncValue, loadStateKind } from './loadState';
-import { channels } from '../../app/theme/color';
+import { channels } from '../../theme/color';
 
 describe('load state precedence', () => {
   const boom = new Error('x');

@@ -1,5 +1,5 @@
-import { useAppPalette } from '../../app/theme/AppTheme';
-import { useLayoutScale } from '../layout/LayoutScope';
+import { useAppPalette } from '../../theme/AppTheme';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { illustrationOps } from './painters';
 import { PainterView } from './PainterView';
 

@@ -1,5 +1,5 @@
 import { useId, type CSSProperties } from 'react';
-import { toCss } from '../../app/theme/color';
+import { toCss } from '../../theme/color';
 import type { DrawOp, Paint } from './scene';
 
 export interface PainterViewProps {

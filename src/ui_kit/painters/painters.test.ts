@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   chatBubbleGeometry,
@@ -108,10 +109,34 @@ describe('dashed border', () => {
     expect(dashSegments(length, dash, gap)).toEqual(pieces);
   });
 
-  it('measures a rounded rectangle outline', () => {
-    expect(roundedRectPerimeter(100, 50, 0)).toBe(300);
-    expect(roundedRectPerimeter(100, 50, 10)).toBeCloseTo(2 * 80 + 2 * 30 + 2 * Math.PI * 10, 10);
-    expect(roundedRectPerimeter(20, 20, 999)).toBeCloseTo(Math.PI * 20, 10);
+  it.each([
+    // width, height, radius, outline length
+    [100, 50, 0, 300], // square corners: the rectangle
+    [100, 50, -5, 300], // a negative radius draws square corners
+    [20, 20, 10, Math.PI * 20], // a fully rounded square is a circle of diameter 20
+    [100, 50, 25, 100 + Math.PI * 50], // a stadium: two straight sides of 50 and a circle of diameter 50
+    [100, 50, 999, 100 + Math.PI * 50], // a radius past half the short side is fitted to it
+  ])('a %s x %s outline with corner radius %s is %s long', (width, height, radius, length) => {
+    expect(roundedRectPerimeter(width, height, radius)).toBeCloseTo(length, 10);
+  });
+
+  it('shortens the outline as the corners grow, between the rectangle and the stadium', () => {
+    const side = fc.double({ min: 1, max: 500, noNaN: true });
+    const share = fc.double({ min: 0, max: 1, noNaN: true });
+    fc.assert(
+      fc.property(side, side, share, share, (width, height, a, b) => {
+        const most = Math.min(width, height) / 2;
+        const [small, large] = [Math.min(a, b) * most, Math.max(a, b) * most];
+        const rectangle = roundedRectPerimeter(width, height, 0);
+        const stadium = roundedRectPerimeter(width, height, most);
+        const eps = 1e-9 * rectangle;
+        expect(roundedRectPerimeter(width, height, large)).toBeLessThanOrEqual(
+          roundedRectPerimeter(width, height, small) + eps,
+        );
+        expect(roundedRectPerimeter(width, height, small)).toBeLessThanOrEqual(rectangle + eps);
+        expect(roundedRectPerimeter(width, height, large)).toBeGreaterThanOrEqual(stadium - eps);
+      }),
+    );
   });
 });
 

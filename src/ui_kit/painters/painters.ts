@@ -1,5 +1,5 @@
-import { mix, withAlpha } from '../../app/theme/color';
-import { fixedColors } from '../../app/theme/fixedColors';
+import { mix, withAlpha } from '../../theme/color';
+import { fixedColors } from '../../theme/fixedColors';
 import {
   arcPath,
   circlePath,

@@ -1,9 +1,9 @@
 import { Fragment, useRef, type CSSProperties } from 'react';
-import { withAlpha } from '../../app/theme/color';
-import { useAppPalette } from '../../app/theme/AppTheme';
-import { du, token } from '../../app/theme/css';
+import { withAlpha } from '../../theme/color';
+import { useAppPalette } from '../../theme/AppTheme';
+import { du, token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
-import { useLayoutScale } from '../layout/LayoutScope';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { useElementSize } from '../misc/useElementSize';
 import { popoverBubbleOps } from '../painters/painters';
 import { PainterView } from '../painters/PainterView';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { translationsOf } from '../../i18n';
 import { rootNavigatorKey } from '../../platform/navigation/rootNavigator';
-import { useLayoutScale, useViewport } from '../layout/LayoutScope';
+import { useLayoutScale, useViewport } from '../../theme/layout/LayoutScope';
 import { DismissBarrier } from '../overlay/DismissBarrier';
 import { PopoverBubble } from './PopoverBubble';
 import {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeViewportSource } from '../layout/viewport';
+import { FakeViewportSource } from '../../theme/layout/viewport';
 import { handleOverlayBack } from '../overlay/overlayBack';
 import { DialogService } from '../overlay/dialogService';
 import { RootOverlay } from '../overlay/rootOverlay';
 import { RootOverlayHost } from '../overlay/RootOverlayHost';
-import { renderKit } from '../testing/renderKit';
+import { renderKit } from '../../testing/renderKit';
 import { MessageActionPopoverAxis, MessageActionPopoverPlacement } from './popoverLayout';
 import { popoverItemColor, popoverItemGradient, type MessageActionPopoverItem } from './popoverItem';
 import { showMessageActionPopover } from './showMessageActionPopover';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ColorTokenName } from '../../app/theme/appPalette';
+import type { ColorTokenName } from '../../theme/appPalette';
 import type { GlyphCode, IconName } from '../icons/appIcons';
 
 /** A left-to-right linear gradient: CSS colours, spread evenly. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { zeroInsets, type EdgeInsets } from '../layout/layoutSpec';
+import { zeroInsets, type EdgeInsets } from '../../theme/layout/layoutMetrics';
 import {
   MessageActionPopoverPlacement as P,
   popoverLayout,

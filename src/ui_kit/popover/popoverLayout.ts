@@ -1,4 +1,4 @@
-import type { EdgeInsets, Size } from '../layout/layoutSpec';
+import type { EdgeInsets, Size } from '../../theme/layout/layoutMetrics';
 import { clampNoInvert } from '../painters/scene';
 
 /** Where the bubble goes relative to its anchor. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import { activateOnKey } from '../misc/keyActivation';
 import styles from './AppListTile.module.css';

@@ -1,4 +1,4 @@
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { AppIcon } from '../icons/AppIcon';
 import { activateOnKey } from '../misc/keyActivation';
 import type { AppListTileProps } from './AppListTile';

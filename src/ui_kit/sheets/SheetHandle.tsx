@@ -1,4 +1,4 @@
-import { du } from '../../app/theme/css';
+import { du } from '../../theme/css';
 import styles from './SheetHandle.module.css';
 
 export interface SheetHandleProps {

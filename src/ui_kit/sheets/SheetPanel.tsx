@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { du, token } from '../../app/theme/css';
+import { du, token } from '../../theme/css';
 import { AppCard } from '../cards/AppCard';
-import { useKeyboardInset } from '../layout/LayoutScope';
+import { useKeyboardInset } from '../../theme/layout/LayoutScope';
 import type { RouteAnimation } from './pushTransparentRoute';
 import styles from './SheetPanel.module.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useId, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { useLayoutScale } from '../layout/LayoutScope';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { wheelIndexAt, wheelIndexForKey, wheelMetrics, type WheelPickerOption } from './wheelPicker';
 import styles from './WheelPicker.module.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { token } from '../../app/theme/css';
+import { token } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { PillButton } from '../buttons/PillButton';
 import type { SheetContext } from './sheetContext';

@@ -21,28 +21,28 @@ export interface TransparentRouteOptions {
   readonly label?: string;
 }
 
-interface TransparentRouteSpec<T> {
+interface TransparentRoutePageProps<T> {
   readonly pageBuilder: (animation: RouteAnimation, route: SheetRoute<T>) => ReactNode;
   readonly barrierLabel: string;
   readonly durationMs: number;
   readonly label?: string;
 }
 
-function TransparentRoutePage<T>({ spec }: { spec: TransparentRouteSpec<T> }) {
+function TransparentRoutePage<T>(routeProps: TransparentRoutePageProps<T>) {
   const page = useRef<HTMLDivElement>(null);
   const { close, open } = useModalSheetPage<T>(page);
   return (
-    <div className={styles.route} style={{ '--route-ms': `${spec.durationMs}ms` } as CSSProperties}>
-      <DismissBarrier label={spec.barrierLabel} onDismiss={() => close()} />
+    <div className={styles.route} style={{ '--route-ms': `${routeProps.durationMs}ms` } as CSSProperties}>
+      <DismissBarrier label={routeProps.barrierLabel} onDismiss={() => close()} />
       <div
         ref={page}
         className={styles.page}
         role="dialog"
         aria-modal="true"
-        aria-label={spec.label}
+        aria-label={routeProps.label}
         tabIndex={-1}
       >
-        {spec.pageBuilder({ durationMs: spec.durationMs, open }, { close })}
+        {routeProps.pageBuilder({ durationMs: routeProps.durationMs, open }, { close })}
       </div>
     </div>
   );
@@ -60,15 +60,15 @@ export function pushTransparentRoute<T>(
   barrierLabel: string,
   options: TransparentRouteOptions = {},
 ): Promise<T | undefined> {
-  const spec: TransparentRouteSpec<T> = {
+  const routeProps: TransparentRoutePageProps<T> = {
     pageBuilder,
     barrierLabel,
     durationMs: options.transitionDuration ?? 200,
     label: options.label,
   };
-  return pushSheetPage<T>(context, <TransparentRoutePage spec={spec} />, {
+  return pushSheetPage<T>(context, <TransparentRoutePage {...routeProps} />, {
     navigator: 'root',
-    ownTransition: { forwardMs: spec.durationMs, reverseMs: spec.durationMs },
+    ownTransition: { forwardMs: routeProps.durationMs, reverseMs: routeProps.durationMs },
     kind: 'transparent route',
   });
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import type { AppThemeData } from '../../app/theme/appTheme';
+import type { AppThemeData } from '../../theme/appTheme';
 import { logOutcome } from '../../core/logger/appLogger';
-import { useAppTheme } from '../../app/theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
 import { translationsOf } from '../../i18n';
 import { rootNavigatorKey } from '../../platform/navigation/rootNavigator';
 import { usePage } from '../../platform/navigation/RouterView';
 import type { NavigatorId, OwnTransition } from '../../platform/navigation/stackRouter';
-import { useViewport } from '../layout/LayoutScope';
-import type { ViewportSource } from '../layout/viewport';
+import { useViewport } from '../../theme/layout/LayoutScope';
+import type { ViewportSource } from '../../theme/layout/viewport';
 
 /**
  * What a sheet needs of the navigator: a page pushed outside the route table that lets the pages

@@ -8,10 +8,11 @@ import {
   type ShellView,
 } from '../../platform/navigation/RouterView';
 import { StackRouter, type RouteDef } from '../../platform/navigation/stackRouter';
-import { FakeViewportSource } from '../layout/viewport';
+import { token } from '../../theme/css';
+import { FakeViewportSource } from '../../theme/layout/viewport';
 import { DialogHost } from '../overlay/DialogHost';
 import { dialogService } from '../overlay/dialogService';
-import { renderKit } from '../testing/renderKit';
+import { renderKit } from '../../testing/renderKit';
 import { useSheetContext, type SheetContext } from './sheetContext';
 import { appSheetShape, bottomSheetTransition, showAppBottomSheet } from './showAppBottomSheet';
 import { showOptionsSheet, type SheetOption } from './showOptionsSheet';
@@ -48,7 +49,7 @@ function mount(routes = plainRoutes, initialLocation = '/') {
   const viewport = new FakeViewportSource({ width: 375, height: 812 });
   renderKit(
     <>
-      <RouterView router={router} />
+      <RouterView router={router} errorPage={() => null} />
       <DialogHost />
     </>,
     { viewport },
@@ -76,7 +77,7 @@ afterEach(() => {
 const sizes: SheetOption<string>[] = [
   { value: 'small', label: 'Small', icon: 'photo' },
   { value: 'medium', label: 'Medium', icon: 'camera' },
-  { value: 'large', label: 'Large', icon: 'video', iconColor: 'var(--c-danger)' },
+  { value: 'large', label: 'Large', icon: 'video', iconColor: token('danger') },
 ];
 
 describe('options sheet', () => {
@@ -117,7 +118,7 @@ describe('options sheet', () => {
         const isChecked = row.getAttribute('aria-checked') === 'true';
         const label = within(row).getByText(row.textContent);
         expect([label.style.fontWeight, label.style.color]).toEqual(
-          isChecked ? ['700', 'var(--c-primary)'] : ['400', 'var(--c-textPrimary)'],
+          isChecked ? ['700', token('primary')] : ['400', token('textPrimary')],
         );
         // The leading icon, and the check mark on the chosen row only.
         expect(row.querySelectorAll('svg')).toHaveLength(isChecked ? 2 : 1);
@@ -130,7 +131,7 @@ describe('options sheet', () => {
     const { ctx } = mount();
     void open(() => showOptionsSheet(ctx(), sizes, 'Size'));
     const colors = screen.getAllByRole('radio').map((r) => r.querySelector('svg')!.style.color);
-    expect(colors).toEqual(['var(--c-primary)', 'var(--c-primary)', 'var(--c-danger)']);
+    expect(colors).toEqual([token('primary'), token('primary'), token('danger')]);
   });
 });
 

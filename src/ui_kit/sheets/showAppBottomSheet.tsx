@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { AppThemeData } from '../../app/theme/appTheme';
-import { AppThemeScope } from '../../app/theme/AppTheme';
-import { du } from '../../app/theme/css';
+import type { AppThemeData } from '../../theme/appTheme';
+import { AppThemeScope } from '../../theme/AppTheme';
+import { du } from '../../theme/css';
 import { DismissBarrier } from '../overlay/DismissBarrier';
 import { pushSheetPage, type SheetContext } from './sheetContext';
 import { useModalSheetPage, type SheetRoute } from './sheetRoute';
@@ -29,7 +29,7 @@ export interface AppBottomSheetOptions {
   readonly label?: string;
 }
 
-interface BottomSheetSpec<T> {
+interface BottomSheetPageProps<T> {
   readonly builder: (sheet: SheetRoute<T>) => ReactNode;
   readonly backgroundColor: string;
   readonly shape: SheetShape;
@@ -44,31 +44,31 @@ const transitionTimes = {
   '--sheet-out-ms': `${bottomSheetTransition.reverseMs}ms`,
 } as CSSProperties;
 
-function BottomSheetPage<T>({ spec }: { spec: BottomSheetSpec<T> }) {
+function BottomSheetPage<T>(sheetProps: BottomSheetPageProps<T>) {
   const sheet = useRef<HTMLDivElement>(null);
   const { close, open } = useModalSheetPage<T>(sheet);
-  const { topRadius: top, bottomRadius: bottom } = spec.shape;
+  const { topRadius: top, bottomRadius: bottom } = sheetProps.shape;
   const body = (
     <div className={styles.route} data-closing={open ? undefined : ''} style={transitionTimes}>
-      <DismissBarrier label={spec.barrierLabel} onDismiss={() => close()} className={styles.barrier} />
+      <DismissBarrier label={sheetProps.barrierLabel} onDismiss={() => close()} className={styles.barrier} />
       <div
         ref={sheet}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={spec.label}
+        aria-label={sheetProps.label}
         tabIndex={-1}
         style={{
-          maxHeight: spec.isScrollControlled ? '100%' : `${bottomSheetMaxHeightFactor * 100}%`,
-          background: spec.backgroundColor,
+          maxHeight: sheetProps.isScrollControlled ? '100%' : `${bottomSheetMaxHeightFactor * 100}%`,
+          background: sheetProps.backgroundColor,
           borderRadius: `${du(top)} ${du(top)} ${du(bottom)} ${du(bottom)}`,
         }}
       >
-        <div className={styles.body}>{spec.builder({ close })}</div>
+        <div className={styles.body}>{sheetProps.builder({ close })}</div>
       </div>
     </div>
   );
-  return spec.theme ? <AppThemeScope theme={spec.theme}>{body}</AppThemeScope> : body;
+  return sheetProps.theme ? <AppThemeScope theme={sheetProps.theme}>{body}</AppThemeScope> : body;
 }
 
 /**
@@ -83,7 +83,7 @@ export function showAppBottomSheet<T>(
   shape: SheetShape,
   options: AppBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  const spec: BottomSheetSpec<T> = {
+  const sheetProps: BottomSheetPageProps<T> = {
     builder,
     backgroundColor,
     shape,
@@ -92,7 +92,7 @@ export function showAppBottomSheet<T>(
     barrierLabel: context.barrierLabel,
     label: options.label,
   };
-  return pushSheetPage<T>(context, <BottomSheetPage spec={spec} />, {
+  return pushSheetPage<T>(context, <BottomSheetPage {...sheetProps} />, {
     navigator: context.navigator,
     ownTransition: bottomSheetTransition,
     kind: 'bottom sheet',

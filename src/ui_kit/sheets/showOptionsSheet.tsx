@@ -1,5 +1,5 @@
-import type { ColorTokenName } from '../../app/theme/appPalette';
-import { token } from '../../app/theme/css';
+import type { ColorTokenName } from '../../theme/appPalette';
+import { token } from '../../theme/css';
 import type { GlyphCode, IconName } from '../icons/appIcons';
 import { AppIcon } from '../icons/AppIcon';
 import type { SheetContext } from './sheetContext';

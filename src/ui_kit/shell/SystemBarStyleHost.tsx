@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { Brightness } from '../../app/theme/appPalette';
-import { systemUiOverlayStyleFor } from '../../app/theme/appTheme';
-import { useBrightness } from '../../app/theme/AppTheme';
+import type { Brightness } from '../../theme/appPalette';
+import { systemUiOverlayStyleFor } from '../../theme/appTheme';
+import { useBrightness } from '../../theme/AppTheme';
 import { systemBar, type SystemBar } from '../../platform/systemBar/systemBar';
 
 /**

@@ -1,7 +1,7 @@
 import { ApiClient, withUidParam, type RequestParams } from '../../../core/api/apiClient';
 import { anyData, type ApiEnvelope } from '../../../core/api/apiEnvelope';
 import { httpClientProvider } from '../../../core/http/httpClient';
-import { provider } from '../../../core/state/provider';
+import { provider } from '../../../state/provider';
 import { AccountAuthList } from '../security/accountIdentity';
 import { parseSignInSession, type SignInSession } from '../session/signInSession';
 

@@ -4,7 +4,7 @@ import { ensureEnvelopeOk, unwrapEnvelope, type ApiEnvelope } from '../../../cor
 import { NdDeviceInfoService } from '../../../core/device/ndDeviceInfoService';
 import { RsaUtil } from '../../../core/crypto/rsaUtil';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
-import { provider } from '../../../core/state/provider';
+import { provider } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { linkedIdentitiesOf, type AccountIdentity } from '../security/accountIdentity';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentTranslations } from '../../../i18n';
-import { renderKit } from '../../../ui_kit/testing/renderKit';
+import { renderKit } from '../../../testing/renderKit';
 import { inputRules } from './AccountTextField';
 import { codeSendLabel } from './codeSendLabel';
 import { CodeSenderState } from './codeSenderState';

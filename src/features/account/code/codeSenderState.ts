@@ -1,4 +1,4 @@
-import { Notifier } from '../../../core/state/notifier';
+import { Notifier } from '../../../state/notifier';
 
 export interface CodeSenderSnapshot {
   readonly secondsLeft: number;

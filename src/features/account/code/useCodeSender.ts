@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../core/state/notifier';
+import { useNotifier } from '../../../state/notifier';
 import { currentTranslations } from '../../../i18n';
 import { showToast } from '../../../ui_kit/overlay/toastService';
 import { CodeSenderState, type CodeSenderSnapshot } from './codeSenderState';

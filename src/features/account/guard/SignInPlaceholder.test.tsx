@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../ui_kit/testing/renderKit';
+import { renderKit } from '../../../testing/renderKit';
 import { SignInPlaceholder } from './SignInPlaceholder';
 
 describe('SignInPlaceholder', () => {

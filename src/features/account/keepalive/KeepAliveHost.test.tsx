@@ -1,13 +1,13 @@
-import { act, render } from '@testing-library/react';
-import { Provider as StoreScope } from 'jotai';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { createAppStore, overrideProvider } from '../../../core/state/provider';
+import { createAppStore, overrideProvider } from '../../../state/provider';
 import { appLifecycle, AppLifecycleState } from '../../../platform/lifecycle/appLifecycle';
 import { FakeSecureStore } from '../../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../../platform/secureStore/secureStore';
+import { renderKit } from '../../../testing/renderKit';
 import { NdAuthPrefs } from '../data/ndAuthPrefs';
 import { KeepAlivePoller, keepAlivePollerProvider } from './keepAlive';
 import { KeepAliveHost } from './KeepAliveHost';
@@ -24,11 +24,7 @@ async function mount(method: string) {
     keepAlivePollerProvider,
     new KeepAlivePoller({ keepalive: async () => void (calls += 1) }),
   );
-  const view = render(
-    <StoreScope store={store}>
-      <KeepAliveHost>{null}</KeepAliveHost>
-    </StoreScope>,
-  );
+  const view = renderKit(<KeepAliveHost>{null}</KeepAliveHost>, { store });
   await act(() => vi.advanceTimersByTimeAsync(20));
   return view;
 }

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { read } from '../../../core/state/provider';
+import { read } from '../../../state/provider';
 import { appLifecycle, AppLifecycleState } from '../../../platform/lifecycle/appLifecycle';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import type { KeepAlivePoller } from './keepAlive';

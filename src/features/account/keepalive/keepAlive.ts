@@ -4,7 +4,7 @@ import { anyData, ApiEnvelope, ensureEnvelopeOk } from '../../../core/api/apiEnv
 import { isJsonObject } from '../../../core/api/jsonConversions';
 import { httpClientProvider } from '../../../core/http/httpClient';
 import { reportError } from '../../../core/logger/appLogger';
-import { provider } from '../../../core/state/provider';
+import { provider } from '../../../state/provider';
 
 export const keepAliveIntervalMs = 60_000;
 

@@ -1,4 +1,4 @@
-import { du } from '../../../app/theme/css';
+import { du } from '../../../theme/css';
 import { bundledAssetUrl } from '../../../ui_kit/images/bundledAsset';
 import styles from './LoginIcon.module.css';
 

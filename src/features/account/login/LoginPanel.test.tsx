@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '../../../core/logger/appLogger';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
-import { createAppStore, overrideProvider, type AppStore } from '../../../core/state/provider';
+import { createAppStore, overrideProvider, type AppStore } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
 import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
 import { dialogService } from '../../../ui_kit/overlay/dialogService';
 import { toastService } from '../../../ui_kit/overlay/toastService';
-import { renderKit } from '../../../ui_kit/testing/renderKit';
+import { renderKit } from '../../../testing/renderKit';
 import { accountRepositoryProvider, type AccountRepository } from '../api/accountRepository';
 import {
   appleSignInAvailable,

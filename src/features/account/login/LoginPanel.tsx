@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openWebPage } from '../../../app/routes/openers';
-import { token } from '../../../app/theme/css';
+import { openWebPage } from '../../../core/routes/openers';
+import { token } from '../../../theme/css';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
-import { useNotifier } from '../../../core/state/notifier';
-import type { AppStore } from '../../../core/state/provider';
+import { useNotifier } from '../../../state/notifier';
+import type { AppStore } from '../../../state/provider';
 import { translationsOf, type Translations } from '../../../i18n';
 import { evaluateCubicBezier } from '../../../platform/navigation/pageTransition';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../core/state/provider';
+import type { AppStore } from '../../../state/provider';
 import { translationsOf } from '../../../i18n';
 import { usePage } from '../../../platform/navigation/RouterView';
 import { AppPage } from '../../../ui_kit/page/AppPage';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../core/state/provider';
+import type { AppStore } from '../../../state/provider';
 import type { AgreementDocument } from './agreementDocuments';
 import { LoginPanel } from './LoginPanel';
 import styles from './SignInDialog.module.css';

@@ -1,6 +1,6 @@
 import { reportError } from '../../../core/logger/appLogger';
 import { installLoginSheet } from '../../../core/session/sessionHooks';
-import type { AppStore } from '../../../core/state/provider';
+import type { AppStore } from '../../../state/provider';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 
 /**

@@ -1,4 +1,4 @@
-import { token } from '../../../app/theme/css';
+import { token } from '../../../theme/css';
 import type { Translations } from '../../../i18n';
 import type { ProviderAvailability } from '../wechat/identityProviders';
 import { LoginPanelMethod, LoginPanelStep } from './loginPanelState';

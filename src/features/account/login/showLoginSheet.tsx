@@ -1,8 +1,8 @@
-import { openWebPage } from '../../../app/routes/openers';
-import { pushTransitionRoute, type PagePusher } from '../../../app/routes/appPage';
+import { openWebPage } from '../../../core/routes/openers';
+import { pushTransitionRoute, type PagePusher } from '../../../ui_kit/page/AppPageScope';
 import { reportError } from '../../../core/logger/appLogger';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { invalidate, read, type AppStore } from '../../../core/state/provider';
+import { invalidate, read, type AppStore } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
 import type { RouteNavigator } from '../../../platform/navigation/typedRoute';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';

@@ -1,4 +1,4 @@
-import { Notifier } from '../../../core/state/notifier';
+import { Notifier } from '../../../state/notifier';
 import { AsyncValue } from '../../../ui_kit/page/loadState';
 
 /**

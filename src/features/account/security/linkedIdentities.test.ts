@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../../../server/seed';
 import { ApiException } from '../../../core/api/appException';
-import { createAppStore, invalidate, overrideProvider, read } from '../../../core/state/provider';
+import { createAppStore, invalidate, overrideProvider, read } from '../../../state/provider';
 import { apiHarnessForFile, settle } from '../../../testing/apiHarness';
 import { AccountApi } from '../api/accountApi';
 import { AccountRepository, accountRepositoryProvider } from '../api/accountRepository';

@@ -1,4 +1,4 @@
-import { provider } from '../../../core/state/provider';
+import { provider } from '../../../state/provider';
 import { accountRepositoryProvider, type AccountRepository } from '../api/accountRepository';
 import type { AccountIdentity } from './accountIdentity';
 import { LazyAsyncNotifier } from './lazyAsyncNotifier';

@@ -1,4 +1,4 @@
-import { read, type AppStore } from '../../../core/state/provider';
+import { read, type AppStore } from '../../../state/provider';
 import { accountRepositoryProvider } from '../api/accountRepository';
 import { SessionBootstrapImpl } from './sessionBootstrap';
 

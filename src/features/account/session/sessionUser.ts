@@ -1,6 +1,6 @@
 import { CoreSettings } from '../../../core/prefs/coreSettings';
-import { Notifier } from '../../../core/state/notifier';
-import { provider } from '../../../core/state/provider';
+import { Notifier } from '../../../state/notifier';
+import { provider } from '../../../state/provider';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 
 /** The light session summary screens watch. */

@@ -1,6 +1,6 @@
 import { reportError } from '../../../core/logger/appLogger';
-import type { AppStore } from '../../../core/state/provider';
-import { invalidate, read } from '../../../core/state/provider';
+import type { AppStore } from '../../../state/provider';
+import { invalidate, read } from '../../../state/provider';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { sessionNotifierProvider, type SessionUser } from './sessionUser';
 

@@ -1,5 +1,5 @@
 import { reportError } from '../../../core/logger/appLogger';
-import { read, type AppStore } from '../../../core/state/provider';
+import { read, type AppStore } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
 import { goFromAnywhere, rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 import { formatShortDateTime } from '../../../ui_kit/format/formatShortDateTime';

@@ -2,7 +2,7 @@ import { runApiRequest } from '../../../core/api/actionResult';
 import { ApiClient, withUidParam } from '../../../core/api/apiClient';
 import { ensureEnvelopeOk, unwrapEnvelope, anyData, type ApiEnvelope } from '../../../core/api/apiEnvelope';
 import { httpClientProvider } from '../../../core/http/httpClient';
-import { provider } from '../../../core/state/provider';
+import { provider } from '../../../state/provider';
 import {
   activeAccountState,
   unregisterStateOf,

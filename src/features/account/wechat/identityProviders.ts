@@ -1,6 +1,6 @@
 import { AppMessageException } from '../../../core/api/appException';
-import { Notifier } from '../../../core/state/notifier';
-import { provider, type AppStore, type Provider } from '../../../core/state/provider';
+import { Notifier } from '../../../state/notifier';
+import { provider, type AppStore, type Provider } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
 import { WechatService } from './wechatService';
 
