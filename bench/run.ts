@@ -3,6 +3,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkFirstRoute } from '../scripts/firstRouteSize';
+import { imCacheFigures } from './imCache';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
@@ -101,3 +102,4 @@ console.log(firstRoute.report);
 const times = (await timeToFirstScreen(7)).map((r) => r.ms);
 console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
 console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);
+await imCacheFigures();

@@ -117,6 +117,10 @@ test('a pushed page slides in over the page below and the browser back pops it',
   await page.getByRole('button', { name: NoticeTextsZhCn.userAgreement }).click();
   await expect(page).toHaveURL(/\/webview\?title=.*&url=.*user_agreement\.html/);
   expect(await runningAnimations(page)).toContain('page-enter 220');
+  // The stand-in's document itself shows in the page, not just its address.
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { level: 1, name: NoticeTextsZhCn.userAgreement }),
+  ).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/nav-pushed.png` });
   await expectNoAxeViolations(page, 'the user agreement page');

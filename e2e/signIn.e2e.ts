@@ -159,6 +159,9 @@ test('an agreement link opens the document; going back shows the dialog again', 
   await openAccountOnlyPage(page);
   await page.getByRole('button', { name: notice.userAgreement }).click();
   await expect(page).toHaveURL(/\/webview\?.*user_agreement\.html/);
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { level: 1, name: notice.userAgreement }),
+  ).toBeVisible();
   await expectNoAxeViolations(page, 'the user agreement page');
   await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
   await page.goBack();

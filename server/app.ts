@@ -1,9 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { bodyLimit } from 'hono/body-limit';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { except } from 'hono/combine';
 import type { ServerContext } from './context';
 import { fail, ErrorCode } from './envelope';
 import type { FaultRule } from './faults';
@@ -11,8 +9,11 @@ import { msg } from './messages';
 import { registerAccountRoutes, registerAccountTestRoutes } from './routes/account';
 import { registerAccountAuthRoutes } from './routes/accountAuth';
 import { registerDailyRoutes } from './routes/daily';
+import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/file';
 import { registerAppConfigRoutes } from './routes/appConfig';
+import { registerAssetPages } from './routes/assetPages';
 import { registerFormConfigRoutes } from './routes/formConfig';
+import { registerImRoutes } from './routes/im';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
 import { registerUnregisterRoutes, registerUnregisterTestRoutes } from './routes/unregister';
@@ -21,13 +22,11 @@ import { registerWechatLoginRoutes } from './routes/wechatLogin';
 
 export type AppEnv = { Bindings: HttpBindings };
 
-const assetsRoot = join(dirname(fileURLToPath(import.meta.url)), 'assets');
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The largest request body read, JSON or not: every endpoint today takes small JSON. Uploads will come
- * with their own, larger limit on their own routes.
+ * The largest request body read on every route but the uploads (which take files up to the largest
+ * attachment, `maxUploadBodyBytes`): all other endpoints take small JSON.
  */
 export const maxBodyBytes = 1024 * 1024;
 
@@ -46,13 +45,19 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
 
   // Before anything reads a body: a declared length over the limit is refused at once, and a chunked
   // body is cut off as soon as it passes it. The connection closes rather than draining the rest.
+  const limitOf = (maxSize: number) =>
+    bodyLimit({
+      maxSize,
+      onError: (c) => c.json(fail(ErrorCode.tooLarge, msg(c, 'tooLarge')), 413, { Connection: 'close' }),
+    });
+  const jsonLimit = limitOf(maxBodyBytes);
+  const uploadLimit = limitOf(maxUploadBodyBytes);
   app.use(
     '*',
-    bodyLimit({
-      maxSize: maxBodyBytes,
-      onError: (c) => c.json(fail(ErrorCode.tooLarge, msg(c, 'tooLarge')), 413, { Connection: 'close' }),
-    }),
+    except((c) => isUploadPath(c.req.method, c.req.path), jsonLimit),
   );
+  app.use('/storage/*', uploadLimit);
+  app.use('/api/file/upload', uploadLimit);
 
   // Every API request is logged and may be failed by a fault switch; so is the test echo, which
   // stands for an ordinary endpoint in the client's tests.
@@ -90,6 +95,8 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     await next();
   };
   app.use('/api/*', logAndFault);
+  // The object storage's PUT target can be failed too (a refusal, a stall).
+  app.use('/storage/*', logAndFault);
   if (options.testControls) {
     app.use('/__test/*', testControlGuard(options.appOrigins ?? defaultAppOrigins));
     app.use('/__test/echo', logAndFault);
@@ -105,12 +112,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerWechatLoginRoutes(app, ctx);
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerImRoutes(app, ctx);
   registerAccountAuthRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
 
-  app.use(
-    '/assets/*',
-    serveStatic({ root: assetsRoot, rewriteRequestPath: (p) => p.replace(/^\/assets/, '') }),
-  );
+  registerAssetPages(app);
 
   app.notFound((c) => c.json(fail(ErrorCode.notFound, 'not found'), 404));
   app.onError((err, c) => {

@@ -53,3 +53,27 @@ describe('the attempt-limit step', () => {
     db.close();
   });
 });
+
+describe('the messaging step', () => {
+  it('keeps the users of an earlier version and lets them hold a conversation', () => {
+    const db = new Database(':memory:');
+    // Step 8 adds the messaging tables.
+    migrate(db, 7);
+    db.prepare(
+      "INSERT INTO users (uid, kind, created_at) VALUES (10, 'account', 0), (20, 'account', 0)",
+    ).run();
+    migrate(db, 8);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    db.prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (10, 20, 0)').run();
+    expect(() =>
+      db.prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (20, 10, 0)').run(),
+    ).toThrow(/CHECK/);
+    db.prepare(
+      "INSERT INTO im_messages (contact_id, sender_uid, receiver_uid, msg_type, content_json, create_time_ms) VALUES (1, 10, 20, 1, '{}', 5)",
+    ).run();
+    expect(db.prepare('SELECT msg_id, read_status, withdrawn FROM im_messages').all()).toEqual([
+      { msg_id: 1, read_status: 0, withdrawn: 0 },
+    ]);
+    db.close();
+  });
+});

@@ -72,6 +72,64 @@ const migrations: readonly string[] = [
      sent_at INTEGER NOT NULL
    );
    CREATE INDEX code_requests_device ON code_requests(device_id, sent_at);`,
+  // Uploads: the presigned PUTs handed out and not yet confirmed, the stored objects, and the file
+  // records of confirmed or multipart uploads.
+  `CREATE TABLE upload_tickets (
+     cos_key TEXT PRIMARY KEY,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     file_name TEXT NOT NULL,
+     prefix TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     content_length INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE TABLE stored_objects (
+     key TEXT PRIMARY KEY,
+     content_type TEXT NOT NULL,
+     data BLOB NOT NULL,
+     stored_at INTEGER NOT NULL
+   );
+   CREATE TABLE files (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     name TEXT NOT NULL,
+     prefix TEXT NOT NULL,
+     key TEXT NOT NULL UNIQUE REFERENCES stored_objects(key),
+     length INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+  // Instant messages: one conversation per pair of users (user_a < user_b), each side's own view of
+  // it (pinned, hidden, cleared through a message), and the messages with their read flag.
+  `CREATE TABLE im_conversations (
+     contact_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_a INTEGER NOT NULL REFERENCES users(uid),
+     user_b INTEGER NOT NULL REFERENCES users(uid),
+     created_at INTEGER NOT NULL,
+     UNIQUE (user_a, user_b),
+     CHECK (user_a < user_b)
+   );
+   CREATE TABLE im_members (
+     contact_id INTEGER NOT NULL REFERENCES im_conversations(contact_id),
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     peer_uid INTEGER NOT NULL REFERENCES users(uid),
+     bus_type INTEGER NOT NULL DEFAULT 1,
+     hidden INTEGER NOT NULL DEFAULT 0,
+     cleared_through INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (contact_id, uid)
+   );
+   CREATE INDEX im_members_uid ON im_members(uid);
+   CREATE TABLE im_messages (
+     msg_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     contact_id INTEGER NOT NULL REFERENCES im_conversations(contact_id),
+     sender_uid INTEGER NOT NULL REFERENCES users(uid),
+     receiver_uid INTEGER NOT NULL REFERENCES users(uid),
+     msg_type INTEGER NOT NULL,
+     content_json TEXT NOT NULL,
+     create_time_ms INTEGER NOT NULL,
+     read_status INTEGER NOT NULL DEFAULT 0,
+     withdrawn INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX im_messages_contact ON im_messages(contact_id, msg_id);`,
 ];
 
 export function openDb(path: string): Db {

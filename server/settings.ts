@@ -29,6 +29,13 @@ export const StandInSettings = {
   renewProofText: settings.VITE_RENEW_PROOF_TEXT ?? '',
   /** Password of the seeded demo accounts. */
   demoPassword: process.env.STANDIN_DEMO_PASSWORD ?? 'pet-demo-2026',
+  /** The operator named in the legal documents; the same build settings as the client's notice. */
+  operatorName: {
+    en: settings.VITE_OPERATOR_NAME_EN?.trim() || 'Nordavel Technology Co., Ltd.',
+    zhCn: settings.VITE_OPERATOR_NAME_ZH_CN?.trim() || '诺达维尔科技有限公司',
+    zhHk: settings.VITE_OPERATOR_NAME_ZH_HK?.trim() || '諾達維爾科技有限公司',
+  },
+  supportEmail: settings.VITE_SUPPORT_EMAIL?.trim() || 'support@nordavel.com',
   /** Seconds between two codes to the same phone or address. */
   codeResendSeconds: Number(process.env.STANDIN_CODE_RESEND_SECONDS ?? 60),
 };

@@ -9,6 +9,7 @@ import { FaultSwitches } from './faults';
 import { ensureKeys } from './keys';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './requestLog';
+import { seedIm } from './imSeed';
 import { seed } from './seed';
 
 export interface StandInOptions extends AppOptions {
@@ -41,6 +42,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     deliverCode: options.deliverCode ?? (() => {}),
   };
   seed(ctx.db, ctx.now());
+  seedIm(ctx.db, ctx.now());
   const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins });
   const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
   const hub = new RealtimeHub(ctx);

@@ -7,37 +7,17 @@ import {
   installUncaughtErrorHooks,
   runStartup,
 } from './app/startup/startupSequence';
-import { configureApiErrorTexts } from './core/api/apiErrorTexts';
-import { configureApiHooks } from './core/api/apiHooks';
+import { composeApp } from './app/composition/composeApp';
 import { AppConfig } from './core/config';
 import { setPlatformAppLocale } from './core/appLocaleChannel';
 import { onAppLocaleChanged } from './i18n';
-import { currentLocaleApiErrorTexts } from './i18n/apiErrorTexts';
-import { PackageInfoService } from './core/device/packageInfoService';
-import { NdDeviceInfoService } from './core/device/ndDeviceInfoService';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
-import { configureStartupServices } from './core/startup/startupServices';
 import { createAppStore } from './state/provider';
-import {
-  authorizationToken,
-  currentSid,
-  currentUid,
-  hasSession,
-  initAuthStorage,
-} from './features/account/data/ndAuthPrefs';
-import { clientVersionTag } from './features/account/session/clientVersionTag';
-import { installAppHosts } from './app/hosts/installAppHosts';
+import { initAuthStorage } from './features/account/data/ndAuthPrefs';
 import { systemUiOverlayStyleFor } from './theme/appTheme';
 import { installSystemBar, systemBar } from './platform/systemBar/systemBar';
 import { WebSystemBar } from './platform/systemBar/webSystemBar';
-import { installUserScope } from './features/social/installUserScope';
-import type { SessionBootstrapImpl } from './features/account/session/sessionBootstrap';
-import { installSessionBootstrap } from './core/session/sessionHooks';
-import { installAccountLoginSheet } from './features/account/login/installLoginSheet';
-import { WechatService } from './features/account/wechat/wechatService';
-import { openImCacheDatabase } from './features/im/data/imCacheDatabase';
-import { initMapSdk } from './features/location/mapSdk';
-import { PushManager } from './features/notifications/pushManager';
+import { openImCacheDatabase, startImCacheWorker } from './features/im/data/imCacheDatabase';
 import { HandlerRegistry, setChannelTransport } from './platform/channels/methodChannel';
 import { NativeChannelTransport } from './platform/channels/nativeTransport';
 import { installWebChannelHandlers } from './platform/channels/webHandlers';
@@ -47,8 +27,9 @@ import { appLifecycle, attachPageLifecycle } from './platform/lifecycle/appLifec
 import { useSystemPhotoPicker } from './platform/pickers/photoPicker';
 import { installSecureStore } from './platform/secureStore/secureStore';
 import { WebSecureStore } from './platform/secureStore/webSecureStore';
-import { showToast, toastService } from './ui_kit/overlay/toastService';
 
+// First: the IM cache worker's cold open (SQLite's wasm, the OPFS file) runs beside everything below.
+startImCacheWorker();
 installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
 installUncaughtErrorHooks(window);
 
@@ -70,48 +51,12 @@ installDevicePlatform(
 );
 attachPageLifecycle(appLifecycle());
 
-configureApiErrorTexts(currentLocaleApiErrorTexts);
-// The HTTP client reads the session and shows its toasts through these hooks. The session guard
-// (`handleUnauthorized`) is added by the session code once it exists; until then an unauthorized
-// reply only reaches the caller.
-configureApiHooks({
-  currentUid,
-  currentSid,
-  hasSession,
-  authorizationToken,
-  clientVersionTag,
-  handleUnauthorized: () =>
-    import('./features/account/guard/guardInstance').then((m) => m.sessionGuard.handleUnauthorized()),
-  showErrorToast: (message) => toastService.show(message),
-  showToast: (message) => showToast(message),
-});
 // Native texts follow the language the app shows.
 onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
 
-configureStartupServices({
-  initMapSdk,
-  initPackageInfo: () => PackageInfoService.init(),
-  installBuiltInPackageInfo: () => PackageInfoService.installBuiltIn(),
-  initDeviceInfo: () => NdDeviceInfoService.init(),
-  currentUid,
-  ensureWechatRegistered: () => WechatService.ensureRegistered(),
-  startPush: () => PushManager.start(),
-});
-
 const store = createAppStore();
-// The HTTP layer and the session bootstrap load beside the first screen, not in front of it.
-// A remote config load that failed is tried again on the next resume or session change.
-let bootstrap: Promise<SessionBootstrapImpl> | undefined;
-const sessionBootstrap = () =>
-  (bootstrap ??= import('./features/account/session/sessionBootstrapInstance').then((m) =>
-    m.createSessionBootstrap(store),
-  ));
-installSessionBootstrap({
-  ensureSession: () => sessionBootstrap().then((b) => b.ensureSession()),
-  restoreVisitorSession: () => sessionBootstrap().then((b) => b.restoreVisitorSession()),
-});
-installAppHosts();
-installAccountLoginSheet(store);
+// The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
+const app = composeApp(store);
 
 void runStartup({
   applySystemBarStyle: () => {
@@ -123,9 +68,8 @@ void runStartup({
   initAuthStorage: () => initAuthStorage(),
   openImCacheDatabase: () => openImCacheDatabase(),
   mount: () => {
-    // Session changes reload or clear the signed-in user's profile and drop the user-scoped state
-    // (after the settings are open: the profile holder reads the session when it is made).
-    void installUserScope(store);
+    // What a session change reloads or clears (the profile modules) loads beside the first screen.
+    app.preload();
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
     createRoot(container, {

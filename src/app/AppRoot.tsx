@@ -2,13 +2,10 @@ import { setBackInterceptor } from '../platform/navigation/backInterceptor';
 import { handleOverlayBack } from '../ui_kit/overlay/overlayBack';
 import { Provider as StoreScope } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { appHooks } from '../core/hooks';
 import { CoreSettings } from '../core/prefs/coreSettings';
 import { cdnConfigProvider } from '../core/remoteConfig/cdnConfig';
-import { showLoginSheet } from '../core/session/sessionHooks';
 import { useNotifier } from '../state/notifier';
-import { invalidate, useProvider, type AppStore } from '../state/provider';
-import { sessionNotifierProvider } from '../features/account/session/sessionUser';
+import { useProvider, type AppStore } from '../state/provider';
 import { MediaHostScope } from '../ui_kit/images/MediaHostScope';
 import { AppLocale, setAppLocale, TranslationProvider, translationsOf } from '../i18n';
 import { RouterView } from '../platform/navigation/RouterView';
@@ -18,7 +15,7 @@ import { LayoutScope } from '../theme/layout/LayoutScope';
 import { toastService } from '../ui_kit/overlay/toastService';
 import { AppHostStack } from './hosts/AppHosts';
 import { AppTransitions } from './routes/appPage';
-import { appRouterProvider, bindAppStore } from './router/appRouter';
+import { appRouterProvider } from './router/appRouter';
 import { AppThemeScope } from '../theme/AppTheme';
 import type { Brightness } from '../theme/appPalette';
 
@@ -42,25 +39,12 @@ function useThemeBrightness(): Brightness {
   return mode;
 }
 
-/** Sets the app-wide toast defaults and the global hooks, and clears the hooks it set when it goes. */
-function useRootSetUp(store: AppStore): void {
+/** Sets the app-wide toast defaults, the back-press order and the launch locale. */
+function useRootSetUp(): void {
   useState(() => {
     toastService.configure({ durationMs: 2000, fadeMs: 200, gapMs: 100 });
     return true;
   });
-  useEffect(() => {
-    let mounted = true;
-    const refreshSessionUser = () => {
-      if (mounted) invalidate(store, sessionNotifierProvider);
-    };
-    appHooks.refreshSessionUser = refreshSessionUser;
-    appHooks.loginSheet = showLoginSheet;
-    return () => {
-      mounted = false;
-      if (appHooks.refreshSessionUser === refreshSessionUser) appHooks.refreshSessionUser = undefined;
-      if (appHooks.loginSheet === showLoginSheet) appHooks.loginSheet = undefined;
-    };
-  }, [store]);
   useEffect(() => {
     // Back closes the top popover or dialog before the navigator pops a page.
     setBackInterceptor(() => handleOverlayBack());
@@ -82,8 +66,8 @@ function DocumentTitle() {
 
 const routeErrorView = (page: ErrorPage) => <RouteErrorPage page={page} />;
 
-function RouterApp({ store }: { store: AppStore }) {
-  useRootSetUp(store);
+function RouterApp() {
+  useRootSetUp();
   const router = useProvider(appRouterProvider);
   const cdn = useNotifier(useProvider(cdnConfigProvider));
   const brightness = useThemeBrightness();
@@ -107,12 +91,14 @@ function RouterApp({ store }: { store: AppStore }) {
   );
 }
 
-/** The root view start-up mounts: the state container, layout, texts, media hosts, theme and the router. */
+/**
+ * The root view start-up mounts: the state container, layout, texts, media hosts, theme and the
+ * router. `store` must have been composed (`composeApp(store)`): its hosts come from there.
+ */
 export function AppRoot({ store }: { store: AppStore }) {
-  bindAppStore(store);
   return (
     <StoreScope store={store}>
-      <RouterApp store={store} />
+      <RouterApp />
     </StoreScope>
   );
 }

@@ -14,7 +14,7 @@ export class AppLifecycleNotifier extends Notifier<LifecycleViewState> {
 
   constructor(lifecycle: AppLifecycle) {
     super({ state: lifecycle.state, resumeCount: 0 });
-    this.stop = lifecycle.observe((state) =>
+    this.stop = lifecycle.subscribe((state) =>
       this.setState({
         state,
         resumeCount: this.state.resumeCount + (state === AppLifecycleState.resumed ? 1 : 0),

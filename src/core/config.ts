@@ -17,6 +17,16 @@ export const AppConfig = {
   resourceBase: setting(env.VITE_RESOURCE_BASE, ''),
   /** The SubjectPublicKeyInfo PEM the client encrypts credentials with. */
   rsaPublicKeyPem: setting(env.VITE_RSA_PUBLIC_KEY, ''),
+  /**
+   * The https origin of the object-storage bucket, for a file URL rebuilt from its storage key.
+   * Empty: none (the stand-in always names the URL itself).
+   */
+  objectStorageBase: setting(env.VITE_OBJECT_STORAGE_BASE, ''),
+  /**
+   * Hosts a presigned upload may PUT to besides the storage base's, comma-separated. With neither set
+   * (development), only the stand-in on the loopback address is allowed.
+   */
+  objectStorageHosts: setting(env.VITE_OBJECT_STORAGE_HOSTS, ''),
   /** The map SDK key handed to the native map on start. */
   mapSdkKey: setting(env.VITE_MAP_SDK_KEY, ''),
   appVersion: setting(env.VITE_APP_VERSION, '1.2.0'),

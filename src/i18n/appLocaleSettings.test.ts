@@ -47,7 +47,7 @@ describe('AppLocaleSettings', () => {
     const load = vi.fn(loadTranslations);
     const settings = new AppLocaleSettings({ loadRoot: load });
     const heard: AppLocale[] = [];
-    settings.onLocaleChanged((locale) => heard.push(locale));
+    settings.subscribe((locale) => heard.push(locale));
     const providerUpdates = vi.fn();
     settings.subscribeProviders(providerUpdates);
 
@@ -73,7 +73,7 @@ describe('AppLocaleSettings', () => {
       .mockImplementation(loadTranslations);
     const settings = new AppLocaleSettings({ loadRoot: load });
     const heard = vi.fn();
-    settings.onLocaleChanged(heard);
+    settings.subscribe(heard);
 
     await expect(settings.setAppLocale(AppLocale.zhCn)).rejects.toThrow('chunk failed');
     expect(settings.currentLocale).toBeUndefined();
@@ -112,11 +112,11 @@ describe('AppLocaleSettings', () => {
   it('tells locale listeners the new locale and survives a failing listener', async () => {
     const settings = new AppLocaleSettings();
     const tags: string[] = [];
-    settings.onLocaleChanged(() => {
+    settings.subscribe(() => {
       throw new Error('no native handler');
     });
-    settings.onLocaleChanged(() => Promise.reject(new Error('channel missing')));
-    const stop = settings.onLocaleChanged((locale) => tags.push(locale.tag));
+    settings.subscribe(() => Promise.reject(new Error('channel missing')));
+    const stop = settings.subscribe((locale) => tags.push(locale.tag));
 
     await expect(settings.setAppLocale(AppLocale.zhHk)).resolves.toBe(AppLocale.zhHk);
     stop();

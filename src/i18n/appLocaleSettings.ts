@@ -1,3 +1,4 @@
+import { ListenerSet } from '../state/listenerSet';
 import { AppLocale } from './appLocale';
 import { loadedZhCnTexts, loadedZhHkTexts, loadZhCnTexts, loadZhHkTexts } from './chineseTexts';
 import { Translations } from './translations';
@@ -42,8 +43,8 @@ export class AppLocaleSettings {
   readonly #roots = new Map<AppLocale, Translations>();
   readonly #loading = new Set<AppLocale>();
   readonly #englishRoot: Translations;
-  readonly #localeListeners = new Set<AppLocaleListener>();
-  readonly #providerListeners = new Set<() => void>();
+  readonly #localeListeners = new ListenerSet<[AppLocale]>();
+  readonly #providerListeners = new ListenerSet();
   #current: AppLocale | undefined;
   #providerRoot: Translations;
 
@@ -87,27 +88,30 @@ export class AppLocaleSettings {
     await this.#ensureLoaded(locale);
     if (this.#current !== locale) {
       this.#current = locale;
-      this.#announce(locale);
+      this.#localeListeners.emit(locale);
     }
     this.#updateProviders(locale);
     return locale;
   }
 
-  /** Registers a listener of locale changes; returns the function that removes it. */
-  onLocaleChanged(listener: AppLocaleListener): () => void {
-    this.#localeListeners.add(listener);
-    return () => {
-      this.#localeListeners.delete(listener);
-    };
+  /**
+   * Registers a listener of locale changes; returns the function that removes it. A listener's
+   * failure, thrown or as a rejected promise (such as the native side refusing the tag), leaves the
+   * switch in place and the other listeners still told.
+   */
+  subscribe(listener: AppLocaleListener): () => void {
+    return this.#localeListeners.subscribe((locale) => {
+      try {
+        const result = listener(locale);
+        if (result instanceof Promise) void result.catch(() => undefined);
+      } catch {
+        // Ignored on purpose, see above.
+      }
+    });
   }
 
   /** For TranslationProvider: subscribe to changes of the root the providers hold. */
-  readonly subscribeProviders = (onChange: () => void): (() => void) => {
-    this.#providerListeners.add(onChange);
-    return () => {
-      this.#providerListeners.delete(onChange);
-    };
-  };
+  readonly subscribeProviders = this.#providerListeners.subscribe;
 
   /** For TranslationProvider: the root the providers hold. */
   readonly providerRoot = (): Translations => this.#providerRoot;
@@ -123,22 +127,11 @@ export class AppLocaleSettings {
     }
   }
 
-  #announce(locale: AppLocale): void {
-    for (const listener of [...this.#localeListeners]) {
-      try {
-        const result = listener(locale);
-        if (result instanceof Promise) void result.catch(() => undefined);
-      } catch {
-        // A listener's failure (such as the native side refusing the tag) leaves the switch in place.
-      }
-    }
-  }
-
   #updateProviders(locale: AppLocale): void {
     const root = this.#roots.get(locale) ?? this.currentTranslations();
     if (root === this.#providerRoot) return;
     this.#providerRoot = root;
-    for (const listener of [...this.#providerListeners]) listener();
+    this.#providerListeners.emit();
   }
 }
 
@@ -164,5 +157,5 @@ export function currentTranslations(): Translations {
  * Returns the function that removes it.
  */
 export function onAppLocaleChanged(listener: AppLocaleListener): () => void {
-  return appLocaleSettings().onLocaleChanged(listener);
+  return appLocaleSettings().subscribe(listener);
 }

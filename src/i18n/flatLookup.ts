@@ -20,7 +20,7 @@ function addEntries(into: Map<string, TextValue>, prefix: string, node: TableNod
  * Flattens a locale's tables into one map from dotted key to value, in table order. The `root` table
  * holds the keys without a dot; every other table's name is its key prefix.
  */
-export function flattenTexts(tables: object): ReadonlyMap<string, TextValue> {
+function flattenTexts(tables: object): ReadonlyMap<string, TextValue> {
   const map = new Map<string, TextValue>();
   for (const [name, table] of Object.entries(tables) as [string, TableNode][]) {
     addEntries(map, name === 'root' ? '' : name, table);

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ListenerSet } from './listenerSet';
 
 /**
  * A holder of one immutable state object, replaced whole on every change. Views subscribe through
@@ -7,7 +8,7 @@ import { useSyncExternalStore } from 'react';
  */
 export abstract class Notifier<S> {
   private current: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private disposedFlag = false;
   private generationCounter = 0;
 
@@ -27,7 +28,7 @@ export abstract class Notifier<S> {
   protected setState(next: S): void {
     if (this.disposedFlag || Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /**
@@ -39,10 +40,7 @@ export abstract class Notifier<S> {
     return () => !this.disposedFlag && generation === this.generationCounter;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   dispose(): void {
     this.disposedFlag = true;

@@ -3,7 +3,21 @@ import { Notifier } from './notifier';
 
 /** The state container: one per process (made in `main`), one per test. */
 export type AppStore = ReturnType<typeof createStore>;
-export const createAppStore = (): AppStore => createStore();
+
+/** Each store holds itself, so a provider built in it is handed the store it lives in. */
+const ownStore = atom<AppStore | undefined>(undefined);
+
+export function createAppStore(): AppStore {
+  const store = createStore();
+  store.set(ownStore, store);
+  return store;
+}
+
+function storeOf(get: Getter): AppStore {
+  const store = get(ownStore);
+  if (!store) throw new Error('This state container was not made by createAppStore().');
+  return store;
+}
 
 const RESET = Symbol('reset');
 
@@ -12,19 +26,27 @@ export type Provider<T> = WritableAtom<T, [T | typeof RESET], void> & { readonly
 /**
  * A lazily created service or notifier: built on first read from the store it is read in, cached
  * there, overridable in tests with `overrideProvider`, and rebuilt after `invalidate` (a notifier
- * being replaced is disposed first).
+ * being replaced is disposed first). `create` gets the store too, for a service that reads or
+ * watches other providers outside a render (the router, the profile sync): this is the one way a
+ * service gets its store.
  */
-export function provider<T>(create: (get: Getter) => T, label?: string): Provider<T> {
+export function provider<T>(create: (get: Getter, store: AppStore) => T, label?: string): Provider<T> {
   const override = atom<{ value: T } | undefined>(undefined);
   const version = atom(0);
   const built = atom((get) => {
     get(version);
-    return create(get);
+    return create(get, storeOf(get));
   });
   const p = atom(
     (get) => get(override)?.value ?? get(built),
     (get, set, next: T | typeof RESET) => {
-      const previous = get(p);
+      // A provider whose default cannot be built (one only a composition sets) has nothing to dispose.
+      let previous: T | undefined;
+      try {
+        previous = get(p);
+      } catch {
+        previous = undefined;
+      }
       if (next === RESET) {
         set(override, undefined);
         set(version, (v) => v + 1);

@@ -1,35 +1,26 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { configureApiHooks, resetApiHooks } from '../core/api/apiHooks';
 import { NdDeviceInfoService } from '../core/device/ndDeviceInfoService';
 import { createApiClientConfig, type ApiClientConfig } from '../core/http/apiClientConfig';
 import { buildHttpClient, type HttpClient, type HttpClientRuntime } from '../core/http/httpClient';
 import { MemoryBackend } from '../core/prefs/keyValueBackend';
 import { NdPrefs } from '../core/prefs/ndPrefs';
 import { startTestServer, type TestServer } from '../../server/testing';
+import { composeTestApp, type TestApp } from './testApp';
+import type { TestSession } from './testPorts';
 
-/** The session the hooks report; tests change it between requests. */
-export interface HarnessSession {
-  uid: number;
-  sid: string;
-  token: string;
-}
-
-export const testClientTag = 'VELMORA1.2.0+102007_Android';
+/** The session the ports report; tests change it between requests. */
+export type HarnessSession = TestSession;
 
 const shortDelay: HttpClientRuntime = { delay: () => new Promise((r) => setTimeout(r, 1)) };
 
 /**
- * A stand-in server on a free port plus the process hooks of the HTTP client, recording the toasts
- * and the session guard's runs. Tests build their clients with `client()`.
+ * A stand-in server on a free port plus the app's wiring on a test session (`composeTestApp`),
+ * recording the toasts and the session guard's runs. Tests build their clients with `client()`.
  */
 export class ApiHarness {
   #server: TestServer | undefined;
   readonly session: HarnessSession = { uid: 0, sid: '', token: '' };
-  /** Toasts the HTTP client showed itself. */
-  readonly errorToasts: string[] = [];
-  /** Toasts shown through `ensureActionSuccess`. */
-  readonly toasts: string[] = [];
-  #guardRuns = 0;
+  #app: TestApp | undefined;
   #nextSid = 0;
 
   get server(): TestServer {
@@ -37,8 +28,24 @@ export class ApiHarness {
     return this.#server;
   }
 
+  /** The wiring the harness composed (its store, ports and recordings). */
+  get app(): TestApp {
+    if (!this.#app) throw new Error('the harness has not been started');
+    return this.#app;
+  }
+
+  /** Toasts the HTTP client showed itself. */
+  get errorToasts(): string[] {
+    return this.app.errorToasts;
+  }
+
+  /** Toasts shown through `ensureActionSuccess`. */
+  get toasts(): string[] {
+    return this.app.toasts;
+  }
+
   guardRuns(): number {
-    return this.#guardRuns;
+    return this.app.guardRuns();
   }
 
   async start(prefs: Record<string, unknown> = {}): Promise<void> {
@@ -46,19 +53,7 @@ export class ApiHarness {
     await NdPrefs.init(new MemoryBackend(prefs));
     NdDeviceInfoService.deviceUuid = '0a1b2c3d-0000-4000-8000-00000000abcd';
     NdDeviceInfoService.osVersion = 'Android 14';
-    const session = this.session;
-    configureApiHooks({
-      currentUid: () => session.uid,
-      currentSid: () => session.sid,
-      hasSession: () => session.uid > 0 && session.sid !== '',
-      authorizationToken: () => session.token,
-      clientVersionTag: () => testClientTag,
-      handleUnauthorized: () => {
-        this.#guardRuns += 1;
-      },
-      showErrorToast: (m) => this.errorToasts.push(m),
-      showToast: (m) => this.toasts.push(m),
-    });
+    this.#app = composeTestApp({ session: this.session });
   }
 
   client(overrides: Partial<ApiClientConfig> = {}, runtime: HttpClientRuntime = shortDelay): HttpClient {
@@ -85,13 +80,12 @@ export class ApiHarness {
   reset(): void {
     this.server.clearFaults();
     this.server.ctx.requests.clear();
-    this.errorToasts.length = 0;
-    this.toasts.length = 0;
-    this.#guardRuns = 0;
+    this.app.clearRecords();
   }
 
   async close(): Promise<void> {
-    resetApiHooks();
+    // Back to the set-up's wiring: signed out, nothing shown.
+    composeTestApp();
     await this.#server?.close();
   }
 }

@@ -1,9 +1,14 @@
 import { afterEach } from 'vitest';
-import { configureApiErrorTexts } from '../core/api/apiErrorTexts';
-import { currentLocaleApiErrorTexts } from '../i18n/apiErrorTexts';
+import { installPorts } from '../core/ports';
+import { fakePorts, signedOutTestSession } from './testPorts';
 
-// The request helpers' failure texts, wired as start-up wires them.
-configureApiErrorTexts(currentLocaleApiErrorTexts);
+// Every test file starts signed out with nothing shown, through the fakes the test fixtures use
+// (`composeTestApp` adds the app's store-bound ports and lists when a test needs them; not loading
+// the whole app here keeps each file's set-up small).
+installPorts({
+  ...fakePorts(signedOutTestSession(), { errorToasts: [], toasts: [], calls: [] }),
+  sessionUser: { refreshSessionUser: () => {} },
+});
 
 // Unmount rendered components between tests when running in a DOM environment.
 afterEach(async () => {

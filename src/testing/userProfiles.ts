@@ -1,4 +1,4 @@
-import { ProfileRelationKind, UserRegion, type UserProfile } from '../features/social/userProfile';
+import { emptyUserRegion, ProfileRelationKind, type UserProfile } from '../features/social/userProfile';
 
 /** A plain profile for tests: nothing set beyond what the test gives. */
 export function testUserProfile(fields: Partial<UserProfile> & { uid: number }): UserProfile {
@@ -8,7 +8,7 @@ export function testUserProfile(fields: Partial<UserProfile> & { uid: number }):
     phone: '',
     passwordSet: false,
     signature: '',
-    region: UserRegion.empty,
+    region: emptyUserRegion,
     sex: 0,
     birthday: '',
     backgroundImage: '',

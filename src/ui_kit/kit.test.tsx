@@ -14,11 +14,12 @@ import { stretchHeaderLayout } from './misc/stretchHeader';
 import { AppPageHeader } from './page/AppPageHeader';
 import { EmptyState } from './page/EmptyState';
 import { KeyboardDismissArea } from './page/KeyboardDismissArea';
-import { networkErrorMessage } from './page/networkErrorState';
+import { networkErrorState } from './page/networkErrorState';
 import { AppListTile } from './rows/AppListTile';
 import { SystemBarStyleHost } from './shell/SystemBarStyleHost';
 import { renderKit } from '../testing/renderKit';
 import { Translations } from '../i18n';
+import { CanceledError } from 'axios';
 import { AppException } from '../core/api/appException';
 
 describe('buttons', () => {
@@ -159,8 +160,15 @@ describe('page pieces', () => {
     ['an empty text gives no message', '', undefined],
     ['an app failure gives its message', new AppException('Quota reached'), 'Quota reached'],
     ['anything else gives the generic text', new TypeError('x'), 'Something went wrong'],
+    [
+      'a failed request gives why it failed',
+      new CanceledError('not_logged_in'),
+      'Sign in to use this feature',
+    ],
   ])('network error state: %s', (_name, error, message) => {
-    expect(networkErrorMessage(error, new Translations())).toBe(message);
+    renderKit(networkErrorState(new Translations(), error));
+    const shown = [...document.querySelectorAll('p')].map((p) => p.textContent);
+    expect(shown).toEqual(message === undefined ? ['Network error'] : ['Network error', message]);
   });
 
   it.each([

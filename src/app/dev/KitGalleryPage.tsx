@@ -52,7 +52,7 @@ import { EmptyState } from '../../ui_kit/page/EmptyState';
 import { FadeBackdrop } from '../../ui_kit/page/FadeBackdrop';
 import { FadingTitle } from '../../ui_kit/page/FadingTitle';
 import { LoadStateView } from '../../ui_kit/page/LoadStateView';
-import { AsyncValue } from '../../ui_kit/page/loadState';
+import { AsyncValue } from '../../state/asyncValue';
 import { networkErrorState } from '../../ui_kit/page/networkErrorState';
 import { SubPageAppBar } from '../../ui_kit/page/SubPageAppBar';
 import {

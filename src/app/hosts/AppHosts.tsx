@@ -6,38 +6,33 @@ import { TextScaleScope } from '../../ui_kit/layout/TextScale';
 import { DialogHost } from '../../ui_kit/overlay/DialogHost';
 import { RootOverlayHost } from '../../ui_kit/overlay/RootOverlayHost';
 import { ToastHost } from '../../ui_kit/overlay/ToastHost';
-import { KeyboardDismissArea } from '../../ui_kit/page/KeyboardDismissArea';
-import { SystemBarStyleHost } from '../../ui_kit/shell/SystemBarStyleHost';
-import { StartupSyncHost } from '../splash/StartupSyncHost';
+import { useProvider } from '../../state/provider';
+import { appCompositionProvider } from '../composition/appComposition';
 import { textScaleFactorOf } from './textScaleHost';
 import styles from './AppHosts.module.css';
 
 export type AppHost = ComponentType<{ children?: ReactNode }>;
 
-export type AppHostName =
-  | 'toastRoot'
-  | 'sessionChange'
-  | 'keepAlive'
-  | 'pushUnreadSync'
-  | 'pushTapRouter'
-  | 'wsLink'
-  | 'startupSync'
-  | 'imEvents'
-  | 'petAuditNotice'
-  | 'systemMessages'
-  | 'textScale'
-  | 'systemBarStyle'
-  | 'pageBackground'
-  | 'keyboardDismiss';
+/** One host of the stack around every page, named for tests and for reading the list. */
+export interface AppHostEntry {
+  readonly name: string;
+  readonly host: AppHost;
+}
 
-export interface AppHostSlot {
-  readonly name: AppHostName;
-  /** The host; the code that owns the slot installs it, and an empty slot is skipped. */
-  host?: AppHost;
+/** A host with fixed props: the composition point hands a host what it was built with this way. */
+export function withHostProps<P extends object>(
+  Host: ComponentType<P & { children?: ReactNode }>,
+  props: P,
+): AppHost {
+  function BoundHost({ children }: { children?: ReactNode }) {
+    return <Host {...props}>{children}</Host>;
+  }
+  BoundHost.displayName = Host.displayName ?? Host.name;
+  return BoundHost;
 }
 
 /** The toast and dialog overlay's root: the app, then the dialogs and the toast above it. */
-function OverlayRoot({ children }: { children?: ReactNode }) {
+export function OverlayRoot({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
@@ -54,7 +49,7 @@ const noSubscription = () => () => undefined;
  * Applies the text-size setting: "system" leaves the platform's text scale alone; the other choices
  * apply their factor, clamped to the layout's text scale range.
  */
-function TextScaleHost({ children }: { children?: ReactNode }) {
+export function TextScaleHost({ children }: { children?: ReactNode }) {
   const metrics = useLayoutMetrics();
   const preference = useSyncExternalStore(noSubscription, CoreSettings.textScale, CoreSettings.textScale);
   const factor = textScaleFactorOf(preference);
@@ -62,42 +57,12 @@ function TextScaleHost({ children }: { children?: ReactNode }) {
   return <TextScaleScope factor={clampTextScale(metrics, factor)}>{children}</TextScaleScope>;
 }
 
-function PageBackground({ children }: { children?: ReactNode }) {
+export function PageBackground({ children }: { children?: ReactNode }) {
   return <div className={styles.background}>{children}</div>;
 }
 
-/**
- * The app-level hosts around every routed page, outer first. They draw nothing of their own (except
- * the overlays and the page background) and keep app-wide services alive.
- */
-export const appHostSlots: readonly AppHostSlot[] = [
-  { name: 'toastRoot', host: OverlayRoot },
-  { name: 'sessionChange' },
-  { name: 'keepAlive' },
-  { name: 'pushUnreadSync' },
-  { name: 'pushTapRouter' },
-  { name: 'wsLink' },
-  { name: 'startupSync', host: StartupSyncHost },
-  { name: 'imEvents' },
-  { name: 'petAuditNotice' },
-  { name: 'systemMessages' },
-  { name: 'textScale', host: TextScaleHost },
-  { name: 'systemBarStyle', host: SystemBarStyleHost },
-  { name: 'pageBackground', host: PageBackground },
-  { name: 'keyboardDismiss', host: KeyboardDismissArea },
-];
-
-/** Puts a host into its named slot; a slot name the stack does not have throws. */
-export function installAppHost(name: AppHostName, host: AppHost): void {
-  const slot = appHostSlots.find((s) => s.name === name);
-  if (!slot) throw new Error(`no host slot ${name}`);
-  slot.host = host;
-}
-
-/** Wraps the router's content in the hosts of `appHostSlots`. */
+/** Wraps the router's content in the hosts the store's composition lists, outer first. */
 export function AppHostStack({ children }: { children?: ReactNode }) {
-  return appHostSlots.reduceRight<ReactNode>((inner, slot) => {
-    const Host = slot.host;
-    return Host ? <Host>{inner}</Host> : inner;
-  }, children);
+  const { hosts } = useProvider(appCompositionProvider);
+  return hosts.reduceRight<ReactNode>((inner, { host: Host }) => <Host>{inner}</Host>, children);
 }

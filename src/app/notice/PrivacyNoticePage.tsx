@@ -3,7 +3,7 @@ import { token, tokenAlpha } from '../../theme/css';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreKeys, CoreSettings } from '../../core/prefs/coreSettings';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
-import { SessionBootstrap } from '../../core/session/sessionHooks';
+import { ports } from '../../core/ports';
 import { ensureStartupServices } from '../../core/startup/startupServices';
 import { legalDocLocaleSegment, privacyPolicyUrl, userAgreementUrl } from '../../features/mine/legalDocs';
 import { translationsOf } from '../../i18n';
@@ -89,7 +89,7 @@ export function PrivacyNoticePage() {
       },
       saveConsent: savePrivacyConsent,
       ensureStartupServices,
-      ensureSession: () => SessionBootstrap.ensureSession(),
+      ensureSession: () => ports().bootstrap.ensureSession(),
       reportError,
       showSaveFailure: () => showToast(t.error.unknown),
       isMounted: () => mounted.current,

@@ -1,4 +1,3 @@
-import { atom, type Getter } from 'jotai';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
 import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
@@ -10,19 +9,6 @@ import type { AppStackRouter } from '../../platform/navigation/RouterView';
 import { StackRouter } from '../../platform/navigation/stackRouter';
 import { appRouteDefs } from '../routes/routeTable';
 import { routerRedirect, type RedirectInputs } from './routerRedirect';
-
-/** The store a store-wide service belongs to; the root app binds it before anything reads them. */
-const boundStoreAtom = atom<AppStore | undefined>(undefined);
-
-export function bindAppStore(store: AppStore): void {
-  if (store.get(boundStoreAtom) !== store) store.set(boundStoreAtom, store);
-}
-
-function boundStore(get: Getter): AppStore {
-  const store = get(boundStoreAtom);
-  if (!store) throw new Error('The app store is not bound: call bindAppStore(store) first.');
-  return store;
-}
 
 /** The launch location the platform reports: the browser's address ("/" on a normal launch). */
 export function platformLaunchLocation(): string {
@@ -55,7 +41,7 @@ export function createAppRouter(
     redirectLimit: 5,
     initialLocation,
   });
-  router.addDisposer(AuthChangeNotifier.addListener(() => router.refresh()));
+  router.addDisposer(AuthChangeNotifier.subscribe(() => router.refresh()));
 
   let social = read(store, socialAgeStateProvider);
   let stopSocialState = social.subscribe(() => router.refresh());
@@ -76,6 +62,6 @@ export function createAppRouter(
 
 /** The one router of the state container, made on first read and disposed with its provider. */
 export const appRouterProvider = provider(
-  (get) => createAppRouter(boundStore(get), platformLaunchLocation()),
+  (_get, store) => createAppRouter(store, platformLaunchLocation()),
   'appRouter',
 );

@@ -277,7 +277,7 @@ describe('the redirect guard', () => {
   it('asks for one sign-in sheet for two guarded navigations in a row', async () => {
     const { router } = appRouter({ kind: SessionKind.visitor });
     let raises = 0;
-    const stop = LoginRequiredSignal.addListener(() => LoginRequiredSignal.pending && raises++);
+    const stop = LoginRequiredSignal.subscribe(() => LoginRequiredSignal.pending && raises++);
     const frames: (() => void)[] = [];
     let sheets = 0;
     const stopPrompter = new SignInPrompter(LoginRequiredSignal, {

@@ -229,7 +229,11 @@ describe('page arguments', () => {
     { location: '/webview', args: { title: '', url: '', liveCheck: false } },
     {
       location: `/webview?title=T&url=${encodeURIComponent(legal)}`,
-      args: { title: 'T', url: legal, liveCheck: false },
+      args: { title: 'T', url: `https://app.example${legal}`, liveCheck: false },
+    },
+    {
+      location: '/webview?title&url=asset%3A%2F%2Flegal%2Fa.html',
+      args: { title: '', url: 'asset://legal/a.html', liveCheck: false },
     },
     {
       location: '/webview?url=https%3A%2F%2Fres.example%2Fa.html',
@@ -242,9 +246,16 @@ describe('page arguments', () => {
     },
     {
       location: '/webview?url=https%3A%2F%2Fevil.example%2F',
-      args: { title: '', url: '', liveCheck: false },
+      args: { title: '', url: '', refused: true, liveCheck: false },
     },
-    { location: '/webview?url=javascript%3Aalert(1)', args: { title: '', url: '', liveCheck: false } },
+    {
+      location: '/webview?url=javascript%3Aalert(1)',
+      args: { title: '', url: '', refused: true, liveCheck: false },
+    },
+    {
+      location: '/webview?url=asset%3A%2F%2Fweb%2F..%2F..%2Findex.html',
+      args: { title: '', url: '', refused: true, liveCheck: false },
+    },
     { location: '/realname/live?url=http%3A%2F%2Fres.example%2Flive', args: { url: '' } },
     {
       location: '/realname/live?url=https%3A%2F%2Fres.example%2Flive',

@@ -2,10 +2,18 @@ import type { PageView, ShellView } from '../../platform/navigation/RouterView';
 import type { PageRoute, RouteDef, ShellRoute } from '../../platform/navigation/stackRouter';
 import { tryParseDecimalInt } from '../../platform/navigation/routeParams';
 import { SplashPage } from '../splash/SplashPage';
-import { eagerPage, pageRoute, type AppRouteRow, type LazyPage, type RoutePageContext } from './appPage';
+import {
+  eagerPage,
+  lazyPage,
+  pageRoute,
+  type AppRouteRow,
+  type LazyPage,
+  type RoutePageContext,
+} from './appPage';
 import * as R from '../../core/routes';
 import { noticePage, shellView, tabRoots, welcomePage } from './launchPages';
-import { checkedWebPageAddress } from './webAddress';
+import { checkedWebPageAddress, webPageAddressArgs } from './webAddress';
+import type { WebPageProps } from '../../features/webpage/WebPage';
 
 /** Page arguments for rows whose page takes none. */
 type NoArgs = Record<never, never>;
@@ -156,11 +164,12 @@ export const settingsRows = [
 export const webRows = [
   row({
     record: R.WebViewRoute,
-    args: (r: R.WebViewRoute, c: RoutePageContext) => ({
+    args: (r: R.WebViewRoute, c: RoutePageContext): WebPageProps => ({
       title: r.title ?? '',
-      url: checkedWebPageAddress(r.url, c.webAddress),
+      ...webPageAddressArgs(r.url, c.webAddress),
       liveCheck: false,
     }),
+    page: lazyPage(() => import('../../features/webpage/WebPage').then((m) => m.WebPage)),
   }),
 ] as const;
 

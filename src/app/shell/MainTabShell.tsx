@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { reportError } from '../../core/logger/appLogger';
 import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
-import type { AppStore } from '../../state/provider';
+import { read, type AppStore } from '../../state/provider';
 import { translationsOf } from '../../i18n';
 import { useRouter, type NavigationShell } from '../../platform/navigation/RouterView';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';
@@ -12,7 +12,8 @@ import { moveAppToBackground } from './moveAppToBackground';
 import { branchTabIcons, branchTabs, NavTab, type ShellTabItem } from './navTab';
 import { ShellHosts } from './shellHosts';
 import { ShellNavigationBar } from './ShellNavigationBar';
-import { shellRefreshServiceOf, shellRefreshTargets, storeSession } from './shellRefreshService';
+import { shellRefreshServiceProvider, storeSession } from './shellRefreshService';
+import { appCompositionProvider } from '../composition/appComposition';
 import { onShellTabTap } from './shellTabTap';
 
 /** The badge count: the provider's settled value, 0 while it loads or when it failed. */
@@ -88,8 +89,8 @@ export function MainTabShell({ navigation }: { navigation: NavigationShell }) {
 
   const { goBranch } = navigation;
   const tapContext = useMemo(() => {
-    const conversations = shellRefreshTargets.conversations;
-    const service = shellRefreshServiceOf(store);
+    const service = read(store, shellRefreshServiceProvider);
+    const conversations = read(store, appCompositionProvider).shellRefreshTargets.conversations;
     return {
       session: storeSession(store),
       goBranch: (index: number, options: { initialLocation: boolean }) => goBranch(index, options),

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { showLoginSheet } from '../../core/session/sessionHooks';
+import { ports } from '../../core/ports';
 import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
 import { currentSessionKind } from '../../features/account/data/ndAuthPrefs';
 import { SignInPrompter } from './signInPrompter';
@@ -11,7 +11,7 @@ export function SignInPromptHost({ children }: { children?: ReactNode }) {
       new SignInPrompter(LoginRequiredSignal, {
         afterFrame: (run) => requestAnimationFrame(() => run()),
         sessionKind: currentSessionKind,
-        showLoginSheet,
+        showLoginSheet: () => ports().signInSheet.showLoginSheet(),
       }).start(),
     [],
   );

@@ -1,13 +1,14 @@
 import { reportError } from '../../core/logger/appLogger';
+import { currentUid } from '../../core/ports';
 import type { AppStore } from '../../state/provider';
-import { read } from '../../state/provider';
+import { provider, read } from '../../state/provider';
 import { currentSessionKind, SessionKind } from '../../features/account/data/ndAuthPrefs';
-import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import { socialAgeStateProvider } from '../../features/mine/socialAgeState';
+import { appCompositionProvider } from '../composition/appComposition';
 
 /**
- * What a tab tap refreshes, installed by the features that own it (pets, listings, the profile, the
- * posts lists, the conversation list). A target nobody installed is skipped.
+ * What a tab tap refreshes, each from the feature that owns it (pets, listings, the profile, the
+ * posts lists, the conversation list), listed by the composition point. An absent target is skipped.
  */
 export interface ShellRefreshTargets {
   invalidateMyPets?(store: AppStore): void;
@@ -30,8 +31,6 @@ export interface ShellRefreshTargets {
   };
 }
 
-export const shellRefreshTargets: ShellRefreshTargets = {};
-
 export interface ShellSession {
   sessionKind(): SessionKind;
   socialFeaturesAllowed(): boolean;
@@ -42,7 +41,7 @@ export function storeSession(store: AppStore): ShellSession {
   return {
     sessionKind: currentSessionKind,
     socialFeaturesAllowed: () => read(store, socialAgeStateProvider).state.socialFeaturesAllowed(),
-    signedInUid: () => read(store, sessionNotifierProvider).state.uid,
+    signedInUid: currentUid,
   };
 }
 
@@ -50,7 +49,7 @@ export function storeSession(store: AppStore): ShellSession {
 export class ShellRefreshService {
   constructor(
     private readonly store: AppStore,
-    private readonly targets: ShellRefreshTargets = shellRefreshTargets,
+    private readonly targets: ShellRefreshTargets,
     private readonly session: ShellSession = storeSession(store),
   ) {}
 
@@ -80,14 +79,8 @@ export class ShellRefreshService {
   }
 }
 
-const services = new WeakMap<AppStore, ShellRefreshService>();
-
-/** The refresh service of a state container: one per container, made on first use. */
-export function shellRefreshServiceOf(store: AppStore): ShellRefreshService {
-  let service = services.get(store);
-  if (!service) {
-    service = new ShellRefreshService(store);
-    services.set(store, service);
-  }
-  return service;
-}
+/** The refresh service of a state container, on the targets its composition lists. */
+export const shellRefreshServiceProvider = provider(
+  (get, store) => new ShellRefreshService(store, get(appCompositionProvider).shellRefreshTargets),
+  'shellRefreshService',
+);

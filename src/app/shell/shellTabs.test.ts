@@ -92,7 +92,7 @@ describe('tab taps', () => {
   ])('$name', ({ tap, from, kind, social = true, loaded = true, want }) => {
     const log: string[] = [];
     const signal = new PendingSignal('test');
-    signal.addListener(() => log.push('realname'));
+    signal.subscribe(() => log.push('realname'));
     onShellTabTap(tap, from, {
       session: session(kind, social),
       goBranch: (i, o) => log.push(`go ${i}${o.initialLocation ? ' root' : ''}`),

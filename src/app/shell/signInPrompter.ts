@@ -27,7 +27,7 @@ export class SignInPrompter {
   /** Starts listening (and prompts for a request already pending); returns the stop function. */
   start(): () => void {
     this.active = true;
-    const stop = this.signal.addListener(() => this.schedule());
+    const stop = this.signal.subscribe(() => this.schedule());
     if (this.signal.pending) this.schedule();
     return () => {
       this.active = false;

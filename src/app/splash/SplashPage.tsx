@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { CoreSettings } from '../../core/prefs/coreSettings';
-import { SessionBootstrap } from '../../core/session/sessionHooks';
+import { ports } from '../../core/ports';
 import { useNotifier } from '../../state/notifier';
 import { useProvider } from '../../state/provider';
 import { AppLocale, setAppLocale, translationsOf } from '../../i18n';
@@ -31,7 +31,7 @@ export function SplashPage() {
     void runSplashFlow({
       applyLocale: () => void setAppLocale(AppLocale.zhCn).catch(() => undefined),
       privacyConsent: () => CoreSettings.privacyConsent(),
-      ensureSession: () => SessionBootstrap.ensureSession(),
+      ensureSession: () => ports().bootstrap.ensureSession(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       isShown: () => shown,
       goNotice: () => new NoticeRoute().go(router),

@@ -3,12 +3,9 @@ import { consoleLogSink, installAppLogger, type AppLogger } from '../../core/log
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { androidSdkLevel } from '../../core/startup/deviceChannel';
-import {
-  configureStartupServices,
-  ensureStartupServices,
-  type StartupServiceDeps,
-} from '../../core/startup/startupServices';
+import { ensureStartupServices, type StartupServiceDeps } from '../../core/startup/startupServices';
 import { ChannelNames, HandlerRegistry, setChannelTransport } from '../../platform/channels/methodChannel';
+import { composeTestApp } from '../../testing/testApp';
 import {
   chainFrameworkErrorHook,
   installUncaughtErrorHooks,
@@ -28,6 +25,11 @@ function recordingLogger(): AppLogger {
   };
 }
 
+/** Wires start-up services that record their runs, for a session of uid 12. */
+function wireStartupServices(deps: StartupServiceDeps): void {
+  composeTestApp({ session: { uid: 12, sid: 'sid-12', token: '' }, ports: { startupServices: deps } });
+}
+
 function services(overrides: Partial<StartupServiceDeps> = {}): StartupServiceDeps {
   const step = (name: string) => async () => {
     calls.push(name);
@@ -37,7 +39,6 @@ function services(overrides: Partial<StartupServiceDeps> = {}): StartupServiceDe
     initPackageInfo: step('package'),
     installBuiltInPackageInfo: () => calls.push('package:built-in'),
     initDeviceInfo: step('device'),
-    currentUid: () => 12,
     ensureWechatRegistered: async () => {
       calls.push('wechat');
       return true;
@@ -74,13 +75,13 @@ afterEach(() => installAppLogger(consoleLogSink));
 
 describe('start-up sequence', () => {
   it('without consent runs no service before mounting', async () => {
-    configureStartupServices(services());
+    wireStartupServices(services());
     expect(await runStartup(steps(false))).toBe(true);
     expect(calls).toEqual(['systemBar', 'photoPicker', 'authStorage', 'imCache', 'mount']);
   });
 
   it('with consent runs the services in order before mounting, once per process', async () => {
-    configureStartupServices(services());
+    wireStartupServices(services());
     await runStartup(steps(true));
     expect(calls).toEqual([
       'systemBar',
@@ -102,7 +103,7 @@ describe('start-up sequence', () => {
 
   it('concurrent callers share one run', async () => {
     let release!: () => void;
-    configureStartupServices(services({ initMapSdk: () => new Promise<void>((r) => (release = r)) }));
+    wireStartupServices(services({ initMapSdk: () => new Promise<void>((r) => (release = r)) }));
     const a = ensureStartupServices();
     const b = ensureStartupServices();
     release();
@@ -111,7 +112,7 @@ describe('start-up sequence', () => {
   });
 
   it('a failed map SDK start is reported and the other services still run', async () => {
-    configureStartupServices(services({ initMapSdk: () => Promise.reject(new Error('map down')) }));
+    wireStartupServices(services({ initMapSdk: () => Promise.reject(new Error('map down')) }));
     await runStartup(steps(true));
     expect(calls).toEqual([
       'systemBar',
@@ -128,7 +129,7 @@ describe('start-up sequence', () => {
   });
 
   it('falls back to the built-in package record and survives failing device facts', async () => {
-    configureStartupServices(
+    wireStartupServices(
       services({
         initPackageInfo: () => Promise.reject(new Error('no package')),
         initDeviceInfo: () => Promise.reject(new Error('no device')),
@@ -140,7 +141,7 @@ describe('start-up sequence', () => {
   });
 
   it('reads the SDK level over the device channel, empty when the native side is missing', async () => {
-    configureStartupServices(services());
+    wireStartupServices(services());
     await runStartup(steps(false));
     expect(androidSdkLevel()).toBeUndefined();
     const registry = new HandlerRegistry();
@@ -151,7 +152,7 @@ describe('start-up sequence', () => {
   });
 
   it('a failing settings store ends start-up as fatal without mounting', async () => {
-    configureStartupServices(services());
+    wireStartupServices(services());
     const failing = { ...steps(false), initAuthStorage: () => Promise.reject(new Error('prefs broken')) };
     expect(await runStartup(failing)).toBe(false);
     expect(calls).not.toContain('mount');

@@ -1,15 +1,9 @@
 import { isHttpClientError } from '../http/httpError';
 import { reportError } from '../logger/appLogger';
-import { apiHooks } from './apiHooks';
+import { ports } from '../ports';
 import { defaultApiErrorTexts } from './apiErrorTexts';
 import { ApiRequestException, AppException } from './appException';
-import {
-  errorMessageFor,
-  errorMessageOf,
-  isQuietCancel,
-  reportableError,
-  wasReportedToUser,
-} from './requestErrors';
+import { failureMessage, isQuietCancel, reportableError, wasReportedToUser } from './requestErrors';
 
 export class ActionSuccess<T> {
   readonly ok = true;
@@ -42,15 +36,8 @@ export async function runApiRequest<T>(body: () => Promise<T>): Promise<T> {
     const handled = isHttpClientError(error)
       ? wasReportedToUser(error, texts) || isQuietCancel(error)
       : false;
-    throw new ApiRequestException(errorMessageFor(error, texts), handled);
+    throw new ApiRequestException(failureMessage(error, { texts }), handled);
   }
-}
-
-/** The text a screen should show for a failure, or undefined when the user has already been told. */
-export function toastableErrorMessage(error: unknown): string | undefined {
-  if (error instanceof AppException && error.handled) return undefined;
-  const message = errorMessageFor(error, defaultApiErrorTexts());
-  return message === '' ? undefined : message;
 }
 
 /** Runs one API exchange and returns its outcome; every failure is recorded and returned, never thrown. */
@@ -60,20 +47,16 @@ export async function callApiForResult<T>(body: () => Promise<T>): Promise<Actio
   } catch (error) {
     const reportable = reportableError(error);
     reportError(reportable);
-    return new ActionFailure(errorMessageOf(error), toastableErrorMessage(error) === undefined);
+    return new ActionFailure(
+      failureMessage(error),
+      failureMessage(error, { unlessShown: true }) === undefined,
+    );
   }
-}
-
-/** The text to show for a result: none for a success or a silent failure. */
-export function failureMessageOf(result: ActionResult<unknown>): string | undefined {
-  if (result.ok || result.silent) return undefined;
-  return result.message;
 }
 
 /** True for a success; a failure that was not shown yet is toasted. */
 export function ensureActionSuccess(result: ActionResult<unknown>): boolean {
   if (result.ok) return true;
-  const message = failureMessageOf(result);
-  if (message !== undefined && message !== '') apiHooks().showToast(message);
+  if (!result.silent && result.message !== '') ports().toasts.showToast(result.message);
   return false;
 }

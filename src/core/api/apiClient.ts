@@ -1,12 +1,22 @@
 import type { HttpClient } from '../http/httpClient';
-import { apiHooks } from './apiHooks';
-import { ApiEnvelope, type JsonReader } from './apiEnvelope';
+import { currentUid } from '../ports';
+import { apiEnvelopeFromJson, type ApiEnvelope, type JsonReader } from './apiEnvelope';
 
+/**
+ * A request's query or JSON body: an interface per operation (`XBody`) whose keys are the wire keys,
+ * in the order they are sent.
+ */
+export type RequestBody = object;
+
+/** A body as it went out, for code that looks at what was sent (a recording test client). */
 export type RequestParams = Record<string, unknown>;
 
-/** {"uid": current uid} followed by the given parameters (a "uid" among them wins). */
-export function withUidParam(params: RequestParams = {}): RequestParams {
-  return { uid: apiHooks().currentUid(), ...params };
+/** A body that begins with the current uid. */
+export type WithUid<B extends RequestBody> = { readonly uid: number } & B;
+
+/** {"uid": current uid} followed by the body's keys (a "uid" among them wins). */
+export function withUidParam<B extends RequestBody = Record<never, never>>(body?: B): WithUid<NoInfer<B>> {
+  return { uid: currentUid(), ...body } as WithUid<B>;
 }
 
 /**
@@ -21,11 +31,11 @@ export abstract class ApiClient {
     protected readonly baseUrl?: string,
   ) {}
 
-  protected get<T>(path: string, params: RequestParams, reader: JsonReader<T>): Promise<ApiEnvelope<T>> {
+  protected get<T>(path: string, params: RequestBody, reader: JsonReader<T>): Promise<ApiEnvelope<T>> {
     return sendEnvelopeRequest(this.http, this.baseUrl, 'GET', path, params, reader);
   }
 
-  protected post<T>(path: string, body: RequestParams, reader: JsonReader<T>): Promise<ApiEnvelope<T>> {
+  protected post<T>(path: string, body: RequestBody, reader: JsonReader<T>): Promise<ApiEnvelope<T>> {
     return sendEnvelopeRequest(this.http, this.baseUrl, 'POST', path, body, reader);
   }
 }
@@ -40,7 +50,7 @@ async function sendEnvelopeRequest<T>(
   baseUrl: string | undefined,
   method: 'GET' | 'POST',
   path: string,
-  params: RequestParams,
+  params: RequestBody,
   reader: JsonReader<T>,
 ): Promise<ApiEnvelope<T>> {
   const response = await http.axios.request<unknown>({
@@ -55,5 +65,5 @@ async function sendEnvelopeRequest<T>(
   });
   const body = response.data;
   if (body === null || body === undefined || body === '') throw new TypeError('the reply has no body');
-  return ApiEnvelope.fromJson(body, reader);
+  return apiEnvelopeFromJson(body, reader);
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as logger from '../logger/appLogger';
-import { callApiForResult, runApiRequest, toastableErrorMessage } from './actionResult';
-import { ApiEnvelope, anyData, unwrapEnvelope } from './apiEnvelope';
+import { callApiForResult, runApiRequest } from './actionResult';
+import { anyData, apiEnvelopeFromJson, invalidResponseEnvelope, unwrapEnvelope } from './apiEnvelope';
 import { ApiException, ApiRequestException, AppMessageException } from './appException';
-import { errorMessageOf } from './requestErrors';
+import { failureMessage } from './requestErrors';
 
-const read = (json: unknown) => ApiEnvelope.fromJson(json, anyData);
+const read = (json: unknown) => apiEnvelopeFromJson(json, anyData);
 
-describe('ApiEnvelope.fromJson and unwrapEnvelope', () => {
+describe('apiEnvelopeFromJson and unwrapEnvelope', () => {
   it.each([
     { name: 'code 0, empty msg, null data', json: { code: 0, msg: '', data: null }, data: undefined },
     { name: 'code 0.7 counts as 0', json: { code: 0.7, msg: 'ok', data: { a: 1 } }, data: { a: 1 } },
@@ -58,8 +58,8 @@ describe('ApiEnvelope.fromJson and unwrapEnvelope', () => {
     }
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ code, handled, message: json.msg });
-    expect(toastableErrorMessage(error)).toBe(toast);
-    expect(errorMessageOf(error)).toBe(text);
+    expect(failureMessage(error, { unlessShown: true })).toBe(toast);
+    expect(failureMessage(error)).toBe(text);
   });
 
   it.each([
@@ -75,13 +75,13 @@ describe('ApiEnvelope.fromJson and unwrapEnvelope', () => {
 
   it("reads data only when present, through the caller's reader", () => {
     const reader = vi.fn((d: unknown) => String(d));
-    expect(ApiEnvelope.fromJson({ code: 0, msg: '' }, reader).data).toBeUndefined();
-    expect(ApiEnvelope.fromJson({ code: 0, msg: '', data: 7 }, reader).data).toBe('7');
+    expect(apiEnvelopeFromJson({ code: 0, msg: '' }, reader).data).toBeUndefined();
+    expect(apiEnvelopeFromJson({ code: 0, msg: '', data: 7 }, reader).data).toBe('7');
     expect(reader).toHaveBeenCalledTimes(1);
   });
 
   it('the local envelope for a non-object reply fails with code -1', () => {
-    expect(() => unwrapEnvelope(ApiEnvelope.invalidResponse())).toThrow(
+    expect(() => unwrapEnvelope(invalidResponseEnvelope())).toThrow(
       expect.objectContaining({ code: -1, message: 'invalid response' }),
     );
   });

@@ -46,7 +46,19 @@ export class AppMessageException extends AppException {
   }
 }
 
-/** Envelope codes that mean the session is no longer valid. */
-export function isSessionInvalidCode(code: number): boolean {
-  return code === 401 || code === -401;
+/**
+ * The one check of the codes that mean the session is no longer valid: 401 or -401, as a number
+ * (cut to an integer, so 401.2 counts) or as a text with blanks around it. Used for the body code of
+ * every reply and for the code of an `ApiException`.
+ */
+export function isSessionInvalidCode(code: unknown): boolean {
+  if (typeof code === 'number') {
+    const whole = Math.trunc(code);
+    return whole === 401 || whole === -401;
+  }
+  if (typeof code === 'string') {
+    const t = code.trim();
+    return t === '401' || t === '-401';
+  }
+  return false;
 }

@@ -1,14 +1,20 @@
-import { FormTemplate } from '../formTemplate/formTemplate';
+import { formTemplateFromJson, type FormTemplate } from '../formTemplate/formTemplate';
 import { httpClientProvider } from '../http/httpClient';
 import { provider } from '../../state/provider';
-import { ApiClient, type RequestParams } from './apiClient';
+import { ApiClient } from './apiClient';
 import type { ApiEnvelope } from './apiEnvelope';
+
+/** The body of POST /api/config/bg_form/detail; it carries no uid. */
+export interface FormConfigBody {
+  /** The scene keys whose templates are asked for. */
+  readonly cfg_keys: readonly string[];
+}
 
 /** The server's form templates. */
 export class FormConfigApi extends ApiClient {
-  /** POST /api/config/bg_form/detail with {"cfg_keys": [scene keys]}. */
-  fetchFormConfig(body: RequestParams): Promise<ApiEnvelope<FormTemplate>> {
-    return this.post('/api/config/bg_form/detail', body, (data) => FormTemplate.fromJson(data));
+  /** POST /api/config/bg_form/detail. */
+  fetchFormConfig(body: FormConfigBody): Promise<ApiEnvelope<FormTemplate>> {
+    return this.post('/api/config/bg_form/detail', body, formTemplateFromJson);
   }
 }
 

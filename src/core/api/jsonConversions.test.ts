@@ -3,7 +3,7 @@ import { MemoryBackend } from '../prefs/keyValueBackend';
 import { NdPrefs } from '../prefs/ndPrefs';
 import { CoreKeys } from '../prefs/coreSettings';
 import { withUidParam } from './apiClient';
-import { configureApiHooks, resetApiHooks } from './apiHooks';
+import { composeTestApp } from '../../testing/testApp';
 import {
   asLocalizedMap,
   jsonToInt,
@@ -143,12 +143,8 @@ describe('withUidParam', () => {
     { uid: 0, params: { pet_id: 9 }, out: { uid: 0, pet_id: 9 } },
     { uid: 7, params: { uid: 5 }, out: { uid: 5 } },
   ])('uid $uid with $params', ({ uid, params, out }) => {
-    configureApiHooks({ currentUid: () => uid });
-    try {
-      expect(withUidParam(params)).toEqual(out);
-      expect(Object.keys(withUidParam(params))[0]).toBe('uid');
-    } finally {
-      resetApiHooks();
-    }
+    composeTestApp({ session: { uid, sid: 'sid', token: '' } });
+    expect(withUidParam(params)).toEqual(out);
+    expect(Object.keys(withUidParam(params))[0]).toBe('uid');
   });
 });

@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppLocale, setAppLocale } from '../../i18n';
 import { isRetryableError } from '../http/httpClient';
 import { ApiException, AppMessageException } from './appException';
-import { describeRequestError, errorMessageOf, wasReportedToUser } from './requestErrors';
+import { failureMessage, wasReportedToUser } from './requestErrors';
 
 const config = (extras = {}): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders(), extras });
 
@@ -27,7 +27,7 @@ function withCode(code: string | undefined, cause?: Error): AxiosError {
 
 const socketCause = Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' });
 
-describe('describeRequestError', () => {
+describe('failureMessage', () => {
   it.each([
     { name: 'time-out', error: withCode(AxiosError.ETIMEDOUT), text: 'Network error', retryable: true },
     { name: 'no network', error: withCode(AxiosError.ERR_NETWORK), text: 'Network error', retryable: true },
@@ -94,13 +94,23 @@ describe('describeRequestError', () => {
       retryable: false,
     },
   ])('$name gives "$text"', ({ error, text, retryable }) => {
-    expect(describeRequestError(error)).toBe(text);
+    expect(failureMessage(error)).toBe(text);
     expect(isRetryableError(error)).toBe(retryable);
   });
 
   it("uses an app exception's own message, or the generic text when it is empty", () => {
-    expect(errorMessageOf(new AppMessageException('Pick a pet first'))).toBe('Pick a pet first');
-    expect(errorMessageOf(new ApiException('', 5))).toBe('Something went wrong');
+    expect(failureMessage(new AppMessageException('Pick a pet first'))).toBe('Pick a pet first');
+    expect(failureMessage(new ApiException('', 5))).toBe('Something went wrong');
+  });
+
+  it.each([
+    { name: 'a handled app exception', error: new ApiException('Signed out', -401), shown: undefined },
+    { name: 'a quiet cancellation', error: new CanceledError(), shown: undefined },
+    { name: 'an app exception not shown yet', error: new AppMessageException('Pick'), shown: 'Pick' },
+    { name: 'an empty text', error: '', shown: undefined },
+    { name: 'a text', error: 'Offline', shown: 'Offline' },
+  ])('unlessShown: $name gives $shown', ({ error, shown }) => {
+    expect(failureMessage(error, { unlessShown: true })).toBe(shown);
   });
 });
 
@@ -129,7 +139,7 @@ describe('texts follow the app language', () => {
 
   it('zh-HK shows the session-expired text in simplified script', async () => {
     await setAppLocale(AppLocale.zhHk);
-    expect(describeRequestError(reply(401, {}))).toBe('登录已过期，请重新登录。');
-    expect(describeRequestError(withCode(AxiosError.ETIMEDOUT))).toBe('網路錯誤');
+    expect(failureMessage(reply(401, {}))).toBe('登录已过期，请重新登录。');
+    expect(failureMessage(withCode(AxiosError.ETIMEDOUT))).toBe('網路錯誤');
   });
 });

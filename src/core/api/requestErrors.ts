@@ -19,12 +19,8 @@ function replyMessage(error: AxiosError): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
-/**
- * The text that tells the user why a request failed. A cancellation other than the signed-out
- * refusal (a closed page, a superseded request) has nothing to tell: its text is empty.
- */
-export function describeRequestError(error: unknown, texts: ApiErrorTexts = defaultApiErrorTexts()): string {
-  if (!isHttpClientError(error)) return texts.somethingWrong;
+/** Why a request of the HTTP client failed, in the user's words. */
+function requestErrorText(error: AxiosError, texts: ApiErrorTexts): string {
   switch (httpErrorKindOf(error)) {
     case HttpErrorKind.timeout:
     case HttpErrorKind.connectionError:
@@ -43,14 +39,45 @@ export function describeRequestError(error: unknown, texts: ApiErrorTexts = defa
   }
 }
 
-/** An app exception's own message ("Something went wrong" when empty); otherwise `describeRequestError`. */
-export function errorMessageFor(error: unknown, texts: ApiErrorTexts = defaultApiErrorTexts()): string {
-  if (error instanceof AppException) return error.message !== '' ? error.message : texts.somethingWrong;
-  return describeRequestError(error, texts);
+export interface FailureMessageOptions {
+  /** The texts to use; by default the ones wired at start-up, read in the current locale. */
+  readonly texts?: ApiErrorTexts;
+  /**
+   * Gives undefined when nothing is left to show: the failure is an app exception marked handled
+   * (a toast was shown, or the sign-out flow took over) or its text is empty.
+   */
+  readonly unlessShown?: boolean;
 }
 
-export function errorMessageOf(error: unknown): string {
-  return errorMessageFor(error, defaultApiErrorTexts());
+/**
+ * The one user-facing message of a failure. A text is a message already made and is given as it is;
+ * an app exception gives its own message ("Something went wrong" when empty); a request of the HTTP
+ * client gives why it failed (network, session expired, the server's `msg`, sign-in required), and a
+ * cancellation other than the signed-out refusal (a closed page, a superseded request) has nothing
+ * to tell: its text is empty. Anything else is "Something went wrong".
+ */
+export function failureMessage(
+  error: unknown,
+  options?: FailureMessageOptions & { unlessShown?: false },
+): string;
+export function failureMessage(
+  error: unknown,
+  options: FailureMessageOptions & { unlessShown: true },
+): string | undefined;
+export function failureMessage(error: unknown, options: FailureMessageOptions = {}): string | undefined {
+  if (options.unlessShown && error instanceof AppException && error.handled) return undefined;
+  const texts = options.texts ?? defaultApiErrorTexts();
+  const message =
+    typeof error === 'string'
+      ? error
+      : error instanceof AppException
+        ? error.message !== ''
+          ? error.message
+          : texts.somethingWrong
+        : isHttpClientError(error)
+          ? requestErrorText(error, texts)
+          : texts.somethingWrong;
+  return options.unlessShown && message === '' ? undefined : message;
 }
 
 /** Whether the HTTP client already told the user about this failure (or the session guard took over). */
@@ -58,7 +85,7 @@ export function wasReportedToUser(error: AxiosError, texts: ApiErrorTexts = defa
   if (error.response?.status === 401) return true;
   if (httpErrorKindOf(error) === HttpErrorKind.cancel) return false;
   if (isOptionSet(extrasOf(error.config).silent)) return false;
-  return describeRequestError(error, texts) !== '';
+  return requestErrorText(error, texts) !== '';
 }
 
 /** A cancellation the user did not cause by being signed out: nothing is shown for it. */

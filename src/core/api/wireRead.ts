@@ -1,4 +1,10 @@
-import { isJsonObject, type JsonObject } from './jsonConversions';
+import {
+  isJsonObject,
+  jsonToInt,
+  parseDecimalInt,
+  parseLenientBool,
+  type JsonObject,
+} from './jsonConversions';
 
 /**
  * Strict readers for wire records: a key may be missing or null; otherwise it must have its kind, or
@@ -84,4 +90,149 @@ export function compactJson(entries: Record<string, unknown>): JsonObject {
   const out: JsonObject = {};
   for (const [k, v] of Object.entries(entries)) if (v !== null && v !== undefined) out[k] = v;
   return out;
+}
+
+/** A strict boolean: true or false, or missing or null. */
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'a boolean');
+  return v;
+}
+
+/**
+ * A lenient integer: a number (cut to its whole part) or a decimal integer text; anything else,
+ * including an integer beyond 2^53, reads as missing instead of failing the record.
+ */
+export function readLenientInt(json: JsonObject, key: string): number | undefined {
+  return jsonToInt(Object.hasOwn(json, key) ? json[key] : undefined);
+}
+
+/**
+ * An integer from a number (cut to its whole part) or a decimal integer text; any other value, or an
+ * integer beyond 2^53, fails.
+ */
+export function readIntOrIntText(json: JsonObject, key: string): number | undefined {
+  const v = present(json, key);
+  if (typeof v !== 'string') return readInt(json, key);
+  const n = parseDecimalInt(v);
+  if (n === undefined) fail(key, 'an integer');
+  return n;
+}
+
+/** A lenient boolean (`parseLenientBool`): a bool, a number (non-zero is true) or a text such as "yes". */
+export function readLenientBool(json: JsonObject, key: string): boolean | undefined {
+  return parseLenientBool(Object.hasOwn(json, key) ? json[key] : undefined);
+}
+
+/** A boolean only when the value is a JSON boolean; anything else reads as missing, never failing. */
+export function readTolerantBool(json: JsonObject, key: string): boolean | undefined {
+  const v = Object.hasOwn(json, key) ? json[key] : undefined;
+  return typeof v === 'boolean' ? v : undefined;
+}
+
+/**
+ * One key of a wire record: how its value is read from the record's JSON object and written back.
+ * `write` returning undefined or null leaves the key out.
+ */
+export interface WireField<T> {
+  readonly key: string;
+  read(json: JsonObject): T;
+  write(value: T): unknown;
+}
+
+/** The reader and the writer of a whole record, or of a nested one. */
+export interface RecordCodec<R> {
+  read(json: unknown): R;
+  write(record: R): JsonObject;
+}
+
+/** One field per property of the record, in the order the keys are written. */
+export type FieldTable<R> = { readonly [K in keyof R]-?: WireField<R[K]> };
+
+function field<T>(key: string, read: (json: JsonObject) => T): WireField<T> {
+  return { key, read, write: (value) => value };
+}
+
+/** A kind of plain field: without a fallback a missing key reads as undefined, with one as the fallback. */
+export interface FieldKind<T> {
+  (key: string): WireField<T | undefined>;
+  (key: string, fallback: T): WireField<T>;
+}
+
+function fieldKind<T>(read: (json: JsonObject, key: string) => T | undefined): FieldKind<T> {
+  return ((key: string, fallback?: T) => field(key, (json) => read(json, key) ?? fallback)) as FieldKind<T>;
+}
+
+/** A strict integer (`readInt`). */
+export const intField: FieldKind<number> = fieldKind(readInt);
+/** A lenient integer (`readLenientInt`): numbers or numeric texts, anything else missing. */
+export const lenientIntField: FieldKind<number> = fieldKind(readLenientInt);
+/** A strict text (`readText`). */
+export const textField: FieldKind<string> = fieldKind(readText);
+/** A strict boolean (`readBool`). */
+export const boolField: FieldKind<boolean> = fieldKind(readBool);
+/** A lenient boolean (`readLenientBool`). */
+export const lenientBoolField: FieldKind<boolean> = fieldKind(readLenientBool);
+/** A tolerant boolean (`readTolerantBool`): only a JSON boolean counts, anything else is missing. */
+export const tolerantBoolField: FieldKind<boolean> = fieldKind(readTolerantBool);
+/** An object of texts keyed by locale tag (`readTextMap`). */
+export const textMapField: FieldKind<Readonly<Record<string, string>>> = fieldKind(readTextMap);
+/** A list of texts; an element of another kind fails the read. */
+export const textListField: FieldKind<readonly string[]> = fieldKind<readonly string[]>((json, key) =>
+  readList(json, key, textElement(key)),
+);
+
+/** A nested record, read and written by its own codec; missing or null reads as undefined. */
+export function objectField<T>(key: string, codec: RecordCodec<T>): WireField<T | undefined> {
+  return {
+    key,
+    read: (json) => {
+      const nested = readObject(json, key);
+      return nested === undefined ? undefined : codec.read(nested);
+    },
+    write: (value) => (value === undefined ? undefined : codec.write(value)),
+  };
+}
+
+/** A list of nested records, each read and written by the codec; missing or null reads as undefined. */
+export function listField<T>(key: string, codec: RecordCodec<T>): WireField<readonly T[] | undefined> {
+  return {
+    key,
+    read: (json) => readList(json, key, (element) => codec.read(element)),
+    write: (value) => value?.map((element) => codec.write(element)),
+  };
+}
+
+/**
+ * A record's reader and writer from one field table, so the key list is written once. `read` takes
+ * any JSON value (a TypeError names `what` when it is not an object) and returns the properties in
+ * table order; `write` emits the keys in table order, leaving out the null and undefined values.
+ *
+ * ```ts
+ * const regionFields = recordFields<RegionRecord>('region', {
+ *   country: textField('country'),
+ *   city: textField('city'),
+ * });
+ * ```
+ */
+export function recordFields<R>(what: string, fields: FieldTable<R>): RecordCodec<R> {
+  const entries = Object.entries(fields as Record<string, WireField<unknown>>);
+  return {
+    read(json) {
+      const o = asJsonObject(json, what);
+      const out: Record<string, unknown> = {};
+      for (const [name, f] of entries) out[name] = f.read(o);
+      return out as R;
+    },
+    write(record) {
+      const values = record as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const [name, f] of entries) {
+        const v = f.write(values[name]);
+        if (v !== null && v !== undefined) out[f.key] = v;
+      }
+      return out;
+    },
+  };
 }

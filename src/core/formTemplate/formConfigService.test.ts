@@ -4,7 +4,7 @@ import { apiHarnessForFile } from '../../testing/apiHarness';
 import { ApiRequestException } from '../api/appException';
 import { FormConfigApi } from '../api/formConfigApi';
 import { FormConfigService } from './formConfigService';
-import { FormTemplate } from './formTemplate';
+import { formTemplateFromJson, formTemplateToJson } from './formTemplate';
 
 const h = apiHarnessForFile();
 
@@ -168,7 +168,7 @@ describe('dating listing form', () => {
   });
 });
 
-describe('FormTemplate', () => {
+describe('formTemplateFromJson', () => {
   it('writes what it read', () => {
     const json = {
       pet_dating: [
@@ -184,8 +184,8 @@ describe('FormTemplate', () => {
       ],
       other: [],
     };
-    const template = FormTemplate.fromJson(json);
-    expect(template.toJson()).toEqual(json);
+    const template = formTemplateFromJson(json);
+    expect(formTemplateToJson(template)).toEqual(json);
     expect(template.lookupFields('missing')).toEqual([]);
   });
 });

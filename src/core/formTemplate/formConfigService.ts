@@ -4,7 +4,13 @@ import { formConfigApiProvider, type FormConfigApi } from '../api/formConfigApi'
 import { pickLocalizedText } from '../api/jsonConversions';
 import { provider } from '../../state/provider';
 import { choiceFieldsForScene, toChoiceField, type ChoiceField } from './choiceField';
-import { FormScene, FormTemplate, feedCategoryOptions, notesFormType } from './formTemplate';
+import {
+  FormScene,
+  feedCategoryOptions,
+  formTemplateOf,
+  notesFormType,
+  type FormTemplate,
+} from './formTemplate';
 
 export interface FeedCategory {
   /** Never 0. */
@@ -18,7 +24,7 @@ export interface PetDatingFormConfig {
   readonly notesField: ChoiceField | undefined;
 }
 
-const emptyTemplate = new FormTemplate(new Map());
+const emptyTemplate = formTemplateOf(new Map());
 
 /** Reads the form templates the core interprets; every method fails with an `AppException`. */
 export class FormConfigService {

@@ -1,9 +1,9 @@
 import { platformSegmentName } from '../appLocaleChannel';
-import { apiHooks } from '../api/apiHooks';
-import { errorMessageOf } from '../api/requestErrors';
+import { failureMessage } from '../api/requestErrors';
 import { AppConfig } from '../config';
 import { NdDeviceInfoService } from '../device/ndDeviceInfoService';
 import { reportError } from '../logger/appLogger';
+import { ports } from '../ports';
 import { CoreSettings } from '../prefs/coreSettings';
 import { pathOf, signedOutCancelReason } from './httpError';
 
@@ -56,7 +56,7 @@ export const uiToolkitWord = 'react';
 /** The client tag, or "" while it cannot be built (no package record): the request still goes out. */
 function clientVersionTagOrEmpty(): string {
   try {
-    return apiHooks().clientVersionTag();
+    return ports().session.clientVersionTag();
   } catch {
     return '';
   }
@@ -64,13 +64,13 @@ function clientVersionTagOrEmpty(): string {
 
 /** The query parameters every request carries, built anew for each one (so each has its own time). */
 export function commonQueryParams(): QueryParams {
-  const hooks = apiHooks();
+  const session = ports().session;
   return {
-    uid: hooks.currentUid(),
+    uid: session.currentUid(),
     cv: clientVersionTagOrEmpty(),
     ua: uiToolkitWord,
     uuid: NdDeviceInfoService.deviceUuid,
-    sid: hooks.currentSid(),
+    sid: session.currentSid(),
     lca_lang: CoreSettings.appLocaleLanguage().replaceAll('-', '_'),
     lca_coun: CoreSettings.appLocaleCountry(),
     timestamp: Math.floor(Date.now()),
@@ -85,7 +85,7 @@ export function clientHeaders(): Record<string, string> {
 /** Starts the session guard and returns without waiting for it; its failure is recorded. */
 export function onUnauthorized(): void {
   try {
-    void Promise.resolve(apiHooks().handleUnauthorized()).catch((e: unknown) => reportError(e));
+    void Promise.resolve(ports().sessionGuard.handleUnauthorized()).catch((e: unknown) => reportError(e));
   } catch (e) {
     reportError(e);
   }
@@ -101,14 +101,14 @@ export function createApiClientConfig(overrides: Partial<ApiClientConfig> = {}):
     contentType: 'application/json',
     commonQueryParams,
     isPublicPath,
-    isSignedIn: () => apiHooks().hasSession(),
+    isSignedIn: () => ports().session.hasSession(),
     signedOutCancelReason,
-    authorizationToken: () => apiHooks().authorizationToken(),
+    authorizationToken: () => ports().session.authorizationToken(),
     extraHeaders: clientHeaders,
     retryMaxDefault: 2,
     onUnauthorized,
-    errorMessage: errorMessageOf,
-    showErrorToast: (message) => apiHooks().showErrorToast(message),
+    errorMessage: (error) => failureMessage(error),
+    showErrorToast: (message) => ports().toasts.showErrorToast(message),
     toastThrottleWindow: 3000,
     ...overrides,
   };

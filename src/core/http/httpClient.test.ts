@@ -1,7 +1,8 @@
 // @vitest-environment node
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { settle, testClientTag, apiHarnessForFile } from '../../testing/apiHarness';
+import { settle, apiHarnessForFile } from '../../testing/apiHarness';
+import { testClientTag } from '../../testing/testPorts';
 import { CoreKeys } from '../prefs/coreSettings';
 import { NdPrefs } from '../prefs/ndPrefs';
 import type { RequestExtras } from './requestExtras';

@@ -6,6 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isSessionInvalidCode } from '../api/appException';
 import { isJsonObject } from '../api/jsonConversions';
 import { provider } from '../../state/provider';
 import { createApiClientConfig, type ApiClientConfig } from './apiClientConfig';
@@ -47,19 +48,6 @@ const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 /** The development switch that debug-only behaviour checks; this build's environment is "prod", so always false. */
 export const buildEnvironment = 'prod';
 export function isDevMode(): boolean {
-  return false;
-}
-
-/** True for a body code of 401 or -401, given as a number (cut to an integer) or as a text. */
-export function isBodyCodeUnauthorized(code: unknown): boolean {
-  if (typeof code === 'number') {
-    const whole = Math.trunc(code);
-    return whole === 401 || whole === -401;
-  }
-  if (typeof code === 'string') {
-    const t = code.trim();
-    return t === '401' || t === '-401';
-  }
   return false;
 }
 
@@ -119,7 +107,7 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
 
   const responseInterceptor = (response: AxiosResponse): AxiosResponse => {
     const body: unknown = response.data;
-    if (isJsonObject(body) && isBodyCodeUnauthorized(body.code)) config.onUnauthorized();
+    if (isJsonObject(body) && isSessionInvalidCode(body.code)) config.onUnauthorized();
     return response;
   };
 

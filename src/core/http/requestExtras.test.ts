@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isBodyCodeUnauthorized } from './httpClient';
 import { isRetryableRequest, retryAttemptOf, retryDelayMs, retryMaxOf } from './requestExtras';
 
 describe('retry options', () => {
@@ -37,21 +36,5 @@ describe('retry options', () => {
     { attempt: 64, random: 0.5, ms: 75 },
   ])('the wait after attempt $attempt with random $random is $ms ms', ({ attempt, random, ms }) => {
     expect(retryDelayMs(attempt, () => random)).toBe(ms);
-  });
-});
-
-describe('isBodyCodeUnauthorized', () => {
-  it.each([
-    [401, true],
-    [-401.6, true],
-    [' 401 ', true],
-    ['-401', true],
-    [400, false],
-    ['401.0', false],
-    ['+401', false],
-    [null, false],
-    [true, false],
-  ])('%j: %s', (code, expected) => {
-    expect(isBodyCodeUnauthorized(code)).toBe(expected);
   });
 });

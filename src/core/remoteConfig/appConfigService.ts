@@ -14,7 +14,7 @@ export class AppConfigService {
   /** Loads the remote app config; fails with an `AppException`. */
   fetchConfig(): Promise<AppConfigSnapshot> {
     return runApiRequest(async () => {
-      const config = unwrapEnvelope(await this.api.getAppConfig(withUidParam({})));
+      const config = unwrapEnvelope(await this.api.getAppConfig(withUidParam()));
       return appConfigSnapshotOf(config);
     });
   }
@@ -77,13 +77,13 @@ export async function retryAppConfigIfFailed(store: AppStore): Promise<void> {
 export function watchAppConfigRetry(
   store: AppStore,
   lifecycle: AppLifecycle = appLifecycle(),
-  authChanges: { addListener(listener: () => void): () => void } = AuthChangeNotifier,
+  authChanges: { subscribe(listener: () => void): () => void } = AuthChangeNotifier,
 ): () => void {
   const retry = () => void retryAppConfigIfFailed(store);
-  const stopLifecycle = lifecycle.observe((state) => {
+  const stopLifecycle = lifecycle.subscribe((state) => {
     if (state === AppLifecycleState.resumed) retry();
   });
-  const stopAuth = authChanges.addListener(retry);
+  const stopAuth = authChanges.subscribe(retry);
   return () => {
     stopLifecycle();
     stopAuth();

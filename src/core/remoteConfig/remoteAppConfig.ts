@@ -1,34 +1,29 @@
-import { normalizeIntFields } from '../api/jsonConversions';
-import { asJsonObject, compactJson, readInt, readList, readText, textElement } from '../api/wireRead';
+import type { JsonObject } from '../api/jsonConversions';
+import { lenientIntField, recordFields, textField, textListField } from '../api/wireRead';
 
 /** The data of GET /api/app/config. */
-export class RemoteAppConfig {
-  constructor(
-    /** Kilobytes. */
-    readonly imageMaxSize?: number,
-    readonly cdnDomain?: string,
-    readonly whiteListDomains?: readonly string[],
-    readonly customerQrCode?: string,
-  ) {}
+export interface RemoteAppConfig {
+  /** Kilobytes. */
+  readonly imageMaxSize?: number;
+  readonly cdnDomain?: string;
+  readonly whiteListDomains?: readonly string[];
+  readonly customerQrCode?: string;
+}
 
-  static fromJson(data: unknown): RemoteAppConfig {
-    const json = normalizeIntFields(asJsonObject(data), ['image_max_size']);
-    return new RemoteAppConfig(
-      readInt(json, 'image_max_size'),
-      readText(json, 'cdn_domain'),
-      readList(json, 'white_list_domains', textElement('white_list_domains')),
-      readText(json, 'customer_qr_code'),
-    );
-  }
+/** The size is read leniently (a number or a numeric text); the other keys strictly. */
+const configFields = recordFields<RemoteAppConfig>('data', {
+  imageMaxSize: lenientIntField('image_max_size'),
+  cdnDomain: textField('cdn_domain'),
+  whiteListDomains: textListField('white_list_domains'),
+  customerQrCode: textField('customer_qr_code'),
+});
 
-  toJson(): Record<string, unknown> {
-    return compactJson({
-      image_max_size: this.imageMaxSize,
-      cdn_domain: this.cdnDomain,
-      white_list_domains: this.whiteListDomains,
-      customer_qr_code: this.customerQrCode,
-    });
-  }
+export function remoteAppConfigFromJson(data: unknown): RemoteAppConfig {
+  return configFields.read(data);
+}
+
+export function remoteAppConfigToJson(config: RemoteAppConfig): JsonObject {
+  return configFields.write(config);
 }
 
 /** What the app keeps of the remote config: the media domain and the allowed media hosts. */

@@ -1,7 +1,10 @@
 import type { RouteNavigator } from '../../platform/navigation/typedRoute';
 import { WebViewRoute } from './web';
 
-/** Pushes the in-app web page with a title and an address (each only when given); settles when it is closed. */
+/**
+ * Pushes the in-app web page with a title and an address, each written only when given (an empty one
+ * as the bare name); settles with the value the page is popped with when it closes.
+ */
 export function openWebPage(nav: RouteNavigator, title?: string, url?: string): Promise<unknown> {
-  return new WebViewRoute({ title: title || undefined, url: url || undefined }).push(nav);
+  return new WebViewRoute({ title, url }).push(nav);
 }

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../state/listenerSet';
+
 export type AuthChangeListener = () => void;
 
 /**
@@ -6,20 +8,12 @@ export type AuthChangeListener = () => void;
  * registration order.
  */
 export class AuthChangeNotifierImpl {
-  private readonly listeners: AuthChangeListener[] = [];
+  private readonly listeners = new ListenerSet();
 
-  addListener(listener: AuthChangeListener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: AuthChangeListener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
-  }
+  readonly subscribe: (listener: AuthChangeListener) => () => void = this.listeners.subscribe;
 
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -13,7 +13,7 @@ describe('PendingSignal', () => {
   ])('$steps leaves it pending: $pending after $notified notifications', ({ steps, pending, notified }) => {
     const signal = new PendingSignal('test');
     let count = 0;
-    signal.addListener(() => (count += 1));
+    signal.subscribe(() => (count += 1));
     for (const step of steps) {
       if (step === 'raise') signal.raise();
       else signal.consume();

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../state/listenerSet';
+
 export type PendingSignalListener = () => void;
 
 /**
@@ -8,7 +10,7 @@ export type PendingSignalListener = () => void;
  */
 export class PendingSignal {
   private pendingFlag = false;
-  private readonly listeners = new Set<PendingSignalListener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(readonly name: string) {}
 
@@ -30,15 +32,10 @@ export class PendingSignal {
     return true;
   }
 
-  addListener(listener: PendingSignalListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe: (listener: PendingSignalListener) => () => void = this.listeners.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,15 +1,7 @@
 import { debugPrint, reportError, setLoggerUser } from '../logger/appLogger';
+import { currentUid, ports, type StartupServiceDeps } from '../ports';
 
-/** What the once-only start-up services call; `main` wires each to the module that owns it. */
-export interface StartupServiceDeps {
-  initMapSdk(): Promise<void>;
-  initPackageInfo(): Promise<void>;
-  installBuiltInPackageInfo(): void;
-  initDeviceInfo(): Promise<void>;
-  currentUid(): number;
-  ensureWechatRegistered(): Promise<boolean>;
-  startPush(): Promise<void>;
-}
+export type { StartupServiceDeps };
 
 /**
  * Runs the start-up services once per process, and only after the user accepted the privacy notice:
@@ -20,7 +12,7 @@ export class StartupServices {
   private done = false;
   private pending: Promise<void> | undefined;
 
-  constructor(private readonly deps: StartupServiceDeps) {}
+  constructor(readonly deps: StartupServiceDeps) {}
 
   get servicesDone(): boolean {
     return this.done;
@@ -52,7 +44,7 @@ export class StartupServices {
     } catch (e) {
       debugPrint(`NdDeviceInfoService.init failed: ${String(e)}`);
     }
-    setLoggerUser(d.currentUid());
+    setLoggerUser(currentUid());
     d.ensureWechatRegistered().catch(reportError);
     d.startPush().catch(reportError);
     this.done = true;
@@ -62,13 +54,12 @@ export class StartupServices {
 
 let processServices: StartupServices | undefined;
 
-export function configureStartupServices(deps: StartupServiceDeps): StartupServices {
-  processServices = new StartupServices(deps);
-  return processServices;
-}
-
-/** The process-wide entry point used by start-up and by the privacy notice's accept action. */
+/**
+ * The process-wide entry point used by start-up and by the privacy notice's accept action: one run
+ * for the start-up services the ports hold (a fixture that installs new ones gets a fresh run).
+ */
 export function ensureStartupServices(): Promise<void> {
-  if (!processServices) return Promise.reject(new Error('start-up services are not configured'));
+  const deps = ports().startupServices;
+  if (processServices?.deps !== deps) processServices = new StartupServices(deps);
   return processServices.ensure();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppMessageException } from '../../core/api/appException';
 import { Notifier } from '../../state/notifier';
-import { AsyncValue } from '../../ui_kit/page/loadState';
+import { AsyncValue } from '../../state/asyncValue';
 import type { CurrentUserProfileState } from './currentUserProfile';
 import { testUserProfile } from '../../testing/userProfiles';
 import { BoundPhoneNotifier, hasBoundPhone, maskBoundPhone, normalizeBoundPhone } from './boundPhone';

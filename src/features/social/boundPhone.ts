@@ -4,7 +4,7 @@ import { currentUserProfileProvider, type CurrentUserProfileState } from './curr
 import type { UserProfile } from './userProfile';
 import { userRepositoryProvider, type UserRepository } from './userRepository';
 import { isMainlandMobile } from '../account/session/identifierRules';
-import { LazyAsyncNotifier } from '../account/security/lazyAsyncNotifier';
+import { LazyAsyncNotifier } from '../../state/lazyAsyncNotifier';
 
 /**
  * The 11 national digits of a mainland mobile number written with any separators or with the

@@ -6,11 +6,7 @@ import { CoreSettings } from '../../core/prefs/coreSettings';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
 import { SessionNotifier, sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
-import {
-  bindSessionProfileSync,
-  CurrentUserProfileNotifier,
-  sessionProfileSyncProvider,
-} from './currentUserProfile';
+import { CurrentUserProfileNotifier, sessionProfileSyncProvider } from './currentUserProfile';
 import { testUserProfile } from '../../testing/userProfiles';
 import type { UserProfile } from './userProfile';
 
@@ -47,7 +43,6 @@ beforeEach(async () => {
   );
   store = createAppStore();
   signIn({ uid: 1001, nickname: 'Cached', avatar: 'https://img.test/old.png' });
-  bindSessionProfileSync(store);
   source = new ScriptedProfiles();
   holder = new CurrentUserProfileNotifier(source, read(store, sessionProfileSyncProvider));
 });

@@ -1,9 +1,10 @@
 import { AppMessageException } from '../../core/api/appException';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreSettings } from '../../core/prefs/coreSettings';
+import { ListenerSet } from '../../state/listenerSet';
 import { Notifier } from '../../state/notifier';
-import { overrideProvider, provider, read, type AppStore } from '../../state/provider';
-import { AsyncValue } from '../../ui_kit/page/loadState';
+import { provider, read, type AppStore } from '../../state/provider';
+import { AsyncValue } from '../../state/asyncValue';
 import { sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
 import type { UserProfile } from './userProfile';
 import { UserProfileErrorCodes, userRepositoryProvider, type UserRepository } from './userRepository';
@@ -17,26 +18,17 @@ export type SessionUserChangeListener = (previous: SessionUser | undefined, next
  * notifier of the present session.
  */
 export class SessionProfileSync {
-  readonly #listeners = new Set<SessionUserChangeListener>();
+  readonly #listeners = new ListenerSet<[previous: SessionUser | undefined, next: SessionUser]>();
   #last: SessionUser | undefined;
   #stopNotifier: () => void = () => {};
 
-  /** Without a store (a store `bindSessionProfileSync` has not been run for) every use fails. */
-  constructor(private readonly boundStore?: AppStore) {
-    if (!boundStore) return;
+  constructor(private readonly store: AppStore) {
     this.#follow();
     // Lives as long as the store: the process's one store, or a test's.
-    boundStore.sub(sessionNotifierProvider, () => {
+    store.sub(sessionNotifierProvider, () => {
       this.#follow();
       this.#changed();
     });
-  }
-
-  private get store(): AppStore {
-    if (!this.boundStore) {
-      throw new Error('bindSessionProfileSync(store) must run before the signed-in profile is used');
-    }
-    return this.boundStore;
   }
 
   /** The present session summary. */
@@ -61,10 +53,7 @@ export class SessionProfileSync {
   }
 
   /** Calls `listener` with the previous and the next summary after every change of the session summary. */
-  onSessionUserChanged(listener: SessionUserChangeListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
+  readonly subscribe: (listener: SessionUserChangeListener) => () => void = this.#listeners.subscribe;
 
   #follow(): void {
     this.#stopNotifier();
@@ -78,21 +67,15 @@ export class SessionProfileSync {
     const next = this.sessionUser();
     if (previous === next) return;
     this.#last = next;
-    for (const listener of [...this.#listeners]) listener(previous, next);
+    this.#listeners.emit(previous, next);
   }
 }
 
-/** Unbound until `bindSessionProfileSync` gives the store its own. */
-export const sessionProfileSyncProvider = provider(() => new SessionProfileSync(), 'sessionProfileSync');
-
-const boundStores = new WeakSet<AppStore>();
-
-/** Gives `store` its `SessionProfileSync`; run once per store, before anything reads the profile. */
-export function bindSessionProfileSync(store: AppStore): void {
-  if (boundStores.has(store)) return;
-  boundStores.add(store);
-  overrideProvider(store, sessionProfileSyncProvider, new SessionProfileSync(store));
-}
+/** The session sync of the store it is read in. */
+export const sessionProfileSyncProvider = provider(
+  (_get, store) => new SessionProfileSync(store),
+  'sessionProfileSync',
+);
 
 /** The signed-in user's profile: loading, data (a profile or none) or error. */
 export type CurrentUserProfileState = AsyncValue<UserProfile | undefined>;
@@ -111,9 +94,7 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     private readonly sync: SessionProfileSync,
   ) {
     super(AsyncValue.data(undefined));
-    this.#stopWatching = sync.onSessionUserChanged((previous, next) =>
-      this.onSessionUserChanged(previous, next),
-    );
+    this.#stopWatching = sync.subscribe((previous, next) => this.onSessionUserChanged(previous, next));
   }
 
   /** The profile the state holds, if any (also while a reload runs). */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../../server/seed';
 import { ApiException, ApiRequestException, AppMessageException } from '../../core/api/appException';
-import { AsyncValue } from '../../ui_kit/page/loadState';
+import { AsyncValue } from '../../state/asyncValue';
 import { apiHarnessForFile, settle } from '../../testing/apiHarness';
 import { BoundPhoneNotifier } from './boundPhone';
 import { Notifier } from '../../state/notifier';

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import {
   ProfileRelationKind,
   relationKindFromWire,
-  UserProfileResponse,
+  isUserRegionEmpty,
   userProfileFromResponse,
-  UserRegion,
+  userProfileResponseFromJson,
+  userProfileResponseToJson,
+  userRegionFromRecord,
+  userRegionToJson,
   type UserProfile,
 } from './userProfile';
 
 /** Reads a reply's data the way the profile fetch does and builds the profile. */
 function profileOf(data: unknown, askedUid = 7, signedInUid = 7): UserProfile {
-  const response = UserProfileResponse.fromJson(data);
+  const response = userProfileResponseFromJson(data);
   if (!response.userProfile) throw new Error('no profile');
   return userProfileFromResponse({ ...response, userProfile: response.userProfile }, askedUid, signedInUid);
 }
@@ -18,7 +21,7 @@ function profileOf(data: unknown, askedUid = 7, signedInUid = 7): UserProfile {
 describe('reading a profile reply', () => {
   it('a profile without region and extra has an empty region, no phone, no password and no cover', () => {
     const p = profileOf({ user_profile: { uid: 7, nick_name: 'Mochi' } });
-    expect(UserRegion.isEmpty(p.region)).toBe(true);
+    expect(isUserRegionEmpty(p.region)).toBe(true);
     expect([p.phone, p.passwordSet, p.backgroundImage, p.sex, p.relation]).toEqual([
       '',
       false,
@@ -99,7 +102,7 @@ describe('reading a profile reply', () => {
     ['a number in the e-mail', { extra: { email: 3 } }],
     ['a text as region', { region: 'Hangzhou' }],
   ])('%s makes the whole reply unreadable', (_name, record) => {
-    expect(() => UserProfileResponse.fromJson({ user_profile: record })).toThrow(TypeError);
+    expect(() => userProfileResponseFromJson({ user_profile: record })).toThrow(TypeError);
   });
 
   it('a record without uid takes the uid that was asked for', () => {
@@ -117,7 +120,7 @@ describe('reading a profile reply', () => {
       },
       relation_type: 2,
     };
-    expect(UserProfileResponse.toJson(UserProfileResponse.fromJson(data))).toEqual(data);
+    expect(userProfileResponseToJson(userProfileResponseFromJson(data))).toEqual(data);
   });
 });
 
@@ -126,16 +129,26 @@ describe('UserRegion', () => {
     ['only spaces', { country: ' ', province: '  ', city: '', district: '\t' }, true],
     ['a city', { country: '', province: '', city: 'Hangzhou', district: '' }, false],
   ])('with %s is empty: %s', (_name, region, empty) => {
-    expect(UserRegion.isEmpty(region)).toBe(empty);
+    expect(isUserRegionEmpty(region)).toBe(empty);
   });
 
   it('builds four trimmed parts from a record and four empty parts from none', () => {
-    expect(UserRegion.fromRecord({ country: ' CN ', district: 'Xihu' })).toEqual({
+    expect(userRegionFromRecord({ country: ' CN ', district: 'Xihu' })).toEqual({
       country: 'CN',
       province: '',
       city: '',
       district: 'Xihu',
     });
-    expect(UserRegion.fromRecord(undefined)).toEqual({ country: '', province: '', city: '', district: '' });
+    expect(userRegionFromRecord(undefined)).toEqual({ country: '', province: '', city: '', district: '' });
+  });
+
+  it('is written with every key in order, empty parts included', () => {
+    const json = userRegionToJson({ country: 'CN', province: '', city: 'Hangzhou', district: '' });
+    expect(Object.entries(json)).toEqual([
+      ['country', 'CN'],
+      ['province', ''],
+      ['city', 'Hangzhou'],
+      ['district', ''],
+    ]);
   });
 });

@@ -1,18 +1,11 @@
-import { jsonToInt, normalizeIntFields, type JsonObject } from '../../core/api/jsonConversions';
-import { asJsonObject, compactJson, readInt, readObject, readText } from '../../core/api/wireRead';
+import { jsonToInt, type JsonObject } from '../../core/api/jsonConversions';
+import { boolField, lenientIntField, objectField, recordFields, textField } from '../../core/api/wireRead';
 
 /**
  * The records of a user's profile: the wire records of POST /api/user/get, the app's `UserProfile`
  * built from them, the hometown `UserRegion` and how the signed-in user relates to the profile's owner.
  * All of them are immutable values.
  */
-
-function readBool(json: JsonObject, key: string): boolean | undefined {
-  const v = Object.hasOwn(json, key) ? json[key] : undefined;
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
 
 /** The hometown as stored on the server: four optional texts. */
 export interface RegionRecord {
@@ -22,20 +15,20 @@ export interface RegionRecord {
   readonly district?: string;
 }
 
-export const RegionRecord = {
-  fromJson(json: unknown): RegionRecord {
-    const o = asJsonObject(json, 'region');
-    return {
-      country: readText(o, 'country'),
-      province: readText(o, 'province'),
-      city: readText(o, 'city'),
-      district: readText(o, 'district'),
-    };
-  },
-  toJson(r: RegionRecord): JsonObject {
-    return compactJson({ country: r.country, province: r.province, city: r.city, district: r.district });
-  },
-};
+const regionFields = recordFields<RegionRecord>('region', {
+  country: textField('country'),
+  province: textField('province'),
+  city: textField('city'),
+  district: textField('district'),
+});
+
+export function regionRecordFromJson(json: unknown): RegionRecord {
+  return regionFields.read(json);
+}
+
+export function regionRecordToJson(record: RegionRecord): JsonObject {
+  return regionFields.write(record);
+}
 
 /** The private part of a profile: contact, password flag and cover image. */
 export interface UserProfileExtra {
@@ -47,25 +40,20 @@ export interface UserProfileExtra {
   readonly backgroundImg?: string;
 }
 
-export const UserProfileExtra = {
-  fromJson(json: unknown): UserProfileExtra {
-    const o = asJsonObject(json, 'extra');
-    return {
-      phone: readText(o, 'phone'),
-      email: readText(o, 'email'),
-      isSetPwd: readBool(o, 'is_set_pwd'),
-      backgroundImg: readText(o, 'background_img'),
-    };
-  },
-  toJson(e: UserProfileExtra): JsonObject {
-    return compactJson({
-      phone: e.phone,
-      email: e.email,
-      is_set_pwd: e.isSetPwd,
-      background_img: e.backgroundImg,
-    });
-  },
-};
+const extraFields = recordFields<UserProfileExtra>('extra', {
+  phone: textField('phone'),
+  email: textField('email'),
+  isSetPwd: boolField('is_set_pwd'),
+  backgroundImg: textField('background_img'),
+});
+
+export function userProfileExtraFromJson(json: unknown): UserProfileExtra {
+  return extraFields.read(json);
+}
+
+export function userProfileExtraToJson(extra: UserProfileExtra): JsonObject {
+  return extraFields.write(extra);
+}
 
 /** The value of `user_profile`. */
 export interface UserProfileRecord {
@@ -83,43 +71,29 @@ export interface UserProfileRecord {
   readonly isRealNameAuth?: number;
 }
 
-const recordIntKeys = ['uid', 'sex', 'is_real_name_auth'] as const;
+/**
+ * The integers are read leniently (numbers or numeric texts); every other key must have its kind or
+ * be missing, otherwise the whole reply is unreadable.
+ */
+const profileFields = recordFields<UserProfileRecord>('user_profile', {
+  uid: lenientIntField('uid'),
+  nickName: textField('nick_name'),
+  avatar: textField('avatar'),
+  sex: lenientIntField('sex'),
+  birthday: textField('birthday'),
+  signature: textField('signature'),
+  region: objectField('region', regionFields),
+  extra: objectField('extra', extraFields),
+  isRealNameAuth: lenientIntField('is_real_name_auth'),
+});
 
-export const UserProfileRecord = {
-  /**
-   * The integers are read leniently (numbers or numeric texts); every other key must have its kind
-   * or be missing, otherwise the whole reply is unreadable.
-   */
-  fromJson(json: unknown): UserProfileRecord {
-    const o = normalizeIntFields(asJsonObject(json, 'user_profile'), recordIntKeys);
-    const region = readObject(o, 'region');
-    const extra = readObject(o, 'extra');
-    return {
-      uid: readInt(o, 'uid'),
-      nickName: readText(o, 'nick_name'),
-      avatar: readText(o, 'avatar'),
-      sex: readInt(o, 'sex'),
-      birthday: readText(o, 'birthday'),
-      signature: readText(o, 'signature'),
-      region: region === undefined ? undefined : RegionRecord.fromJson(region),
-      extra: extra === undefined ? undefined : UserProfileExtra.fromJson(extra),
-      isRealNameAuth: readInt(o, 'is_real_name_auth'),
-    };
-  },
-  toJson(r: UserProfileRecord): JsonObject {
-    return compactJson({
-      uid: r.uid,
-      nick_name: r.nickName,
-      avatar: r.avatar,
-      sex: r.sex,
-      birthday: r.birthday,
-      signature: r.signature,
-      region: r.region === undefined ? undefined : RegionRecord.toJson(r.region),
-      extra: r.extra === undefined ? undefined : UserProfileExtra.toJson(r.extra),
-      is_real_name_auth: r.isRealNameAuth,
-    });
-  },
-};
+export function userProfileRecordFromJson(json: unknown): UserProfileRecord {
+  return profileFields.read(json);
+}
+
+export function userProfileRecordToJson(record: UserProfileRecord): JsonObject {
+  return profileFields.write(record);
+}
 
 /** The data of POST /api/user/get. */
 export interface UserProfileResponse {
@@ -127,22 +101,18 @@ export interface UserProfileResponse {
   readonly relationType?: number;
 }
 
-export const UserProfileResponse = {
-  fromJson(json: unknown): UserProfileResponse {
-    const o = normalizeIntFields(asJsonObject(json), ['relation_type']);
-    const profile = readObject(o, 'user_profile');
-    return {
-      userProfile: profile === undefined ? undefined : UserProfileRecord.fromJson(profile),
-      relationType: readInt(o, 'relation_type'),
-    };
-  },
-  toJson(r: UserProfileResponse): JsonObject {
-    return compactJson({
-      user_profile: r.userProfile === undefined ? undefined : UserProfileRecord.toJson(r.userProfile),
-      relation_type: r.relationType,
-    });
-  },
-};
+const responseFields = recordFields<UserProfileResponse>('data', {
+  userProfile: objectField('user_profile', profileFields),
+  relationType: lenientIntField('relation_type'),
+});
+
+export function userProfileResponseFromJson(json: unknown): UserProfileResponse {
+  return responseFields.read(json);
+}
+
+export function userProfileResponseToJson(response: UserProfileResponse): JsonObject {
+  return responseFields.write(response);
+}
 
 /** The user's hometown; an empty text stands for a missing part. */
 export interface UserRegion {
@@ -152,34 +122,32 @@ export interface UserRegion {
   readonly district: string;
 }
 
-export const UserRegion = {
-  empty: { country: '', province: '', city: '', district: '' } as UserRegion,
+export const emptyUserRegion: UserRegion = Object.freeze({
+  country: '',
+  province: '',
+  city: '',
+  district: '',
+});
 
-  fromRecord(record: RegionRecord | null | undefined): UserRegion {
-    if (!record) return UserRegion.empty;
-    return {
-      country: record.country?.trim() ?? '',
-      province: record.province?.trim() ?? '',
-      city: record.city?.trim() ?? '',
-      district: record.district?.trim() ?? '',
-    };
-  },
+/** The region of a record, each part trimmed. */
+export function userRegionFromRecord(record: RegionRecord | null | undefined): UserRegion {
+  if (!record) return emptyUserRegion;
+  return {
+    country: record.country?.trim() ?? '',
+    province: record.province?.trim() ?? '',
+    city: record.city?.trim() ?? '',
+    district: record.district?.trim() ?? '',
+  };
+}
 
-  isEmpty(region: UserRegion): boolean {
-    return [region.country, region.province, region.city, region.district].every(
-      (part) => part.trim() === '',
-    );
-  },
+export function isUserRegionEmpty(region: UserRegion): boolean {
+  return [region.country, region.province, region.city, region.district].every((part) => part.trim() === '');
+}
 
-  toJson(region: UserRegion): JsonObject {
-    return {
-      country: region.country,
-      province: region.province,
-      city: region.city,
-      district: region.district,
-    };
-  },
-};
+/** The region as the profile edit sends it: every key, empty texts included. */
+export function userRegionToJson(region: UserRegion): JsonObject {
+  return regionFields.write(region);
+}
 
 /** How the signed-in user relates to a profile's owner. */
 export enum ProfileRelationKind {
@@ -256,7 +224,7 @@ export function userProfileFromResponse(
     phone: r.extra?.phone?.trim() ?? '',
     passwordSet: r.extra?.isSetPwd ?? false,
     signature: r.signature?.trim() ?? '',
-    region: UserRegion.fromRecord(r.region),
+    region: userRegionFromRecord(r.region),
     sex: r.sex ?? 0,
     birthday: r.birthday?.trim() ?? '',
     backgroundImage: r.extra?.backgroundImg?.trim() ?? '',

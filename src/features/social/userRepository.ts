@@ -2,7 +2,7 @@ import { runApiRequest } from '../../core/api/actionResult';
 import { AppMessageException } from '../../core/api/appException';
 import { unwrapEnvelope } from '../../core/api/apiEnvelope';
 import { provider } from '../../state/provider';
-import { currentUid } from '../account/data/ndAuthPrefs';
+import { currentUid } from '../../core/ports';
 import { userApiProvider, type UserApi } from './userApi';
 import { userProfileFromResponse, type UserProfile } from './userProfile';
 

@@ -88,6 +88,7 @@ export const ChatTexts = {
   attachmentBadFormat: "This format can't be sent.",
   attachmentTooLarge: message('The file is larger than {megabytes} MB.'),
   attachmentTooLong: message('The video is longer than {seconds} seconds.'),
+  attachmentNotAllowedGeneric: "This attachment type isn't available.",
   videoTrimmed: message('The video was over {seconds} seconds, so the first {seconds} seconds were kept.'),
   stickerTitle: message('Stickers {count}/{max}'),
   stickerAdd: 'Add',

@@ -89,6 +89,7 @@ export const ChatTextsZhCn: ChatTexts = {
   attachmentBadFormat: '这个格式不支持发送。',
   attachmentTooLarge: message('文件超过 {megabytes}M。'),
   attachmentTooLong: message('视频时长超过 {seconds} 秒。'),
+  attachmentNotAllowedGeneric: '当前账号暂不支持发送这类附件。',
   videoTrimmed: message('视频超过 {seconds} 秒，已截取前 {seconds} 秒。'),
   stickerTitle: message('自定义表情 {count}/{max}'),
   stickerAdd: '添加',

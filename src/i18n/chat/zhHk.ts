@@ -89,6 +89,7 @@ export const ChatTextsZhHk: ChatTexts = {
   attachmentBadFormat: '這個格式不支援傳送。',
   attachmentTooLarge: message('檔案超過 {megabytes}M。'),
   attachmentTooLong: message('影片時長超過 {seconds} 秒。'),
+  attachmentNotAllowedGeneric: '目前帳號暫不支援傳送這類附件。',
   videoTrimmed: message('影片超過 {seconds} 秒，已截取前 {seconds} 秒。'),
   stickerTitle: message('自訂表情 {count}/{max}'),
   stickerAdd: '新增',

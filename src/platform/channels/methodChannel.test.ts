@@ -35,7 +35,7 @@ describe('method channels', () => {
 
   it('delivers events only to listeners of that channel until they unsubscribe', () => {
     const got: unknown[] = [];
-    const stop = new EventChannel('x/events').listen((e) => got.push(e));
+    const stop = new EventChannel('x/events').subscribe((e) => got.push(e));
     registry.emit('x/events', 1);
     registry.emit('x/other', 2);
     stop();

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../state/listenerSet';
+
 /**
  * Method and event channels to the app's own native side. On Android one Capacitor plugin forwards
  * every call; in a browser and in tests a handler registry answers instead. A channel with no handler
@@ -32,13 +34,13 @@ export type EventListener = (event: unknown) => void;
 /** Where channel calls go: the handler registry, or the native bridge in the Android shell. */
 export interface ChannelTransport {
   invoke(channel: string, method: string, args: ChannelArgs): Promise<unknown>;
-  listen(channel: string, listener: EventListener): () => void;
+  subscribe(channel: string, listener: EventListener): () => void;
 }
 
 /** Answers channel calls with handlers installed per channel (web implementations and test doubles). */
 export class HandlerRegistry implements ChannelTransport {
   private readonly handlers = new Map<string, MethodHandler>();
-  private readonly listeners = new Map<string, Set<EventListener>>();
+  private readonly listeners = new Map<string, ListenerSet<[event: unknown]>>();
 
   setMethodHandler(channel: string, handler: MethodHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
@@ -55,19 +57,18 @@ export class HandlerRegistry implements ChannelTransport {
     return await handler(method, args);
   }
 
-  listen(channel: string, listener: EventListener): () => void {
+  subscribe(channel: string, listener: EventListener): () => void {
     let set = this.listeners.get(channel);
     if (!set) {
-      set = new Set();
+      set = new ListenerSet();
       this.listeners.set(channel, set);
     }
-    set.add(listener);
-    return () => set.delete(listener);
+    return set.subscribe(listener);
   }
 
   /** Delivers an event on an event channel, as the native side would. */
   emit(channel: string, event: unknown): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(event);
+    this.listeners.get(channel)?.emit(event);
   }
 
   reset(): void {
@@ -103,8 +104,8 @@ export class EventChannel {
   constructor(readonly name: string) {}
 
   /** Subscribes to the channel's events; returns the function that ends the subscription. */
-  listen(listener: EventListener): () => void {
-    return transport.listen(this.name, listener);
+  subscribe(listener: EventListener): () => void {
+    return transport.subscribe(this.name, listener);
   }
 }
 

@@ -37,7 +37,7 @@ export class NativeChannelTransport implements ChannelTransport {
     }
   }
 
-  listen(channel: string, listener: EventListener): () => void {
+  subscribe(channel: string, listener: EventListener): () => void {
     const handle = this.plugin.addListener('channelEvent', (e) => {
       if (e.channel === channel) listener(e.event);
     });

@@ -17,7 +17,7 @@ describe('AppLifecycle', () => {
   ])('from %s to %s announces %j', (from, to, expected) => {
     const lifecycle = new AppLifecycle(from);
     const seen: S[] = [];
-    lifecycle.observe((s) => seen.push(s));
+    lifecycle.subscribe((s) => seen.push(s));
     lifecycle.moveTo(to);
     expect(seen).toEqual(expected);
     expect(lifecycle.state).toBe(to);
@@ -38,7 +38,7 @@ describe('AppLifecycle', () => {
     document.hasFocus = () => true;
     const lifecycle = new AppLifecycle(S.resumed);
     const seen: S[] = [];
-    lifecycle.observe((s) => seen.push(s));
+    lifecycle.subscribe((s) => seen.push(s));
     const detach = attachPageLifecycle(lifecycle, window);
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));

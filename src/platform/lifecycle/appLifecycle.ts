@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../state/listenerSet';
+
 /**
  * The app's life-cycle states and their order. Moving between two states passes every state in
  * between, so an observer of "paused" always saw "inactive" and "hidden" before it.
@@ -22,7 +24,7 @@ export type LifecycleListener = (state: AppLifecycleState) => void;
 
 export class AppLifecycle {
   private current: AppLifecycleState;
-  private readonly listeners = new Set<LifecycleListener>();
+  private readonly listeners = new ListenerSet<[AppLifecycleState]>();
 
   constructor(initial: AppLifecycleState = AppLifecycleState.resumed) {
     this.current = initial;
@@ -32,11 +34,8 @@ export class AppLifecycle {
     return this.current;
   }
 
-  /** Registers an observer; returns the function that removes it. */
-  observe(listener: LifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Registers an observer of every state passed; returns the function that removes it. */
+  readonly subscribe: (listener: LifecycleListener) => () => void = this.listeners.subscribe;
 
   /** Moves to `target`, announcing each intermediate state in order. */
   moveTo(target: AppLifecycleState): void {
@@ -52,7 +51,7 @@ export class AppLifecycle {
           : order.slice(to, from).reverse();
     for (const state of path) {
       this.current = state;
-      for (const listener of [...this.listeners]) listener(state);
+      this.listeners.emit(state);
     }
   }
 }

@@ -44,15 +44,26 @@ export function pathOf(location: string): string {
 export type QueryValue = string | number | boolean | null | undefined;
 
 /**
- * A query string of the pairs that carry a value, in the given order: texts as they are, integers in
- * decimal, booleans only when true (as "true"); each value encoded as a URI component.
+ * A query value or name as a form field writes it: UTF-8, every character but letters, digits, "-",
+ * ".", "_" and "~" percent-encoded, a space as "+".
+ */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * A query string of the pairs that carry a value, in the given order: texts as they are (an empty
+ * text as the bare name, without "="), integers in decimal, booleans only when true (as "true"); each
+ * form-encoded.
  */
 export function queryString(pairs: readonly (readonly [string, QueryValue])[]): string {
   const parts: string[] = [];
   for (const [name, value] of pairs) {
     if (value === undefined || value === null || value === false) continue;
     const text = value === true ? 'true' : String(value);
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+    parts.push(text === '' ? formEncode(name) : `${formEncode(name)}=${formEncode(text)}`);
   }
   return parts.length > 0 ? `?${parts.join('&')}` : '';
 }

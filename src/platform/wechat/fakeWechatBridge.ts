@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../state/listenerSet';
 import type {
   WechatAuthRequest,
   WechatAuthResponse,
@@ -35,7 +36,7 @@ export class FakeWechatBridge implements WechatBridge {
   readonly authRequests: WechatAuthRequest[] = [];
   readonly shares: WechatImageShare[] = [];
   installChecks = 0;
-  private readonly listeners = new Set<(response: WechatResponse) => void>();
+  private readonly listeners = new ListenerSet<[WechatResponse]>();
 
   /** The code a user with this WeChat identity would bring back. */
   static codeFor(openId: string): string {
@@ -76,13 +77,10 @@ export class FakeWechatBridge implements WechatBridge {
     return answer(this.shareAnswer);
   }
 
-  listen(listener: (response: WechatResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe: (listener: (response: WechatResponse) => void) => () => void = this.listeners.subscribe;
 
   emit(response: WechatResponse): void {
-    for (const listener of [...this.listeners]) listener(response);
+    this.listeners.emit(response);
   }
 
   /** Answers the newest authorization request (or the given state) the way WeChat would. */

@@ -27,7 +27,7 @@ export class WebWechatBridge implements WechatBridge {
     return false;
   }
 
-  listen(_listener: (response: WechatResponse) => void): () => void {
+  subscribe(_listener: (response: WechatResponse) => void): () => void {
     return () => {};
   }
 }

@@ -57,7 +57,7 @@ export interface WechatBridge {
   /** True when the share was handed to WeChat; the outcome arrives as a share response. */
   shareImage(share: WechatImageShare): Promise<boolean>;
   /** Listens to the SDK's responses; returns the function that stops listening. */
-  listen(listener: (response: WechatResponse) => void): () => void;
+  subscribe(listener: (response: WechatResponse) => void): () => void;
 }
 
 let processBridge: WechatBridge | undefined;

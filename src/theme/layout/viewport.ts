@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../state/listenerSet';
 import { zeroInsets, type EdgeInsets, type Size } from './layoutMetrics';
 
 /**
@@ -28,7 +29,7 @@ abstract class SnapshotSource implements ViewportSource {
   protected currentInsets: EdgeInsets = zeroInsets;
   protected currentTextScale = 1;
   protected currentKeyboardInset = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   size(): Size {
     return this.currentSize;
@@ -46,10 +47,7 @@ abstract class SnapshotSource implements ViewportSource {
     return this.currentKeyboardInset;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Keeps the old snapshot objects when nothing changed, so readers see no change. */
   protected publish(size: Size, insets: EdgeInsets, textScale: number, keyboardInset: number): void {
@@ -70,7 +68,7 @@ abstract class SnapshotSource implements ViewportSource {
       this.currentTextScale = textScale;
       changed = true;
     }
-    if (changed) for (const l of [...this.listeners]) l();
+    if (changed) this.listeners.emit();
   }
 }
 

@@ -25,13 +25,13 @@ const light = /^[0-9a-z_]$/;
 let segmenter: Intl.Segmenter | undefined;
 
 /** The user-perceived characters (grapheme clusters) of a text, in order. */
-export function graphemesOf(text: string): string[] {
+function graphemesOf(text: string): string[] {
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 /** 1 for a digit, a lower-case letter or the underscore; 2 for any other character. */
-export function graphemeWeight(cluster: string): number {
+function graphemeWeight(cluster: string): number {
   return light.test(cluster) ? 1 : 2;
 }
 
@@ -89,12 +89,4 @@ export class WeightedLengthFormatter {
       composing: noComposing,
     };
   }
-}
-
-/** The start and end of a selection, smaller first. */
-export function selectionRange(selection: TextSelection): TextRange {
-  return {
-    start: Math.min(selection.base, selection.extent),
-    end: Math.max(selection.base, selection.extent),
-  };
 }

@@ -1,4 +1,4 @@
-import { errorMessageOf } from '../../core/api/requestErrors';
+import { failureMessage } from '../../core/api/requestErrors';
 import { reportError } from '../../core/logger/appLogger';
 import { Notifier } from '../../state/notifier';
 import { PagedListState, type PagedResult } from './pagedListState';
@@ -66,7 +66,7 @@ export abstract class PagedListController<T, S = PagedListState<T>> extends Noti
       if (!this.#isCurrent(generation)) return;
       // A next page overtaken by this load never reports back, so its flag ends here too.
       this.#publish(
-        this.pagedState.copyWith({ error: errorMessageOf(error), isLoading: false, isLoadingMore: false }),
+        this.pagedState.copyWith({ error: failureMessage(error), isLoading: false, isLoadingMore: false }),
       );
       return;
     }
@@ -95,7 +95,7 @@ export abstract class PagedListController<T, S = PagedListState<T>> extends Noti
     } catch (error) {
       reportError(error);
       if (!this.#isCurrent(generation)) return;
-      this.#publish(this.pagedState.copyWith({ error: errorMessageOf(error), isLoadingMore: false }));
+      this.#publish(this.pagedState.copyWith({ error: failureMessage(error), isLoadingMore: false }));
       return;
     }
     if (!this.#isCurrent(generation)) return;

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../state/listenerSet';
 import type { ColorTokenName } from '../../theme/appPalette';
 import type { ListTexts } from '../../i18n/list/en';
 
@@ -82,7 +83,7 @@ const browserTimers: Timers = {
 export class RefreshIndicatorController {
   #header: IndicatorState = idleIndicator;
   #footer: IndicatorState = idleIndicator;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ListenerSet();
   readonly #pending = new Set<unknown>();
 
   constructor(private readonly timers: Timers = browserTimers) {}
@@ -95,10 +96,7 @@ export class RefreshIndicatorController {
     return this.#footer;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   /** The header pulled `offset` pixels; armed from `trigger` on. Ignored while the header is busy. */
   pull(offset: number, trigger: number): void {
@@ -179,6 +177,6 @@ export class RefreshIndicatorController {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ListenerSet } from './listenerSet';
+import { ListenerSet } from '../../state/listenerSet';
 
 /** A value that changes over time and tells its listeners (a scroll progress, for one). */
 export interface Listenable<T> {
@@ -27,7 +27,7 @@ export class ValueNotifier<T> implements Listenable<T> {
   update(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    this.listeners.notify();
+    this.listeners.emit();
   }
 
   readonly subscribe = this.listeners.subscribe;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListenerSet } from '../misc/listenerSet';
+import { ListenerSet } from '../../state/listenerSet';
 
 /** What a dialog's content gets from the service: a way to close it, and whether it is still open. */
 export interface DialogHandle<T> {
@@ -89,7 +89,7 @@ export class DialogService {
 
   private setEntries(next: readonly DialogEntry[]): void {
     this.entries = next;
-    this.listeners.notify();
+    this.listeners.emit();
   }
 
   readonly subscribe = this.listeners.subscribe;

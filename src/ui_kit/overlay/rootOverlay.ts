@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListenerSet } from '../misc/listenerSet';
+import { ListenerSet } from '../../state/listenerSet';
 
 export interface OverlayEntryOptions {
   /** Draws the entry over the whole screen; areas that should not take taps set no pointer events. */
@@ -60,7 +60,7 @@ export class RootOverlay {
 
   private setEntries(next: readonly OverlayEntry[]): void {
     this.entries = next;
-    this.listeners.notify();
+    this.listeners.emit();
   }
 }
 

@@ -3,7 +3,7 @@
  * independent of the state container. `ToastHost` draws what it holds.
  */
 
-import { ListenerSet } from '../misc/listenerSet';
+import { ListenerSet } from '../../state/listenerSet';
 
 export interface ToastEntry {
   readonly id: number;
@@ -95,7 +95,7 @@ export class ToastService {
 
   private setShown(entry: ToastEntry | undefined): void {
     this.shown = entry;
-    this.listeners.notify();
+    this.listeners.emit();
   }
 
   readonly subscribe = this.listeners.subscribe;

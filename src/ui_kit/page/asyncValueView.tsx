@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { asyncDecision, loadStateKind, type AsyncValue } from './loadState';
+import type { AsyncValue } from '../../state/asyncValue';
+import { asyncDecision, loadStateKind } from './loadState';
 import { LoadStateBody, type LoadStateViewProps } from './LoadStateView';
 import styles from './LoadStateView.module.css';
 

@@ -6,7 +6,8 @@ import {
   fadingTitleOpacity,
   appPageHeaderHeight,
 } from './headerMath';
-import { asyncDecision, AsyncValue, loadStateKind } from './loadState';
+import { AsyncValue } from '../../state/asyncValue';
+import { asyncDecision, loadStateKind } from './loadState';
 import { channels } from '../../theme/color';
 
 describe('load state precedence', () => {

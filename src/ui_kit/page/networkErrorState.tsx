@@ -1,32 +1,18 @@
 import type { ReactElement } from 'react';
-import { AppException } from '../../core/api/appException';
+import { failureMessage } from '../../core/api/requestErrors';
 import type { Translations } from '../../i18n';
+import { apiErrorTextsOf } from '../../i18n/apiErrorTexts';
 import { EmptyState } from './EmptyState';
 
-/** The user-facing text of a failure; the core installs its own mapping of request errors here. */
-export type ErrorMessageResolver = (error: unknown, t: Translations) => string;
-
-const defaultResolver: ErrorMessageResolver = (error, t) =>
-  error instanceof AppException && error.message ? error.message : t.error.unknown;
-
-let resolver: ErrorMessageResolver = defaultResolver;
-
-export function setErrorMessageResolver(next: ErrorMessageResolver | undefined): void {
-  resolver = next ?? defaultResolver;
-}
-
-/** The message of the error state: a text error as it is (none when empty), otherwise the mapped text. */
-export function networkErrorMessage(error: unknown, t: Translations): string | undefined {
-  if (typeof error === 'string') return error.length > 0 ? error : undefined;
-  return resolver(error, t);
-}
-
-/** The shared error state: "Network error", the failure's text and, with a callback, "Retry". */
+/**
+ * The shared error state: "Network error", the failure's message in the texts of the view's scope
+ * (none for an empty one) and, with a callback, "Retry".
+ */
 export function networkErrorState(t: Translations, error: unknown, onRetry?: () => void): ReactElement {
   return (
     <EmptyState
       title={t.networkError}
-      message={networkErrorMessage(error, t)}
+      message={failureMessage(error, { texts: apiErrorTextsOf(t) })}
       actionLabel={onRetry ? t.retry : undefined}
       onAction={onRetry}
     />

@@ -189,7 +189,6 @@ export async function initAuthStorage(init: () => Promise<void> = () => NdPrefs.
   await NdAuthPrefs.init();
 }
 
-export const currentUid = (): number => NdAuthPrefs.currentUid();
 export const currentSid = (): string => NdAuthPrefs.currentSid();
 export const hasSession = (): boolean => NdAuthPrefs.hasSession();
 export const currentSessionKind = (): SessionKind => NdAuthPrefs.currentSessionKind();

@@ -1,5 +1,7 @@
-import { showLoginSheet } from '../../../core/session/sessionHooks';
+import { ports } from '../../../core/ports';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+
+const showLoginSheet = () => ports().signInSheet.showLoginSheet();
 
 /** True at once for an account session; otherwise whether the sign-in sheet ended in an account sign-in. */
 export async function ensureAccountSession(sheet: () => Promise<boolean> = showLoginSheet): Promise<boolean> {

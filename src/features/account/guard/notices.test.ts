@@ -44,7 +44,7 @@ let stop: () => void;
 let events: string[];
 beforeEach(() => {
   events = [];
-  stop = AuthChangeNotifier.addListener(() => events.push('notify'));
+  stop = AuthChangeNotifier.subscribe(() => events.push('notify'));
 });
 afterEach(() => stop());
 

@@ -1,12 +1,12 @@
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { appHooks } from '../../../core/hooks';
+import { ports } from '../../../core/ports';
 import { LoginRequiredSignal } from '../../../core/signals/pendingSignal';
 import { currentTranslations } from '../../../i18n';
 import { currentRouteLocation, goFromAnywhere } from '../../../platform/navigation/rootNavigator';
 import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
 import { homeLocation, type SessionExpiredActions } from './sessionGuard';
 
-/** What the notices need of the app; the defaults are the real router, dialogs and hooks. */
+/** What the notices need of the app; the defaults are the real router, dialogs and ports. */
 export interface NoticeEnv {
   rootMounted(): boolean;
   go(location: string): void;
@@ -19,10 +19,8 @@ export const defaultNoticeEnv: NoticeEnv = {
   rootMounted: () => currentRouteLocation() !== undefined,
   go: goFromAnywhere,
   showDialog: showAppDialog,
-  // The root app installs the sign-in presenter and the start-up sync host the guest hook; an empty
-  // hook is skipped.
-  showLoginSheet: () => appHooks.loginSheet?.() ?? Promise.resolve(false),
-  restoreVisitorSession: () => appHooks.restoreVisitor?.() ?? Promise.resolve(),
+  showLoginSheet: () => ports().signInSheet.showLoginSheet(),
+  restoreVisitorSession: () => ports().bootstrap.restoreVisitorSession(),
 };
 
 /**

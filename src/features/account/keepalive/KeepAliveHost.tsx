@@ -27,11 +27,11 @@ export function KeepAliveHost({ children }: { children?: ReactNode }) {
       poller = read(store, m.keepAlivePollerProvider);
       sync();
     });
-    const stopObserving = appLifecycle().observe((state) => {
+    const stopObserving = appLifecycle().subscribe((state) => {
       if (state === AppLifecycleState.resumed) sync();
       else if (state !== AppLifecycleState.inactive) poller?.stop();
     });
-    const removeListener = AuthChangeNotifier.addListener(sync);
+    const removeListener = AuthChangeNotifier.subscribe(sync);
     const frame = requestAnimationFrame(sync);
     return () => {
       mounted = false;

@@ -1,6 +1,6 @@
 import { runApiRequest } from '../../../core/api/actionResult';
 import { ApiClient, withUidParam } from '../../../core/api/apiClient';
-import { anyData, ApiEnvelope, ensureEnvelopeOk } from '../../../core/api/apiEnvelope';
+import { anyData, apiEnvelopeFromJson, ensureEnvelopeOk } from '../../../core/api/apiEnvelope';
 import { isJsonObject } from '../../../core/api/jsonConversions';
 import { httpClientProvider } from '../../../core/http/httpClient';
 import { reportError } from '../../../core/logger/appLogger';
@@ -24,7 +24,7 @@ export class DailyApi extends ApiClient {
         extras: { silent: true },
         responseType: 'json',
       });
-      if (isJsonObject(response.data)) ensureEnvelopeOk(ApiEnvelope.fromJson(response.data, anyData));
+      if (isJsonObject(response.data)) ensureEnvelopeOk(apiEnvelopeFromJson(response.data, anyData));
     });
   }
 }

@@ -1,5 +1,4 @@
-import { toastableErrorMessage } from '../../../core/api/actionResult';
-import { reportableError } from '../../../core/api/requestErrors';
+import { failureMessage, reportableError } from '../../../core/api/requestErrors';
 import { logOutcome, reportError } from '../../../core/logger/appLogger';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { Notifier } from '../../../state/notifier';
@@ -254,7 +253,7 @@ export class LoginPanelController extends Notifier<LoginPanelState> {
 
   private failAction(error: unknown): LoginPanelResult {
     if (this.disposed) return LoginPanelResult.failed;
-    const message = toastableErrorMessage(error);
+    const message = failureMessage(error, { unlessShown: true });
     this.update({
       ...(message === undefined ? { clearError: true } : { errorMessage: message }),
       busy: false,
@@ -284,7 +283,7 @@ export class LoginPanelController extends Notifier<LoginPanelState> {
     } catch (error) {
       reportError(reportableError(error));
       if (this.disposed) return false;
-      const message = toastableErrorMessage(error);
+      const message = failureMessage(error, { unlessShown: true });
       this.update({
         ...(message === undefined ? { clearError: true } : { errorMessage: message }),
         sendingCode: false,

@@ -173,7 +173,7 @@ describe('finishLoginSheet', () => {
   it('an active account: the app hears of the sign-in', async () => {
     withStatus({ isUnregistering: false, expireAt: undefined });
     const heard = vi.fn();
-    const stop = AuthChangeNotifier.addListener(heard);
+    const stop = AuthChangeNotifier.subscribe(heard);
     expect(await finishLoginSheet(store)).toBe(true);
     stop();
     expect(heard).toHaveBeenCalledOnce();
@@ -187,7 +187,7 @@ describe('finishLoginSheet', () => {
     async (choice, kept, steps) => {
       withStatus({ isUnregistering: true, expireAt: new Date(Date.now() + 86_400_000) });
       const heard: string[] = [];
-      const stop = AuthChangeNotifier.addListener(() => heard.push([...calls].join(',')));
+      const stop = AuthChangeNotifier.subscribe(() => heard.push([...calls].join(',')));
       const finished = finishLoginSheet(store);
       await screen.findByText(t.unregister.coolingOffCheckTitle);
       click(choice);

@@ -19,7 +19,8 @@ import { installSecureStore } from '../../../platform/secureStore/secureStore';
 import { FakeWechatBridge } from '../../../platform/wechat/fakeWechatBridge';
 import { AccountApi } from '../api/accountApi';
 import { AccountRepository } from '../api/accountRepository';
-import { currentUid, NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+import { currentUid } from '../../../core/ports';
+import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { AppleSignInService, HuaweiSignInService } from '../wechat/identityProviders';
 import { WechatService } from '../wechat/wechatService';
 import { LoginPanelController } from './loginPanelController';
@@ -145,7 +146,7 @@ describe('sign-ins against the stand-in server', () => {
     ],
   ])('%s stores an account session without telling the app yet', async (_n, act, method, uid) => {
     const heard = vi.fn();
-    const stop = AuthChangeNotifier.addListener(heard);
+    const stop = AuthChangeNotifier.subscribe(heard);
     const c = controller();
     expect(await act(c)).toBe(LoginPanelResult.success);
     stop();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AccountAuthItem,
-  AccountAuthList,
+  accountAuthItemFromJson,
+  accountAuthItemToJson,
+  accountAuthListFromJson,
   AccountIdentity,
   accountIdentityText,
   linkedIdentitiesOf,
@@ -45,15 +46,13 @@ describe('AccountAuthItem', () => {
     ['an object', { at: 1 }, undefined],
     ['null', null, undefined],
   ])('created_at given as %s reads as %s', (_name, value, expected) => {
-    const item = AccountAuthItem.fromJson({ identity_type: 'phone', created_at: value, updated_at: value });
+    const item = accountAuthItemFromJson({ identity_type: 'phone', created_at: value, updated_at: value });
     expect([item.createdAt, item.updatedAt]).toEqual([expected, expected]);
   });
 
   it('writes back only the keys whose values are present', () => {
     expect(
-      AccountAuthItem.toJson(
-        AccountAuthItem.fromJson({ identity_type: 'email', created_at: '12', cv: null }),
-      ),
+      accountAuthItemToJson(accountAuthItemFromJson({ identity_type: 'email', created_at: '12', cv: null })),
     ).toEqual({
       identity_type: 'email',
       created_at: 12,
@@ -80,7 +79,7 @@ describe('the linked-identity set of a reply', () => {
       [AccountIdentity.phone, AccountIdentity.wechat, AccountIdentity.wechatMini],
     ],
   ])('%s', (_name, data, identities) => {
-    expect([...linkedIdentitiesOf(AccountAuthList.fromJson(data))]).toEqual(identities);
+    expect([...linkedIdentitiesOf(accountAuthListFromJson(data))]).toEqual(identities);
   });
 
   it('no data gives the empty set', () => {
@@ -88,6 +87,6 @@ describe('the linked-identity set of a reply', () => {
   });
 
   it('an identity_type that is not a text makes the reply unreadable', () => {
-    expect(() => AccountAuthList.fromJson({ list: [{ identity_type: 3 }] })).toThrow(TypeError);
+    expect(() => accountAuthListFromJson({ list: [{ identity_type: 3 }] })).toThrow(TypeError);
   });
 });

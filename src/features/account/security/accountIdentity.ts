@@ -1,5 +1,5 @@
-import { jsonToInt, type JsonObject } from '../../../core/api/jsonConversions';
-import { asJsonObject, compactJson, readList, readText } from '../../../core/api/wireRead';
+import type { JsonObject } from '../../../core/api/jsonConversions';
+import { lenientIntField, listField, recordFields, textField } from '../../../core/api/wireRead';
 
 /** The sign-in identities that can be linked to an account. */
 export enum AccountIdentity {
@@ -45,37 +45,32 @@ export interface AccountAuthItem {
   readonly updatedAt?: number;
 }
 
-export const AccountAuthItem = {
-  /** The two times are read leniently: numbers (cut to integers) or numeric texts, anything else absent. */
-  fromJson(json: unknown): AccountAuthItem {
-    const o = asJsonObject(json, 'auth item');
-    return {
-      identityType: readText(o, 'identity_type'),
-      cv: readText(o, 'cv'),
-      createdAt: jsonToInt(o.created_at),
-      updatedAt: jsonToInt(o.updated_at),
-    };
-  },
-  toJson(item: AccountAuthItem): JsonObject {
-    return compactJson({
-      identity_type: item.identityType,
-      cv: item.cv,
-      created_at: item.createdAt,
-      updated_at: item.updatedAt,
-    });
-  },
-};
+/** The two times are read leniently: numbers (cut to integers) or numeric texts, anything else absent. */
+const authItemFields = recordFields<AccountAuthItem>('auth item', {
+  identityType: textField('identity_type'),
+  cv: textField('cv'),
+  createdAt: lenientIntField('created_at'),
+  updatedAt: lenientIntField('updated_at'),
+});
+
+export function accountAuthItemFromJson(json: unknown): AccountAuthItem {
+  return authItemFields.read(json);
+}
+
+export function accountAuthItemToJson(item: AccountAuthItem): JsonObject {
+  return authItemFields.write(item);
+}
 
 /** The data of POST /api/account/auth/list. */
 export interface AccountAuthList {
   readonly list?: readonly AccountAuthItem[];
 }
 
-export const AccountAuthList = {
-  fromJson(json: unknown): AccountAuthList {
-    return { list: readList(asJsonObject(json), 'list', (item) => AccountAuthItem.fromJson(item)) };
-  },
-};
+const authListFields = recordFields<AccountAuthList>('data', { list: listField('list', authItemFields) });
+
+export function accountAuthListFromJson(json: unknown): AccountAuthList {
+  return authListFields.read(json);
+}
 
 /** The set of identities a reply names; unknown kinds are dropped and repeats collapse. */
 export function linkedIdentitiesOf(data: AccountAuthList | undefined): ReadonlySet<AccountIdentity> {

@@ -1,7 +1,7 @@
 import { provider } from '../../../state/provider';
 import { accountRepositoryProvider, type AccountRepository } from '../api/accountRepository';
 import type { AccountIdentity } from './accountIdentity';
-import { LazyAsyncNotifier } from './lazyAsyncNotifier';
+import { LazyAsyncNotifier } from '../../../state/lazyAsyncNotifier';
 
 /** The identities linked to the signed-in account, loaded on first read. */
 export class LinkedIdentitiesNotifier extends LazyAsyncNotifier<ReadonlySet<AccountIdentity>> {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMessageException } from '../../../core/api/appException';
 import { installAppLogger, type AppLogger } from '../../../core/logger/appLogger';
+import { installPorts } from '../../../core/ports';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
 import { FakeSecureStore } from '../../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../../platform/secureStore/secureStore';
+import { fakePorts, signedOutTestSession } from '../../../testing/testPorts';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
 import { clearSession, completeSignIn, signOut } from './sessionLifecycle';
 
@@ -27,7 +29,7 @@ beforeEach(async () => {
     setUser: (id) => users.push(id),
   };
   installAppLogger(logger);
-  removeListener = AuthChangeNotifier.addListener(() => (notified += 1));
+  removeListener = AuthChangeNotifier.subscribe(() => (notified += 1));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -89,6 +91,17 @@ describe('clearSession and signOut', () => {
     expect(NdPrefs.getString('last_phone')).toBe('13812345678');
     expect(users.at(-1)).toBeNull();
     expect(notified).toBe(2);
+  });
+
+  it("deletes the signed-out account's cached chats, by the uid it had", async () => {
+    const calls: string[] = [];
+    installPorts({
+      ...fakePorts(signedOutTestSession(), { errorToasts: [], toasts: [], calls }),
+      sessionUser: { refreshSessionUser: () => {} },
+    });
+    await completeSignIn({ uid: 7, session: 'S', sid: null }, 'password');
+    await signOut();
+    expect(calls).toContain('sessionClear:imCache:7');
   });
 
   it('signing out twice is harmless and notifies again; a silent clear does not', async () => {

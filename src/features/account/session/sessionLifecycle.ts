@@ -2,7 +2,7 @@ import { logOutcome, setLoggerUser, clearLoggerUser } from '../../../core/logger
 import { CoreSettings } from '../../../core/prefs/coreSettings';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
-import { appHooks } from '../../../core/hooks';
+import { ports } from '../../../core/ports';
 import { AuthKeys, NdAuthPrefs } from '../data/ndAuthPrefs';
 import { maskedEmailName, maskedPhoneName } from './maskedNames';
 import { isValidSignInSession, sessionTextOf, type SignInSession } from './signInSession';
@@ -12,17 +12,6 @@ export const SessionKeys = {
   lastPhone: 'last_phone',
   lastEmail: 'last_email',
 } as const;
-
-/** What clearing a session must also wipe in other features; they register here as they arrive. */
-export interface SessionClearSteps {
-  clearPendingRealNameOrder: () => Promise<void>;
-  clearRealNameStatus: () => Promise<void>;
-}
-
-export const sessionClearSteps: SessionClearSteps = {
-  clearPendingRealNameOrder: async () => {},
-  clearRealNameStatus: async () => {},
-};
 
 async function mustWrite(write: Promise<boolean>, key: string): Promise<void> {
   if (!(await write)) throw new Error(`could not store ${key}`);
@@ -59,12 +48,17 @@ export async function completeSignIn(
 
 /** Clears the session everywhere; the kind is `none` at once. */
 export async function clearSession(options: { notify?: boolean } = {}): Promise<void> {
+  const ownerUid = NdAuthPrefs.currentUid();
   await NdAuthPrefs.clear();
   await NdPrefs.remove('cached_user_name');
   await NdPrefs.remove('cached_user_avatar');
   await NdPrefs.remove('cached_user_bio');
-  await sessionClearSteps.clearPendingRealNameOrder();
-  await sessionClearSteps.clearRealNameStatus();
+  // What other features keep of the user (the real-name order and status), wired as a port.
+  const wipe = ports().sessionClear;
+  await wipe.clearPendingRealNameOrder();
+  await wipe.clearRealNameStatus();
+  // The account's chat history must not stay on a shared device after it signed out.
+  await wipe.purgeImCache(ownerUid);
   clearLoggerUser();
   if (options.notify ?? true) AuthChangeNotifier.notify();
 }
@@ -74,7 +68,7 @@ export function signOut(): Promise<void> {
   return clearSession({ notify: true });
 }
 
-/** Rebuilds whatever shows the current user, through the root app's hook. */
+/** Rebuilds whatever shows the current user (the session summary of the app's store). */
 export function refreshSessionUser(): void {
-  appHooks.refreshSessionUser?.();
+  ports().sessionUser.refreshSessionUser();
 }

@@ -1,3 +1,6 @@
+import type { JsonObject } from '../../../core/api/jsonConversions';
+import { asJsonObject, compactJson, readIntOrIntText, readText } from '../../../core/api/wireRead';
+
 /** The data of every sign-in and renewal reply: {uid, session, sid}. */
 export interface SignInSession {
   readonly uid: number | null;
@@ -7,28 +10,23 @@ export interface SignInSession {
 
 export class SignInSessionFormatError extends TypeError {}
 
-function readUid(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  // Integers arrive as numbers or numeric texts; anything beyond 2^53 is malformed, never rounded.
-  const n = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value.trim()) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw new SignInSessionFormatError('uid is not a number');
-  const whole = Math.trunc(n);
-  if (!Number.isSafeInteger(whole)) throw new SignInSessionFormatError('uid out of range');
-  return whole;
+/** Strict: the uid a number or a numeric text, the two texts texts; anything else fails the read. */
+function readSession(json: JsonObject): SignInSession {
+  return {
+    uid: readIntOrIntText(json, 'uid') ?? null,
+    session: readText(json, 'session') ?? null,
+    sid: readText(json, 'sid') ?? null,
+  };
 }
 
-function readText(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new SignInSessionFormatError(`${key} is not a text`);
-  return value;
-}
-
+/** Reads a sign-in reply's data; a malformed one fails with `SignInSessionFormatError`. */
 export function parseSignInSession(data: unknown): SignInSession {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new SignInSessionFormatError('sign-in data is not an object');
+  try {
+    return readSession(asJsonObject(data, 'sign-in data'));
+  } catch (error) {
+    if (error instanceof TypeError) throw new SignInSessionFormatError(error.message);
+    throw error;
   }
-  const o = data as Record<string, unknown>;
-  return { uid: readUid(o.uid), session: readText(o.session, 'session'), sid: readText(o.sid, 'sid') };
 }
 
 /** The session text: `session` when present and not empty, else `sid`, else empty. */
@@ -41,10 +39,6 @@ export function isValidSignInSession(s: SignInSession | null | undefined): s is 
   return !!s && s.uid !== null && s.uid > 0 && sessionTextOf(s) !== '';
 }
 
-export function signInSessionToJson(s: SignInSession): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (s.uid !== null) out.uid = s.uid;
-  if (s.session !== null) out.session = s.session;
-  if (s.sid !== null) out.sid = s.sid;
-  return out;
+export function signInSessionToJson(s: SignInSession): JsonObject {
+  return compactJson({ uid: s.uid, session: s.session, sid: s.sid });
 }

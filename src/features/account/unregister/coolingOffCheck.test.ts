@@ -5,11 +5,16 @@ import { AppLocale, currentTranslations } from '../../../i18n';
 import { formatShortDateTime } from '../../../ui_kit/format/formatShortDateTime';
 import type { AppDialogOptions } from '../../../ui_kit/overlay/showAppDialog';
 import { checkCoolingOffAtSignIn, type CoolingOffDeps } from './coolingOffCheck';
-import { unregisterStateOf, UnregisterStatus, type UnregisterState } from './unregisterStatus';
+import {
+  unregisterStateOf,
+  unregisterStatusFromJson,
+  unregisterStatusToJson,
+  type UnregisterState,
+} from './unregisterStatus';
 
 const u = currentTranslations().unregister;
 
-describe('UnregisterStatus', () => {
+describe('unregisterStatusFromJson', () => {
   const cases: [
     string,
     unknown,
@@ -48,12 +53,12 @@ describe('UnregisterStatus', () => {
     ],
   ];
   it.each(cases)('%s', (_n, json, state, written) => {
-    const status = UnregisterStatus.fromJson(json);
+    const status = unregisterStatusFromJson(json);
     const derived = unregisterStateOf(status);
     expect({ isUnregistering: derived.isUnregistering, expireAt: derived.expireAt?.getTime() }).toEqual(
       state,
     );
-    expect(status.toJson()).toEqual(written);
+    expect(unregisterStatusToJson(status)).toEqual(written);
   });
 
   it('a reply without data is an active account', () => {

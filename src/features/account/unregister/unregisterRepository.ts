@@ -6,26 +6,29 @@ import { provider } from '../../../state/provider';
 import {
   activeAccountState,
   unregisterStateOf,
-  UnregisterStatus,
+  unregisterStatusFromJson,
   type UnregisterState,
+  type UnregisterStatus,
 } from './unregisterStatus';
+
+/** The body of POST /api/account/unregister after the uid. */
+export interface UnregisterSubmitBody {
+  readonly phone_code: string;
+  readonly immediately: boolean;
+}
 
 /** The deletion endpoints under /api/account/unregister. */
 export class UnregisterApi extends ApiClient {
   postInfo(): Promise<ApiEnvelope<UnregisterStatus>> {
-    return this.post('/api/account/unregister/info', withUidParam(), (json) =>
-      UnregisterStatus.fromJson(json),
-    );
+    return this.post('/api/account/unregister/info', withUidParam(), unregisterStatusFromJson);
   }
 
   postSendCode(): Promise<ApiEnvelope<unknown>> {
     return this.post('/api/account/unregister/code/send', withUidParam(), anyData);
   }
 
-  postSubmit(fields: { phone_code: string; immediately: boolean }): Promise<ApiEnvelope<UnregisterStatus>> {
-    return this.post('/api/account/unregister', withUidParam(fields), (json) =>
-      UnregisterStatus.fromJson(json),
-    );
+  postSubmit(body: UnregisterSubmitBody): Promise<ApiEnvelope<UnregisterStatus>> {
+    return this.post('/api/account/unregister', withUidParam(body), unregisterStatusFromJson);
   }
 
   postCancel(): Promise<ApiEnvelope<unknown>> {

@@ -1,33 +1,29 @@
-import { isJsonObject, jsonToInt } from '../../../core/api/jsonConversions';
+import { isJsonObject, type JsonObject } from '../../../core/api/jsonConversions';
+import { lenientIntField, recordFields, tolerantBoolField } from '../../../core/api/wireRead';
 
 /** The data of the deletion status and submit replies. */
-export class UnregisterStatus {
-  constructor(
-    /** Read but not used by the app. */
-    readonly status: number | undefined,
-    readonly isUnregistering: boolean | undefined,
-    /** Seconds since the epoch. */
-    readonly expireAt: number | undefined,
-  ) {}
+export interface UnregisterStatus {
+  /** Read but not used by the app. */
+  readonly status: number | undefined;
+  readonly isUnregistering: boolean | undefined;
+  /** Seconds since the epoch. */
+  readonly expireAt: number | undefined;
+}
 
-  /** Lenient: integers from numbers or numeric texts, the flag only from a JSON boolean. */
-  static fromJson(json: unknown): UnregisterStatus {
-    const obj = isJsonObject(json) ? json : {};
-    const flag = obj.is_unregistering;
-    return new UnregisterStatus(
-      jsonToInt(obj.unregister_status),
-      typeof flag === 'boolean' ? flag : undefined,
-      jsonToInt(obj.unregister_expire_at),
-    );
-  }
+/** Tolerant throughout: integers from numbers or numeric texts, the flag only from a JSON boolean. */
+const statusFields = recordFields<UnregisterStatus>('data', {
+  status: lenientIntField('unregister_status'),
+  isUnregistering: tolerantBoolField('is_unregistering'),
+  expireAt: lenientIntField('unregister_expire_at'),
+});
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.status !== undefined) out.unregister_status = this.status;
-    if (this.isUnregistering !== undefined) out.is_unregistering = this.isUnregistering;
-    if (this.expireAt !== undefined) out.unregister_expire_at = this.expireAt;
-    return out;
-  }
+/** Never fails: data that is not an object reads as a status with nothing set. */
+export function unregisterStatusFromJson(json: unknown): UnregisterStatus {
+  return statusFields.read(isJsonObject(json) ? json : {});
+}
+
+export function unregisterStatusToJson(status: UnregisterStatus): JsonObject {
+  return statusFields.write(status);
 }
 
 /** What the app keeps and shows of an account's deletion. */

@@ -122,7 +122,7 @@ export class WechatLifecycleObserver {
   private readonly stop: () => void;
 
   constructor(lifecycle: AppLifecycle, onResumed: () => void) {
-    this.stop = lifecycle.observe((state) => {
+    this.stop = lifecycle.subscribe((state) => {
       if (state === AppLifecycleState.resumed) onResumed();
     });
   }
@@ -308,7 +308,7 @@ export class WechatService {
   private bridge(): WechatBridge {
     if (!this.bridgeHandle) {
       this.bridgeHandle = this.deps.bridge();
-      this.unsubscribe = this.bridgeHandle.listen((r) => this.handleResponse(r));
+      this.unsubscribe = this.bridgeHandle.subscribe((r) => this.handleResponse(r));
     }
     return this.bridgeHandle;
   }

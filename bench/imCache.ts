@@ -1,0 +1,96 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { createImCacheStore, type ImCacheStore } from '../src/features/im/data/imCacheStore';
+import type { ImContact, ImMessage } from '../src/features/im/data/imRecords';
+import {
+  prepareImCache,
+  sqliteCallbacks,
+  type SqliteConnection,
+} from '../src/features/im/data/sqliteExecutor';
+
+/**
+ * The IM cache figures: the cache's own statements and decoding (the code the worker runs) over an
+ * in-memory sqlite-wasm database in Node, each a median over runs.
+ */
+
+const owner = 10001;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function message(contactId: number, i: number): ImMessage {
+  return {
+    msgId: contactId * 1_000_000 + i + 1,
+    contactId,
+    senderUid: i % 2 === 0 ? owner : 10002,
+    receiverUid: i % 2 === 0 ? 10002 : owner,
+    peerUid: 10002,
+    createTimeMs: 1_700_000_000_000 + i * 1000,
+    isSender: i % 2 === 0 ? 1 : 0,
+    content: { textContent: { content: `message number ${i} of a long conversation about pets` } },
+  };
+}
+
+function contact(i: number): ImContact {
+  return {
+    contactId: i + 1,
+    contactBusType: i % 20 === 0 ? 50 : 1,
+    peerUser: { uid: 20000 + i, nick: `Peer ${i}`, portrait: 'https://img.velmora.test/p.png' },
+    updateTimeMs: 1_700_000_000_000 + i * 1000,
+    lastMsg: message(i + 1, 0),
+    unreadCount: i % 3,
+  };
+}
+
+async function timed(runs: number, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function fill(store: ImCacheStore, contactId: number, count: number): Promise<void> {
+  for (let start = 0; start < count; start += 1000) {
+    const batch = Array.from({ length: Math.min(1000, count - start) }, (_, i) =>
+      message(contactId, start + i),
+    );
+    await store.saveMessages(batch, owner);
+  }
+}
+
+export async function imCacheFigures(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const conn = new sqlite3.oo1.DB(':memory:') as unknown as SqliteConnection;
+  prepareImCache(conn);
+  const { run, batch } = sqliteCallbacks(conn);
+  const store = createImCacheStore(run, batch);
+  await fill(store, 1, 1_000);
+  await fill(store, 2, 10_000);
+  await fill(store, 3, 100_000);
+  await store.saveContacts(
+    Array.from({ length: 200 }, (_, i) => contact(i)),
+    owner,
+  );
+
+  // Warm-up: the first statements compile the code paths.
+  await timed(20, () => store.loadMessages(1, 20, owner));
+  const newest1k = await timed(50, () => store.loadMessages(1, 20, owner));
+  const newest10k = await timed(50, () => store.loadMessages(2, 20, owner));
+  const newest100k = await timed(50, () => store.loadMessages(3, 20, owner));
+  const olderPage = await timed(50, () => store.loadMessages(2, 20, owner, 2_000_000 + 10_000 - 20));
+  const markRead = await timed(50, () =>
+    store.saveMessages([{ ...message(2, 9_990), readStatus: 1 }], owner),
+  );
+  const contacts = await timed(20, () => store.loadContacts(owner));
+  const fresh = Array.from({ length: 1000 }, (_, i) => message(4, i));
+  const save1k = await timed(10, () => store.saveMessages(fresh, owner));
+
+  console.log(`im_cache_newest20_of_1k_median: ${newest1k.toFixed(2)} ms`);
+  console.log(`im_cache_newest20_of_10k_median: ${newest10k.toFixed(2)} ms`);
+  console.log(`im_cache_newest20_of_100k_median: ${newest100k.toFixed(2)} ms`);
+  console.log(`im_cache_newest20_100k_over_1k: ${(newest100k / newest1k).toFixed(2)}x`);
+  console.log(`im_cache_older20_of_10k_median: ${olderPage.toFixed(2)} ms`);
+  console.log(`im_cache_mark_one_read_median: ${markRead.toFixed(2)} ms`);
+  console.log(`im_cache_save_1000_median: ${save1k.toFixed(2)} ms`);
+  console.log(`im_cache_load_200_contacts_median: ${contacts.toFixed(2)} ms`);
+}

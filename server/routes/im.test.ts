@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+import { createUser, issueSession } from './account';
+import { activityUid, officialUid, withdrawWindowMs } from './im';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const [mochi, pudding] = demoAccounts;
+const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: Record<string, unknown>;
+}
+
+async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
+  const res = await fetch(`${server.url}/api/v1/im${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+type Contact = {
+  contact_id: number;
+  peer_user: { uid: number };
+  unread_count: number;
+  contact_bus_type: number;
+};
+const contactsOf = async (sid: string) =>
+  (await post('/contact/fetch', { uid: 0, size: 20 }, sid)).data!.contacts as Contact[];
+
+describe('the IM endpoints of the stand-in', () => {
+  it('lists the seeded conversations from the requester, with exact JSON kinds', async () => {
+    const contacts = await contactsOf(sidOf(mochi.uid));
+    expect(contacts.map((c) => c.peer_user.uid).sort()).toEqual(
+      [pudding.uid, officialUid, activityUid].sort(),
+    );
+    const official = contacts.find((c) => c.peer_user.uid === officialUid)!;
+    expect(official).toMatchObject({ is_official: true, contact_bus_type: 1, unread_count: 1 });
+    const last = (official as unknown as { last_msg: Record<string, unknown> }).last_msg;
+    expect(last).toMatchObject({ is_sender: 0, peer_uid: officialUid, read_status: 0 });
+    expect(typeof last.msg_id).toBe('number');
+    const activity = await post(
+      '/message/fetch',
+      { uid: 0, peer_id: activityUid, size: 20 },
+      sidOf(mochi.uid),
+    );
+    const kinds = (activity.data!.list as { content: Record<string, unknown> }[]).map(
+      (m) => Object.keys(m.content)[0],
+    );
+    expect(kinds).toEqual(['comment_message', 'like_message']);
+  });
+
+  it('refuses a request without a session and a body that is not an object', async () => {
+    expect((await post('/contact/fetch', { uid: 0 })).code).toBe(401);
+    expect((await post('/contact/fetch', [1], sidOf(mochi.uid))).code).toBe(400);
+  });
+
+  it('sends, pages, reads and takes back a message between two accounts', async () => {
+    const me = sidOf(mochi.uid);
+    const peer = sidOf(pudding.uid);
+    const sent = await post(
+      '/message/peer/send',
+      {
+        uid: mochi.uid,
+        msg_type: 1,
+        receiver_uid: pudding.uid,
+        content: { text_content: { content: 'new' } },
+      },
+      me,
+    );
+    expect(sent.code).toBe(0);
+    const message = sent.data as { msg_id: number; contact_id: number; is_sender: number };
+    expect(message.is_sender).toBe(1);
+    const theirs = await post('/message/fetch', { uid: 0, peer_id: mochi.uid, size: 2 }, peer);
+    const list = theirs.data!.list as { msg_id: number; is_sender: number }[];
+    expect(list.map((m) => m.msg_id)[0]).toBe(message.msg_id);
+    expect(list[0]!.is_sender).toBe(0);
+    expect(theirs.data!.has_more).toBe(1);
+    const older = await post(
+      '/message/fetch',
+      { uid: 0, peer_id: mochi.uid, msg_id: list[1]!.msg_id, size: 20 },
+      peer,
+    );
+    expect((older.data!.list as { msg_id: number }[]).every((m) => m.msg_id < list[1]!.msg_id)).toBe(true);
+
+    const unread = await post('/contact/unread/query', { uid: 0, contact_id: message.contact_id }, peer);
+    expect(unread.data!.num).toBeGreaterThan(0);
+    const cleared = await post(
+      '/contact/unread/clear',
+      { uid: 0, contact_id: message.contact_id, peer_id: mochi.uid },
+      peer,
+    );
+    expect(cleared.data).toEqual({
+      data: { cleaned_unread_types: [{ unread_type: 1, unread: unread.data!.num }] },
+    });
+    expect(
+      (await post('/contact/unread/query', { uid: 0, contact_id: message.contact_id }, peer)).data,
+    ).toEqual({ num: 0 });
+
+    // Only the sender takes a message back, and only within the window.
+    const body = { uid: 0, contact_id: message.contact_id, msg_id: message.msg_id };
+    expect((await post('/message/peer/withdraw', body, peer)).code).toBe(403);
+    expect(await post('/message/peer/withdraw', body, me)).toEqual({ code: 0, msg: 'ok', data: true });
+    expect((await post('/message/peer/message/get', body, peer)).data).toBeUndefined();
+  });
+
+  it('refuses a window-expired withdraw', async () => {
+    const me = sidOf(mochi.uid);
+    const sent = await post(
+      '/message/peer/send',
+      { uid: 0, msg_type: 1, receiver_uid: pudding.uid, content: { text_content: { content: 'x' } } },
+      me,
+    );
+    const m = sent.data as { msg_id: number; contact_id: number };
+    const now = server.ctx.now;
+    server.ctx.now = () => Date.now() + withdrawWindowMs + 1;
+    try {
+      expect(
+        (await post('/message/peer/withdraw', { uid: 0, contact_id: m.contact_id, msg_id: m.msg_id }, me))
+          .code,
+      ).toBe(403);
+    } finally {
+      server.ctx.now = now;
+    }
+  });
+
+  it.each([
+    ['to oneself', { msg_type: 1, receiver_uid: mochi.uid, content: {} }, 400],
+    ['to the Activity account', { msg_type: 1, receiver_uid: activityUid, content: {} }, 400],
+    ['a kind the app cannot send', { msg_type: 4, receiver_uid: pudding.uid, content: {} }, 400],
+    ['a content that is not an object', { msg_type: 1, receiver_uid: pudding.uid, content: 'hi' }, 400],
+    [
+      'an oversized content',
+      { msg_type: 1, receiver_uid: pudding.uid, content: { t: 'x'.repeat(20_000) } },
+      400,
+    ],
+    ['an unknown receiver', { msg_type: 1, receiver_uid: 777777, content: {} }, 404],
+    [
+      'a conversation of another pair',
+      { contact_id: 999999, msg_type: 1, receiver_uid: pudding.uid, content: {} },
+      404,
+    ],
+  ])('refuses a send %s', async (_name, body, code) => {
+    expect((await post('/message/peer/send', { uid: 0, ...body }, sidOf(mochi.uid))).code).toBe(code);
+  });
+
+  it("keeps one member's pin, clear and delete to that member, and refuses strangers", async () => {
+    const me = sidOf(mochi.uid);
+    const peer = sidOf(pudding.uid);
+    const stranger = sidOf(createUser(server.ctx, { kind: 'account' }));
+    const contact = (await contactsOf(me)).find((c) => c.peer_user.uid === pudding.uid)!;
+    const id = contact.contact_id;
+    expect((await post('/contact/top', { uid: 0, contact_id: id, type: 1 }, me)).code).toBe(0);
+    const mine = await contactsOf(me);
+    expect(mine[0]).toMatchObject({ contact_id: id, contact_bus_type: 50 });
+    expect((await contactsOf(peer)).find((c) => c.contact_id === id)!.contact_bus_type).toBe(1);
+
+    expect((await post('/contact/clear', { uid: 0, contact_id: id, peer_id: pudding.uid }, me)).code).toBe(0);
+    expect(
+      (await post('/message/fetch', { uid: 0, contact_id: id, peer_id: pudding.uid, size: 20 }, me)).data!
+        .list,
+    ).toEqual([]);
+    expect(
+      (
+        (await post('/message/fetch', { uid: 0, contact_id: id, peer_id: mochi.uid, size: 20 }, peer)).data!
+          .list as unknown[]
+      ).length,
+    ).toBeGreaterThan(0);
+
+    expect((await post('/contact/del', { uid: 0, contact_id: id, peer_id: pudding.uid }, me)).code).toBe(0);
+    expect((await contactsOf(me)).some((c) => c.contact_id === id)).toBe(false);
+    expect((await post('/contact/peer/query', { uid: 0, peer_id: pudding.uid }, me)).data).toEqual({
+      contact_id: id,
+      is_official: false,
+    });
+    expect((await post('/contact/top', { uid: 0, contact_id: id, type: 1 }, stranger)).code).toBe(400);
+    expect(
+      (await post('/message/peer/message/get', { uid: 0, contact_id: id, msg_id: 1 }, stranger)).data,
+    ).toBeUndefined();
+  });
+
+  it('pages the conversation list with the cursor of the previous page', async () => {
+    const me = sidOf(mochi.uid);
+    const first = await post('/contact/fetch', { uid: 0, size: 1 }, me);
+    expect(first.data!.has_more).toBe(1);
+    const next = await post(
+      '/contact/fetch',
+      { uid: 0, size: 20, version_id: first.data!.next_version_id, last_bus_type: first.data!.next_bus_type },
+      me,
+    );
+    const firstIds = (first.data!.contacts as Contact[]).map((c) => c.contact_id);
+    const nextIds = (next.data!.contacts as Contact[]).map((c) => c.contact_id);
+    expect(nextIds.some((i) => firstIds.includes(i))).toBe(false);
+    expect(next.data!.has_more).toBe(0);
+  });
+
+  it('marks everything read and totals the unread counts', async () => {
+    const me = sidOf(pudding.uid);
+    await post('/contact/unread/all/clear', { uid: 0 }, me);
+    expect((await post('/contact/unread/total', { uid: 0 }, me)).data).toEqual({ num: 0 });
+  });
+});

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
+import { ports } from '../../core/ports';
+import { MemoryBackend } from '../../core/prefs/keyValueBackend';
+import { NdPrefs } from '../../core/prefs/ndPrefs';
+import { FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
+import { installSecureStore } from '../../platform/secureStore/secureStore';
+import { AuthKeys, NdAuthPrefs } from '../../features/account/data/ndAuthPrefs';
+import { overrideProvider, read } from '../../state/provider';
+import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
+import { renderKit } from '../../testing/renderKit';
+import { composeTestApp } from '../../testing/testApp';
+import { AppHostStack, type AppHostEntry } from '../hosts/AppHosts';
+import { shellRefreshServiceProvider } from '../shell/shellRefreshService';
+import { appCompositionProvider } from './appComposition';
+
+/** The session store holds an account session; the ports report a test session unless told otherwise. */
+beforeEach(async () => {
+  installSecureStore(new FakeSecureStore());
+  await NdPrefs.init(
+    new MemoryBackend({
+      [AuthKeys.uid]: 5,
+      [AuthKeys.plainSid]: 'sid-5',
+      [AuthKeys.lastLoginMethod]: 'code',
+    }),
+  );
+  await NdAuthPrefs.init();
+});
+
+describe('composeApp', () => {
+  it('lists the hosts around every page in their fixed order, outer first', () => {
+    const { composition } = composeTestApp();
+    expect(composition.hosts.map((h) => h.name)).toEqual([
+      'toastRoot',
+      'sessionChange',
+      'keepAlive',
+      'wsLink',
+      'startupSync',
+      'textScale',
+      'systemBarStyle',
+      'pageBackground',
+      'keyboardDismiss',
+    ]);
+  });
+
+  it('installs its ports and puts itself into the store it composed', () => {
+    const app = composeTestApp({ session: { uid: 7, sid: 's7', token: 't7' } });
+    expect(ports()).toBe(app.composition.ports);
+    expect(ports().session.currentUid()).toBe(7);
+    expect(read(app.store, appCompositionProvider)).toBe(app.composition);
+  });
+
+  it('the session-user port rebuilds the session summary of its own store', () => {
+    const app = composeTestApp();
+    const summary = read(app.store, sessionNotifierProvider);
+    ports().sessionUser.refreshSessionUser();
+    expect(summary.disposed).toBe(true);
+  });
+
+  it('the shell refresh service of a store runs on the targets of its composition', async () => {
+    const { store, composition } = composeTestApp();
+    const log: string[] = [];
+    overrideProvider(store, appCompositionProvider, {
+      ...composition,
+      shellRefreshTargets: { invalidateMyPets: () => log.push('pets') },
+    });
+    const service = read(store, shellRefreshServiceProvider);
+    expect(read(store, shellRefreshServiceProvider)).toBe(service);
+    await service.refreshMine();
+    expect(log).toEqual(['pets']);
+  });
+});
+
+describe('AppHostStack', () => {
+  it('nests the hosts of the store’s composition, the first outermost, around the page', () => {
+    const { store, composition } = composeTestApp();
+    const marker =
+      (name: string) =>
+      ({ children }: { children?: ReactNode }) => <div data-host={name}>{children}</div>;
+    const hosts: AppHostEntry[] = ['outer', 'middle', 'inner'].map((name) => ({ name, host: marker(name) }));
+    overrideProvider(store, appCompositionProvider, { ...composition, hosts });
+    const view = renderKit(
+      <AppHostStack>
+        <p>page</p>
+      </AppHostStack>,
+      { store },
+    );
+    const page = view.getByText('page');
+    const chain: string[] = [];
+    for (let el = page.parentElement; el; el = el.parentElement) {
+      const name = el.getAttribute('data-host');
+      if (name) chain.unshift(name);
+    }
+    expect(chain).toEqual(['outer', 'middle', 'inner']);
+  });
+
+  it('the session-change host resets the user scope of its store on a session change', async () => {
+    // A visitor: the reset clears the profile instead of loading its modules.
+    await NdPrefs.setString(AuthKeys.lastLoginMethod, 'visitor');
+    const { store, composition } = composeTestApp();
+    const sessionChange = composition.hosts.filter((h) => h.name === 'sessionChange');
+    overrideProvider(store, appCompositionProvider, { ...composition, hosts: sessionChange });
+    renderKit(<AppHostStack>{null}</AppHostStack>, { store });
+    const summary = read(store, sessionNotifierProvider);
+    AuthChangeNotifier.notify();
+    expect(summary.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,245 @@
+// @vitest-environment node
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createImCacheStore, type ImCacheStore } from './imCacheStore';
+import type { ImContact, ImMessage } from './imRecords';
+import { prepareImCache, sqliteCallbacks, type SqliteConnection } from './sqliteExecutor';
+
+type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let sqlite3: Sqlite;
+let conn: SqliteConnection & { selectValues(sql: string, bind?: unknown[]): unknown[] };
+let store: ImCacheStore;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+beforeEach(() => {
+  conn = new sqlite3.oo1.DB(':memory:') as unknown as typeof conn;
+  prepareImCache(conn);
+  const { run, batch } = sqliteCallbacks(conn);
+  store = createImCacheStore(run, batch);
+});
+
+const owner = 7;
+const msg = (msgId: number, extra: Partial<ImMessage> = {}): ImMessage => ({
+  msgId,
+  contactId: 1,
+  createTimeMs: 1_700_000_000_000 + msgId,
+  content: { textContent: { content: `m${msgId}` } },
+  ...extra,
+});
+const ids = (list: readonly ImMessage[]) => list.map((m) => m.msgId);
+const rows = (sql: string, bind: unknown[] = []) =>
+  conn.exec({ sql, bind, rowMode: 'array', returnValue: 'resultRows' });
+
+describe('the message cache', () => {
+  it('creates the schema in order and opens an existing file unchanged', () => {
+    expect(
+      rows("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid"),
+    ).toEqual([
+      ['table', 'im_messages'],
+      ['table', 'im_contacts'],
+      ['index', 'im_contacts_owner'],
+      ['index', 'im_messages_newest'],
+    ]);
+    expect(() => prepareImCache(conn)).not.toThrow();
+  });
+
+  it('gives the newest messages oldest first, and below a positive cursor only', async () => {
+    await store.saveMessages(
+      [5, 1, 4, 2, 3].map((i) => msg(i)),
+      owner,
+    );
+    expect(ids(await store.loadMessages(1, 3, owner))).toEqual([3, 4, 5]);
+    expect(ids(await store.loadMessages(1, 3, owner, 0))).toEqual([3, 4, 5]);
+    expect(ids(await store.loadMessages(1, 2, owner, 4))).toEqual([2, 3]);
+    expect(await store.loadMessages(1, 2, 8)).toEqual([]);
+  });
+
+  it('orders by creation time, then id, whatever the ids say', async () => {
+    await store.saveMessages(
+      [msg(1, { createTimeMs: 30 }), msg(2, { createTimeMs: 10 }), msg(3, { createTimeMs: 30 })],
+      owner,
+    );
+    expect(ids(await store.loadMessages(1, 10, owner))).toEqual([2, 1, 3]);
+    // Below cursor 3 the Part's query still returns 1 (newer in time) after 2.
+    expect(ids(await store.loadMessages(1, 10, owner, 3))).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['limit 0', 1, 0, owner],
+    ['contact 0', 0, 20, owner],
+    ['owner 0', 1, 20, 0],
+  ])('%s gives an empty list', async (_name, contact, limit, who) => {
+    await store.saveMessages([msg(1)], owner);
+    expect(await store.loadMessages(contact, limit, who)).toEqual([]);
+  });
+
+  it('takes limit texts before decoding, so undecodable rows shorten the page', async () => {
+    await store.saveMessages(
+      [1, 2, 3, 4, 5, 6, 7].map((i) => msg(i)),
+      owner,
+    );
+    rows("UPDATE im_messages SET payload_json = 'not json' WHERE msg_id IN (7, 6)");
+    rows('UPDATE im_messages SET payload_json = \'{"msg_id":"x"}\' WHERE msg_id = 5');
+    rows('UPDATE im_messages SET payload_json = \'{"contact_id":1}\' WHERE msg_id = 4');
+    expect(ids(await store.loadMessages(1, 3, owner))).toEqual([]);
+    expect(ids(await store.loadMessages(1, 6, owner))).toEqual([2, 3]);
+    expect(ids(await store.loadMessages(1, 7, owner))).toEqual([1, 2, 3]);
+  });
+
+  it('skips rows without a positive id within the 3 × limit rows it reads', async () => {
+    await store.saveMessages([msg(1), msg(2)], owner);
+    for (const [id, time] of [
+      [0, 9e12],
+      [-1, 8e12],
+      [-2, 7e12],
+      [-3, 6e12],
+      [-4, 5e12],
+    ]) {
+      rows(
+        "INSERT INTO im_messages (owner_uid, contact_id, peer_uid, msg_id, create_time_ms, payload_json) VALUES (?, 1, 0, ?, ?, '{}')",
+        [owner, id, time],
+      );
+    }
+    // Limit 2 reads 6 rows: the five without an id, then message 2.
+    expect(ids(await store.loadMessages(1, 2, owner))).toEqual([2]);
+    expect(ids(await store.loadMessages(1, 3, owner))).toEqual([1, 2]);
+  });
+
+  it('stores one row per id (the later message, in the earlier place) and skips rows without ids', async () => {
+    await store.saveMessages(
+      [
+        msg(1, { readStatus: 0 }),
+        msg(2, { contactId: 0 }),
+        msg(3, { contactId: undefined }),
+        { contactId: 1 },
+        msg(1, { readStatus: 1 }),
+      ],
+      owner,
+    );
+    const saved = await store.loadMessages(1, 20, owner);
+    expect(saved).toEqual([msg(1, { readStatus: 1 })]);
+    await store.saveMessages([msg(1, { readStatus: 0 })], owner);
+    expect(rows('SELECT COUNT(*) FROM im_messages')).toEqual([[1]]);
+  });
+
+  it.each([
+    ['create_time only', { createTimeMs: undefined, createTime: 1_700_000_000 }, 1_700_000_000_000],
+    ['no time at all', { createTimeMs: undefined }, 0],
+    [
+      'create_time_ms 0 falls back to the seconds',
+      { createTimeMs: 0, updateTime: 1_600_000_000 },
+      1_600_000_000_000,
+    ],
+    ['update_time_ms when create_time_ms is absent', { createTimeMs: undefined, updateTimeMs: 42 }, 42],
+  ])('stores the creation time of a message with %s', async (_name, extra, expected) => {
+    await store.saveMessages([msg(9, extra)], owner);
+    expect(rows('SELECT create_time_ms, peer_uid FROM im_messages')).toEqual([[expected, 0]]);
+  });
+
+  it('deletes one message or a conversation, only of that owner', async () => {
+    await store.saveMessages([msg(1), msg(2), msg(3, { contactId: 2 })], owner);
+    await store.saveMessages([msg(1)], 8);
+    await store.deleteMessage(1, 1, owner);
+    expect(ids(await store.loadMessages(1, 20, owner))).toEqual([2]);
+    await store.clearConversation(1, owner);
+    expect(await store.loadMessages(1, 20, owner)).toEqual([]);
+    expect(ids(await store.loadMessages(2, 20, owner))).toEqual([3]);
+    expect(ids(await store.loadMessages(1, 20, 8))).toEqual([1]);
+  });
+
+  it('walks the newest-first index for the newest and older pages, without sorting', () => {
+    const plan = (cursor: boolean) =>
+      rows(
+        `EXPLAIN QUERY PLAN SELECT msg_id, payload_json FROM im_messages WHERE owner_uid = ? AND contact_id = ?
+         ${cursor ? 'AND +msg_id < ?' : ''} ORDER BY create_time_ms DESC, msg_id DESC LIMIT 60`,
+        cursor ? [1, 1, 5] : [1, 1],
+      )
+        .map((r) => String(r[3]))
+        .join(' | ');
+    for (const p of [plan(false), plan(true)]) {
+      expect(p).toContain('im_messages_newest');
+      expect(p).not.toContain('TEMP B-TREE');
+    }
+  });
+});
+
+const contact = (contactId: number, extra: Partial<ImContact> = {}): ImContact => ({
+  contactId,
+  peerUser: { uid: 100 + contactId },
+  updateTimeMs: 1_700_000_000_000 + contactId,
+  ...extra,
+});
+const contactIds = (list: readonly ImContact[]) => list.map((c) => c.contactId);
+
+describe('the conversation cache', () => {
+  it('loads pinned first, then the newest activity, leaving undecodable rows out', async () => {
+    await store.saveContacts(
+      [contact(1), contact(2, { contactBusType: 50, updateTimeMs: 5 }), contact(3), contact(4)],
+      owner,
+    );
+    rows("UPDATE im_contacts SET payload_json = '[' WHERE contact_id = 4");
+    expect(contactIds(await store.loadContacts(owner))).toEqual([2, 3, 1]);
+  });
+
+  it('orders by the records, not by a stale key column', async () => {
+    await store.saveContacts([contact(1, { updateTimeMs: 10 }), contact(2, { updateTimeMs: 20 })], owner);
+    rows('UPDATE im_contacts SET update_time_ms = 999 WHERE contact_id = 1');
+    expect(contactIds(await store.loadContacts(owner))).toEqual([2, 1]);
+  });
+
+  it('stores bus type 1 when absent, the activity time in ms, and skips contact 0', async () => {
+    await store.saveContacts(
+      [contact(1, { updateTimeMs: undefined, lastMsg: { createTime: 1_700_000_000 } }), contact(0)],
+      owner,
+    );
+    expect(rows('SELECT contact_id, contact_bus_type, update_time_ms FROM im_contacts')).toEqual([
+      [1, 1, 1_700_000_000_000],
+    ]);
+  });
+
+  it('round-trips the whole record', async () => {
+    const full = contact(1, { contactBusType: 50, lastMsg: msg(3), unreadCount: 2, isOfficial: true });
+    await store.saveContacts([full], owner);
+    expect(await store.loadContacts(owner)).toEqual([full]);
+  });
+
+  it('replaceAll([]) empties only that owner, and replaceAll is all or nothing', async () => {
+    await store.saveContacts([contact(1), contact(2)], owner);
+    await store.saveContacts([contact(1)], 8);
+    await store.replaceAllContacts([], owner);
+    expect(await store.loadContacts(owner)).toEqual([]);
+    expect(contactIds(await store.loadContacts(8))).toEqual([1]);
+
+    await store.replaceAllContacts([contact(5)], 8);
+    expect(contactIds(await store.loadContacts(8))).toEqual([5]);
+    // A failing insert leaves the delete undone too.
+    const broken = { ...contact(6), lastMsg: { createTimeMs: 1, meta: { n: 1n } } } as unknown as ImContact;
+    await expect(store.replaceAllContacts([broken], 8)).rejects.toThrow();
+    expect(contactIds(await store.loadContacts(8))).toEqual([5]);
+  });
+
+  it('deletes one conversation; bad ids and empty lists touch nothing', async () => {
+    await store.saveContacts([contact(1), contact(2)], owner);
+    await store.deleteContact(1, owner);
+    await store.deleteContact(0, owner);
+    await store.saveContacts([], owner);
+    await store.replaceAllContacts([contact(3)], 0);
+    expect(contactIds(await store.loadContacts(owner))).toEqual([2]);
+    expect(await store.loadContacts(0)).toEqual([]);
+  });
+
+  it("purges an owner's messages and conversations, and nobody else's", async () => {
+    await store.saveContacts([contact(1)], owner);
+    await store.saveMessages([msg(1)], owner);
+    await store.saveContacts([contact(1)], 8);
+    await store.saveMessages([msg(1)], 8);
+    await store.purgeOwner(owner);
+    expect(rows('SELECT owner_uid FROM im_messages UNION ALL SELECT owner_uid FROM im_contacts')).toEqual([
+      [8],
+      [8],
+    ]);
+  });
+});

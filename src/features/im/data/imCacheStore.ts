@@ -1,0 +1,235 @@
+import { and, desc, eq, sql } from 'drizzle-orm';
+import { drizzle, type AsyncBatchRemoteCallback, type AsyncRemoteCallback } from 'drizzle-orm/sqlite-proxy';
+import { isJsonObject } from '../../../core/api/jsonConversions';
+import { imContacts, imMessages, type ImContactsCompanion, type ImMessagesCompanion } from './imCacheSchema';
+import {
+  imContactFromJson,
+  imContactLastActivityTime,
+  imContactToJson,
+  imMessageFromJson,
+  imMessageToJson,
+  sortConversations,
+  type ImContact,
+  type ImMessage,
+} from './imRecords';
+
+/**
+ * The cache's eight operations (and the owner purge) as typed SQL over drizzle's proxy driver. The
+ * same code runs in the cache worker over the OPFS file and in Node tests over an in-memory
+ * database; only the two callbacks that run a statement differ. Every value is bound.
+ */
+export interface ImCacheStore {
+  loadMessages(
+    contactId: number,
+    limit: number,
+    ownerUid: number,
+    cursorMsgId?: number,
+  ): Promise<ImMessage[]>;
+  saveMessages(messages: readonly ImMessage[], ownerUid: number): Promise<void>;
+  deleteMessage(contactId: number, msgId: number, ownerUid: number): Promise<void>;
+  clearConversation(contactId: number, ownerUid: number): Promise<void>;
+  loadContacts(ownerUid: number): Promise<ImContact[]>;
+  saveContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
+  replaceAllContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
+  deleteContact(contactId: number, ownerUid: number): Promise<void>;
+  /** Deletes every row of an account (its sign-out or deletion), both tables in one transaction. */
+  purgeOwner(ownerUid: number): Promise<void>;
+}
+
+/** Rows per INSERT statement: well under SQLite's bound-value limit with every column bound. */
+const rowsPerInsert = 500;
+
+const valid = (n: number | undefined): n is number => n !== undefined && Number.isSafeInteger(n) && n >= 1;
+
+/** The first of the millisecond times that is present, if positive; else the seconds × 1000; else 0. */
+function messageTimeMs(m: ImMessage): number {
+  const ms = m.createTimeMs ?? m.updateTimeMs;
+  if (ms !== undefined && ms >= 1) return ms;
+  const seconds = m.createTime ?? m.updateTime;
+  if (seconds !== undefined && seconds >= 1) return seconds * 1000;
+  return 0;
+}
+
+function decodeMessage(text: string): ImMessage | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) return undefined;
+    const message = imMessageFromJson(json);
+    return valid(message.msgId) ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeContact(text: string): ImContact | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? imContactFromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += rowsPerInsert) out.push(items.slice(i, i + rowsPerInsert));
+  return out;
+}
+
+export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRemoteCallback): ImCacheStore {
+  const db = drizzle(run, batch);
+
+  const messageUpserts = (rows: ImMessagesCompanion[]) =>
+    chunks(rows).map((part) =>
+      db
+        .insert(imMessages)
+        .values(part)
+        .onConflictDoUpdate({
+          target: [imMessages.ownerUid, imMessages.contactId, imMessages.msgId],
+          set: {
+            peerUid: sql`excluded.peer_uid`,
+            createTimeMs: sql`excluded.create_time_ms`,
+            payloadJson: sql`excluded.payload_json`,
+          },
+        }),
+    );
+
+  const contactRows = (contacts: readonly ImContact[], ownerUid: number): ImContactsCompanion[] =>
+    contacts
+      .filter((c) => valid(c.contactId))
+      .map((c) => ({
+        ownerUid,
+        contactId: c.contactId!,
+        contactBusType: c.contactBusType ?? 1,
+        updateTimeMs: Math.floor(imContactLastActivityTime(c)?.getTime() ?? 0),
+        payloadJson: JSON.stringify(imContactToJson(c)),
+      }));
+
+  const contactUpserts = (rows: ImContactsCompanion[]) =>
+    chunks(rows).map((part) =>
+      db
+        .insert(imContacts)
+        .values(part)
+        .onConflictDoUpdate({
+          target: [imContacts.ownerUid, imContacts.contactId],
+          set: {
+            contactBusType: sql`excluded.contact_bus_type`,
+            updateTimeMs: sql`excluded.update_time_ms`,
+            payloadJson: sql`excluded.payload_json`,
+          },
+        }),
+    );
+
+  return {
+    async loadMessages(contactId, limit, ownerUid, cursorMsgId) {
+      if (!valid(ownerUid) || !valid(contactId) || !valid(limit)) return [];
+      const conditions = [eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)];
+      // The unary plus keeps SQLite from reading the cursor through the unique key, which would
+      // sort every older row; walking the newest-first index and skipping newer ids stays cheap.
+      if (cursorMsgId !== undefined && cursorMsgId >= 1)
+        conditions.push(sql`+${imMessages.msgId} < ${cursorMsgId}`);
+      const rows = await db
+        .select({ msgId: imMessages.msgId, payloadJson: imMessages.payloadJson })
+        .from(imMessages)
+        .where(and(...conditions))
+        .orderBy(desc(imMessages.createTimeMs), desc(imMessages.msgId))
+        .limit(limit * 3);
+      const taken = new Set<number>();
+      const texts: string[] = [];
+      for (const row of rows) {
+        if (row.msgId < 1 || taken.has(row.msgId)) continue;
+        taken.add(row.msgId);
+        texts.push(row.payloadJson);
+        if (texts.length === limit) break;
+      }
+      const decoded: ImMessage[] = [];
+      for (const t of texts) {
+        const m = decodeMessage(t);
+        if (m) decoded.push(m);
+      }
+      return decoded.reverse();
+    },
+
+    async saveMessages(messages, ownerUid) {
+      if (!valid(ownerUid) || messages.length === 0) return;
+      const byId = new Map<number, ImMessage>();
+      for (const m of messages) if (valid(m.msgId) && valid(m.contactId)) byId.set(m.msgId, m);
+      if (byId.size === 0) return;
+      const rows: ImMessagesCompanion[] = [...byId].map(([msgId, m]) => ({
+        ownerUid,
+        contactId: m.contactId!,
+        peerUid: m.peerUid ?? 0,
+        msgId,
+        createTimeMs: messageTimeMs(m),
+        payloadJson: JSON.stringify(imMessageToJson(m)),
+      }));
+      const [first, ...rest] = messageUpserts(rows);
+      await db.batch([first!, ...rest]);
+    },
+
+    async deleteMessage(contactId, msgId, ownerUid) {
+      if (!valid(ownerUid) || !valid(contactId) || !valid(msgId)) return;
+      await db
+        .delete(imMessages)
+        .where(
+          and(
+            eq(imMessages.ownerUid, ownerUid),
+            eq(imMessages.contactId, contactId),
+            eq(imMessages.msgId, msgId),
+          ),
+        );
+    },
+
+    async clearConversation(contactId, ownerUid) {
+      if (!valid(ownerUid) || !valid(contactId)) return;
+      await db
+        .delete(imMessages)
+        .where(and(eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)));
+    },
+
+    async loadContacts(ownerUid) {
+      if (!valid(ownerUid)) return [];
+      const rows = await db
+        .select({ payloadJson: imContacts.payloadJson })
+        .from(imContacts)
+        .where(eq(imContacts.ownerUid, ownerUid))
+        .orderBy(desc(imContacts.contactBusType), desc(imContacts.updateTimeMs));
+      const decoded: ImContact[] = [];
+      for (const row of rows) {
+        const c = decodeContact(row.payloadJson);
+        if (c) decoded.push(c);
+      }
+      return sortConversations(decoded);
+    },
+
+    async saveContacts(contacts, ownerUid) {
+      if (!valid(ownerUid) || contacts.length === 0) return;
+      const [first, ...rest] = contactUpserts(contactRows(contacts, ownerUid));
+      if (first) await db.batch([first, ...rest]);
+    },
+
+    async replaceAllContacts(contacts, ownerUid) {
+      if (!valid(ownerUid)) return;
+      // One batch is one transaction: the owner never sees the list half replaced.
+      await db.batch([
+        db.delete(imContacts).where(eq(imContacts.ownerUid, ownerUid)),
+        ...contactUpserts(contactRows(contacts, ownerUid)),
+      ]);
+    },
+
+    async deleteContact(contactId, ownerUid) {
+      if (!valid(ownerUid) || !valid(contactId)) return;
+      await db
+        .delete(imContacts)
+        .where(and(eq(imContacts.ownerUid, ownerUid), eq(imContacts.contactId, contactId)));
+    },
+
+    async purgeOwner(ownerUid) {
+      if (!valid(ownerUid)) return;
+      await db.batch([
+        db.delete(imMessages).where(eq(imMessages.ownerUid, ownerUid)),
+        db.delete(imContacts).where(eq(imContacts.ownerUid, ownerUid)),
+      ]);
+    },
+  };
+}

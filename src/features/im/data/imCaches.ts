@@ -1,0 +1,90 @@
+import type { Getter } from 'jotai';
+import { provider } from '../../../state/provider';
+import { imCacheDatabase } from './imCacheDatabase';
+import type { ImCacheStore } from './imCacheStore';
+import type { ImContact, ImMessage } from './imRecords';
+
+/**
+ * What the conversation list and the chat threads keep on the device, per signed-in account. Every
+ * caller passes the signed-in uid as owner; ids below 1 and empty lists are ignored.
+ */
+export interface ImMessageCache {
+  /** Up to `limit` of the newest messages (below the cursor when one of 1 or more is given), oldest first. */
+  load(contactId: number, limit: number, ownerUid: number, cursorMsgId?: number): Promise<ImMessage[]>;
+  save(messages: readonly ImMessage[], ownerUid: number): Promise<void>;
+  delete(contactId: number, msgId: number, ownerUid: number): Promise<void>;
+  clearConversation(contactId: number, ownerUid: number): Promise<void>;
+}
+
+export interface ImContactCache {
+  /** Every cached conversation of the owner, pinned first, then the newest activity. */
+  load(ownerUid: number): Promise<ImContact[]>;
+  save(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
+  /** In one transaction: the owner's conversations deleted, then the list saved. */
+  replaceAll(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
+  delete(contactId: number, ownerUid: number): Promise<void>;
+}
+
+export class SqlImMessageCache implements ImMessageCache {
+  constructor(private readonly db: ImCacheStore) {}
+  load(contactId: number, limit: number, ownerUid: number, cursorMsgId?: number): Promise<ImMessage[]> {
+    return this.db.loadMessages(contactId, limit, ownerUid, cursorMsgId);
+  }
+  save(messages: readonly ImMessage[], ownerUid: number): Promise<void> {
+    return this.db.saveMessages(messages, ownerUid);
+  }
+  delete(contactId: number, msgId: number, ownerUid: number): Promise<void> {
+    return this.db.deleteMessage(contactId, msgId, ownerUid);
+  }
+  clearConversation(contactId: number, ownerUid: number): Promise<void> {
+    return this.db.clearConversation(contactId, ownerUid);
+  }
+}
+
+export class SqlImContactCache implements ImContactCache {
+  constructor(private readonly db: ImCacheStore) {}
+  load(ownerUid: number): Promise<ImContact[]> {
+    return this.db.loadContacts(ownerUid);
+  }
+  save(contacts: readonly ImContact[], ownerUid: number): Promise<void> {
+    return this.db.saveContacts(contacts, ownerUid);
+  }
+  replaceAll(contacts: readonly ImContact[], ownerUid: number): Promise<void> {
+    return this.db.replaceAllContacts(contacts, ownerUid);
+  }
+  delete(contactId: number, ownerUid: number): Promise<void> {
+    return this.db.deleteContact(contactId, ownerUid);
+  }
+}
+
+const done = (): Promise<void> => Promise.resolve();
+
+/** The caches without a database: nothing is kept, every load is empty. */
+export const NoopImMessageCache: ImMessageCache = Object.freeze({
+  load: () => Promise.resolve([]),
+  save: done,
+  delete: done,
+  clearConversation: done,
+});
+
+export const NoopImContactCache: ImContactCache = Object.freeze({
+  load: () => Promise.resolve([]),
+  save: done,
+  replaceAll: done,
+  delete: done,
+});
+
+/** Chosen once, at the first read: the SQL cache over the open database, else the no-op one. */
+export const imMessageCacheProvider = provider((): ImMessageCache => {
+  const db = imCacheDatabase();
+  return db ? new SqlImMessageCache(db) : NoopImMessageCache;
+}, 'imMessageCache');
+
+export const imContactCacheProvider = provider((): ImContactCache => {
+  const db = imCacheDatabase();
+  return db ? new SqlImContactCache(db) : NoopImContactCache;
+}, 'imContactCache');
+
+/** The caches of the store a notifier belongs to, read through its getter. */
+export const messageCacheOf = (get: Getter): ImMessageCache => get(imMessageCacheProvider);
+export const contactCacheOf = (get: Getter): ImContactCache => get(imContactCacheProvider);
