@@ -13,14 +13,6 @@ export function platformSegmentName(segment: NdClientPlatformSegment = platformS
   return segment === NdClientPlatformSegment.capitalized ? 'Android' : 'android';
 }
 
-/** Outcome of a completed WeChat share request; only `sent` counts as shared. */
-export enum WechatShareDispatch {
-  sent = 'sent',
-  cancelled = 'cancelled',
-}
-
-export const wechatShareDispatchText = (m: WechatShareDispatch) => `WechatShareDispatch.${m}`;
-
 let appLocaleChannel: MethodChannel | undefined;
 let platformSegment = NdClientPlatformSegment.capitalized;
 let clientTagWord = '';

@@ -63,20 +63,20 @@ export interface WechatLoginBody {
   readonly invite_code: string;
 }
 
-export interface HuaweiLoginBody {
-  readonly code: string;
+/** What the Huawei and Apple sign-ins send after their credential. */
+export interface DeviceRegionFields {
   readonly sim_country: string;
   readonly sim_oper: string;
   readonly timezone: string;
   readonly invite_code: string;
 }
 
-export interface AppleLoginBody {
+export interface HuaweiLoginBody extends DeviceRegionFields {
+  readonly code: string;
+}
+
+export interface AppleLoginBody extends DeviceRegionFields {
   readonly id_token: string;
-  readonly sim_country: string;
-  readonly sim_oper: string;
-  readonly timezone: string;
-  readonly invite_code: string;
 }
 
 /** The endpoints under /api/account/; every body begins with the current uid. */

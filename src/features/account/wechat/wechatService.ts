@@ -13,11 +13,13 @@ import {
 } from '../../../platform/wechat/wechatBridge';
 import { WechatConfig } from './wechatConfig';
 
-/** How a share handed to WeChat ended. */
+/** How a share handed to WeChat ended; only `sent` counts as shared. */
 export enum WechatShareDispatch {
   sent = 'sent',
   cancelled = 'cancelled',
 }
+
+export const wechatShareDispatchText = (m: WechatShareDispatch) => `WechatShareDispatch.${m}`;
 
 /** How long an install check may take where it decides whether WeChat is offered. */
 export const wechatInstallCheckMs = 2000;
