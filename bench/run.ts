@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkFirstRoute } from '../scripts/firstRouteSize';
 import { imCacheFigures } from './imCache';
+import { logScrubFigures } from './logScrub';
+import { mediaViewerFrameFigures } from './mediaViewer';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
@@ -103,3 +105,5 @@ const times = (await timeToFirstScreen(7)).map((r) => r.ms);
 console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
 console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);
 await imCacheFigures();
+logScrubFigures();
+await mediaViewerFrameFigures();

@@ -8,7 +8,7 @@ import forge from 'node-forge';
 import { build } from 'vite';
 import { expectNoAxeViolations } from './support/axe';
 import { shots, standIn } from './support/app';
-import type { MediaCheckResult } from '../src/app/dev/mediaCheck/mediaCheckMain';
+import type { MediaCheckResult, ThumbnailCheckResult } from '../src/app/dev/mediaCheck/mediaCheckMain';
 
 // No screen uploads yet, so a temporary check page (src/app/dev/mediaCheck) drives the pipeline:
 // this test builds it on its own into dist/media-check/, which the preview server then answers.
@@ -96,4 +96,27 @@ test('a 9 MiB photo is re-encoded on the canvas without its GPS position and upl
   await expect(page.getByRole('status')).toHaveText('Uploaded');
   await expectNoAxeViolations(page, 'the media check page after the upload');
   await page.screenshot({ path: `${shots}/media-upload-check.png` });
+});
+
+test("a video's cover is the frame at its position, as a JPEG; a missing or broken video gives none", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/media-check/media.html');
+  const result = await page.evaluate(() =>
+    (
+      window as unknown as { mediaCheck: { thumbnail: () => Promise<ThumbnailCheckResult> } }
+    ).mediaCheck.thumbnail(),
+  );
+  expect(result.name).toBe('/tmp/walk_thumb.jpg');
+  expect(result.type).toBe('image/jpeg');
+  expect(result.size).toEqual([320, 240]);
+  // At 1.5 s the clip shows blue (red before 1 s); JPEG keeps the colour close, not exact.
+  const [r, g, b] = result.centre!;
+  expect(b).toBeGreaterThan(200);
+  expect(r).toBeLessThan(60);
+  expect(g).toBeLessThan(60);
+  expect(result.missing).toBeUndefined();
+  expect(result.notAVideo).toBeUndefined();
+  await expect(page.getByRole('status')).toHaveText('Cover taken');
 });

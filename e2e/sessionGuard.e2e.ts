@@ -1,38 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { StandInSettings } from '../server/settings';
+import { expect, test } from '@playwright/test';
 import { ErrorTextsZhCn as errors } from '../src/i18n/error/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import {
   accountSession,
   launchAsNewUser,
-  openAccountOnlyPage,
-  openPhonePage,
   recordApiCalls,
+  setPageVisible,
   shots,
+  signInWithPassword,
   standIn,
 } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
-
-async function signInWithPassword(page: Page): Promise<void> {
-  await openAccountOnlyPage(page);
-  await openPhonePage(page);
-  await page.getByLabel(login.phoneHint, { exact: true }).fill('13800138000');
-  await page.getByLabel(login.passwordHint, { exact: true }).fill(StandInSettings.demoPassword);
-  await page.getByRole('button', { name: login.login, exact: true }).click();
-  await expect.poll(() => accountSession(page)).toBe('"password"');
-  await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
-}
-
-/** The page going to the background and coming back, as the browser reports it. */
-async function setPageVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (v ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
 
 const count = (calls: string[], path: string) => calls.filter((c) => c === path).length;
 

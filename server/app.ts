@@ -14,6 +14,9 @@ import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
+import { registerLocationRoutes } from './routes/location';
+import { registerLinkTestRoutes } from './routes/linkTestControl';
+import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
 import { registerUnregisterRoutes, registerUnregisterTestRoutes } from './routes/unregister';
@@ -38,6 +41,8 @@ export interface AppOptions {
   testControls?: boolean;
   /** Origins of the app's pages that may call the test controls besides the stand-in's own. */
   appOrigins?: readonly string[];
+  /** The messaging link, for its test controls. */
+  link?: RealtimeHub;
 }
 
 export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<AppEnv> {
@@ -104,6 +109,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     registerTestEchoRoutes(app);
     registerAccountTestRoutes(app, ctx);
     registerUnregisterTestRoutes(app, ctx);
+    if (options.link) registerLinkTestRoutes(app, options.link);
   }
   registerAppConfigRoutes(app);
   registerFormConfigRoutes(app, ctx);
@@ -115,6 +121,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerImRoutes(app, ctx);
   registerAccountAuthRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerLocationRoutes(app, ctx);
 
   registerAssetPages(app);
 

@@ -77,3 +77,25 @@ describe('the messaging step', () => {
     db.close();
   });
 });
+
+describe('the shared-coordinates step', () => {
+  it('keeps the users of an earlier version and holds one point per user within range', () => {
+    const db = new Database(':memory:');
+    // Step 9 adds the table of shared coordinates.
+    migrate(db, 8);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (10, 'account', 0)").run();
+    migrate(db, 9);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    const put = db.prepare(
+      `INSERT INTO user_coordinates (uid, lat, lng, updated_at) VALUES (?, ?, ?, 0)
+       ON CONFLICT(uid) DO UPDATE SET lat = excluded.lat, lng = excluded.lng`,
+    );
+    put.run(10, 22.5, 114.1);
+    put.run(10, 31.2, 121.5);
+    expect(db.prepare('SELECT uid, lat, lng FROM user_coordinates').all()).toEqual([
+      { uid: 10, lat: 31.2, lng: 121.5 },
+    ]);
+    expect(() => put.run(10, 95, 0)).toThrow(/CHECK/);
+    db.close();
+  });
+});

@@ -130,6 +130,13 @@ const migrations: readonly string[] = [
      withdrawn INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX im_messages_contact ON im_messages(contact_id, msg_id);`,
+  // The coordinates each user last shared for nearby recommendations; one row per user.
+  `CREATE TABLE user_coordinates (
+     uid INTEGER PRIMARY KEY REFERENCES users(uid),
+     lat REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
+     lng REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
+     updated_at INTEGER NOT NULL
+   );`,
 ];
 
 export function openDb(path: string): Db {

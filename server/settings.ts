@@ -27,6 +27,9 @@ const settings = loadSettings();
 export const StandInSettings = {
   visitorProofText: settings.VITE_VISITOR_PROOF_TEXT ?? '',
   renewProofText: settings.VITE_RENEW_PROOF_TEXT ?? '',
+  /** The messaging link's handshake proof: the same link secret and separator the client is built with. */
+  linkSecret: (settings.VITE_WS_LINK_SECRET ?? '').trim(),
+  linkProofSeparator: settings.VITE_WS_PROOF_SEPARATOR ?? '',
   /** Password of the seeded demo accounts. */
   demoPassword: process.env.STANDIN_DEMO_PASSWORD ?? 'pet-demo-2026',
   /** The operator named in the legal documents; the same build settings as the client's notice. */

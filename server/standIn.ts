@@ -6,19 +6,23 @@ import type { ServerContext } from './context';
 import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
-import { ensureKeys } from './keys';
-import { RealtimeHub } from './realtime';
+import { ensureKeys, type KeyPair } from './keys';
+import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
 import { seed } from './seed';
 
-export interface StandInOptions extends AppOptions {
+export interface StandInOptions extends Omit<AppOptions, 'link'> {
   port?: number;
   host?: string;
   /** SQLite file; absent means an in-memory database. */
   dbPath?: string;
   /** Where sign-in codes go instead of an SMS or e-mail; by default nowhere. */
   deliverCode?: (target: string, code: string) => void;
+  /** The RSA key pair; by default the one made on first start into server/.keys. */
+  keys?: KeyPair;
+  /** Settings of the messaging link on /sub (time-outs, limits). */
+  linkOptions?: RealtimeOptions;
 }
 
 export interface StandIn {
@@ -31,7 +35,7 @@ export interface StandIn {
 
 /** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const keys = ensureKeys();
+  const keys = options.keys ?? ensureKeys();
   const ctx: ServerContext = {
     db: openDb(options.dbPath ?? ':memory:'),
     faults: new FaultSwitches(),
@@ -43,9 +47,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   seed(ctx.db, ctx.now());
   seedIm(ctx.db, ctx.now());
-  const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins });
+  const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
+  const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins, link: hub });
   const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
-  const hub = new RealtimeHub(ctx);
   hub.attach(server);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -2,11 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import {
-  chainFrameworkErrorHook,
-  installUncaughtErrorHooks,
-  runStartup,
-} from './app/startup/startupSequence';
+import { frameworkErrorHooks, installUncaughtErrorHooks, runStartup } from './app/startup/startupSequence';
 import { composeApp } from './app/composition/composeApp';
 import { AppConfig } from './core/config';
 import { setPlatformAppLocale } from './core/appLocaleChannel';
@@ -72,11 +68,7 @@ void runStartup({
     app.preload();
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
-    createRoot(container, {
-      onCaughtError: chainFrameworkErrorHook((e) => console.error(e)),
-      onUncaughtError: chainFrameworkErrorHook((e) => console.error(e)),
-      onRecoverableError: chainFrameworkErrorHook((e) => console.warn(e)),
-    }).render(
+    createRoot(container, frameworkErrorHooks()).render(
       <StrictMode>
         <AppRoot store={store} />
       </StrictMode>,

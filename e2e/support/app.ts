@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../playwright.config';
+import { StandInSettings } from '../../server/settings';
 import { LoginTextsZhCn as login } from '../../src/i18n/login/zhCn';
 
 export const shots = 'test-results/screens';
@@ -49,3 +50,33 @@ export async function sentCode(request: APIRequestContext, wirePhone: string): P
 
 export const accountSession = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_last_login_method'));
+
+/**
+ * Signs the demo account in with its password from an account-only page. `onPage` runs on the
+ * sign-in dialog and on the phone page before they are left (an accessibility check, a screenshot).
+ */
+export async function signInWithPassword(
+  page: Page,
+  onPage?: (label: 'the sign-in dialog' | 'the phone sign-in page') => Promise<void>,
+): Promise<void> {
+  await openAccountOnlyPage(page);
+  await onPage?.('the sign-in dialog');
+  await openPhonePage(page);
+  await page.getByLabel(login.phoneHint, { exact: true }).fill('13800138000');
+  await page.getByLabel(login.passwordHint, { exact: true }).fill(StandInSettings.demoPassword);
+  await onPage?.('the phone sign-in page');
+  await page.getByRole('button', { name: login.login, exact: true }).click();
+  await expect.poll(() => accountSession(page)).toBe('"password"');
+  await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
+}
+
+/** The page going to the background and coming back, as the browser reports it. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

@@ -36,6 +36,12 @@ export interface SessionBootstrapPort {
   ensureSession(): Promise<void>;
   /** Runs the bootstrap again when there is still no session after a guest choice. */
   restoreVisitorSession(): Promise<void>;
+  /**
+   * Runs the bootstrap again when there is no session although there should be one (a cold start
+   * with the server down): with privacy consent only, sharing a running run, never failing. The HTTP
+   * client calls it before it would refuse a request for want of a session; the app on every resume.
+   */
+  retryMissingSession(): Promise<void>;
 }
 
 export interface SignInSheetPort {
@@ -122,7 +128,11 @@ const fallbackPorts: AppPorts = Object.freeze({
   },
   sessionGuard: { handleUnauthorized: () => {} },
   toasts: { showErrorToast: () => {}, showToast: () => {} },
-  bootstrap: { ensureSession: () => Promise.resolve(), restoreVisitorSession: () => Promise.resolve() },
+  bootstrap: {
+    ensureSession: () => Promise.resolve(),
+    restoreVisitorSession: () => Promise.resolve(),
+    retryMissingSession: () => Promise.resolve(),
+  },
   signInSheet: { showLoginSheet: () => Promise.resolve(false) },
   sessionUser: { refreshSessionUser: () => {} },
   sessionClear: {

@@ -30,7 +30,16 @@ export type Provider<T> = WritableAtom<T, [T | typeof RESET], void> & { readonly
  * watches other providers outside a render (the router, the profile sync): this is the one way a
  * service gets its store.
  */
-export function provider<T>(create: (get: Getter, store: AppStore) => T, label?: string): Provider<T> {
+export interface ProviderOptions<T> {
+  /** Ends a value that is not a notifier when the provider lets go of it (`invalidate`, an override). */
+  readonly dispose?: (value: T) => void;
+}
+
+export function provider<T>(
+  create: (get: Getter, store: AppStore) => T,
+  label?: string,
+  options: ProviderOptions<T> = {},
+): Provider<T> {
   const override = atom<{ value: T } | undefined>(undefined);
   const version = atom(0);
   const built = atom((get) => {
@@ -53,7 +62,10 @@ export function provider<T>(create: (get: Getter, store: AppStore) => T, label?:
       } else {
         set(override, { value: next });
       }
-      if (previous instanceof Notifier && previous !== next) previous.dispose();
+      if (previous !== undefined && previous !== next) {
+        if (previous instanceof Notifier) previous.dispose();
+        else options.dispose?.(previous);
+      }
     },
   ) as Provider<T>;
   if (label) p.debugLabel = label;

@@ -70,6 +70,7 @@ export function fakePorts(
     bootstrap: {
       ensureSession: async () => void calls.push('bootstrap:ensure'),
       restoreVisitorSession: async () => void calls.push('bootstrap:restoreVisitor'),
+      retryMissingSession: async () => void calls.push('bootstrap:retryMissing'),
     },
     signInSheet: {
       showLoginSheet: async () => {

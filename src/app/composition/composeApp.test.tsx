@@ -7,7 +7,13 @@ import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../platform/secureStore/secureStore';
 import { AuthKeys, NdAuthPrefs } from '../../features/account/data/ndAuthPrefs';
-import { overrideProvider, read } from '../../state/provider';
+import { createAppStore, overrideProvider, read } from '../../state/provider';
+import { CoreKeys } from '../../core/prefs/coreSettings';
+import {
+  accountRepositoryProvider,
+  type AccountRepository,
+} from '../../features/account/api/accountRepository';
+import { composeApp } from './composeApp';
 import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import { renderKit } from '../../testing/renderKit';
 import { composeTestApp } from '../../testing/testApp';
@@ -70,6 +76,36 @@ describe('composeApp', () => {
     await service.refreshMine();
     expect(log).toEqual(['pets']);
   });
+});
+
+describe('the bootstrap port', () => {
+  it.each([
+    { name: 'with consent and no session', consent: true, session: false, signIns: 1 },
+    { name: 'before consent', consent: false, session: false, signIns: 0 },
+    { name: 'with a session', consent: true, session: true, signIns: 0 },
+  ])(
+    'retryMissingSession signs in as a visitor $signIns time(s) $name',
+    async ({ consent, session, signIns }) => {
+      await NdPrefs.init(
+        new MemoryBackend({
+          [CoreKeys.privacyConsent]: consent,
+          ...(session
+            ? { [AuthKeys.uid]: 5, [AuthKeys.plainSid]: 'sid-5', [AuthKeys.lastLoginMethod]: 'code' }
+            : {}),
+        }),
+      );
+      await NdAuthPrefs.init();
+      const store = createAppStore();
+      const calls: string[] = [];
+      overrideProvider(store, accountRepositoryProvider, {
+        signInAsVisitor: async () => void calls.push('visitor'),
+        renewVisitorSession: async () => void calls.push('renew'),
+      } as unknown as AccountRepository);
+      composeApp(store);
+      await Promise.all([ports().bootstrap.retryMissingSession(), ports().bootstrap.retryMissingSession()]);
+      expect(calls).toEqual(Array<string>(signIns).fill('visitor'));
+    },
+  );
 });
 
 describe('AppHostStack', () => {

@@ -2,6 +2,7 @@ import type { AppPorts } from '../../core/ports';
 import { installPorts } from '../../core/ports';
 import { NdDeviceInfoService } from '../../core/device/ndDeviceInfoService';
 import { PackageInfoService } from '../../core/device/packageInfoService';
+import { CoreSettings } from '../../core/prefs/coreSettings';
 import { currentLocaleApiErrorTexts } from '../../i18n/apiErrorTexts';
 import { invalidate, overrideProvider, type AppStore } from '../../state/provider';
 import { KeyboardDismissArea } from '../../ui_kit/page/KeyboardDismissArea';
@@ -11,10 +12,9 @@ import { KeepAliveHost } from '../../features/account/keepalive/KeepAliveHost';
 import { lazyLoginSheet } from '../../features/account/login/lazyLoginSheet';
 import { sessionStoreReads } from '../../features/account/session/sessionReads';
 import type { SessionBootstrapImpl } from '../../features/account/session/sessionBootstrap';
-import { AuthLinkSyncHost, AuthScopeResetHost } from '../../features/account/session/SessionHosts';
+import { AuthScopeResetHost } from '../../features/account/session/SessionHosts';
 import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import type { UserScope } from '../../features/account/session/userScope';
-import { WechatService } from '../../features/account/wechat/wechatService';
 import { initMapSdk } from '../../features/location/mapSdk';
 import { PushManager } from '../../features/notifications/pushManager';
 import { profileUserScope } from '../../features/social/profileUserScope';
@@ -29,6 +29,7 @@ import type { ShellRefreshTargets } from '../shell/shellRefreshService';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
+import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 
 /**
  * The ports as the app fills them for `store`. The HTTP client, the session bootstrap, the session
@@ -53,6 +54,11 @@ function appPorts(store: AppStore): AppPorts {
     bootstrap: {
       ensureSession: () => sessionBootstrap().then((b) => b.ensureSession()),
       restoreVisitorSession: () => sessionBootstrap().then((b) => b.restoreVisitorSession()),
+      // Before consent no visitor sign-in may go out; with a session there is nothing to do.
+      retryMissingSession: () =>
+        CoreSettings.privacyConsent() && !sessionStoreReads().hasSession()
+          ? sessionBootstrap().then((b) => b.restoreVisitorSession())
+          : Promise.resolve(),
     },
     signInSheet: lazyLoginSheet(store),
     sessionUser: { refreshSessionUser: () => invalidate(store, sessionNotifierProvider) },
@@ -67,15 +73,14 @@ function appPorts(store: AppStore): AppPorts {
       initPackageInfo: () => PackageInfoService.init(),
       installBuiltInPackageInfo: () => PackageInfoService.installBuiltIn(),
       initDeviceInfo: () => NdDeviceInfoService.init(),
-      ensureWechatRegistered: () => WechatService.ensureRegistered(),
+      // The WeChat bridge is registered after the first screen: its module stays out of the entry.
+      ensureWechatRegistered: () =>
+        import('../../features/account/wechat/wechatService').then((m) => m.WechatService.ensureRegistered()),
       startPush: () => PushManager.start(),
     },
     apiErrorTexts: currentLocaleApiErrorTexts,
   };
 }
-
-/** Stands in for the messaging link's connect-or-close until the messaging feature brings its own. */
-const noLinkSync = () => {};
 
 /**
  * The app's one composition point: fills the core's ports with the features' implementations and
@@ -114,7 +119,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'keepAlive', host: KeepAliveHost },
     // pushUnreadSync
     // pushTapRouter
-    { name: 'wsLink', host: withHostProps(AuthLinkSyncHost, { sync: noLinkSync }) },
+    { name: 'wsLink', host: WsLinkHost },
     { name: 'startupSync', host: StartupSyncHost },
     // imEvents
     // petAuditNotice

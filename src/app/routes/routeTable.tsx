@@ -129,7 +129,18 @@ export const realNameRows = [
   }),
 ] as const;
 
-export const locationRows = [plain(R.LocationConsentRoute), plain(R.LocationPickerRoute)] as const;
+export const locationRows = [
+  plain(
+    R.LocationConsentRoute,
+    lazyPage(() =>
+      import('../../features/location/ui/LocationConsentPage').then((m) => m.LocationConsentPage),
+    ),
+  ),
+  plain(
+    R.LocationPickerRoute,
+    lazyPage(() => import('../../features/location/ui/AddressPickerPage').then((m) => m.AddressPickerPage)),
+  ),
+] as const;
 
 export const settingsRows = [
   plain(R.SettingsRoute),

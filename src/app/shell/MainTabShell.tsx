@@ -42,13 +42,9 @@ function useCdnSettingsFromAppConfig(store: AppStore): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    void import('../../core/remoteConfig/appConfigService').then(
-      ({ appConfigProvider, syncCdnConfigFromAppConfig }) => {
-        if (!live) return;
-        void syncCdnConfigFromAppConfig(store);
-        stop = store.sub(appConfigProvider, () => void syncCdnConfigFromAppConfig(store));
-      },
-    );
+    void import('../../core/remoteConfig/appConfigService').then(({ followAppConfigInShell }) => {
+      if (live) stop = followAppConfigInShell(store);
+    });
     return () => {
       live = false;
       stop?.();

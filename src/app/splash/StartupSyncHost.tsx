@@ -4,11 +4,12 @@ import { CoreSettings } from '../../core/prefs/coreSettings';
 import { cdnConfigProvider } from '../../core/remoteConfig/cdnConfig';
 import { currentUid, ports } from '../../core/ports';
 import { read } from '../../state/provider';
-import { runStartupSync } from './startupSync';
+import { appLifecycle } from '../../platform/lifecycle/appLifecycle';
+import { retryMissingSessionOnResume, runStartupSync } from './startupSync';
 
 /**
  * After its first frame, runs the start-up sync: the session and, for a signed-in user, the media
- * settings of the remote app config.
+ * settings of the remote app config. While mounted, each resume retries a missing session.
  */
 export function StartupSyncHost({ children }: { children?: ReactNode }) {
   const store = useStore();
@@ -28,9 +29,13 @@ export function StartupSyncHost({ children }: { children?: ReactNode }) {
         applyCdnSettings: (c) => read(store, cdnConfigProvider).update(c.cdnDomain, c.whiteListDomains),
       });
     });
+    const stopRetry = retryMissingSessionOnResume(appLifecycle(), () =>
+      ports().bootstrap.retryMissingSession(),
+    );
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopRetry();
     };
   }, [store]);
   return <>{children}</>;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { runStartupSync } from './startupSync';
+import { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
+import { retryMissingSessionOnResume, runStartupSync } from './startupSync';
 
 describe('start-up sync', () => {
   it.each([
@@ -43,5 +44,28 @@ describe('start-up sync', () => {
       applyCdnSettings: () => void log.push('apply'),
     });
     expect(log).toEqual(want);
+  });
+});
+
+describe('retryMissingSessionOnResume', () => {
+  it('asks for the retry on each resume only, and no more once stopped', () => {
+    const lifecycle = new AppLifecycle(AppLifecycleState.resumed);
+    let retries = 0;
+    const stop = retryMissingSessionOnResume(lifecycle, async () => void (retries += 1));
+    for (const state of [
+      AppLifecycleState.inactive,
+      AppLifecycleState.hidden,
+      AppLifecycleState.paused,
+      AppLifecycleState.resumed,
+      AppLifecycleState.inactive,
+      AppLifecycleState.resumed,
+    ]) {
+      lifecycle.moveTo(state);
+    }
+    const seen = retries;
+    stop();
+    lifecycle.moveTo(AppLifecycleState.paused);
+    lifecycle.moveTo(AppLifecycleState.resumed);
+    expect([seen, retries]).toEqual([2, 2]);
   });
 });

@@ -1,4 +1,6 @@
 import type { CdnConfig } from '../../core/remoteConfig/cdnConfig';
+import { reportError } from '../../core/logger/appLogger';
+import { AppLifecycleState, type AppLifecycle } from '../../platform/lifecycle/appLifecycle';
 
 export interface StartupSyncSteps {
   isMounted(): boolean;
@@ -26,4 +28,18 @@ export async function runStartupSync(steps: StartupSyncSteps): Promise<void> {
     return;
   }
   if (steps.isMounted()) steps.applyCdnSettings(settings);
+}
+
+/**
+ * On every return to the foreground, runs the session bootstrap again when there is no session (the
+ * port decides: consent, no session, one run at a time), so a cold start with the server down gets
+ * its visitor session once the server is back. Returns the stop function.
+ */
+export function retryMissingSessionOnResume(
+  lifecycle: Pick<AppLifecycle, 'subscribe'>,
+  retryMissingSession: () => Promise<void>,
+): () => void {
+  return lifecycle.subscribe((state) => {
+    if (state === AppLifecycleState.resumed) void retryMissingSession().catch((e: unknown) => reportError(e));
+  });
 }

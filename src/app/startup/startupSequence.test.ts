@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { consoleLogSink, installAppLogger, type AppLogger } from '../../core/logger/appLogger';
+import {
+  ConsoleLogSink,
+  PiiSafeLogger,
+  allowedLogDataKeys,
+  consoleLogSink,
+  installAppLogger,
+  type AppLogger,
+} from '../../core/logger/appLogger';
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { androidSdkLevel } from '../../core/startup/deviceChannel';
@@ -8,6 +15,7 @@ import { ChannelNames, HandlerRegistry, setChannelTransport } from '../../platfo
 import { composeTestApp } from '../../testing/testApp';
 import {
   chainFrameworkErrorHook,
+  frameworkErrorHooks,
   installUncaughtErrorHooks,
   runStartup,
   type StartupSteps,
@@ -170,6 +178,22 @@ describe('error hooks', () => {
     chainFrameworkErrorHook(() => order.push('previous'))(new Error('render failed'));
     expect(order).toEqual(['previous', 'record fatal=false']);
   });
+
+  it.each(['onCaughtError', 'onUncaughtError', 'onRecoverableError'] as const)(
+    "React's %s goes through the scrubbing logger only, never raw to the console",
+    (hook) => {
+      const printed: string[] = [];
+      installAppLogger(new PiiSafeLogger(new ConsoleLogSink((l) => printed.push(l)), allowedLogDataKeys));
+      const consoleCalls = (['error', 'warn', 'log', 'info'] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation(() => {}),
+      );
+      const error = new Error('render failed for 13812345678 at /api/user/get?sid=s3cr3t');
+      frameworkErrorHooks()[hook](error, { componentStack: '\n    at Profile' });
+      expect(consoleCalls.flatMap((spy) => spy.mock.calls)).toEqual([]);
+      expect(printed[0]).toBe('[crash] Error: render failed for <phone> at /api/user/get');
+      expect(printed.join('\n')).not.toContain('s3cr3t');
+    },
+  );
 
   it('an uncaught error or rejection is recorded as fatal and marked handled', () => {
     const remove = installUncaughtErrorHooks(window);

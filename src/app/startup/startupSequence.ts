@@ -31,6 +31,23 @@ export function chainFrameworkErrorHook(previous: ErrorHandler | undefined): Err
 }
 
 /**
+ * React's three error hooks for `createRoot`: each error goes to the logger only (recorded as not
+ * fatal, scrubbed there), never raw to the console, where a session id or phone number in its text
+ * would be printed before any scrubbing.
+ */
+export function frameworkErrorHooks(): {
+  onCaughtError: ErrorHandler;
+  onUncaughtError: ErrorHandler;
+  onRecoverableError: ErrorHandler;
+} {
+  return {
+    onCaughtError: chainFrameworkErrorHook(undefined),
+    onUncaughtError: chainFrameworkErrorHook(undefined),
+    onRecoverableError: chainFrameworkErrorHook(undefined),
+  };
+}
+
+/**
  * Errors nobody caught (a stray rejection, an error thrown from a callback) are recorded as fatal and
  * marked handled so the platform does nothing further with them.
  */

@@ -120,6 +120,27 @@ export function readIntOrIntText(json: JsonObject, key: string): number | undefi
   return n;
 }
 
+/** A strict number kept as it is (a coordinate, a ratio): any number, or missing or null. */
+export function readNumber(json: JsonObject, key: string): number | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number') fail(key, 'a number');
+  return v;
+}
+
+/**
+ * A lenient number: a number, or a text that reads as a decimal number once trimmed; anything else
+ * reads as missing instead of failing the record.
+ */
+export function readLenientNumber(json: JsonObject, key: string): number | undefined {
+  const v = Object.hasOwn(json, key) ? json[key] : undefined;
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
 /** A lenient boolean (`parseLenientBool`): a bool, a number (non-zero is true) or a text such as "yes". */
 export function readLenientBool(json: JsonObject, key: string): boolean | undefined {
   return parseLenientBool(Object.hasOwn(json, key) ? json[key] : undefined);

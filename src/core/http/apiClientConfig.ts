@@ -19,6 +19,8 @@ export interface ApiClientConfig {
   readonly commonQueryParams: () => QueryParams;
   readonly isPublicPath: (path: string) => boolean;
   readonly isSignedIn: () => boolean;
+  /** Runs the session bootstrap again when there is no session; shares a running run, never fails. */
+  readonly restoreSession: () => Promise<void>;
   readonly signedOutCancelReason: string;
   readonly authorizationToken: () => string;
   readonly extraHeaders: () => Record<string, string>;
@@ -48,6 +50,29 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 
 export function isPublicPath(path: string): boolean {
   return publicApiPaths.has(pathOf(path));
+}
+
+/** An address axios sends as it is, not below the base address: a scheme, or "//" and a host. */
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * Whether a request address goes to the API host: a relative address (joined to the base address)
+ * or an absolute one on the API's origin (the base address's, or the page's own when the base is
+ * empty). Only those carry the session; an origin that cannot be told is another host.
+ */
+export function isApiAddress(
+  url: string,
+  baseUrl: string,
+  pageOrigin: string | undefined = globalThis.location?.origin,
+): boolean {
+  if (!absoluteAddress.test(url)) return true;
+  try {
+    const page = pageOrigin && pageOrigin !== 'null' ? pageOrigin : undefined;
+    const apiOrigin = new URL(baseUrl || '/', page).origin;
+    return apiOrigin !== 'null' && new URL(url, apiOrigin).origin === apiOrigin;
+  } catch {
+    return false;
+  }
 }
 
 /** The word sent as `ua`: the UI toolkit the client is built with. */
@@ -102,6 +127,7 @@ export function createApiClientConfig(overrides: Partial<ApiClientConfig> = {}):
     commonQueryParams,
     isPublicPath,
     isSignedIn: () => ports().session.hasSession(),
+    restoreSession: () => ports().bootstrap.retryMissingSession(),
     signedOutCancelReason,
     authorizationToken: () => ports().session.authorizationToken(),
     extraHeaders: clientHeaders,

@@ -6,7 +6,9 @@ import { testClientTag } from '../../testing/testPorts';
 import { CoreKeys } from '../prefs/coreSettings';
 import { NdPrefs } from '../prefs/ndPrefs';
 import type { RequestExtras } from './requestExtras';
-import type { HttpClient } from './httpClient';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { createApiClientConfig } from './apiClientConfig';
+import { buildHttpClient, type HttpClient } from './httpClient';
 
 const h = apiHarnessForFile();
 
@@ -121,6 +123,139 @@ describe('signed-out refusal', () => {
       expect((error as Error).message).toBe('not_logged_in');
       expect(h.errorToasts).toEqual([]);
     }
+  });
+});
+
+describe('the session goes to the API host only', () => {
+  const api = 'https://api.velmora.test';
+
+  /** A client whose transport only records what would be sent. */
+  function recordingClient(baseUrl: string, signedIn = true) {
+    const sent: InternalAxiosRequestConfig[] = [];
+    const restores: string[] = [];
+    const client = buildHttpClient(
+      createApiClientConfig({
+        baseUrl,
+        isSignedIn: () => signedIn,
+        restoreSession: async () => void restores.push('restore'),
+        authorizationToken: () => 'tok-1',
+        commonQueryParams: () => ({ uid: 7, sid: 'sid-1', ua: 'react' }),
+      }),
+    );
+    client.axios.defaults.adapter = async (config) => {
+      sent.push(config);
+      return { data: { code: 0 }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    return { client, sent, restores };
+  }
+
+  it.each([
+    { name: 'a relative path', baseUrl: api, url: '/api/user/get', stamped: true },
+    {
+      name: 'an absolute address on the API origin',
+      baseUrl: api,
+      url: `${api}/api/user/get`,
+      stamped: true,
+    },
+    {
+      name: 'the API origin in capitals with its default port',
+      baseUrl: api,
+      url: 'HTTPS://API.velmora.test:443/api/x',
+      stamped: true,
+    },
+    { name: 'a base with a path', baseUrl: `${api}/v2/`, url: `${api}/api/x`, stamped: true },
+    { name: 'another host', baseUrl: api, url: 'https://cdn.velmora.test/a.json', stamped: false },
+    {
+      name: 'the API host over plain http',
+      baseUrl: api,
+      url: 'http://api.velmora.test/api/x',
+      stamped: false,
+    },
+    {
+      name: 'the API host on another port',
+      baseUrl: api,
+      url: 'https://api.velmora.test:8443/api/x',
+      stamped: false,
+    },
+    { name: 'a protocol-relative address', baseUrl: api, url: '//evil.test/api/user/get', stamped: false },
+    {
+      name: 'a host that only begins like the API host',
+      baseUrl: api,
+      url: 'https://api.velmora.test.evil.test/',
+      stamped: false,
+    },
+    {
+      name: 'the API host as user name of another',
+      baseUrl: api,
+      url: 'https://api.velmora.test@evil.test/',
+      stamped: false,
+    },
+    {
+      name: 'an absolute address with no API origin to compare',
+      baseUrl: '',
+      url: 'https://evil.test/x',
+      stamped: false,
+    },
+  ])('$name: stamped $stamped', async ({ baseUrl, url, stamped }) => {
+    const { client, sent } = recordingClient(baseUrl);
+    await client.axios.get(url);
+    const [request] = sent;
+    expect(request?.headers.get('Authorization') ?? null).toBe(stamped ? 'tok-1' : null);
+    expect(request?.params).toEqual(
+      stamped ? { uid: 7, sid: 'sid-1', ua: 'react' } : { uid: 7, ua: 'react' },
+    );
+  });
+
+  it('sends to another host while signed out without a refusal or a bootstrap run', async () => {
+    const { client, sent, restores } = recordingClient(api, false);
+    await client.axios.get('https://cdn.velmora.test/api/user/get');
+    expect(sent).toHaveLength(1);
+    expect(restores).toEqual([]);
+  });
+});
+
+describe('no session where one should be', () => {
+  it.each([
+    { name: 'the bootstrap brings a session', brings: true, sentTimes: 1 },
+    { name: 'the bootstrap brings none (the server is still down)', brings: false, sentTimes: 0 },
+  ])('a private request runs the bootstrap again first: $name', async ({ brings, sentTimes }) => {
+    h.signOut();
+    let runs = 0;
+    const client = h.client({
+      restoreSession: async () => {
+        runs += 1;
+        if (brings) h.signIn(30007);
+      },
+    });
+    const outcome = await client.axios.get('/api/user/get').then(
+      () => 'sent',
+      (e: unknown) => (axios.isCancel(e) ? (e as Error).message : e),
+    );
+    await settle();
+    expect(runs).toBe(1);
+    expect(sent('/api/user/get')).toHaveLength(sentTimes);
+    if (brings) expect(sent('/api/user/get')[0]?.query.sid).toBe(h.session.sid);
+    else expect(outcome).toBe('not_logged_in');
+  });
+
+  it.each([
+    { name: 'a public path while signed out', url: '/api/banner/list', signedIn: false },
+    { name: 'a private path with a session', url: '/api/user/get', signedIn: true },
+  ])('$name runs no bootstrap', async ({ url, signedIn }) => {
+    if (signedIn) h.signIn();
+    else h.signOut();
+    let runs = 0;
+    await h
+      .client({ restoreSession: async () => void (runs += 1) })
+      .axios.get(url)
+      .catch(() => undefined);
+    expect(runs).toBe(0);
+  });
+
+  it('a bootstrap that fails is a refusal, not a crash', async () => {
+    h.signOut();
+    const client = h.client({ restoreSession: () => Promise.reject(new Error('offline')) });
+    await expect(client.axios.get('/api/user/get')).rejects.toThrow('not_logged_in');
   });
 });
 

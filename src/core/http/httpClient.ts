@@ -9,7 +9,7 @@ import axios, {
 import { isSessionInvalidCode } from '../api/appException';
 import { isJsonObject } from '../api/jsonConversions';
 import { provider } from '../../state/provider';
-import { createApiClientConfig, type ApiClientConfig } from './apiClientConfig';
+import { createApiClientConfig, isApiAddress, type ApiClientConfig } from './apiClientConfig';
 import { ErrorToastThrottle } from './errorToastThrottle';
 import {
   HttpErrorKind,
@@ -89,12 +89,22 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
     transitional: { clarifyTimeoutError: true },
   });
 
-  const requestInterceptor = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (!config.isPublicPath(pathOf(request.url ?? '')) && !config.isSignedIn()) {
-      throw new CanceledError(config.signedOutCancelReason, request);
+  const requestInterceptor = async (
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> => {
+    const url = request.url ?? '';
+    // The session goes to the API host only: another host never sees the sid or the Authorization.
+    const toApi = isApiAddress(url, config.baseUrl);
+    if (toApi && !config.isPublicPath(pathOf(url)) && !config.isSignedIn()) {
+      // No session, though the app should have one (a cold start with the server down): the
+      // bootstrap runs again (bounded by its own 4 s steps) before the request is refused.
+      await config.restoreSession().catch(() => undefined);
+      if (!config.isSignedIn()) throw new CanceledError(config.signedOutCancelReason, request);
     }
-    request.params = { ...plainParams(request.params), ...config.commonQueryParams() };
-    const token = config.authorizationToken();
+    const common = { ...config.commonQueryParams() };
+    if (!toApi) delete common.sid;
+    request.params = { ...plainParams(request.params), ...common };
+    const token = toApi ? config.authorizationToken() : '';
     if (token !== '') request.headers.set('Authorization', token);
     for (const [name, value] of Object.entries(config.extraHeaders())) request.headers.set(name, value);
     if (request.data instanceof FormData) {

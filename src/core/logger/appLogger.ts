@@ -70,10 +70,21 @@ export class ConsoleLogSink implements AppLogger {
 
 export const consoleLogSink = new ConsoleLogSink();
 
+// Every pattern below runs in linear time: no nested or adjacent quantifiers over the same
+// characters, and a match can start only where its first run starts (the look-behinds), so a long
+// text without a match is read once, not once per position.
 const ID_CARD = /(?<!\d)\d{17}[\dXx](?!\d)/g;
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
-const PHONE = /(?<!\d)1[3-9]\d(?:[-\s]?\d{4}){2}(?!\d)/g;
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+/** A mainland mobile number, also in the wire form with the country code ("86", "+86") before it. */
+const PHONE = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2}(?!\d)/g;
 const DIGITS_ONLY = /^\d+$/;
+
+/** The most of one text a log record keeps; longer texts are cut and marked. */
+export const logTextLimit = 4096;
+export const cutMark = '\u2026(cut)';
+// A secret that crosses the limit is still whole in the part that is cleaned, so no half of it is
+// left unrecognised in what is kept.
+const cleanMargin = 256;
 
 /** Replaces ID-card numbers, e-mail addresses and mainland mobile numbers in a text. */
 export function scrubPii(text: string): string {
@@ -82,15 +93,26 @@ export function scrubPii(text: string): string {
 }
 
 function isPiiShaped(text: string): boolean {
-  return [ID_CARD, EMAIL, PHONE].some((re) => {
-    re.lastIndex = 0;
-    return new RegExp(re.source).test(text);
-  });
+  return [ID_CARD, EMAIL, PHONE].some((re) => new RegExp(re.source).test(text));
 }
+
+function cutAt(text: string, limit: number): string {
+  // Never keep half of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
+/** Cleans a text for a log record with `clean` and keeps at most `logTextLimit` characters of it. */
+export function limitedLogText(text: string, clean: (text: string) => string): string {
+  if (text.length <= logTextLimit) return clean(text);
+  return cutAt(clean(text.slice(0, logTextLimit + cleanMargin)), logTextLimit) + cutMark;
+}
+
+const scrubLogText = (text: string) => limitedLogText(text, scrubPii);
 
 /** Scrubs every text inside a value: maps key by key, iterables element by element. */
 export function scrubValue(value: unknown): unknown {
-  if (typeof value === 'string') return scrubPii(value);
+  if (typeof value === 'string') return scrubLogText(value);
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
     for (const [k, v] of value as Map<unknown, unknown>) {
@@ -102,7 +124,7 @@ export function scrubValue(value: unknown): unknown {
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      const key = scrubPii(k);
+      const key = scrubLogText(k);
       out[key === '' ? k : key] = scrubValue(v);
     }
     return out;
@@ -113,22 +135,105 @@ export function scrubValue(value: unknown): unknown {
   return value;
 }
 
+/** A run of characters that may hold an address: everything but spaces, quotes and "#". */
+const ADDRESS_RUN = /[^\s#"']+/g;
+/** Where a request address begins inside such a run: a scheme with a host, or an API path. */
+const ADDRESS_START = /(?:https?|wss?):\/\/[^?]|\/api\//;
+
+/** The run without the query of the first address in it (the query holds the session id). */
+function withoutQuery(run: string): string {
+  const start = run.search(ADDRESS_START);
+  if (start < 0) return run;
+  const query = run.indexOf('?', start + 1);
+  return query < 0 ? run : run.slice(0, query);
+}
+
+/** A key and what separates it from its value: `key=`, `key: `, `"key":"`, or spaces. */
+const KEY_AND_SEPARATOR = /\b(\w+)(["']?\s*[:=]\s*["']?|\s+)/g;
+const BEARER = /Bearer\s+/iy;
+const PLAIN_VALUE = /[^\s&"',;}]+/y;
+const INTEGER = /^-?\d+$/;
+
+function isSecretKey(key: string): boolean {
+  return (
+    key === 'sid' ||
+    key.endsWith('_sid') ||
+    key.startsWith('session') ||
+    key.endsWith('token') ||
+    key.endsWith('password') ||
+    key === 'pwd' ||
+    key.endsWith('_pwd') ||
+    key.startsWith('secret') ||
+    key === 'phone_code' ||
+    key === 'email_code' ||
+    key === 'sms_code' ||
+    key === 'code' ||
+    key === 'authorization'
+  );
+}
+
+/**
+ * Where the secret value after `key` and `separator` ends, or undefined when nothing there is a
+ * secret. The value begins at `from`; a quoted value runs to its closing quote.
+ */
+function secretValueEnd(text: string, key: string, separator: string, from: number): number | undefined {
+  const name = key.toLowerCase();
+  const spacesOnly = !/[:=]/.test(separator);
+  // Only a header is written as "Authorization Bearer …" without a colon.
+  if (spacesOnly && name !== 'authorization') return undefined;
+  if (!isSecretKey(name)) return undefined;
+  let at = from;
+  BEARER.lastIndex = at;
+  if (BEARER.test(text)) at = BEARER.lastIndex;
+  const quote = separator.at(-1);
+  if (!spacesOnly && (quote === '"' || quote === "'")) {
+    const closing = text.indexOf(quote, at);
+    const end = closing < 0 ? text.length : closing;
+    return end > from ? end : undefined;
+  }
+  PLAIN_VALUE.lastIndex = at;
+  const value = PLAIN_VALUE.exec(text)?.[0];
+  if (value === undefined) return undefined;
+  // `code: 1003` is the reply's envelope code, not a sign-in code (those travel as texts or k=v).
+  if (name === 'code' && separator.includes(':') && INTEGER.test(value)) return undefined;
+  return at + value.length;
+}
+
+function withoutSecretValues(text: string): string {
+  let out = '';
+  let kept = 0;
+  KEY_AND_SEPARATOR.lastIndex = 0;
+  for (let m = KEY_AND_SEPARATOR.exec(text); m !== null; m = KEY_AND_SEPARATOR.exec(text)) {
+    const [whole, key = '', separator = ''] = m;
+    const from = m.index + whole.length;
+    const end = secretValueEnd(text, key, separator, from);
+    if (end === undefined) {
+      // The value may itself be a key ("a=sid=x"): go on right after this key.
+      KEY_AND_SEPARATOR.lastIndex = m.index + key.length;
+      continue;
+    }
+    out += `${text.slice(kept, from)}<redacted>`;
+    kept = end;
+    KEY_AND_SEPARATOR.lastIndex = end;
+  }
+  return out + text.slice(kept);
+}
+
 /**
  * Error texts and stacks can carry a request address with its query (which holds the session id) or
  * a header value: those parts are cut before an error is recorded.
  */
 export function redactSecrets(text: string): string {
-  return text
-    .replace(/((?:https?|wss?):\/\/[^\s?#"']+|\/api\/[^\s?#"']*)\?[^\s#"']*/g, '$1')
-    .replace(
-      /\b(sid|Authorization|token|password|pwd|code)(["']?\s*[:=]\s*["']?)(Bearer\s+)?[^\s&"',;}]+/gi,
-      '$1$2<redacted>',
-    );
+  if (text === '') return text;
+  return withoutSecretValues(text.replace(ADDRESS_RUN, withoutQuery));
 }
+
+/** What an error record keeps of a text: no secrets, no personal data, at most `logTextLimit`. */
+const cleanErrorText = (text: string) => limitedLogText(text, (t) => scrubPii(redactSecrets(t)));
 
 class RedactedError extends Error {
   constructor(source: unknown) {
-    const text = redactSecrets(source instanceof Error ? source.message : String(source));
+    const text = cleanErrorText(source instanceof Error ? source.message : String(source));
     super(text);
     this.name = source instanceof Error ? source.name : 'Error';
   }
@@ -153,7 +258,7 @@ export class PiiSafeLogger implements AppLogger {
       if (this.allowedKeys.has(key)) kept.set(key, scrubValue(value));
       else dropped.push(key);
     }
-    this.inner.log(scrubPii(message), kept.size > 0 ? kept : undefined);
+    this.inner.log(scrubLogText(message), kept.size > 0 ? kept : undefined);
     if (dropped.length > 0) {
       this.inner.log('[pii] dropped non-allowlisted data keys', new Map([['keys', dropped.join(',')]]));
     }
@@ -161,7 +266,7 @@ export class PiiSafeLogger implements AppLogger {
 
   recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
     const safeError = error instanceof Error || typeof error === 'string' ? new RedactedError(error) : error;
-    this.inner.recordError(safeError, stack === undefined ? undefined : redactSecrets(stack), options);
+    this.inner.recordError(safeError, stack === undefined ? undefined : cleanErrorText(stack), options);
   }
 
   setUser(id: string | null | undefined): void {

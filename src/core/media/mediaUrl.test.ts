@@ -117,4 +117,19 @@ describe('loadableMediaUrl', () => {
   ])('%s', (_name, address, expected) => {
     expect(loadableMediaUrl(address, app)).toBe(expected);
   });
+
+  it.each([
+    ['javascript: under an opaque page origin', 'javascript:alert(1)', 'null', undefined],
+    ['data: under an opaque page origin', 'data:image/png;base64,AAAA', 'null', undefined],
+    ['data: with no page origin', 'data:image/png;base64,AAAA', '', undefined],
+    ['javascript: with no page origin', 'JavaScript:alert(1)', '', undefined],
+    [
+      'https still loads under an opaque page origin',
+      'https://cdn.test/a.jpg',
+      'null',
+      'https://cdn.test/a.jpg',
+    ],
+  ])('%s', (_name, address, origin, expected) => {
+    expect(loadableMediaUrl(address, origin)).toBe(expected);
+  });
 });

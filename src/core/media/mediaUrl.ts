@@ -131,7 +131,9 @@ export function loadableMediaUrl(
   } catch {
     return undefined;
   }
-  if (appOrigin && parsed.origin === appOrigin) return a;
+  // An opaque page origin ("null") equals the opaque origin of every data: or javascript: address,
+  // which must never load: only a real origin counts as the app's own.
+  if (appOrigin && appOrigin !== 'null' && parsed.origin !== 'null' && parsed.origin === appOrigin) return a;
   if (parsed.protocol === 'https:') return a;
   if (parsed.protocol === 'http:' && schemePattern.test(a)) return `https:${a.slice(a.indexOf(':') + 1)}`;
   return undefined;

@@ -4,11 +4,14 @@ import { apiHarnessForFile } from '../../testing/apiHarness';
 import { ApiException, ApiRequestException } from '../api/appException';
 import { httpClientProvider } from '../http/httpClient';
 import { AuthChangeNotifierImpl } from '../session/authChangeNotifier';
-import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
+import { createAppStore, invalidate, overrideProvider, read, type AppStore } from '../../state/provider';
+import type { AppConfigSnapshot } from './remoteAppConfig';
 import { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
 import {
+  AppConfigService,
   appConfigProvider,
   appConfigServiceProvider,
+  followAppConfigInShell,
   retryAppConfigIfFailed,
   syncCdnConfigFromAppConfig,
   watchAppConfigRetry,
@@ -29,10 +32,10 @@ function storeWithClient(): AppStore {
 }
 
 describe('AppConfigService.fetchConfig', () => {
-  it("reads the stand-in's config: its own host as media domain and allowed host", async () => {
+  it("reads the stand-in's config: its 10 MiB image limit, its own host as media domain and allowed host", async () => {
     const snapshot = await read(storeWithClient(), appConfigServiceProvider).fetchConfig();
     const host = new URL(h.server.url).host;
-    expect(snapshot).toEqual({ cdnDomain: host, whiteListDomains: [host] });
+    expect(snapshot).toEqual({ imageSizeLimit: 10 * 1024 * 1024, cdnDomain: host, whiteListDomains: [host] });
     expect(h.server.ctx.requests.list(configPath)[0]!.query.uid).toBe(String(h.session.uid));
   });
 
@@ -144,5 +147,69 @@ describe('appConfigProvider and CdnConfig', () => {
     expect(fetches()).toBe(3);
 
     stop();
+  });
+});
+
+describe('followAppConfigInShell', () => {
+  const loaded: AppConfigSnapshot = { cdnDomain: 'cdn.example.com', whiteListDomains: ['a.example.com'] };
+  const earlier: AppConfigSnapshot = { cdnDomain: 'old.example.com', whiteListDomains: ['old.example.com'] };
+  const none = { cdnDomain: '', whiteListDomains: [] };
+
+  /** A store whose config loads settle only when the test says so. */
+  function storeWithLoads() {
+    const store = createAppStore();
+    const settles: { resolve(s: AppConfigSnapshot): void; reject(e: unknown): void }[] = [];
+    const service = {
+      fetchConfig: () =>
+        new Promise<AppConfigSnapshot>((resolve, reject) => void settles.push({ resolve, reject })),
+    } as unknown as AppConfigService;
+    overrideProvider(store, appConfigServiceProvider, service);
+    const cdn = () => store.get(cdnConfigProvider).state;
+    return { store, settles, cdn };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { name: 'a load that succeeds', settle: 'resolve', after: loaded },
+    { name: 'a load that fails', settle: 'reject', after: none },
+  ] as const)('shows "" and no hosts while $name runs, then its outcome', async ({ settle, after }) => {
+    const { store, settles, cdn } = storeWithLoads();
+    // What an earlier holder left there (the start-up sync of an earlier load) is not kept.
+    store.get(cdnConfigProvider).update(earlier.cdnDomain, earlier.whiteListDomains);
+    const stop = followAppConfigInShell(store);
+    expect(cdn()).toEqual(none);
+    if (settle === 'resolve') settles[0]!.resolve(loaded);
+    else settles[0]!.reject(new Error('offline'));
+    await tick();
+    expect(cdn()).toEqual(after);
+    stop();
+  });
+
+  it('a retry empties the settings while it loads; a settled load is shown without a gap', async () => {
+    const { store, settles, cdn } = storeWithLoads();
+    const stop = followAppConfigInShell(store);
+    settles[0]!.resolve(loaded);
+    await tick();
+
+    const woken: unknown[] = [];
+    const unsubscribe = store.get(cdnConfigProvider).subscribe(() => void woken.push(cdn()));
+    const again = followAppConfigInShell(store);
+    expect(woken).toEqual([]);
+    again();
+
+    invalidate(store, appConfigProvider);
+    expect(cdn()).toEqual(none);
+    settles[1]!.resolve(earlier);
+    await tick();
+    expect(cdn()).toEqual(earlier);
+
+    // After the shell is gone, a later load no longer reaches the settings through it.
+    stop();
+    invalidate(store, appConfigProvider);
+    void read(store, appConfigProvider);
+    settles[2]!.resolve(loaded);
+    await tick();
+    expect(cdn()).toEqual(earlier);
+    unsubscribe();
   });
 });

@@ -28,6 +28,8 @@ export const appConfigServiceProvider = provider(
 /** Whether the held load of the config failed; read without starting a load. */
 class AppConfigLoadState {
   failed = false;
+  /** The held load once it succeeded, with its value: read without waiting for a promise. */
+  loaded: { readonly load: Promise<AppConfigSnapshot>; readonly snapshot: AppConfigSnapshot } | undefined;
 }
 
 const appConfigLoadStateProvider = provider(() => new AppConfigLoadState(), 'appConfigLoadState');
@@ -41,8 +43,9 @@ export const appConfigProvider = provider<Promise<AppConfigSnapshot>>((get) => {
   const load = get(appConfigServiceProvider).fetchConfig();
   state.failed = false;
   load.then(
-    () => {
+    (snapshot) => {
       state.failed = false;
+      state.loaded = { load, snapshot };
     },
     () => {
       state.failed = true;
@@ -59,6 +62,38 @@ export async function syncCdnConfigFromAppConfig(store: AppStore): Promise<void>
   } catch {
     // The config stays as it was; the next resume or sign-in tries again.
   }
+}
+
+/**
+ * The tab shell's hold on the config: it keeps the load watched and gives `CdnConfig` the held
+ * value's domain and hosts, or "" and an empty list while there is no value (loading or failed), so
+ * the media views never use the settings of an earlier load once a new one runs. Returns the stop
+ * function.
+ */
+export function followAppConfigInShell(store: AppStore): () => void {
+  let live = true;
+  const apply = (snapshot: AppConfigSnapshot | undefined) =>
+    store.get(cdnConfigProvider).update(snapshot?.cdnDomain ?? '', snapshot?.whiteListDomains ?? []);
+  const follow = () => {
+    const load = read(store, appConfigProvider);
+    const loaded = read(store, appConfigLoadStateProvider).loaded;
+    if (loaded?.load === load) {
+      apply(loaded.snapshot);
+      return;
+    }
+    apply(undefined);
+    const stillHeld = () => live && read(store, appConfigProvider) === load;
+    load.then(
+      (snapshot) => stillHeld() && apply(snapshot),
+      () => stillHeld() && apply(undefined),
+    );
+  };
+  follow();
+  const stop = store.sub(appConfigProvider, follow);
+  return () => {
+    live = false;
+    stop();
+  };
 }
 
 /**

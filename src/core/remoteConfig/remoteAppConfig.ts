@@ -26,15 +26,19 @@ export function remoteAppConfigToJson(config: RemoteAppConfig): JsonObject {
   return configFields.write(config);
 }
 
-/** What the app keeps of the remote config: the media domain and the allowed media hosts. */
+/** What the app keeps of the remote config: the image size limit, the media domain and hosts. */
 export interface AppConfigSnapshot {
+  /** The server's image size limit in bytes; absent when the server gives none above 0. */
+  readonly imageSizeLimit?: number;
   readonly cdnDomain: string;
   readonly whiteListDomains: readonly string[];
 }
 
 /** Trimmed domain ("" when missing) and trimmed non-empty hosts in their order; a null reply counts as missing. */
 export function appConfigSnapshotOf(config: RemoteAppConfig | undefined): AppConfigSnapshot {
+  const kilobytes = config?.imageMaxSize;
   return Object.freeze({
+    ...(kilobytes !== undefined && kilobytes > 0 ? { imageSizeLimit: kilobytes * 1024 } : {}),
     cdnDomain: (config?.cdnDomain ?? '').trim(),
     whiteListDomains: Object.freeze(
       (config?.whiteListDomains ?? []).map((host) => host.trim()).filter((host) => host !== ''),

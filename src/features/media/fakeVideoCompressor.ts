@@ -1,5 +1,10 @@
 import type { TempFileStore } from '../../platform/pickers/tempFileStore';
-import type { VideoCompressRequest, VideoCompressor, VideoMediaInfo } from './videoCompression';
+import type {
+  VideoCompressRequest,
+  VideoCompressor,
+  VideoMediaInfo,
+  VideoThumbnailRequest,
+} from './videoCompression';
 
 /**
  * A blob that reports `bytes` as its size without holding them: tests of the ladders only ever ask
@@ -20,8 +25,14 @@ export type FakeVideoOutput =
  */
 export class FakeVideoCompressor implements VideoCompressor {
   readonly requests: VideoCompressRequest[] = [];
+  readonly thumbnailRequests: (VideoThumbnailRequest & { readonly path: string })[] = [];
   readonly infos = new Map<string, VideoMediaInfo>();
   outputs: FakeVideoOutput[] = [];
+  /**
+   * What a thumbnail request gives: a picture stored as "vlm_thumb_<n>.jpg" when the video is in the
+   * store (the default), a path that names no file, or a failure.
+   */
+  thumbnailOutput: 'picture' | 'missingFile' | Error = 'picture';
   #busy = false;
   #made = 0;
 
@@ -29,6 +40,17 @@ export class FakeVideoCompressor implements VideoCompressor {
 
   mediaInfo(path: string): Promise<VideoMediaInfo | undefined> {
     return Promise.resolve(this.infos.get(path));
+  }
+
+  async thumbnail(path: string, request: VideoThumbnailRequest): Promise<string | undefined> {
+    this.thumbnailRequests.push({ path, ...request });
+    await Promise.resolve();
+    const out = this.thumbnailOutput;
+    if (out instanceof Error) throw out;
+    if (out === 'missingFile') return `${this.files.directory}/vlm_thumb_gone.jpg`;
+    if (!this.files.exists(path)) return undefined;
+    this.#made += 1;
+    return this.files.create(`vlm_thumb_${this.#made}.jpg`, sizedBlob(20_000, 'image/jpeg'));
   }
 
   async compress(_path: string, request: VideoCompressRequest): Promise<VideoMediaInfo | undefined> {

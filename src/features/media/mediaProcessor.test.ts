@@ -265,3 +265,95 @@ describe('prepareAttachment for videos', () => {
     expect(video.requests).toHaveLength(4);
   });
 });
+
+describe('the server image limit the processor holds', () => {
+  it('applies when the caller passes none, and gives way to one the caller passes', async () => {
+    const files = new MemoryTempFileStore();
+    let serverLimit: number | undefined;
+    const processor = new MediaProcessor({
+      files,
+      imageEncoder: fakeEncoder(() => 2.5 * MiB).encoder,
+      videoCompressor: new FakeVideoCompressor(files),
+      serverImageLimit: () => serverLimit,
+    });
+    const photo = () => ({ file: files.create('a.jpg', sizedBlob(3 * MiB)), kind: PickedMediaKind.image });
+    // Read when the preparation runs, so a config that loaded since the processor was made counts.
+    serverLimit = 2 * MiB;
+    expect(await processor.prepareAttachment(AttachmentKind.image, photo())).toEqual({
+      ready: false,
+      verdict: AttachmentVerdict.tooLarge,
+      limitBytes: 2 * MiB,
+    });
+    expect(await processor.pickAndPrepareImage(photo().file)).toMatchObject({ limitBytes: 2 * MiB });
+    expect(await processor.prepareAttachment(AttachmentKind.image, photo(), 3 * MiB)).toMatchObject({
+      ready: true,
+    });
+    serverLimit = undefined;
+    expect(await processor.prepareAttachment(AttachmentKind.image, photo())).toMatchObject({ ready: true });
+  });
+});
+
+describe('videoThumbnailAt', () => {
+  it.each([
+    { position: 1500, asked: 1500 },
+    { position: 1500.999, asked: 1500 },
+    { position: 0.4, asked: 0 },
+  ])('at $position ms asks for $asked ms at quality 80 and gives the stored picture', async (c) => {
+    const { processor, video, files, put } = setup();
+    const clip = put('walk.mp4', 3 * MiB, PickedMediaKind.video);
+    const thumbnail = await processor.videoThumbnailAt(clip.file, c.position);
+    expect(video.thumbnailRequests).toEqual([{ path: clip.file, quality: 80, positionMs: c.asked }]);
+    expect(thumbnail).toBeDefined();
+    expect(files.exists(thumbnail!)).toBe(true);
+  });
+
+  it.each([
+    { name: 'a video not in the store', arrange: () => {}, file: '/tmp/gone.mp4' },
+    {
+      name: 'a compressor that fails',
+      arrange: (v: FakeVideoCompressor) => (v.thumbnailOutput = new Error('x')),
+    },
+    {
+      name: 'a picture path with no file',
+      arrange: (v: FakeVideoCompressor) => (v.thumbnailOutput = 'missingFile'),
+    },
+  ])('yields nothing for $name', async ({ arrange, file }) => {
+    const { processor, video, put } = setup();
+    arrange(video);
+    const clip = put('walk.mp4', 3 * MiB, PickedMediaKind.video);
+    await expect(processor.videoThumbnailAt(file ?? clip.file, 1500)).resolves.toBeUndefined();
+  });
+
+  it('does not ask for a position that is not a number', async () => {
+    const { processor, video, put } = setup();
+    const clip = put('walk.mp4', 3 * MiB, PickedMediaKind.video);
+    await expect(processor.videoThumbnailAt(clip.file, Number.NaN)).resolves.toBeUndefined();
+    expect(video.thumbnailRequests).toEqual([]);
+  });
+
+  it('in the browser, stores the frame beside the video; an unreadable or missing video gives nothing', async () => {
+    const files = new MemoryTempFileStore();
+    const frames: [number, number][] = [];
+    let frame: Blob | undefined = sizedBlob(40_000, 'image/jpeg');
+    const web = new MediaProcessor({
+      files,
+      imageEncoder: fakeEncoder(() => undefined).encoder,
+      videoCompressor: new PassThroughVideoCompressor(
+        files,
+        () => Promise.resolve({}),
+        (_blob, request) => {
+          frames.push([request.positionMs, request.quality]);
+          return Promise.resolve(frame);
+        },
+      ),
+    });
+    const clip = files.create('walk.mp4', sizedBlob(3 * MiB, 'video/mp4'));
+    const thumbnail = await web.videoThumbnailAt(clip, 1500);
+    expect(thumbnail).toBe('/tmp/walk_thumb.jpg');
+    expect(files.read(thumbnail!).type).toBe('image/jpeg');
+    expect(frames).toEqual([[1500, 80]]);
+    frame = undefined;
+    await expect(web.videoThumbnailAt(clip, 1500)).resolves.toBeUndefined();
+    await expect(web.videoThumbnailAt('/tmp/gone.mp4', 1500)).resolves.toBeUndefined();
+  });
+});

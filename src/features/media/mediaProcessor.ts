@@ -1,7 +1,8 @@
 import { tempFileStoreProvider } from '../../platform/pickers/mediaPickerProviders';
 import { PickedMediaKind, pickedMediaFileName, type PickedMedia } from '../../platform/pickers/pickedMedia';
 import type { TempFileStore } from '../../platform/pickers/tempFileStore';
-import { provider } from '../../state/provider';
+import { imageSizeLimitProvider } from '../../core/remoteConfig/imageSizeLimit';
+import { provider, read } from '../../state/provider';
 import {
   AttachmentKind,
   AttachmentVerdict,
@@ -41,8 +42,13 @@ export interface MediaProcessorDeps {
   readonly files: TempFileStore;
   readonly imageEncoder: ImageEncoder;
   readonly videoCompressor: VideoCompressor;
+  /** The server's image size limit in bytes as it stands now; a preparation given none reads it. */
+  readonly serverImageLimit?: () => number | undefined;
   readonly nowMicros?: () => number;
 }
+
+/** JPEG quality of a video's cover picture. */
+const videoThumbnailQuality = 80;
 
 const rejected = (verdict: AttachmentRejected['verdict'], limitBytes?: number): AttachmentRejected =>
   limitBytes === undefined ? { ready: false, verdict } : { ready: false, verdict, limitBytes };
@@ -68,12 +74,13 @@ export class MediaProcessor {
 
   /**
    * Whether `media` may be sent as `kind`, shrinking or cutting it when it is too large or too long;
-   * every refusal is a value. Pictures always come back as a new copy without metadata.
+   * every refusal is a value. Pictures always come back as a new copy without metadata. Without a
+   * `serverImageLimit` the processor's own (the remote config's, in the app) applies.
    */
   async prepareAttachment(
     kind: AttachmentKind,
     media: PickedMedia,
-    serverImageLimit: number | undefined,
+    serverImageLimit: number | undefined = this.deps.serverImageLimit?.(),
     options: PrepareOptions = {},
   ): Promise<AttachmentPreparation> {
     const size = await this.deps.files.length(media.file);
@@ -125,6 +132,23 @@ export class MediaProcessor {
     return { ready: true, media: result, trimmed: long };
   }
 
+  /**
+   * A JPEG picture of the video at `positionMs` (cut to whole milliseconds), for a video's cover; the
+   * path of the produced file, or none when the video cannot be read or nothing was produced.
+   */
+  async videoThumbnailAt(file: string, positionMs: number): Promise<string | undefined> {
+    if (!Number.isFinite(positionMs)) return undefined;
+    try {
+      const thumbnail = await this.deps.videoCompressor.thumbnail(file, {
+        quality: videoThumbnailQuality,
+        positionMs: Math.trunc(positionMs) + 0,
+      });
+      return thumbnail !== undefined && this.deps.files.exists(thumbnail) ? thumbnail : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** A copy within `limit` (or the smallest made) as a new value with the source's facts; or none. */
   async compressImageToLimit(
     media: PickedMedia,
@@ -166,7 +190,7 @@ export class MediaProcessor {
   /** A picked image file prepared as an image (profile pictures; pet photos pass a 5 MiB override). */
   pickAndPrepareImage(
     file: string,
-    serverImageLimit: number | undefined,
+    serverImageLimit?: number,
     options: PrepareOptions = {},
   ): Promise<AttachmentPreparation> {
     return this.prepareAttachment(
@@ -178,12 +202,16 @@ export class MediaProcessor {
   }
 }
 
-/** The state container's media processor over its temporary directory and the browser's encoders. */
-export const mediaProcessorProvider = provider((get) => {
+/**
+ * The state container's media processor over its temporary directory and the browser's encoders;
+ * preparations read the server's image limit from the container at the time they run.
+ */
+export const mediaProcessorProvider = provider((get, store) => {
   const files = get(tempFileStoreProvider);
   return new MediaProcessor({
     files,
     imageEncoder: new CanvasImageEncoder(),
     videoCompressor: new PassThroughVideoCompressor(files),
+    serverImageLimit: () => read(store, imageSizeLimitProvider),
   });
 }, 'mediaProcessor');

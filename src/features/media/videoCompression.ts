@@ -1,5 +1,6 @@
 import type { TempFileStore } from '../../platform/pickers/tempFileStore';
 import { probeVideoBlob } from '../../platform/pickers/webVideoProbe';
+import { captureVideoFrame } from './videoFrameCapture';
 
 /** The compressor's quality presets, in the order the ladder tries them. */
 export enum VideoQualityPreset {
@@ -34,11 +35,20 @@ export interface VideoCompressRequest {
   readonly frameRate: number;
 }
 
+export interface VideoThumbnailRequest {
+  /** JPEG quality, 1 to 100. */
+  readonly quality: number;
+  /** Where in the video the picture is taken, in whole milliseconds. */
+  readonly positionMs: number;
+}
+
 /** The platform's video compressor: one compression at a time; a second request meanwhile fails. */
 export interface VideoCompressor {
   mediaInfo(path: string): Promise<VideoMediaInfo | undefined>;
   /** The produced copy's facts (its path among them), or none. The source is kept. */
   compress(path: string, request: VideoCompressRequest): Promise<VideoMediaInfo | undefined>;
+  /** The path of a JPEG picture of the video at the position, or none. */
+  thumbnail(path: string, request: VideoThumbnailRequest): Promise<string | undefined>;
 }
 
 export interface VideoCompressionResult {
@@ -117,6 +127,10 @@ export class PassThroughVideoCompressor implements VideoCompressor {
   constructor(
     private readonly files: TempFileStore,
     private readonly probe: (blob: Blob) => Promise<VideoMediaInfo> = (blob) => probeVideoBlob(blob),
+    private readonly capture: (blob: Blob, request: VideoThumbnailRequest) => Promise<Blob | undefined> = (
+      blob,
+      request,
+    ) => captureVideoFrame(blob, request.positionMs, request.quality),
   ) {}
 
   async mediaInfo(path: string): Promise<VideoMediaInfo | undefined> {
@@ -125,5 +139,14 @@ export class PassThroughVideoCompressor implements VideoCompressor {
 
   compress(): Promise<VideoMediaInfo | undefined> {
     return Promise.resolve(undefined);
+  }
+
+  /** The frame at the position, drawn on a canvas and stored beside the video as "<name>_thumb.jpg". */
+  async thumbnail(path: string, request: VideoThumbnailRequest): Promise<string | undefined> {
+    const picture = await this.capture(this.files.read(path), request);
+    if (!picture) return undefined;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const dot = name.lastIndexOf('.');
+    return this.files.create(`${dot > 0 ? name.slice(0, dot) : name}_thumb.jpg`, picture);
   }
 }

@@ -18,6 +18,26 @@ function profileOf(data: unknown, askedUid = 7, signedInUid = 7): UserProfile {
   return userProfileFromResponse({ ...response, userProfile: response.userProfile }, askedUid, signedInUid);
 }
 
+describe('a profile uid beyond 2^53', () => {
+  it.each([
+    ['a number', 2 ** 53 + 2],
+    ['a negative number', -(2 ** 53) - 2],
+    ['an integer text', '9007199254740993'],
+    ['an integer text with spaces', ' 90071992547409930 '],
+  ])('%s fails the reply instead of taking the asked-for uid', (_name, uid) => {
+    expect(() => profileOf({ user_profile: { uid, nick_name: 'Mochi' } }, 7)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['missing', undefined, 7],
+    ['null', null, 7],
+    ['not numeric', 'abc', 7],
+    ['the largest exact integer', 2 ** 53 - 1, 2 ** 53 - 1],
+  ])('a uid that is %s still reads leniently', (_name, uid, expected) => {
+    expect(profileOf({ user_profile: { uid, nick_name: 'Mochi' } }, 7).uid).toBe(expected);
+  });
+});
+
 describe('reading a profile reply', () => {
   it('a profile without region and extra has an empty region, no phone, no password and no cover', () => {
     const p = profileOf({ user_profile: { uid: 7, nick_name: 'Mochi' } });

@@ -1,5 +1,13 @@
 import { jsonToInt, type JsonObject } from '../../core/api/jsonConversions';
-import { boolField, lenientIntField, objectField, recordFields, textField } from '../../core/api/wireRead';
+import {
+  boolField,
+  lenientIntField,
+  objectField,
+  readLenientInt,
+  recordFields,
+  textField,
+  type WireField,
+} from '../../core/api/wireRead';
 
 /**
  * The records of a user's profile: the wire records of POST /api/user/get, the app's `UserProfile`
@@ -71,12 +79,35 @@ export interface UserProfileRecord {
   readonly isRealNameAuth?: number;
 }
 
+const wholeNumberText = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * The uid reads leniently like the other integers, but a number (or integer text) beyond 2^53 is a
+ * malformed reply, not a missing uid: the asked-for uid must not stand in for an account that the
+ * reply names but cannot carry exactly.
+ */
+const profileUidField: WireField<number | undefined> = {
+  key: 'uid',
+  read: (json) => {
+    const uid = readLenientInt(json, 'uid');
+    const raw = json.uid;
+    if (
+      uid === undefined &&
+      (typeof raw === 'number' || (typeof raw === 'string' && wholeNumberText.test(raw)))
+    ) {
+      throw new TypeError('"uid" is beyond the exact integer range');
+    }
+    return uid;
+  },
+  write: (uid) => uid,
+};
+
 /**
  * The integers are read leniently (numbers or numeric texts); every other key must have its kind or
  * be missing, otherwise the whole reply is unreadable.
  */
 const profileFields = recordFields<UserProfileRecord>('user_profile', {
-  uid: lenientIntField('uid'),
+  uid: profileUidField,
   nickName: textField('nick_name'),
   avatar: textField('avatar'),
   sex: lenientIntField('sex'),

@@ -102,6 +102,10 @@ export const ChatTexts = {
   mediaOriginalFailed: "Couldn't load original",
   mediaClose: 'Close',
   mediaGalleryIndex: message('{current} / {total}'),
+  mediaViewerLabel: 'Photos and videos',
+  mediaPhotoLabel: 'Photo',
+  mediaVideoLabel: 'Video',
+  mediaImageUnavailable: 'Image unavailable',
 } as const satisfies SectionTable;
 
 export type ChatTexts = SectionShape<typeof ChatTexts>;

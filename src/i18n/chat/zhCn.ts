@@ -103,4 +103,8 @@ export const ChatTextsZhCn: ChatTexts = {
   mediaOriginalFailed: '原图加载失败',
   mediaClose: '关闭',
   mediaGalleryIndex: message('{current} / {total}'),
+  mediaViewerLabel: '图片和视频',
+  mediaPhotoLabel: '图片',
+  mediaVideoLabel: '视频',
+  mediaImageUnavailable: '图片无法显示',
 };

@@ -103,4 +103,8 @@ export const ChatTextsZhHk: ChatTexts = {
   mediaOriginalFailed: '原圖載入失敗',
   mediaClose: '關閉',
   mediaGalleryIndex: message('{current} / {total}'),
+  mediaViewerLabel: '圖片和影片',
+  mediaPhotoLabel: '圖片',
+  mediaVideoLabel: '影片',
+  mediaImageUnavailable: '圖片無法顯示',
 };

@@ -1,3 +1,4 @@
+import { installWebLocationHandlers } from '../location/webLocationHandlers';
 import { ChannelNames, HandlerRegistry, MissingPluginException, type ChannelArgs } from './methodChannel';
 
 /**
@@ -23,6 +24,7 @@ export function installWebChannelHandlers(
     if (method === 'init') return null;
     throw new MissingPluginException(ChannelNames.tencentMap, method);
   });
+  installWebLocationHandlers(registry);
   registry.setMethodHandler(ChannelNames.appLifecycle, (method) => {
     if (method === 'moveToBackground') return false;
     throw new MissingPluginException(ChannelNames.appLifecycle, method);

@@ -43,12 +43,22 @@ export function pathOf(location: string): string {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * `encodeURIComponent` of the well-formed text: a lone surrogate (JSON may carry one legally) becomes
+ * U+FFFD instead of throwing `URIError`. Every route address is encoded through here.
+ */
+export function encodeUriPart(text: string): string {
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+}
+
 /**
  * A query value or name as a form field writes it: UTF-8, every character but letters, digits, "-",
  * ".", "_" and "~" percent-encoded, a space as "+".
  */
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeUriPart(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

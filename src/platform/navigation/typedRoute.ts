@@ -1,5 +1,5 @@
 import { compile } from 'path-to-regexp';
-import { queryString, type QueryValue } from './location';
+import { encodeUriPart, queryString, type QueryValue } from './location';
 import { readParam, type RouteState } from './routeParams';
 
 /** What a route record navigates with: the router, or anything that forwards to it. */
@@ -132,7 +132,7 @@ export interface TypedRouteClass<S extends RouteSchema> {
  * its location and navigates to it. `class ChatRoute extends typedRoute('/chat/:peerId', {...}) {}`.
  */
 export function typedRoute<const S extends RouteSchema>(pattern: string, schema: S): TypedRouteClass<S> {
-  const toPath = compile(pattern, { encode: encodeURIComponent });
+  const toPath = compile(pattern, { encode: encodeUriPart });
   const entries = Object.entries(schema);
   const extraKey = entries.find(([, f]) => f.source === 'extra')?.[0];
 

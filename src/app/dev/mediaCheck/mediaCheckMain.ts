@@ -86,4 +86,77 @@ async function run(session: { uid: number; sid: string }): Promise<MediaCheckRes
   };
 }
 
-(window as unknown as { mediaCheck: { run: typeof run } }).mediaCheck = { run };
+/** What the cover picture of a recorded clip came out as, with the colour at its centre. */
+export interface ThumbnailCheckResult {
+  readonly name?: string;
+  readonly type?: string;
+  readonly size?: readonly [number, number];
+  readonly centre?: readonly [number, number, number];
+  readonly missing?: string;
+  readonly notAVideo?: string;
+}
+
+/** A 2 s clip recorded from a canvas: red for the first second, blue after it. */
+async function recordClip(): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const ctx = canvas.getContext('2d')!;
+  const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  const started = performance.now();
+  recorder.start(100);
+  await new Promise<void>((resolve) => {
+    const paint = () => {
+      const elapsed = performance.now() - started;
+      ctx.fillStyle = elapsed < 1000 ? '#ff0000' : '#0000ff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      if (elapsed < 2000) requestAnimationFrame(paint);
+      else resolve();
+    };
+    paint();
+  });
+  recorder.stop();
+  await stopped;
+  return new Blob(chunks, { type: 'video/webm' });
+}
+
+async function thumbnail(): Promise<ThumbnailCheckResult> {
+  const status = document.getElementById('status')!;
+  const files = new MemoryTempFileStore();
+  const processor = new MediaProcessor({
+    files,
+    imageEncoder: new CanvasImageEncoder(),
+    videoCompressor: new PassThroughVideoCompressor(files),
+  });
+  status.textContent = 'Recording a clip';
+  const clip = files.create('walk.webm', await recordClip());
+  const broken = files.create('broken.mp4', new Blob(['not a video'], { type: 'video/mp4' }));
+  status.textContent = 'Taking its cover';
+  const name = await processor.videoThumbnailAt(clip, 1500);
+  const missing = await processor.videoThumbnailAt(`${files.directory}/gone.mp4`, 1500);
+  const notAVideo = await processor.videoThumbnailAt(broken, 1500);
+  status.textContent = 'Cover taken';
+  if (!name) return { missing, notAVideo };
+  const picture = files.read(name);
+  const bitmap = await createImageBitmap(picture);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  const [r, g, b] = ctx.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+  return {
+    name,
+    type: picture.type,
+    size: [bitmap.width, bitmap.height],
+    centre: [r!, g!, b!],
+    missing,
+    notAVideo,
+  };
+}
+
+(window as unknown as { mediaCheck: { run: typeof run; thumbnail: typeof thumbnail } }).mediaCheck = {
+  run,
+  thumbnail,
+};

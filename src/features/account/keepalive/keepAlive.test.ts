@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '../../../core/logger/appLogger';
-import { KeepAlivePoller } from './keepAlive';
+import { createAppStore, invalidate, overrideProvider, read } from '../../../state/provider';
+import { DailyApi, KeepAlivePoller, dailyApiProvider, keepAlivePollerProvider } from './keepAlive';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,5 +57,27 @@ describe('KeepAlivePoller', () => {
     expect(api.calls).toBe(2);
     expect(logger.reportError).toHaveBeenCalledTimes(2);
     poller.stop();
+  });
+});
+
+describe('keepAlivePollerProvider', () => {
+  it.each([
+    ['invalidated', (store: ReturnType<typeof createAppStore>) => invalidate(store, keepAlivePollerProvider)],
+    [
+      'replaced by an override',
+      (store: ReturnType<typeof createAppStore>) =>
+        overrideProvider(store, keepAlivePollerProvider, new KeepAlivePoller(fakeApi())),
+    ],
+  ])('stops the running poller when the provider is %s', async (_name, letGo) => {
+    const store = createAppStore();
+    const api = fakeApi();
+    overrideProvider(store, dailyApiProvider, api as unknown as DailyApi);
+    const poller = read(store, keepAlivePollerProvider);
+    poller.start();
+    expect(api.calls).toBe(1);
+    letGo(store);
+    expect(poller.running).toBe(false);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(api.calls).toBe(1);
   });
 });

@@ -70,7 +70,9 @@ export class KeepAlivePoller {
   }
 }
 
+/** One poller per store; letting go of it (invalidate, an override) stops its timer. */
 export const keepAlivePollerProvider = provider(
   (get) => new KeepAlivePoller(get(dailyApiProvider)),
   'keepAlive',
+  { dispose: (poller) => poller.stop() },
 );

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { expectNoAxeViolations } from './support/axe';
+import { shots } from './support/app';
+import {
+  buildMediaViewerCheck,
+  checkPhoto as photo,
+  mediaViewerCheckPath,
+  recordedClip,
+  serveMediaHost,
+} from './support/mediaViewerCheck';
+import type { SavedGalleryFile } from '../src/platform/gallery/fakePhotoGallery';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await buildMediaViewerCheck();
+  mkdirSync(shots, { recursive: true });
+});
+
+const counter = (page: Page) => page.getByTestId('viewer-counter');
+const viewer = (page: Page) => page.getByTestId('media-viewer');
+
+async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
+  await page.mouse.up();
+}
+
+test('a post grid opens the viewer at the tapped item; it pages, zooms, saves and closes by a drag', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto(mediaViewerCheckPath);
+  const clip = await recordedClip(page);
+  const requested = await serveMediaHost(page, clip);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Media viewer check' })).toBeVisible();
+  await expectNoAxeViolations(page, 'the media viewer check page');
+
+  const tiles = page.getByRole('list', { name: 'Post media' }).getByRole('button');
+  await expect(tiles).toHaveCount(4);
+  await tiles.nth(1).click();
+  await expect(viewer(page)).toBeVisible();
+  await expect(counter(page)).toHaveText('2 / 4');
+  await expectNoAxeViolations(page, 'the media viewer');
+
+  await swipe(page, 320, 40);
+  await expect(counter(page)).toHaveText('3 / 4');
+  await page.keyboard.press('ArrowRight');
+  await expect(counter(page)).toHaveText('4 / 4');
+  await expect(page.getByTestId('viewer-video')).toHaveAttribute('data-playing', '');
+  await page.keyboard.press('ArrowLeft');
+  await expect(counter(page)).toHaveText('3 / 4');
+
+  // A double tap zooms in and locks paging; a second one zooms back out.
+  await page.mouse.click(187, 400);
+  await page.mouse.click(187, 400);
+  await expect(viewer(page).locator('[data-zoomed]')).toHaveCount(1);
+  await swipe(page, 320, 40);
+  await expect(counter(page)).toHaveText('3 / 4');
+  await page.mouse.click(187, 400);
+  await page.mouse.click(187, 400);
+  await expect(viewer(page).locator('[data-zoomed]')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^(Save|保存)$/ }).click();
+  await expect(page.getByText(/^(Saved to Photos|已保存到相册)$/)).toBeVisible();
+  const saved = await page.evaluate(
+    () => (window as unknown as { mediaViewerCheck: { saved: SavedGalleryFile[] } }).mediaViewerCheck.saved,
+  );
+  expect(saved).toEqual([
+    { kind: 'image', path: expect.stringMatching(/\/im_media_\d+_[0-9a-z]{6}\.png$/), bytes: photo.length },
+  ]);
+  await page.screenshot({ path: `${shots}/media-viewer.png` });
+
+  // A drag down past the threshold closes the viewer.
+  await page.mouse.move(187, 300);
+  await page.mouse.down();
+  for (let y = 310; y <= 560; y += 25) await page.mouse.move(187, y);
+  await page.mouse.up();
+  await expect(viewer(page)).toHaveCount(0);
+
+  expect(requested.every((p) => p.startsWith('/photos/') || p.startsWith('/clips/'))).toBe(true);
+  expect(requested).toContain('/photos/one.png');
+});
+
+test('a broken address shows the broken-image mark, and Escape closes the viewer', async ({ page }) => {
+  await page.goto(mediaViewerCheckPath);
+  await serveMediaHost(page, Buffer.alloc(0));
+  await page.reload();
+  await page.getByRole('button', { name: 'Open a broken photo' }).click();
+  await expect(viewer(page).getByTestId('broken-image-mark')).toBeVisible();
+  await expect(counter(page)).toHaveCount(0);
+  await expectNoAxeViolations(page, 'the media viewer with a broken photo');
+  await page.keyboard.press('Escape');
+  await expect(viewer(page)).toHaveCount(0);
+});

@@ -1,0 +1,99 @@
+import { Provider as StoreScope } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { TranslationProvider } from '../../../i18n';
+import { FakePhotoGallery } from '../../../platform/gallery/fakePhotoGallery';
+import { photoGalleryProvider } from '../../../platform/gallery/photoGalleryProvider';
+import { RouterView, type PageView, type ShellView } from '../../../platform/navigation/RouterView';
+import { StackRouter } from '../../../platform/navigation/stackRouter';
+import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
+import { createAppStore, overrideProvider, read } from '../../../state/provider';
+import { AppThemeScope } from '../../../theme/AppTheme';
+import { LayoutScope } from '../../../theme/layout/LayoutScope';
+import { MediaHostScope } from '../../../ui_kit/images/MediaHostScope';
+import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
+import { ChatMediaKind, type PostMediaLike } from '../../../features/media/ui/mediaViewerArgs';
+import { openMediaGridViewer, openMediaViewer } from '../../../features/media/ui/openMediaViewer';
+import { PostMediaPager } from '../../../features/media/ui/PostMediaPager';
+import { PostMediaTile } from '../../../features/media/ui/PostMediaTile';
+
+/**
+ * A temporary page for the media viewer's browser test until the feed and pet pages exist: a grid of
+ * three photos and a video on the media host "media.test" (the test answers its requests), a post
+ * pager, and a photo whose address is broken. Saving goes to a recording photo library. Built only by
+ * that test.
+ */
+const mediaHost = 'media.test';
+const medias: readonly PostMediaLike[] = [
+  { kind: 1, url: 'https://elsewhere.test/photos/one.png' },
+  { kind: 1, url: '/photos/two.png' },
+  { kind: 1, url: 'https://media.test/photos/three.png' },
+  { kind: 2, url: 'https://media.test/clips/four.webm' },
+];
+const noHosts: readonly string[] = [];
+
+function CheckPage() {
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 16 }}>
+      <h1 style={{ margin: 0, fontSize: 20 }}>Media viewer check</h1>
+      <ul
+        aria-label="Post media"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, 1fr)',
+          gap: 8,
+          padding: 0,
+          margin: 0,
+          listStyle: 'none',
+        }}
+      >
+        {medias.map((m) => (
+          <li key={m.url} style={{ position: 'relative', aspectRatio: '1' }}>
+            <PostMediaTile media={m} onTap={() => openMediaGridViewer(medias, m)} />
+          </li>
+        ))}
+      </ul>
+      <PostMediaPager medias={medias} />
+      <button
+        type="button"
+        onClick={() =>
+          void openMediaViewer({
+            kind: ChatMediaKind.image,
+            url: 'https://media.test/photos/missing.png',
+            remote: true,
+            showActions: true,
+          })
+        }
+      >
+        Open a broken photo
+      </button>
+    </main>
+  );
+}
+
+const store = createAppStore();
+const gallery = new FakePhotoGallery(read(store, tempFileStoreProvider));
+overrideProvider(store, photoGalleryProvider, gallery);
+(window as unknown as { mediaViewerCheck: unknown }).mediaViewerCheck = { saved: gallery.saved };
+
+const router = new StackRouter<PageView, ShellView>({
+  routes: [{ kind: 'page', path: '/', view: () => <CheckPage /> }],
+  initialLocation: '/',
+});
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <StoreScope store={store}>
+      <LayoutScope>
+        <TranslationProvider>
+          <MediaHostScope baseUrl={mediaHost} allowedHosts={noHosts}>
+            <AppThemeScope brightness="light">
+              <RouterView router={router} errorPage={() => null} />
+              <ToastHost />
+            </AppThemeScope>
+          </MediaHostScope>
+        </TranslationProvider>
+      </LayoutScope>
+    </StoreScope>
+  </StrictMode>,
+);

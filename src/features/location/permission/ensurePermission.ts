@@ -1,0 +1,79 @@
+import { ports } from '../../../core/ports';
+import { currentTranslations, type Translations } from '../../../i18n';
+import { permissionServiceProvider } from '../../../platform/permissions/permissionService';
+import type { NdPermissionKind } from '../../../platform/permissions/permissions';
+import { read, type AppStore } from '../../../state/provider';
+import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
+
+export interface EnsurePermissionOptions {
+  /** The caller has just shown its own explanation, so the rationale dialog is left out. */
+  readonly skipRationale?: boolean;
+  /** Whether the calling page is still shown; every step after a wait checks it. */
+  readonly isMounted: () => boolean;
+}
+
+function rationaleText(t: Translations, kind: NdPermissionKind): string {
+  if (kind === 'location') return t.permission.locationRationale;
+  if (kind === 'camera') return t.permission.cameraRationale;
+  return t.permission.notificationRationale;
+}
+
+function refusalText(t: Translations, kind: NdPermissionKind): string {
+  if (kind === 'location') return t.location.permissionDenied;
+  if (kind === 'camera') return t.permission.cameraDenied;
+  return t.permission.notificationDenied;
+}
+
+function blockedText(t: Translations, kind: NdPermissionKind): string {
+  if (kind === 'location') return t.location.permissionDeniedForever;
+  if (kind === 'camera') return t.permission.cameraDeniedForever;
+  return t.permission.notificationDeniedForever;
+}
+
+/** A two-button dialog; true only when the user confirmed and the page is still shown. */
+async function confirmDialog(title: string, message: string, confirmLabel: string, isMounted: () => boolean) {
+  let confirmed = false;
+  await showAppDialog(title, message, confirmLabel, {
+    cancelLabel: currentTranslations().cancel,
+    onConfirm: () => {
+      confirmed = true;
+    },
+  });
+  return confirmed && isMounted();
+}
+
+/**
+ * The one flow before the camera, the device location or notifications: explains, asks (one
+ * system prompt per kind at a time), reports a refusal and offers the system settings. True when the
+ * permission is usable.
+ */
+export async function ensurePermission(
+  store: AppStore,
+  kind: NdPermissionKind,
+  options: EnsurePermissionOptions,
+): Promise<boolean> {
+  const service = read(store, permissionServiceProvider);
+  const status = await service.status(kind);
+  if (status === 'granted' || status === 'limited' || status === 'notApplicable') return true;
+  if (!options.isMounted()) return false;
+  const t = currentTranslations();
+  if (!options.skipRationale) {
+    const go = await confirmDialog(t.permission.title, rationaleText(t, kind), t.confirm, options.isMounted);
+    if (!go) return false;
+  }
+  const result = await service.requestShared(kind);
+  if (result === 'granted' || result === 'limited') return true;
+  if (!options.isMounted()) return false;
+  if (result === 'permanentlyDenied' || result === 'restricted') {
+    const open = await confirmDialog(
+      t.permission.title,
+      blockedText(t, kind),
+      t.permission.openSettings,
+      options.isMounted,
+    );
+    if (open) await service.openSettings();
+    return false;
+  }
+  ports().toasts.showToast(refusalText(t, kind));
+  return false;
+}

@@ -1,0 +1,218 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import {
+  closesOnRelease,
+  dismissingLook,
+  dragOffsetFor,
+  dragStartDecision,
+  dragToDismiss,
+  draggingLook,
+  verticalSpeed,
+  type DismissFrameLook,
+} from './dragToDismiss';
+import { runTween } from './motion';
+import styles from './DragToDismissFrame.module.css';
+
+export interface DragToDismissHandle {
+  /** The close animation, then `onDismiss`; nothing when already closing. */
+  dismiss(): Promise<void>;
+}
+
+export interface DragToDismissFrameProps {
+  readonly children: ReactNode;
+  /** The counter and the action bar: drawn above the content, hidden while anything moves. */
+  readonly overlay?: ReactNode;
+  /** Whether drags may start (not while the picture is zoomed in). */
+  readonly enabled: boolean;
+  readonly onDismiss: () => void;
+  readonly onDraggingChanged?: (dragging: boolean) => void;
+  readonly handle?: Ref<DragToDismissHandle>;
+}
+
+interface Tracked {
+  readonly x: number;
+  readonly y: number;
+  readonly samples: { t: number; y: number }[];
+}
+
+/**
+ * The viewer's frame: the content follows a downward drag, shrinking and fading while the black
+ * background fades so the page below shows through; released far or fast enough it closes with a
+ * short shrink-and-fade, otherwise it settles back. It only listens to pointer events (capture
+ * phase), so the pager and the zoom below keep their own gestures.
+ */
+export function DragToDismissFrame({
+  children,
+  overlay,
+  enabled,
+  onDismiss,
+  onDraggingChanged,
+  handle,
+}: DragToDismissFrameProps) {
+  const scale = useLayoutScale();
+  const [dragOffset, setDragOffsetState] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [closing, setClosing] = useState<{ start: DismissFrameLook; t: number } | undefined>();
+  const tracked = useRef<Tracked | undefined>(undefined);
+  const animation = useRef<{ stop: () => void } | undefined>(undefined);
+  const reported = useRef(false);
+  const dismissing = useRef(false);
+  const draggingRef = useRef(false);
+  const offsetRef = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      animation.current?.stop();
+    };
+  }, []);
+
+  const setDragOffset = useCallback((v: number) => {
+    offsetRef.current = v;
+    setDragOffsetState(v);
+  }, []);
+
+  const reportDragging = useCallback(
+    (v: boolean) => {
+      if (reported.current === v) return;
+      reported.current = v;
+      onDraggingChanged?.(v);
+    },
+    [onDraggingChanged],
+  );
+
+  const setDrag = (v: boolean) => {
+    draggingRef.current = v;
+    setDragging(v);
+  };
+
+  const settleBack = useCallback(async () => {
+    animation.current?.stop();
+    const from = offsetRef.current;
+    const tween = runTween(dragToDismiss.durationMs, dragToDismiss.settleCurve, (v) => {
+      if (mounted.current) setDragOffset(from * (1 - v));
+    });
+    animation.current = tween;
+    await tween.done;
+    if (animation.current === tween) animation.current = undefined;
+    if (mounted.current) setDragOffset(0);
+  }, [setDragOffset]);
+
+  const dismiss = useCallback(async () => {
+    if (dismissing.current) return;
+    dismissing.current = true;
+    tracked.current = undefined;
+    setDrag(false);
+    reportDragging(false);
+    const start = draggingLook(offsetRef.current, scale);
+    setClosing({ start, t: 0 });
+    setDragOffset(0);
+    animation.current?.stop();
+    const tween = runTween(dragToDismiss.durationMs, dragToDismiss.closeCurve, (t) => {
+      if (mounted.current) setClosing({ start, t });
+    });
+    animation.current = tween;
+    await tween.done;
+    animation.current = undefined;
+    if (mounted.current) onDismiss();
+  }, [onDismiss, reportDragging, scale, setDragOffset]);
+
+  useImperativeHandle(handle, () => ({ dismiss }), [dismiss]);
+
+  // Zooming in while a drag shows an offset puts the content back.
+  const wasEnabled = useRef(enabled);
+  useEffect(() => {
+    if (wasEnabled.current && !enabled && !dismissing.current && offsetRef.current > 0) {
+      tracked.current = undefined;
+      setDrag(false);
+      void settleBack().then(() => mounted.current && reportDragging(false));
+    }
+    wasEnabled.current = enabled;
+  }, [enabled, reportDragging, settleBack]);
+
+  const blocked = () => !enabled || dismissing.current || animation.current !== undefined;
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (blocked()) return;
+    tracked.current = { x: e.clientX, y: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    setDrag(false);
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const start = tracked.current;
+    if (!start || blocked()) return;
+    start.samples.push({ t: e.timeStamp, y: e.clientY });
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (!draggingRef.current) {
+      const decision = dragStartDecision(dx, dy, scale);
+      if (decision === 'wait') return;
+      if (decision === 'notADrag') {
+        tracked.current = undefined;
+        return;
+      }
+      setDrag(true);
+      reportDragging(true);
+    }
+    setDragOffset(dragOffsetFor(dy));
+  };
+
+  const onPointerUp = () => {
+    const start = tracked.current;
+    tracked.current = undefined;
+    if (!draggingRef.current || !start) return;
+    setDrag(false);
+    if (closesOnRelease(offsetRef.current, verticalSpeed(start.samples), scale)) {
+      void dismiss();
+    } else {
+      void settleBack().then(() => mounted.current && reportDragging(false));
+    }
+  };
+
+  const onPointerCancel = () => {
+    tracked.current = undefined;
+    if (dismissing.current || (!draggingRef.current && offsetRef.current <= 0)) return;
+    setDrag(false);
+    void settleBack().then(() => mounted.current && reportDragging(false));
+  };
+
+  const look = closing ? dismissingLook(closing.start, closing.t) : draggingLook(dragOffset, scale);
+  const idle = !closing && !dragging && dragOffset === 0;
+  return (
+    <div
+      className={styles.frame}
+      onPointerDownCapture={onPointerDown}
+      onPointerMoveCapture={onPointerMove}
+      onPointerUpCapture={onPointerUp}
+      onPointerCancelCapture={onPointerCancel}
+    >
+      <div className={styles.background} style={{ opacity: look.backgroundOpacity }} />
+      <div
+        className={styles.content}
+        data-idle={idle ? '' : undefined}
+        style={{
+          opacity: look.contentOpacity,
+          transform: `translate3d(0, ${look.contentOffset}px, 0) scale(${look.contentScale})`,
+        }}
+      >
+        {children}
+      </div>
+      {overlay && (
+        <div className={styles.overlay} data-hidden={idle ? undefined : ''}>
+          {overlay}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePhotoGallery } from '../../../platform/gallery/fakePhotoGallery';
+import { photoGalleryProvider } from '../../../platform/gallery/photoGalleryProvider';
+import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
+import { createAppStore, overrideProvider, read } from '../../../state/provider';
+import { renderKit } from '../../../testing/renderKit';
+import { toastService } from '../../../ui_kit/overlay/toastService';
+import { MediaSaver, mediaSaverProvider } from '../mediaSaver';
+import { ChatMediaKind, type MediaViewerArgs, type ViewerMediaItem } from './mediaViewerArgs';
+import { MediaViewerPage } from './MediaViewerPage';
+import { videoPlayerFactoryProvider, type VideoPlayer } from './videoPlayer';
+
+const { image, video } = ChatMediaKind;
+const media = { baseUrl: 'media.test', allowedHosts: [] };
+const photo = (name: string): ViewerMediaItem => ({
+  kind: image,
+  url: `https://media.test/photos/${name}.png`,
+  remote: true,
+});
+const gallery4: ViewerMediaItem[] = [
+  photo('one'),
+  photo('two'),
+  photo('three'),
+  { kind: video, url: 'https://media.test/clips/four.mp4', remote: true },
+];
+
+function galleryArgs(startIndex: number, items: readonly ViewerMediaItem[] = gallery4): MediaViewerArgs {
+  return { ...items[startIndex]!, items, startIndex, showActions: true };
+}
+
+/** A player that never opens: the viewer's video page is not what these tests look at. */
+const idlePlayer = (): VideoPlayer => ({
+  value: { initialized: false, playing: false, width: 0, height: 0 },
+  subscribe: () => () => undefined,
+  initialize: () => new Promise<void>(() => undefined),
+  setLooping: () => undefined,
+  play: () => Promise.resolve(),
+  pause: () => undefined,
+  setVolume: () => undefined,
+  seekTo: () => undefined,
+  dispose: () => Promise.resolve(),
+});
+
+/** The viewer over the recording photo library, with downloads the test answers one by one. */
+function mount(args: MediaViewerArgs) {
+  const store = createAppStore();
+  const files = read(store, tempFileStoreProvider);
+  const gallery = new FakePhotoGallery(files);
+  const downloads: { url: string; answer: (bytes: number) => Promise<void> }[] = [];
+  const saver = new MediaSaver({
+    files,
+    gallery,
+    download: (url) =>
+      new Promise<Blob>((resolve) => {
+        downloads.push({
+          url,
+          answer: (bytes) => act(async () => resolve(new Blob([new Uint8Array(bytes)]))),
+        });
+      }),
+    appOrigin: () => 'https://app.velmora.test',
+  });
+  overrideProvider(store, photoGalleryProvider, gallery);
+  overrideProvider(store, mediaSaverProvider, saver);
+  overrideProvider(store, videoPlayerFactoryProvider, idlePlayer);
+  const view = renderKit(<MediaViewerPage args={args} />, { store, media });
+  return { ...view, files, gallery, downloads };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const queryButton = (name: string) => screen.queryByRole('button', { name });
+const counter = () => screen.queryByTestId('viewer-counter')?.textContent;
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const press = async (key: string) => {
+  fireEvent.keyDown(window, { key });
+  await settle();
+};
+
+beforeEach(() => {
+  // Page turns jump to their end, so a key press moves the pager at once.
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  toastService.clear();
+});
+
+describe('MediaViewerPage', () => {
+  it.each([
+    { name: 'a gallery opened at its second item', args: galleryArgs(1), keys: [], shown: '2 / 4' },
+    {
+      name: 'paging forwards and back',
+      args: galleryArgs(0),
+      keys: ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      shown: '2 / 4',
+    },
+    { name: 'no paging past the last item', args: galleryArgs(3), keys: ['ArrowRight'], shown: '4 / 4' },
+    { name: 'a start index past the end', args: galleryArgs(3), keys: [], shown: '4 / 4' },
+    {
+      name: 'a single item',
+      args: { ...photo('one'), showActions: true },
+      keys: ['ArrowRight'],
+      shown: undefined,
+    },
+  ])('counter: $name shows $shown', async ({ args, keys, shown }) => {
+    mount(args);
+    for (const key of keys) await press(key);
+    expect(counter()).toBe(shown);
+  });
+
+  it.each([
+    { showActions: true, bar: ['View original', 'Save'] },
+    { showActions: false, bar: [] },
+  ])('with showActions $showActions the bar offers $bar', ({ showActions, bar }) => {
+    mount({ ...galleryArgs(0), showActions });
+    expect(['View original', 'Save'].filter((name) => queryButton(name))).toEqual(bar);
+    expect(button('Close')).toBeTruthy();
+  });
+
+  it('keeps a downloaded original with the item it was fetched for, even after paging away mid-download', async () => {
+    const { downloads, files, unmount } = mount(galleryArgs(0));
+    fireEvent.click(button('View original'));
+    await press('ArrowRight');
+    expect(counter()).toBe('2 / 4');
+    await downloads[0]!.answer(7);
+
+    // The second item has no original of its own, the first one does.
+    expect(queryButton('View original')).toBeTruthy();
+    await press('ArrowLeft');
+    expect(queryButton('View original')).toBeNull();
+    expect(downloads.map((d) => d.url)).toEqual(['https://media.test/photos/one.png']);
+    expect(files.paths()).toHaveLength(1);
+
+    // The original was fetched only for showing here: closing the viewer removes it.
+    unmount();
+    expect(files.paths()).toEqual([]);
+  });
+
+  it.each([
+    { action: 'View original', other: 'Save', saves: 0 },
+    { action: 'Save', other: 'View original', saves: 1 },
+  ])('while $action runs it shows busy and $other does nothing', async ({ action, other, saves }) => {
+    const { downloads, gallery } = mount(galleryArgs(0));
+    fireEvent.click(button(action));
+    await settle();
+    expect(button(action).getAttribute('aria-busy')).toBe('true');
+    expect(button(other).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button(other));
+    fireEvent.click(button(action));
+    await settle();
+    expect(downloads).toHaveLength(1);
+
+    await downloads[0]!.answer(5);
+    // Done: "Save" is free again; "View original" is gone once its item has the original.
+    expect(button('Save').getAttribute('aria-busy')).toBe('false');
+    expect(button('Save').getAttribute('aria-disabled')).toBe('false');
+    expect(queryButton('View original')?.getAttribute('aria-disabled') ?? 'gone').toBe(
+      saves ? 'false' : 'gone',
+    );
+    expect(gallery.saved).toHaveLength(saves);
+  });
+
+  it.each([
+    { name: 'a photo, fetched for the save', start: 0, original: false, kind: 'image' as const },
+    { name: 'a photo whose original is shown', start: 0, original: true, kind: 'image' as const },
+    { name: 'a video', start: 3, original: false, kind: 'video' as const },
+  ])('Save hands $name to the photo library', async ({ start, original, kind }) => {
+    const { downloads, gallery, files } = mount(galleryArgs(start));
+    if (original) {
+      fireEvent.click(button('View original'));
+      await downloads[0]!.answer(12);
+    }
+    const kept = files.paths();
+    fireEvent.click(button('Save'));
+    await settle();
+    if (!original) await downloads.at(-1)!.answer(12);
+    await settle();
+
+    expect(downloads).toHaveLength(1);
+    expect(gallery.saved).toEqual([
+      { kind, path: expect.stringMatching(/\/im_media_\d+_[0-9a-z]{6}\./), bytes: 12 },
+    ]);
+    // A copy fetched only for saving is removed; a shown original stays while the viewer is open.
+    expect(files.paths()).toEqual(kept);
+    if (original) expect(gallery.saved[0]!.path).toBe(kept[0]);
+    expect(toastService.current?.text).toBe('Saved to Photos');
+  });
+
+  it('a failed save tells no success and frees the buttons again', async () => {
+    const { downloads, gallery } = mount(galleryArgs(0));
+    gallery.failWith = new Error('disk full');
+    fireEvent.click(button('Save'));
+    await settle();
+    await downloads[0]!.answer(3);
+    await settle();
+    expect(gallery.saved).toEqual([]);
+    expect(toastService.current?.text).not.toBe('Saved to Photos');
+    expect(button('Save').getAttribute('aria-busy')).toBe('false');
+    expect(button('View original').getAttribute('aria-disabled')).toBe('false');
+  });
+});

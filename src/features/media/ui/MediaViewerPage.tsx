@@ -1,0 +1,295 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ensureActionSuccess } from '../../../core/api/actionResult';
+import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
+import { androidSdkLevel } from '../../../core/startup/deviceChannel';
+import { translationsOf } from '../../../i18n';
+import { usePage } from '../../../platform/navigation/RouterView';
+import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
+import { systemBar } from '../../../platform/systemBar/systemBar';
+import { useProvider } from '../../../state/provider';
+import { systemUiOverlayStyleFor } from '../../../theme/appTheme';
+import { useBrightness } from '../../../theme/AppTheme';
+import { fixedColor } from '../../../theme/css';
+import { AppImg } from '../../../ui_kit/images/AppImg';
+import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from '../../../ui_kit/images/MediaHostScope';
+import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import { toastService } from '../../../ui_kit/overlay/toastService';
+import { mediaSaverProvider } from '../mediaSaver';
+import { DragToDismissFrame, type DragToDismissHandle } from './DragToDismissFrame';
+import { HorizontalPager, type HorizontalPagerHandle } from './HorizontalPager';
+import {
+  ChatMediaKind,
+  startIndexFor,
+  viewerItemsOf,
+  type MediaViewerArgs,
+  type ViewerMediaItem,
+} from './mediaViewerArgs';
+import { ViewerVideo } from './ViewerVideo';
+import { ZoomableImage } from './ZoomableImage';
+import styles from './MediaViewer.module.css';
+
+/** "Save" needs the scoped photo library of Android 11 (SDK 30); an unknown level (a browser) has it. */
+export function canSaveOnThisDevice(sdk: number | undefined = androidSdkLevel()): boolean {
+  return sdk === undefined || sdk >= 30;
+}
+
+interface ViewerItemViewProps {
+  readonly item: ViewerMediaItem;
+  readonly isCurrent: boolean;
+  readonly localFile?: string;
+  readonly onTap: () => void;
+  readonly onZoomChanged?: (zoomed: boolean) => void;
+}
+
+// Kept from redrawing when the viewer's own state changes (zoom lock, busy actions, the counter):
+// a page draws again only when its own item, position or original does.
+const ViewerItemView = memo(function ViewerItemView({
+  item,
+  isCurrent,
+  localFile,
+  onTap,
+  onZoomChanged,
+}: ViewerItemViewProps) {
+  const t = translationsOf().chat;
+  if (item.kind === ChatMediaKind.video) {
+    if (isCurrent) {
+      return <ViewerVideo url={item.url} poster={item.poster} localFile={localFile} remote={item.remote} />;
+    }
+    // Only the current page plays; the others show the cover.
+    return (
+      <div className={styles.videoStage}>
+        <AppImg
+          url={item.poster ?? item.url}
+          kind="media"
+          fit="contain"
+          placeholderColor={fixedColor('black')}
+          rewriteToMediaHost={item.remote}
+        />
+      </div>
+    );
+  }
+  return (
+    <ZoomableImage
+      url={item.url}
+      localFile={localFile}
+      onTap={onTap}
+      isCurrent={isCurrent}
+      remote={item.remote}
+      onZoomChanged={onZoomChanged}
+      label={t.mediaPhotoLabel}
+    />
+  );
+});
+
+function ViewerActionButton({
+  label,
+  busy,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  busy: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.actionButton}
+      data-enabled={enabled || busy ? '' : undefined}
+      aria-disabled={!enabled}
+      aria-busy={busy}
+      onClick={() => enabled && onTap()}
+    >
+      <span className={styles.actionPill}>
+        <span className={styles.actionLabel} data-busy={busy ? '' : undefined}>
+          {label}
+        </span>
+        {busy && (
+          <span className={styles.actionSpinner}>
+            <LoadingSpinner radius={8} color={fixedColor('white')} />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The full-screen viewer: one item, or a swipeable gallery with a counter; images zoom, videos play
+ * on their own, a drag down or a tap on an image closes it, and the bar offers the original and
+ * saving to the photo library. Arrow keys page and Escape closes.
+ */
+export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
+  const t = translationsOf().chat;
+  const items = useMemo(() => viewerItemsOf(args), [args]);
+  const start = useMemo(() => startIndexFor(args), [args]);
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [originals, setOriginals] = useState<ReadonlyMap<number, string>>(
+    () => new Map(args.localFile ? [[start, args.localFile]] : []),
+  );
+  const [loadingOriginal, setLoadingOriginal] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [zoomed, setZoomed] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const hosts = useMediaHosts();
+  const baseUrl = mediaBaseUrlOf(hosts);
+  const allowedHosts = mediaHostAllowListOf(hosts);
+  const saver = useProvider(mediaSaverProvider);
+  const files = useProvider(tempFileStoreProvider);
+  const page = usePage();
+  const brightness = useBrightness();
+  const frame = useRef<DragToDismissHandle>(null);
+  const pager = useRef<HorizontalPagerHandle>(null);
+  const alive = useRef(true);
+  const downloaded = useRef<string[]>([]);
+  const busy = loadingOriginal || saving;
+
+  useEffect(() => {
+    alive.current = true;
+    systemBar()?.apply(systemUiOverlayStyleFor('dark'));
+    const own = downloaded.current;
+    return () => {
+      alive.current = false;
+      systemBar()?.apply(systemUiOverlayStyleFor(brightness));
+      // The originals this page fetched were only for showing here.
+      for (const path of own) files.delete(path);
+    };
+  }, [brightness, files]);
+
+  const close = useCallback(() => void frame.current?.dismiss(), []);
+  const onDismiss = useCallback(() => void page?.pop(), [page]);
+
+  const current = page?.current ?? true;
+  useEffect(() => {
+    if (!current) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented) return;
+      if (e.key === 'Escape') close();
+      else if (e.key === 'ArrowRight') pager.current?.step(1);
+      else if (e.key === 'ArrowLeft') pager.current?.step(-1);
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [current, close]);
+
+  const resolvedUrl = (item: ViewerMediaItem) =>
+    item.remote ? rewriteMediaUrl(item.url, baseUrl, allowedHosts) : item.url;
+
+  const viewOriginal = async () => {
+    if (busy || originals.has(currentIndex)) return;
+    const index = currentIndex;
+    const item = items[index]!;
+    setLoadingOriginal(true);
+    const result = await saver.downloadAsResult(resolvedUrl(item), item.kind, hosts);
+    if (!alive.current) {
+      if (result.ok) files.delete(result.value);
+      return;
+    }
+    setLoadingOriginal(false);
+    if (!ensureActionSuccess(result) || !result.ok) return;
+    downloaded.current.push(result.value);
+    setOriginals((old) => new Map(old).set(index, result.value));
+  };
+
+  const save = async () => {
+    if (busy) return;
+    setSaving(true);
+    const item = items[currentIndex]!;
+    const result = await saver.saveToPhotos(item.kind, originals.get(currentIndex), resolvedUrl(item), hosts);
+    if (!alive.current) return;
+    setSaving(false);
+    if (ensureActionSuccess(result)) toastService.show(t.mediaSaveSuccess);
+  };
+
+  const onZoomChanged = useCallback((z: boolean) => setZoomed(z), []);
+  const shownIndex = useRef(start);
+  const onSettled = useCallback((p: number) => {
+    if (p === shownIndex.current) return;
+    shownIndex.current = p;
+    setCurrentIndex(p);
+    setZoomed(false);
+  }, []);
+
+  const content =
+    items.length < 2 ? (
+      <ViewerItemView
+        item={items[0]!}
+        isCurrent
+        localFile={originals.get(0)}
+        onTap={close}
+        onZoomChanged={onZoomChanged}
+      />
+    ) : (
+      <HorizontalPager
+        handle={pager}
+        count={items.length}
+        initialPage={start}
+        locked={zoomed || dragging}
+        pageKey={(p) => `${p}:${items[p]!.url}`}
+        onSettled={onSettled}
+        label={t.mediaViewerLabel}
+        renderPage={(p) => (
+          <ViewerItemView
+            item={items[p]!}
+            isCurrent={p === currentIndex}
+            localFile={originals.get(p)}
+            onTap={close}
+            onZoomChanged={p === currentIndex ? onZoomChanged : undefined}
+          />
+        )}
+      />
+    );
+
+  const overlay = (
+    <>
+      <button type="button" className={styles.skipClose} onClick={close}>
+        {t.mediaClose}
+      </button>
+      {items.length >= 2 && (
+        <div className={styles.counter} aria-live="polite" data-testid="viewer-counter">
+          {t.mediaGalleryIndex({ current: currentIndex + 1, total: items.length })}
+        </div>
+      )}
+      {args.showActions && (
+        <div className={styles.actionBar}>
+          {!originals.has(currentIndex) ? (
+            <ViewerActionButton
+              label={t.mediaViewOriginal}
+              busy={loadingOriginal}
+              enabled={!busy}
+              onTap={() => void viewOriginal()}
+            />
+          ) : (
+            <span />
+          )}
+          {canSaveOnThisDevice() && (
+            <ViewerActionButton label={t.mediaSave} busy={saving} enabled={!busy} onTap={() => void save()} />
+          )}
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      className={styles.page}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.mediaViewerLabel}
+      data-testid="media-viewer"
+    >
+      <DragToDismissFrame
+        handle={frame}
+        enabled={!zoomed}
+        overlay={overlay}
+        onDismiss={onDismiss}
+        onDraggingChanged={setDragging}
+      >
+        {content}
+      </DragToDismissFrame>
+    </div>
+  );
+}
