@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ErrorTextsZhCn as errors } from '../src/i18n/error/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import {
@@ -14,6 +14,9 @@ import { expectNoAxeViolations } from './support/axe';
 
 const count = (calls: string[], path: string) => calls.filter((c) => c === path).length;
 
+/** Lets the page run what an answer it just got set off (the real clock: the page's is paused). */
+const settled = (page: Page) => page.waitForTimeout(50);
+
 test.afterEach(async ({ request }) => {
   await request.delete(`${standIn}/__test/faults`);
 });
@@ -24,15 +27,21 @@ test('keep-alive: none for a visitor; at once and every 60 s for an account; sto
   await page.clock.install();
   await launchAsNewUser(page);
   const calls = recordApiCalls(page);
+  const answered = recordApiCalls(page, 'answered');
   await page.clock.fastForward('02:00');
   expect(count(calls, '/api/daily/keepalive')).toBe(0);
 
   await signInWithPassword(page);
-  await expect.poll(() => count(calls, '/api/daily/keepalive')).toBe(1);
+  // A tick while a keep-alive is still in flight is skipped by design, so the clock moves on only
+  // once the page has its answer.
+  await expect.poll(() => count(answered, '/api/daily/keepalive')).toBe(1);
+  await settled(page);
   await page.clock.fastForward('01:00');
-  await expect.poll(() => count(calls, '/api/daily/keepalive')).toBe(2);
+  await expect.poll(() => count(answered, '/api/daily/keepalive')).toBe(2);
+  await settled(page);
   await page.clock.fastForward('01:00');
-  await expect.poll(() => count(calls, '/api/daily/keepalive')).toBe(3);
+  await expect.poll(() => count(answered, '/api/daily/keepalive')).toBe(3);
+  await settled(page);
 
   await setPageVisible(page, false);
   await page.clock.fastForward('05:00');

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../playwright.config';
 import { StandInSettings } from '../../server/settings';
 import { LoginTextsZhCn as login } from '../../src/i18n/login/zhCn';
@@ -26,13 +26,15 @@ export async function openAccountOnlyPage(page: Page): Promise<void> {
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
 }
 
-/** The API paths the page called, in order. */
-export function recordApiCalls(page: Page): string[] {
+/** The API paths the page called (or, with 'answered', got a full answer for), in order. */
+export function recordApiCalls(page: Page, when: 'sent' | 'answered' = 'sent'): string[] {
   const paths: string[] = [];
-  page.on('request', (r) => {
+  const record = (r: Request) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/api/')) paths.push(path);
-  });
+  };
+  if (when === 'sent') page.on('request', record);
+  else page.on('requestfinished', record);
   return paths;
 }
 

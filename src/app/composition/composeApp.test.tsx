@@ -80,12 +80,13 @@ describe('composeApp', () => {
 
 describe('the bootstrap port', () => {
   it.each([
-    { name: 'with consent and no session', consent: true, session: false, signIns: 1 },
-    { name: 'before consent', consent: false, session: false, signIns: 0 },
-    { name: 'with a session', consent: true, session: true, signIns: 0 },
+    { name: 'after a run that got no session', consent: true, session: false, firstRun: true, retries: 1 },
+    { name: 'when no run failed', consent: true, session: false, firstRun: false, retries: 0 },
+    { name: 'before consent', consent: false, session: false, firstRun: true, retries: 0 },
+    { name: 'with a session', consent: true, session: true, firstRun: true, retries: 0 },
   ])(
-    'retryMissingSession signs in as a visitor $signIns time(s) $name',
-    async ({ consent, session, signIns }) => {
+    'retryMissingSession signs in as a visitor $retries time(s) $name',
+    async ({ consent, session, firstRun, retries }) => {
       await NdPrefs.init(
         new MemoryBackend({
           [CoreKeys.privacyConsent]: consent,
@@ -97,13 +98,16 @@ describe('the bootstrap port', () => {
       await NdAuthPrefs.init();
       const store = createAppStore();
       const calls: string[] = [];
+      // The server is down: a visitor sign-in goes out but stores no session.
       overrideProvider(store, accountRepositoryProvider, {
         signInAsVisitor: async () => void calls.push('visitor'),
         renewVisitorSession: async () => void calls.push('renew'),
       } as unknown as AccountRepository);
       composeApp(store);
+      if (firstRun) await ports().bootstrap.ensureSession();
+      const before = calls.filter((c) => c === 'visitor').length;
       await Promise.all([ports().bootstrap.retryMissingSession(), ports().bootstrap.retryMissingSession()]);
-      expect(calls).toEqual(Array<string>(signIns).fill('visitor'));
+      expect(calls.filter((c) => c === 'visitor').length - before).toBe(retries);
     },
   );
 });

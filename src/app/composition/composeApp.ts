@@ -54,10 +54,11 @@ function appPorts(store: AppStore): AppPorts {
     bootstrap: {
       ensureSession: () => sessionBootstrap().then((b) => b.ensureSession()),
       restoreVisitorSession: () => sessionBootstrap().then((b) => b.restoreVisitorSession()),
-      // Before consent no visitor sign-in may go out; with a session there is nothing to do.
+      // Before consent no visitor sign-in may go out; with a session there is nothing to do; only a
+      // bootstrap that could not get a session is run again (not a sign-out awaiting the user's choice).
       retryMissingSession: () =>
         CoreSettings.privacyConsent() && !sessionStoreReads().hasSession()
-          ? sessionBootstrap().then((b) => b.restoreVisitorSession())
+          ? sessionBootstrap().then((b) => b.retryFailedRun())
           : Promise.resolve(),
     },
     signInSheet: lazyLoginSheet(store),

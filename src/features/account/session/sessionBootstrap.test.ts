@@ -116,4 +116,23 @@ describe('SessionBootstrap', () => {
     await bootstrap.restoreVisitorSession();
     expect(calls.signIn).toBe(2);
   });
+
+  it.each([
+    { name: 'a run that got no session is run again', serverUp: false, signOut: false, retries: 1 },
+    { name: 'a session cleared on purpose waits for the user', serverUp: true, signOut: true, retries: 0 },
+  ])('retryFailedRun: $name', async ({ serverUp, signOut, retries }) => {
+    await startWith({});
+    const { calls, requests } = fakeRequests({
+      signInAsVisitor: async () => {
+        if (!serverUp) throw new Error('offline');
+        await NdAuthPrefs.saveUid(7);
+        await NdAuthPrefs.saveSid('S7');
+      },
+    });
+    const bootstrap = new SessionBootstrapImpl(() => requests);
+    await bootstrap.ensureSession();
+    if (signOut) await NdAuthPrefs.clear();
+    await Promise.all([bootstrap.retryFailedRun(), bootstrap.retryFailedRun()]);
+    expect(calls.signIn).toBe(1 + retries);
+  });
 });

@@ -21,6 +21,8 @@ export class SessionBootstrapImpl {
   private started = false;
   private runFuture: Promise<void> | undefined;
   private restoreFuture: Promise<void> | undefined;
+  /** The newest run ended without a session: the server could not be reached, or refused. */
+  private runLeftNoSession = false;
 
   constructor(
     private readonly requests: () => VisitorSessionRequests,
@@ -52,6 +54,18 @@ export class SessionBootstrapImpl {
     return future;
   }
 
+  /**
+   * Runs the bootstrap again only when its newest run could not get a session (a cold start with the
+   * server down). A session that was cleared on purpose (a sign-out, a session the server rejected)
+   * is left alone: the user chooses between signing in and browsing as a guest.
+   */
+  retryFailedRun(): Promise<void> {
+    if (!this.runLeftNoSession || NdAuthPrefs.hasSession()) {
+      return this.restoreFuture ?? this.runFuture ?? Promise.resolve();
+    }
+    return this.restoreVisitorSession();
+  }
+
   private async run(): Promise<void> {
     try {
       if (NdAuthPrefs.hasSession()) {
@@ -63,6 +77,8 @@ export class SessionBootstrapImpl {
       }
     } catch (e) {
       reportError(e);
+    } finally {
+      this.runLeftNoSession = !NdAuthPrefs.hasSession();
     }
   }
 }

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
-import { httpClientProvider } from '../../../core/http/httpClient';
+import { describe, expect, it, vi } from 'vitest';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
-import { HandlerRegistry, setChannelTransport } from '../../../platform/channels/methodChannel';
-import { FakeDeviceLocation } from '../../../platform/location/fakeDeviceLocation';
-import { FakePermissions } from '../../../platform/permissions/fakePermissions';
-import {
-  PermissionService,
-  permissionServiceProvider,
-} from '../../../platform/permissions/permissionService';
-import { overrideProvider, read } from '../../../state/provider';
+import { read } from '../../../state/provider';
+import { locationFakesForFile } from '../../../testing/locationFakes';
 import { apiHarnessForFile, settle } from '../../../testing/apiHarness';
 import { GeoPoint, MapPoint, regionCodesFromAdcode, type ResolvedPlace } from '../data/locationRecords';
-import { LocationService, locationServiceProvider } from '../service/locationService';
 import {
   activityAddressServiceProvider,
   autoLocateControllerProvider,
@@ -22,26 +13,7 @@ import {
 } from './activityAddress';
 
 const harness = apiHarnessForFile();
-const registry = new HandlerRegistry();
-setChannelTransport(registry);
-let device: FakeDeviceLocation;
-let permissions: FakePermissions;
-
-beforeEach(async () => {
-  await NdPrefs.init(new MemoryBackend());
-  registry.reset();
-  device = new FakeDeviceLocation().install(registry);
-  permissions = new FakePermissions({ location: 'granted' });
-  const store = harness.app.store;
-  overrideProvider(store, httpClientProvider, harness.client());
-  const service = new PermissionService(async () => permissions);
-  overrideProvider(store, permissionServiceProvider, service);
-  overrideProvider(
-    store,
-    locationServiceProvider,
-    new LocationService(service, undefined, undefined, () => true),
-  );
-});
+const fakes = locationFakesForFile(harness);
 
 const service = () => read(harness.app.store, activityAddressServiceProvider);
 const uploads = () => harness.server.ctx.requests.list('/api/recommend/upload/coordinates');
@@ -122,14 +94,14 @@ describe('auto-locate', () => {
   const auto = () => read(harness.app.store, autoLocateControllerProvider);
 
   it('does not ask for an undecided permission and saves nothing', async () => {
-    permissions.statuses.set('location', 'notDetermined');
+    fakes.permissions.statuses.set('location', 'notDetermined');
     await expect(auto().locateAndSave()).resolves.toBe(false);
-    expect(permissions.requests).toEqual([]);
+    expect(fakes.permissions.requests).toEqual([]);
     expect(stored()).toBeUndefined();
   });
 
   it('saves the reverse-geocoded address with the device point', async () => {
-    device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
+    fakes.device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
     await expect(auto().locateAndSave()).resolves.toBe(true);
     expect(stored()).toMatchObject({
       address: '上海市黄浦区中山东一路',
@@ -153,9 +125,9 @@ describe('auto-locate', () => {
     expect(stored()).toMatchObject({ address: 'Picked by hand' });
 
     harness.signIn(30111);
-    device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
+    fakes.device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
     await expect(auto().locateAndSave()).resolves.toBe(true);
-    device.answer = { kind: 'point', lat: 22.543096, lng: 114.057865 };
+    fakes.device.answer = { kind: 'point', lat: 22.543096, lng: 114.057865 };
     await expect(auto().locateAndSave()).resolves.toBe(true);
     expect(stored()).toMatchObject({ address: '广东省深圳市福田区福中三路' });
   });

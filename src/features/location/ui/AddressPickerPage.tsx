@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, type KeyboardEvent } from 'react';
-import { ports } from '../../../core/ports';
+import { type KeyboardEvent } from 'react';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
@@ -20,7 +19,9 @@ import {
 } from '../data/locationRecords';
 import { addressPickerControllerProvider } from './addressPickerController';
 import { useMountedRef } from './useMountedRef';
-import { CheckGlyph, MapGlyph, SearchGlyph } from './locationIcons';
+import { useStartAfterFirstFrame, useToastMessage } from './pageEffects';
+import { CheckGlyph, MapGlyph } from './locationIcons';
+import { PlaceSearchInput } from './PlaceSearchInput';
 import { openMapPickerAtSavedLocation } from './MapPickerPage';
 import styles from './AddressPickerPage.module.css';
 
@@ -72,18 +73,8 @@ export function AddressPickerPage() {
   const state = useNotifier(controller);
   const mounted = useMountedRef();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void controller.load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, mounted]);
-
-  useEffect(() => {
-    if (state.message === undefined) return;
-    ports().toasts.showToast(state.message);
-    controller.clearMessage();
-  }, [state.message, controller]);
+  useStartAfterFirstFrame(controller, mounted, (c) => void c.load());
+  useToastMessage(state.message, controller);
 
   const choose = async (place: ResolvedPlace) => {
     await controller.remember(place);
@@ -195,15 +186,11 @@ export function AddressPickerPage() {
       body={
         <div className={styles.column}>
           <div className={styles.field}>
-            <SearchGlyph />
-            <input
+            <PlaceSearchInput
               className={styles.input}
-              type="search"
-              enterKeyHint="search"
-              placeholder={t.searchHint}
-              aria-label={t.searchHint}
+              hint={t.searchHint}
               value={state.query}
-              onChange={(e) => void controller.onQueryChanged(e.target.value)}
+              onChange={(text) => void controller.onQueryChanged(text)}
               onKeyDown={onKeyDown}
             />
             {busy ? (

@@ -14,6 +14,7 @@ import { ensurePermission } from '../permission/ensurePermission';
 import { locationConsentControllerProvider } from './locationConsentController';
 import { PinGlyph } from './locationIcons';
 import { useMountedRef } from './useMountedRef';
+import { useStartAfterFirstFrame, useToastMessage } from './pageEffects';
 import styles from './LocationConsentPage.module.css';
 
 /** Explains why the app wants the location, turns it on, and saves the located address. */
@@ -29,17 +30,9 @@ export function LocationConsentPage() {
   useEffect(() => {
     // A save that finished while no consent page was open belongs to that earlier visit.
     controller.consumeSaved();
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void controller.refreshAccess();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, mounted]);
-
-  useEffect(() => {
-    if (state.message === undefined) return;
-    ports().toasts.showToast(state.message);
-    controller.clearMessage();
-  }, [state.message, controller]);
+  }, [controller]);
+  useStartAfterFirstFrame(controller, mounted, (c) => void c.refreshAccess());
+  useToastMessage(state.message, controller);
 
   useEffect(() => {
     if (!state.saved) return;

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../../core/logger/appLogger';
 import { translationsOf } from '../../../i18n';
 import { usePage, type AppStackRouter } from '../../../platform/navigation/RouterView';
@@ -23,7 +23,8 @@ import {
 } from '../region/regionNames';
 import { locationServiceProvider } from '../service/locationService';
 import { useMountedRef } from './useMountedRef';
-import { MyLocationGlyph, PinGlyph, SearchGlyph } from './locationIcons';
+import { MyLocationGlyph, PinGlyph } from './locationIcons';
+import { PlaceSearchInput } from './PlaceSearchInput';
 import { MapViewHost, type MapViewController } from './TencentMapView';
 import styles from './MapPickerPage.module.css';
 
@@ -159,8 +160,7 @@ export function MapPickerPage(props: MapPickerPageProps) {
     }
   };
 
-  const onQuery = (e: ChangeEvent<HTMLInputElement>) => {
-    const text = e.target.value;
+  const onQuery = (text: string) => {
     setQuery(text);
     clearTimeout(searchTimer.current);
     searchTimer.current = setTimeout(() => void runSearch(text), mapSearchDebounceMs);
@@ -272,13 +272,9 @@ export function MapPickerPage(props: MapPickerPageProps) {
           <span className={styles.titleSpacer} />
         </div>
         <label className={styles.searchBox}>
-          <SearchGlyph />
-          <input
+          <PlaceSearchInput
             className={styles.searchInput}
-            type="search"
-            enterKeyHint="search"
-            placeholder={props.searchHint}
-            aria-label={props.searchHint}
+            hint={props.searchHint}
             value={query}
             onChange={onQuery}
           />

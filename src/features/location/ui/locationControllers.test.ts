@@ -1,45 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { httpClientProvider } from '../../../core/http/httpClient';
-import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
-import { NdPrefs } from '../../../core/prefs/ndPrefs';
-import { HandlerRegistry, setChannelTransport } from '../../../platform/channels/methodChannel';
-import { FakeDeviceLocation } from '../../../platform/location/fakeDeviceLocation';
-import { FakePermissions } from '../../../platform/permissions/fakePermissions';
-import {
-  PermissionService,
-  permissionServiceProvider,
-} from '../../../platform/permissions/permissionService';
-import { invalidate, overrideProvider, read } from '../../../state/provider';
+import { invalidate, read } from '../../../state/provider';
+import { locationFakesForFile } from '../../../testing/locationFakes';
 import { apiHarnessForFile } from '../../../testing/apiHarness';
 import { activityAddressServiceProvider } from '../address/activityAddress';
 import { GeoPoint } from '../data/locationRecords';
-import { LocationService, locationServiceProvider } from '../service/locationService';
 import { AddressPickerController } from './addressPickerController';
 import { locationConsentControllerProvider } from './locationConsentController';
 
 const harness = apiHarnessForFile();
-const registry = new HandlerRegistry();
-setChannelTransport(registry);
-let device: FakeDeviceLocation;
-let permissions: FakePermissions;
+const fakes = locationFakesForFile(harness);
 
-beforeEach(async () => {
-  await NdPrefs.init(new MemoryBackend());
-  registry.reset();
-  device = new FakeDeviceLocation().install(registry);
-  device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
-  permissions = new FakePermissions({ location: 'granted' });
-  const store = harness.app.store;
-  overrideProvider(store, httpClientProvider, harness.client());
-  const service = new PermissionService(async () => permissions);
-  overrideProvider(store, permissionServiceProvider, service);
-  overrideProvider(
-    store,
-    locationServiceProvider,
-    new LocationService(service, undefined, undefined, () => true),
-  );
-  invalidate(store, locationConsentControllerProvider);
+beforeEach(() => {
+  fakes.device.answer = { kind: 'point', lat: 31.240018, lng: 121.490317 };
+  invalidate(harness.app.store, locationConsentControllerProvider);
 });
 
 const consent = () => read(harness.app.store, locationConsentControllerProvider);
@@ -61,13 +35,13 @@ describe('LocationConsentController.locateNow', () => {
   it.each([
     [
       'the switch is off',
-      () => (device.serviceEnabled = false),
+      () => (fakes.device.serviceEnabled = false),
       'serviceDisabled',
       'Location services are off. Turn them on in system settings.',
     ],
     [
       'the permission is refused',
-      () => permissions.statuses.set('location', 'denied'),
+      () => fakes.permissions.statuses.set('location', 'denied'),
       'denied',
       'Location permission is off. Turn it on for nearby features, or enter an address manually.',
     ],
