@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Debian's chromium (or CHROMIUM_PATH); the tests never download a browser. */
-function chromiumPath(): string {
+/** Debian's chromium (or CHROMIUM_PATH); the tests and the browser benches never download a browser. */
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

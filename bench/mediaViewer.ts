@@ -1,6 +1,4 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +9,7 @@ import {
   recordedClip,
   serveMediaHost,
 } from '../e2e/support/mediaViewerCheck';
+import { chromiumPath } from '../playwright.config';
 
 /**
  * The media viewer's frame times: the check page of the browser test in the same phone-sized,
@@ -25,11 +24,6 @@ const cpuSlowdown = 4;
 const frameBudgetMs = 16.7;
 /** Animation-frame times carry a little jitter (16.6 to 16.8 ms at 60 Hz); a missed slot is 33 ms. */
 const timerSlackMs = 0.5;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,20 +1,16 @@
 import { chromium } from '@playwright/test';
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { checkFirstRoute } from '../scripts/firstRouteSize';
 import { imCacheFigures } from './imCache';
+import { imCacheBrowserFigures } from './imCacheBrowser';
 import { logScrubFigures } from './logScrub';
 import { mediaViewerFrameFigures } from './mediaViewer';
+import { chromiumPath } from '../playwright.config';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
 const dist = join(import.meta.dirname, '..', 'dist');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -105,5 +101,6 @@ const times = (await timeToFirstScreen(7)).map((r) => r.ms);
 console.log(`time_to_first_screen_median: ${median(times).toFixed(0)} ms`);
 console.log(`time_to_first_screen_max: ${Math.max(...times).toFixed(0)} ms`);
 await imCacheFigures();
+await imCacheBrowserFigures();
 logScrubFigures();
 await mediaViewerFrameFigures();

@@ -1,35 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { expectNoAxeViolations } from './support/axe';
-
-// Until a chat page exists, a test page of its own (built here into dist/im-cache-probe/, which the
-// preview server answers) drives the real cache worker: sqlite-wasm on OPFS in a dedicated worker.
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const probeDir = resolve(projectRoot, 'src/features/im/data/dev');
-const probeUrl = '/im-cache-probe/imCacheProbe.html';
+import { buildImCacheProbe, imCacheProbePath } from './support/imCacheProbe';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
-    configFile: false,
-    root: probeDir,
-    base: '/im-cache-probe/',
-    envDir: projectRoot,
-    logLevel: 'warn',
-    build: {
-      outDir: resolve(projectRoot, 'dist/im-cache-probe'),
-      emptyOutDir: true,
-      assetsDir: 'app',
-      target: 'es2022',
-      rollupOptions: { input: resolve(probeDir, 'imCacheProbe.html') },
-    },
-  });
+  await buildImCacheProbe();
 });
 
 async function openProbe(page: Page): Promise<string> {
-  await page.goto(probeUrl);
+  await page.goto(imCacheProbePath);
   const status = page.locator('#status');
   await expect(status).not.toHaveText('opening', { timeout: 15_000 });
   return (await status.textContent()) ?? '';

@@ -19,6 +19,8 @@ export type ImCacheOpenResult =
 
 export interface ImCacheWorkerApi extends ImCacheStore {
   opened(): Promise<ImCacheOpenResult>;
+  /** The journal mode the open connection ended up in: the bench shows whether WAL took on OPFS. */
+  journalMode(): Promise<string>;
 }
 
 /** OPFS access handles are exclusive per origin: the tab holding this lock is the one that opens. */
@@ -38,6 +40,7 @@ function holdLockForLife(): Promise<boolean> {
 }
 
 let store: ImCacheStore | undefined;
+let connection: SqliteConnection | undefined;
 let close: (() => void) | undefined;
 
 async function open(): Promise<ImCacheOpenResult> {
@@ -49,6 +52,7 @@ async function open(): Promise<ImCacheOpenResult> {
     close = () => db.close();
     const conn = db as unknown as SqliteConnection;
     prepareImCache(conn);
+    connection = conn;
     const { run, batch } = sqliteCallbacks(conn);
     store = createImCacheStore(run, batch);
     return { ok: true };
@@ -74,6 +78,15 @@ function openStore(): ImCacheStore {
 
 const api: ImCacheWorkerApi = {
   opened: () => opening,
+  journalMode: () => {
+    if (!connection) return Promise.reject(new Error('the IM cache is not open'));
+    const rows = connection.exec({
+      sql: 'PRAGMA journal_mode',
+      rowMode: 'array',
+      returnValue: 'resultRows',
+    });
+    return Promise.resolve(String(rows[0]?.[0]));
+  },
   loadMessages: (...a) => openStore().loadMessages(...a),
   saveMessages: (...a) => openStore().saveMessages(...a),
   deleteMessage: (...a) => openStore().deleteMessage(...a),

@@ -1,0 +1,33 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+// Until a chat page exists, test pages of their own (built here into dist/im-cache-probe/, which the
+// preview server answers) drive the real cache worker: sqlite-wasm on OPFS in a dedicated worker.
+// The browser test opens the probe page, the in-browser cache bench the bench page.
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const probeDir = resolve(projectRoot, 'src/features/im/data/dev');
+
+/** The probe page's address below the server that answers dist/. */
+export const imCacheProbePath = '/im-cache-probe/imCacheProbe.html';
+/** The bench page's address below the server that answers dist/. */
+export const imCacheBenchPath = '/im-cache-probe/imCacheBench.html';
+
+export async function buildImCacheProbe(): Promise<void> {
+  await build({
+    configFile: false,
+    root: probeDir,
+    base: '/im-cache-probe/',
+    envDir: projectRoot,
+    logLevel: 'warn',
+    build: {
+      outDir: resolve(projectRoot, 'dist/im-cache-probe'),
+      emptyOutDir: true,
+      assetsDir: 'app',
+      target: 'es2022',
+      rollupOptions: {
+        input: [resolve(probeDir, 'imCacheProbe.html'), resolve(probeDir, 'imCacheBench.html')],
+      },
+    },
+  });
+}

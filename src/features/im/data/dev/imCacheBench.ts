@@ -1,0 +1,118 @@
+import * as Comlink from 'comlink';
+import type { ImContact, ImMessage } from '../imRecords';
+import type { ImCacheWorkerApi } from '../imCacheWorker';
+
+/**
+ * A bench page, not part of the app's bundle: the in-browser cache bench builds it with the probe
+ * page and times the real cache worker (sqlite-wasm on OPFS) from the page, around the comlink calls
+ * the app makes, so each figure includes the message round trip and the structured clone.
+ */
+
+export interface ImCacheBenchFigures {
+  newest20Of10kMs: number;
+  older20Of10kMs: number;
+  contacts200Ms: number;
+  markOneReadMs: number;
+  upsert1000Ms: number;
+}
+
+declare global {
+  interface Window {
+    imCacheBench?: {
+      journalMode(): Promise<string>;
+      /** Replaces the bench account's rows: one 10 000-message conversation and 200 contacts. */
+      seed(): Promise<void>;
+      /** Medians over `runs` of each operation. */
+      measure(runs: number): Promise<ImCacheBenchFigures>;
+    };
+  }
+}
+
+const owner = 10001;
+const conversation = 2;
+const conversationSize = 10_000;
+
+function message(contactId: number, i: number): ImMessage {
+  return {
+    msgId: contactId * 1_000_000 + i + 1,
+    contactId,
+    senderUid: i % 2 === 0 ? owner : 10002,
+    receiverUid: i % 2 === 0 ? 10002 : owner,
+    peerUid: 10002,
+    createTimeMs: 1_700_000_000_000 + i * 1000,
+    isSender: i % 2 === 0 ? 1 : 0,
+    content: { textContent: { content: `message number ${i} of a long conversation about pets` } },
+  };
+}
+
+function contact(i: number): ImContact {
+  return {
+    contactId: i + 1,
+    contactBusType: i % 20 === 0 ? 50 : 1,
+    peerUser: { uid: 20000 + i, nick: `Peer ${i}`, portrait: 'https://img.velmora.test/p.png' },
+    updateTimeMs: 1_700_000_000_000 + i * 1000,
+    lastMsg: message(i + 1, 0),
+    unreadCount: i % 3,
+  };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function timed(runs: number, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const status = document.getElementById('status')!;
+const worker = new Worker(new URL('../imCacheWorker.ts', import.meta.url), {
+  type: 'module',
+  name: 'im-cache',
+});
+const cache = Comlink.wrap<ImCacheWorkerApi>(worker);
+const opened = await cache.opened();
+
+window.imCacheBench = {
+  journalMode: () => cache.journalMode(),
+  async seed() {
+    await cache.purgeOwner(owner);
+    for (let start = 0; start < conversationSize; start += 1000) {
+      await cache.saveMessages(
+        Array.from({ length: 1000 }, (_, i) => message(conversation, start + i)),
+        owner,
+      );
+    }
+    await cache.saveContacts(
+      Array.from({ length: 200 }, (_, i) => contact(i)),
+      owner,
+    );
+  },
+  async measure(runs) {
+    // Warm-up: the first calls compile the statements and the code paths.
+    await timed(5, () => cache.loadMessages(conversation, 20, owner));
+    const newest = await timed(runs, () => cache.loadMessages(conversation, 20, owner));
+    const older = await timed(runs, () =>
+      cache.loadMessages(conversation, 20, owner, conversation * 1_000_000 + conversationSize - 20),
+    );
+    const contacts = await timed(runs, () => cache.loadContacts(owner));
+    const markRead = await timed(runs, () =>
+      cache.saveMessages([{ ...message(conversation, conversationSize - 10), readStatus: 1 }], owner),
+    );
+    // The same 1 000 messages each run: every save after the first replaces rows already there.
+    const fresh = Array.from({ length: 1000 }, (_, i) => message(4, i));
+    await cache.saveMessages(fresh, owner);
+    const upsert = await timed(Math.max(3, Math.ceil(runs / 3)), () => cache.saveMessages(fresh, owner));
+    return {
+      newest20Of10kMs: newest,
+      older20Of10kMs: older,
+      contacts200Ms: contacts,
+      markOneReadMs: markRead,
+      upsert1000Ms: upsert,
+    };
+  },
+};
+status.textContent = opened.ok ? 'open' : opened.reason;
