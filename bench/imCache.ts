@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createImCacheStore, type ImCacheStore } from '../src/features/im/data/imCacheStore';
-import type { ImContact, ImMessage } from '../src/features/im/data/imRecords';
+import { benchContact, benchMessage, benchOwnerUid } from '../src/features/im/data/dev/benchRecords';
 import {
   prepareImCache,
   sqliteCallbacks,
@@ -12,32 +12,8 @@ import {
  * in-memory sqlite-wasm database in Node, each a median over runs.
  */
 
-const owner = 10001;
+const owner = benchOwnerUid;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-function message(contactId: number, i: number): ImMessage {
-  return {
-    msgId: contactId * 1_000_000 + i + 1,
-    contactId,
-    senderUid: i % 2 === 0 ? owner : 10002,
-    receiverUid: i % 2 === 0 ? 10002 : owner,
-    peerUid: 10002,
-    createTimeMs: 1_700_000_000_000 + i * 1000,
-    isSender: i % 2 === 0 ? 1 : 0,
-    content: { textContent: { content: `message number ${i} of a long conversation about pets` } },
-  };
-}
-
-function contact(i: number): ImContact {
-  return {
-    contactId: i + 1,
-    contactBusType: i % 20 === 0 ? 50 : 1,
-    peerUser: { uid: 20000 + i, nick: `Peer ${i}`, portrait: 'https://img.velmora.test/p.png' },
-    updateTimeMs: 1_700_000_000_000 + i * 1000,
-    lastMsg: message(i + 1, 0),
-    unreadCount: i % 3,
-  };
-}
 
 async function timed(runs: number, work: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
@@ -52,7 +28,7 @@ async function timed(runs: number, work: () => Promise<unknown>): Promise<number
 async function fill(store: ImCacheStore, contactId: number, count: number): Promise<void> {
   for (let start = 0; start < count; start += 1000) {
     const batch = Array.from({ length: Math.min(1000, count - start) }, (_, i) =>
-      message(contactId, start + i),
+      benchMessage(contactId, start + i),
     );
     await store.saveMessages(batch, owner);
   }
@@ -68,7 +44,7 @@ export async function imCacheFigures(): Promise<void> {
   await fill(store, 2, 10_000);
   await fill(store, 3, 100_000);
   await store.saveContacts(
-    Array.from({ length: 200 }, (_, i) => contact(i)),
+    Array.from({ length: 200 }, (_, i) => benchContact(i)),
     owner,
   );
 
@@ -79,10 +55,10 @@ export async function imCacheFigures(): Promise<void> {
   const newest100k = await timed(50, () => store.loadMessages(3, 20, owner));
   const olderPage = await timed(50, () => store.loadMessages(2, 20, owner, 2_000_000 + 10_000 - 20));
   const markRead = await timed(50, () =>
-    store.saveMessages([{ ...message(2, 9_990), readStatus: 1 }], owner),
+    store.saveMessages([{ ...benchMessage(2, 9_990), readStatus: 1 }], owner),
   );
   const contacts = await timed(20, () => store.loadContacts(owner));
-  const fresh = Array.from({ length: 1000 }, (_, i) => message(4, i));
+  const fresh = Array.from({ length: 1000 }, (_, i) => benchMessage(4, i));
   const save1k = await timed(10, () => store.saveMessages(fresh, owner));
 
   console.log(`im_cache_newest20_of_1k_median: ${newest1k.toFixed(2)} ms`);

@@ -1,10 +1,6 @@
-import { chromium } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { withDistInChromium } from './distInChromium';
 import { buildImCacheProbe, imCacheBenchPath } from '../e2e/support/imCacheProbe';
-import { chromiumPath } from '../playwright.config';
 
 /**
  * The IM cache in the browser: the real worker on OPFS in the Chromium the tests use, the page's CPU
@@ -13,31 +9,17 @@ import { chromiumPath } from '../playwright.config';
  * side of each call (posting, structured clone, the result's hand-over) and not SQLite in the worker.
  */
 
-const projectRoot = join(import.meta.dirname, '..');
 const cpuSlowdown = 4;
 const runs = 31;
 
 export async function imCacheBrowserFigures(): Promise<void> {
   await buildImCacheProbe();
-  // Only dist/ is served, on a free loopback port: the bench page needs no stand-in server.
-  const server = await preview({
-    configFile: false,
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const { port } = server.httpServer.address() as AddressInfo;
+  await withDistInChromium(async (origin, browser) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     // tsx keeps function names through a `__name` helper that page functions would call in the page.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${port}${imCacheBenchPath}`);
+    await page.goto(`${origin}${imCacheBenchPath}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'opening', null, {
       timeout: 20_000,
     });
@@ -61,10 +43,7 @@ export async function imCacheBrowserFigures(): Promise<void> {
     console.log(`im_cache_browser_contacts200_${x}: ${figures.contacts200Ms.toFixed(2)} ms`);
     console.log(`im_cache_browser_mark_one_read_${x}: ${figures.markOneReadMs.toFixed(2)} ms`);
     console.log(`im_cache_browser_upsert1000_${x}: ${figures.upsert1000Ms.toFixed(2)} ms`);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await imCacheBrowserFigures();

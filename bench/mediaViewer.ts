@@ -1,15 +1,12 @@
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { withDistInChromium } from './distInChromium';
 import {
   buildMediaViewerCheck,
   mediaViewerCheckPath,
   recordedClip,
   serveMediaHost,
 } from '../e2e/support/mediaViewerCheck';
-import { chromiumPath } from '../playwright.config';
 
 /**
  * The media viewer's frame times: the check page of the browser test in the same phone-sized,
@@ -18,7 +15,6 @@ import { chromiumPath } from '../playwright.config';
  * that missed its 60 Hz slot shows as a gap over 16.7 ms.
  */
 
-const projectRoot = join(import.meta.dirname, '..');
 const scriptedMs = 10_000;
 const cpuSlowdown = 4;
 const frameBudgetMs = 16.7;
@@ -140,20 +136,7 @@ async function measureFrames(page: Page, cdp: CDPSession): Promise<FrameFigures>
 
 export async function mediaViewerFrameFigures(): Promise<void> {
   await buildMediaViewerCheck();
-  // Only dist/ is served, on a free loopback port: the check page needs no stand-in server.
-  const server = await preview({
-    configFile: false,
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const { port } = server.httpServer.address() as AddressInfo;
+  await withDistInChromium(async (origin, browser) => {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -163,7 +146,7 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     const page = await context.newPage();
     // tsx keeps function names through a `__name` helper that page functions would call in the page.
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    const url = `http://127.0.0.1:${port}${mediaViewerCheckPath}`;
+    const url = `${origin}${mediaViewerCheckPath}`;
     await page.goto(url);
     const clip = await recordedClip(page);
     await serveMediaHost(page, clip);
@@ -177,10 +160,7 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     console.log(`media_viewer_frame_p95: ${figures.p95Ms.toFixed(1)} ms`);
     console.log(`media_viewer_frames_over_16ms: ${figures.overBudget} frames`);
     console.log(`media_viewer_frames: ${figures.frames} frames`);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await mediaViewerFrameFigures();

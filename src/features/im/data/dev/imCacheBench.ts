@@ -1,5 +1,5 @@
 import * as Comlink from 'comlink';
-import type { ImContact, ImMessage } from '../imRecords';
+import { benchContact, benchMessage, benchOwnerUid } from './benchRecords';
 import type { ImCacheWorkerApi } from '../imCacheWorker';
 
 /**
@@ -28,33 +28,9 @@ declare global {
   }
 }
 
-const owner = 10001;
+const owner = benchOwnerUid;
 const conversation = 2;
 const conversationSize = 10_000;
-
-function message(contactId: number, i: number): ImMessage {
-  return {
-    msgId: contactId * 1_000_000 + i + 1,
-    contactId,
-    senderUid: i % 2 === 0 ? owner : 10002,
-    receiverUid: i % 2 === 0 ? 10002 : owner,
-    peerUid: 10002,
-    createTimeMs: 1_700_000_000_000 + i * 1000,
-    isSender: i % 2 === 0 ? 1 : 0,
-    content: { textContent: { content: `message number ${i} of a long conversation about pets` } },
-  };
-}
-
-function contact(i: number): ImContact {
-  return {
-    contactId: i + 1,
-    contactBusType: i % 20 === 0 ? 50 : 1,
-    peerUser: { uid: 20000 + i, nick: `Peer ${i}`, portrait: 'https://img.velmora.test/p.png' },
-    updateTimeMs: 1_700_000_000_000 + i * 1000,
-    lastMsg: message(i + 1, 0),
-    unreadCount: i % 3,
-  };
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -82,12 +58,12 @@ window.imCacheBench = {
     await cache.purgeOwner(owner);
     for (let start = 0; start < conversationSize; start += 1000) {
       await cache.saveMessages(
-        Array.from({ length: 1000 }, (_, i) => message(conversation, start + i)),
+        Array.from({ length: 1000 }, (_, i) => benchMessage(conversation, start + i)),
         owner,
       );
     }
     await cache.saveContacts(
-      Array.from({ length: 200 }, (_, i) => contact(i)),
+      Array.from({ length: 200 }, (_, i) => benchContact(i)),
       owner,
     );
   },
@@ -100,10 +76,10 @@ window.imCacheBench = {
     );
     const contacts = await timed(runs, () => cache.loadContacts(owner));
     const markRead = await timed(runs, () =>
-      cache.saveMessages([{ ...message(conversation, conversationSize - 10), readStatus: 1 }], owner),
+      cache.saveMessages([{ ...benchMessage(conversation, conversationSize - 10), readStatus: 1 }], owner),
     );
     // The same 1 000 messages each run: every save after the first replaces rows already there.
-    const fresh = Array.from({ length: 1000 }, (_, i) => message(4, i));
+    const fresh = Array.from({ length: 1000 }, (_, i) => benchMessage(4, i));
     await cache.saveMessages(fresh, owner);
     const upsert = await timed(Math.max(3, Math.ceil(runs / 3)), () => cache.saveMessages(fresh, owner));
     return {
