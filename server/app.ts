@@ -12,9 +12,13 @@ import { registerDailyRoutes } from './routes/daily';
 import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/file';
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
+import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
 import { registerLocationRoutes } from './routes/location';
+import { registerPetRoutes } from './routes/pet';
+import { registerPushRoutes } from './routes/push';
+import { registerRealNameRoutes } from './routes/realname';
 import { registerLinkTestRoutes } from './routes/linkTestControl';
 import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
@@ -118,10 +122,14 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerWechatLoginRoutes(app, ctx);
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerFeedRoutes(app, ctx);
   registerImRoutes(app, ctx);
   registerAccountAuthRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
+  registerPetRoutes(app, ctx);
+  registerRealNameRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
 
   registerAssetPages(app);
 

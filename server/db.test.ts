@@ -99,3 +99,117 @@ describe('the shared-coordinates step', () => {
     db.close();
   });
 });
+
+describe('the real-name step', () => {
+  it('keeps the uploads of an earlier version and holds one order per order number and live token', () => {
+    const db = new Database(':memory:');
+    // Step 12 adds consent, OCR readings and live-check orders.
+    migrate(db, 11);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (5, 'account', 0)").run();
+    db.prepare(
+      "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES ('realname/id/5/a', 'image/png', x'00', 0)",
+    ).run();
+    migrate(db, 12);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM stored_objects').get()).toEqual({ n: 1 });
+    db.prepare(
+      "INSERT INTO realname_ocr_tasks (recognize_key, uid, file_key, created_at) VALUES ('k', 5, 'realname/id/5/a', 0)",
+    ).run();
+    const order = db.prepare(
+      "INSERT INTO realname_orders (order_no, uid, name, id_number, live_token, created_at) VALUES (?, 5, 'n', 'x', ?, 0)",
+    );
+    order.run('o1', 't1');
+    expect(() => order.run('o2', 't1')).toThrow(/UNIQUE/);
+    expect(db.prepare('SELECT live_done FROM realname_orders').all()).toEqual([{ live_done: 0 }]);
+    db.close();
+  });
+});
+
+describe('the push-token step', () => {
+  it('keeps the users of an earlier version and holds one binding per vendor token', () => {
+    const db = new Database(':memory:');
+    // Step 13 adds the push-token bindings.
+    migrate(db, 12);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (7, 'account', 0), (8, 'visitor', 0)").run();
+    migrate(db, 13);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    const bind = db.prepare(
+      `INSERT INTO push_tokens (fcm_type, token, uid, registered_at) VALUES (?, ?, ?, 0)
+       ON CONFLICT(fcm_type, token) DO UPDATE SET uid = excluded.uid`,
+    );
+    bind.run(2, 'tok', 7);
+    bind.run(2, 'tok', 8);
+    bind.run(3, 'tok', 7);
+    expect(db.prepare('SELECT fcm_type, uid FROM push_tokens ORDER BY fcm_type').all()).toEqual([
+      { fcm_type: 2, uid: 8 },
+      { fcm_type: 3, uid: 7 },
+    ]);
+    expect(() => bind.run(9, 'other', 7)).toThrow(/CHECK/);
+    db.close();
+  });
+});
+
+describe('the feed step', () => {
+  it('keeps the users of an earlier version and holds their posts, one like per user and comments', () => {
+    const db = new Database(':memory:');
+    // Step 11 adds the posts, their media, likes and comments.
+    migrate(db, 10);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (11, 'account', 0)").run();
+    migrate(db, 11);
+    const postId = Number(
+      db.prepare("INSERT INTO feed_posts (uid, content, create_time) VALUES (11, 'hi', 0)").run()
+        .lastInsertRowid,
+    );
+    expect(db.prepare('SELECT status, type, is_self_visible, deleted FROM feed_posts').get()).toEqual({
+      status: 1,
+      type: 1,
+      is_self_visible: 0,
+      deleted: 0,
+    });
+    const like = db.prepare('INSERT INTO feed_post_likes (post_id, uid) VALUES (?, 11)');
+    like.run(postId);
+    expect(() => like.run(postId)).toThrow(/UNIQUE/);
+    expect(() =>
+      db
+        .prepare("INSERT INTO feed_post_media (post_id, sort, media_type, media_url) VALUES (?, 0, 3, 'u')")
+        .run(postId),
+    ).toThrow(/CHECK/);
+    db.prepare("INSERT INTO feed_comments (post_id, uid, content, create_time) VALUES (?, 11, 'c', 0)").run(
+      postId,
+    );
+    expect(db.prepare('SELECT root_comment_id, media_urls FROM feed_comments').get()).toEqual({
+      root_comment_id: 0,
+      media_urls: '[]',
+    });
+    db.close();
+  });
+});
+
+describe('the pet step', () => {
+  it('keeps the users of an earlier version, adds the pet tables, one standing heart per pair', () => {
+    const db = new Database(':memory:');
+    // Step 10 adds the pet, heart, swipe and red-flower tables.
+    migrate(db, 9);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0), (2, 'account', 0)").run();
+    migrate(db, 10);
+    db.prepare("INSERT INTO pet_breeds (id, species, name_json) VALUES (101, 1, '{}')").run();
+    const pet = db.prepare(
+      'INSERT INTO pets (uid, name, breed_id, created_at, updated_at) VALUES (?, ?, 101, 0, 0)',
+    );
+    const a = Number(pet.run(1, 'A').lastInsertRowid);
+    const b = Number(pet.run(2, 'B').lastInsertRowid);
+    expect(
+      db.prepare('SELECT audit_status, shelf_status, media_json FROM pets WHERE pet_id = ?').get(a),
+    ).toEqual({
+      audit_status: 2,
+      shelf_status: 1,
+      media_json: '[]',
+    });
+    const heart = db.prepare(
+      'INSERT INTO pet_crushes (pet_id, pet_master, crush_pet, crush_pet_master, status, crush_time) VALUES (?, 1, ?, 2, 1, 0)',
+    );
+    heart.run(a, b);
+    expect(() => heart.run(a, b)).toThrow(/UNIQUE/);
+    expect(() => pet.run(3, 'nobody')).toThrow(/FOREIGN KEY/);
+    db.close();
+  });
+});

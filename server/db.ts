@@ -137,6 +137,139 @@ const migrations: readonly string[] = [
      lng REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
      updated_at INTEGER NOT NULL
    );`,
+  // Pets with their breeds and personalities, the hearts between pets, swipes, and red flowers.
+  `CREATE TABLE pet_breeds (
+     id INTEGER PRIMARY KEY,
+     species INTEGER NOT NULL,
+     name_json TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE pet_personalities (
+     id INTEGER PRIMARY KEY,
+     name_json TEXT NOT NULL,
+     description_json TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE pets (
+     pet_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     name TEXT NOT NULL,
+     breed_id INTEGER NOT NULL REFERENCES pet_breeds(id),
+     birthday TEXT,
+     gender INTEGER NOT NULL DEFAULT 0,
+     weight_g INTEGER NOT NULL DEFAULT 0,
+     address_json TEXT NOT NULL DEFAULT '{}',
+     avatar_url TEXT NOT NULL DEFAULT '',
+     lifestyle_json TEXT NOT NULL DEFAULT '{}',
+     media_json TEXT NOT NULL DEFAULT '[]',
+     personality_ids_json TEXT NOT NULL DEFAULT '[]',
+     audit_status INTEGER NOT NULL DEFAULT 2,
+     shelf_status INTEGER NOT NULL DEFAULT 1,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE INDEX pets_uid ON pets(uid);
+   CREATE TABLE pet_crushes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     pet_id INTEGER NOT NULL REFERENCES pets(pet_id),
+     pet_master INTEGER NOT NULL REFERENCES users(uid),
+     crush_pet INTEGER NOT NULL REFERENCES pets(pet_id),
+     crush_pet_master INTEGER NOT NULL REFERENCES users(uid),
+     status INTEGER NOT NULL,
+     crush_time INTEGER NOT NULL,
+     UNIQUE (pet_id, crush_pet)
+   );
+   CREATE TABLE heart_swipes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     day TEXT NOT NULL,
+     target_uid INTEGER NOT NULL REFERENCES users(uid),
+     pet_id INTEGER NOT NULL DEFAULT 0,
+     action INTEGER NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX heart_swipes_day ON heart_swipes(uid, day);
+   CREATE TABLE red_flowers (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     sender_uid INTEGER NOT NULL REFERENCES users(uid),
+     receiver_uid INTEGER NOT NULL REFERENCES users(uid),
+     pet_id INTEGER NOT NULL REFERENCES pets(pet_id),
+     at INTEGER NOT NULL
+   );`,
+  // The discover feed: posts with their media, likes and comments (soft-deleted, so ids never repeat).
+  `CREATE TABLE feed_posts (
+     post_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     title TEXT NOT NULL DEFAULT '',
+     content TEXT NOT NULL DEFAULT '',
+     type INTEGER NOT NULL DEFAULT 1,
+     status INTEGER NOT NULL DEFAULT 1,
+     tag_id INTEGER NOT NULL DEFAULT 0,
+     is_self_visible INTEGER NOT NULL DEFAULT 0 CHECK (is_self_visible IN (0, 1)),
+     country TEXT NOT NULL DEFAULT '',
+     province TEXT NOT NULL DEFAULT '',
+     city TEXT NOT NULL DEFAULT '',
+     create_time INTEGER NOT NULL,
+     deleted INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX feed_posts_uid ON feed_posts(uid, post_id);
+   CREATE TABLE feed_post_media (
+     post_id INTEGER NOT NULL REFERENCES feed_posts(post_id),
+     sort INTEGER NOT NULL,
+     media_type INTEGER NOT NULL CHECK (media_type IN (1, 2)),
+     media_url TEXT NOT NULL,
+     width INTEGER,
+     height INTEGER,
+     PRIMARY KEY (post_id, sort)
+   );
+   CREATE TABLE feed_post_likes (
+     post_id INTEGER NOT NULL REFERENCES feed_posts(post_id),
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     PRIMARY KEY (post_id, uid)
+   );
+   CREATE TABLE feed_comments (
+     comment_id INTEGER PRIMARY KEY AUTOINCREMENT,
+     post_id INTEGER NOT NULL REFERENCES feed_posts(post_id),
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     root_comment_id INTEGER NOT NULL DEFAULT 0,
+     reply_comment_id INTEGER NOT NULL DEFAULT 0,
+     reply_uid INTEGER NOT NULL DEFAULT 0,
+     content TEXT NOT NULL DEFAULT '',
+     media_urls TEXT NOT NULL DEFAULT '[]',
+     create_time INTEGER NOT NULL,
+     deleted INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX feed_comments_post ON feed_comments(post_id, root_comment_id, comment_id);`,
+  // Real-name verification: each account's consent, its OCR readings and its live-check orders.
+  `CREATE TABLE realname_consents (
+     uid INTEGER PRIMARY KEY REFERENCES users(uid),
+     consented_at INTEGER NOT NULL
+   );
+   CREATE TABLE realname_ocr_tasks (
+     recognize_key TEXT PRIMARY KEY,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     file_key TEXT NOT NULL REFERENCES stored_objects(key),
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE realname_orders (
+     order_no TEXT PRIMARY KEY,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     name TEXT NOT NULL,
+     id_number TEXT NOT NULL,
+     live_token TEXT NOT NULL UNIQUE,
+     live_done INTEGER NOT NULL DEFAULT 0,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX realname_orders_uid ON realname_orders(uid);`,
+  // Push tokens: which account (or visitor) a device's vendor token currently delivers to.
+  `CREATE TABLE push_tokens (
+     fcm_type INTEGER NOT NULL CHECK (fcm_type BETWEEN 2 AND 7),
+     token TEXT NOT NULL,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     registered_at INTEGER NOT NULL,
+     PRIMARY KEY (fcm_type, token)
+   );
+   CREATE INDEX push_tokens_uid ON push_tokens(uid);`,
 ];
 
 export function openDb(path: string): Db {

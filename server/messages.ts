@@ -27,6 +27,12 @@ const texts = {
   wechatCodeInvalid: { en: 'WeChat authorization failed', zh: '微信授权失败' },
   accountOnly: { en: 'Please sign in with an account', zh: '请先登录账号' },
   noBoundPhone: { en: 'Link a phone number first', zh: '请先绑定手机号' },
+  realNameConsentRequired: {
+    en: 'Agree to the identity verification notice first',
+    zh: '请先同意实名认证说明',
+  },
+  realNameRequired: { en: 'Complete identity verification first', zh: '请先完成实名认证' },
+  realNameOrderMissing: { en: 'Verification session not found', zh: '未找到认证记录' },
 } as const;
 
 export type MessageKey = keyof typeof texts;

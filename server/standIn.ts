@@ -10,6 +10,8 @@ import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
+import { seedPetData } from './petSeed';
+import { seedFeed } from './feedSeed';
 import { seed } from './seed';
 
 export interface StandInOptions extends Omit<AppOptions, 'link'> {
@@ -47,6 +49,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   seed(ctx.db, ctx.now());
   seedIm(ctx.db, ctx.now());
+  seedPetData(ctx.db, ctx.now());
+  seedFeed(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
   const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins, link: hub });
   const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;

@@ -6,7 +6,8 @@ import { frameworkErrorHooks, installUncaughtErrorHooks, runStartup } from './ap
 import { composeApp } from './app/composition/composeApp';
 import { AppConfig } from './core/config';
 import { setPlatformAppLocale } from './core/appLocaleChannel';
-import { onAppLocaleChanged } from './i18n';
+import { loadEnglishTexts, onAppLocaleChanged } from './i18n';
+import { loadZhCnTexts } from './i18n/chineseTexts';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
 import { createAppStore } from './state/provider';
 import { initAuthStorage } from './features/account/data/ndAuthPrefs';
@@ -26,6 +27,10 @@ import { WebSecureStore } from './platform/secureStore/webSecureStore';
 
 // First: the IM cache worker's cold open (SQLite's wasm, the OPFS file) runs beside everything below.
 startImCacheWorker();
+// The English sections the first screen does not read arrive beside start-up; pages await them.
+void loadEnglishTexts().catch(() => undefined);
+// The launch locale's texts too: the root app switches to zh-CN at mount and finds them there.
+void loadZhCnTexts().catch(() => undefined);
 installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
 installUncaughtErrorHooks(window);
 

@@ -28,6 +28,12 @@ const paletteContrastShortfalls: readonly { fg: string; bg: string; what: string
   { fg: '#f8503c', bg: '#ffffff', what: 'primary on surface (3.4:1): text buttons, links, a chosen option' },
   { fg: '#aeaeb2', bg: '#ffffff', what: 'light textTertiary on surface (2.2:1): footnotes and hints' },
   { fg: '#6e6e73', bg: '#1c1c1e', what: 'dark textTertiary on surface (3.4:1): footnotes and hints' },
+  {
+    fg: '#aeaeb2',
+    bg: '#f8f9fa',
+    what: 'light textTertiary on background (2.1:1): chat times and read labels',
+  },
+  { fg: '#ffffff', bg: '#079e5d', what: 'white on the own chat bubble green (3.5:1): own message texts' },
 ];
 
 interface ContrastData {

@@ -255,7 +255,8 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
 
   app.get('/storage/*', (c) => {
     const key = c.req.path.slice('/storage/'.length);
-    if (!keyPattern.test(key)) return c.text('NoSuchKey', 404, corsHeaders);
+    // ID photos are read by the OCR only; no address ever gives them back.
+    if (!keyPattern.test(key) || key.startsWith('realname/')) return c.text('NoSuchKey', 404, corsHeaders);
     const row = ctx.db.prepare('SELECT content_type, data FROM stored_objects WHERE key = ?').get(key) as
       { content_type: string; data: Buffer } | undefined;
     if (!row) return c.text('NoSuchKey', 404, corsHeaders);

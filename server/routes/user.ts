@@ -63,6 +63,66 @@ function profileJson(row: ProfileRow, own: boolean): Record<string, unknown> {
   };
 }
 
+/** Longest texts a profile keeps, in characters. */
+const maxNicknameChars = 32;
+const maxSignatureChars = 200;
+const maxRegionPartChars = 64;
+const maxAddressChars = 1024;
+
+interface ProfileEdit {
+  nickname: string;
+  signature: string;
+  avatar: string;
+  backgroundImg: string;
+  sex: number;
+  birthday: string;
+  country: string;
+  province: string;
+  city: string;
+  district: string;
+}
+
+const textWithin = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && [...value].length <= max;
+const imageAddress = (value: unknown): value is string =>
+  textWithin(value, maxAddressChars) && (value === '' || /^(https?:\/\/|\/)/.test(value));
+
+/** The edit of POST /api/user/edit, or undefined when a field is missing, of the wrong kind or too long. */
+export function profileEditOf(body: Record<string, unknown>): ProfileEdit | undefined {
+  const region = body.region;
+  if (region === null || typeof region !== 'object' || Array.isArray(region)) return undefined;
+  const r = region as Record<string, unknown>;
+  const nickname = typeof body.nick_name === 'string' ? body.nick_name.trim() : '';
+  const sex = intOf(body.sex);
+  const parts = [r.country, r.province, r.city, r.district];
+  if (
+    nickname === '' ||
+    !textWithin(nickname, maxNicknameChars) ||
+    !textWithin(body.signature, maxSignatureChars) ||
+    !imageAddress(body.avatar) ||
+    !imageAddress(body.background_img) ||
+    (sex !== 0 && sex !== 1 && sex !== 2) ||
+    typeof body.birthday !== 'string' ||
+    (body.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(body.birthday)) ||
+    !parts.every((part) => textWithin(part, maxRegionPartChars))
+  ) {
+    return undefined;
+  }
+  const [country, province, city, district] = parts;
+  return {
+    nickname,
+    signature: (body.signature).trim(),
+    avatar: body.avatar,
+    backgroundImg: body.background_img,
+    sex,
+    birthday: body.birthday,
+    country: country!,
+    province: province!,
+    city: city!,
+    district: district!,
+  };
+}
+
 /** The profile endpoints; the caller is the user of the Authorization session. */
 export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const caller = (c: Context): SessionInfo | Response =>
@@ -88,6 +148,24 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
           : { user_profile: profileJson(row, false), relation_type: 0 },
       ),
     );
+  });
+
+  app.post('/api/user/edit', async (c) => {
+    const session = caller(c);
+    if (session instanceof Response) return session;
+    const body = await jsonBody(c);
+    const edit = body ? profileEditOf(body) : undefined;
+    if (!edit) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    // Only the signed-in user's own row, whatever uid the body names.
+    ctx.db
+      .prepare(
+        `UPDATE users SET nickname = @nickname, signature = @signature, avatar = @avatar,
+           background_img = @backgroundImg, sex = @sex, birthday = @birthday, region_country = @country,
+           region_province = @province, region_city = @city, region_district = @district
+         WHERE uid = @uid`,
+      )
+      .run({ ...edit, uid: session.uid });
+    return c.json(ok());
   });
 
   app.post('/api/user/phone', (c) => {

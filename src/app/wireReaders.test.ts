@@ -13,8 +13,19 @@ import * as imRecords from '../features/im/data/imRecords';
 import * as locationRecords from '../features/location/data/locationRecords';
 import * as locationWire from '../features/location/data/locationWire';
 import * as upload from '../features/media/uploadRecords';
+import * as blocklist from '../features/feed/blocklist/blocklist';
+import * as feed from '../features/feed/feedRecords';
 import { boundPhoneReplyFromJson } from '../features/social/userApi';
 import * as profile from '../features/social/userProfile';
+import * as matchCandidate from '../features/match/matchCandidate';
+import * as matchWire from '../features/match/matchWire';
+import * as petArchive from '../features/pet/petArchive';
+import * as petCrush from '../features/pet/petCrush';
+import * as petWire from '../features/pet/petWire';
+import * as realName from '../features/realname/realNameRecords';
+import * as pushPayload from '../features/notifications/pushPayload';
+import { pushUnreadCountFromJson } from '../features/notifications/pushApi';
+import { pushStatusFromMap } from '../platform/push/pushStatus';
 
 /**
  * Every wire reader against any JSON: it gives a record or fails with its own error (a TypeError, or
@@ -85,6 +96,68 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
   ['userProfileResponseFromJson', profile.userProfileResponseFromJson, ['user_profile', 'relation_type']],
   ['boundPhoneReplyFromJson', boundPhoneReplyFromJson, ['phone']],
   [
+    'feedPostDtoFromJson',
+    feed.feedPostDtoFromJson,
+    [
+      'post_id',
+      'title',
+      'content',
+      'type',
+      'status',
+      'like_count',
+      'comment_count',
+      'location',
+      'is_self_visible',
+      'liked',
+      'create_time',
+      'author',
+      'medias',
+      'tag_ids',
+      'uid',
+      'nick_name',
+      'breed_list',
+      'media_type',
+      'media_url',
+      'sort',
+      'latitude',
+      'country',
+      'pet_name',
+      'name',
+    ],
+  ],
+  ['feedPostPageDtoFromJson', feed.feedPostPageDtoFromJson, ['list', 'last_id', 'has_more']],
+  [
+    'feedCommentDtoFromJson',
+    feed.feedCommentDtoFromJson,
+    [
+      'comment_id',
+      'post_id',
+      'root_comment_id',
+      'reply_comment_id',
+      'reply_uid',
+      'status',
+      'like_count',
+      'comment_count',
+      'create_time',
+      'content',
+      'liked',
+      'author',
+      'media_urls',
+    ],
+  ],
+  ['feedCommentPageDtoFromJson', feed.feedCommentPageDtoFromJson, ['list', 'last_id', 'has_more']],
+  ['postLikeDtoFromJson', feed.postLikeDtoFromJson, ['post_id', 'like_count', 'liked']],
+  [
+    'commentCreateDtoFromJson',
+    feed.commentCreateDtoFromJson,
+    ['comment_id', 'root_comment_id', 'reply_comment_id', 'status'],
+  ],
+  [
+    'blockedUserRecordFromJson',
+    blocklist.blockedUserRecordFromJson,
+    ['uid', 'nickName', 'blockedAtMs', 'lastSource'],
+  ],
+  [
     'presignedUploadFromJson',
     upload.presignedUploadFromJson,
     ['cosHost', 'cosKey', 'uploadUrl', 'contentType', 'expireSeconds'],
@@ -93,6 +166,22 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
     'uploadFileRecordFromJson',
     upload.uploadFileRecordFromJson,
     ['id', 'uid', 'name', 'prefix', 'url', 'key', 'length'],
+  ],
+  ['ocrTicketFromJson', realName.ocrTicketFromJson, ['recognize_key', 'wait_time']],
+  [
+    'idCardOcrResultFromJson',
+    realName.idCardOcrResultFromJson,
+    ['id_card_name', 'id_card_number', 'id_card_start_date', 'id_card_end_date'],
+  ],
+  [
+    'realNameLiveStartFromJson',
+    realName.realNameLiveStartFromJson,
+    ['order_no', 'third_order_no', 'url', 'status'],
+  ],
+  [
+    'realNameLiveOrderFromJson',
+    realName.realNameLiveOrderFromJson,
+    ['order_no', 'status', 'is_real_name_auth', 'live_result'],
   ],
   ['geoCoordinatesFromJson', locationRecords.geoCoordinatesFromJson, ['lat', 'lng']],
   [
@@ -322,6 +411,199 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
       'id',
     ],
   ],
+  ['petLifestyleInfoFromJson', petWire.petLifestyleInfoFromJson, [...petWire.lifestyleKeys]],
+  [
+    'petMediaInfoFromJson',
+    petWire.petMediaInfoFromJson,
+    ['id', 'pet_id', 'uid', 'media_type', 'url', 'cover_url', 'is_cover', 'sort', 'status'],
+  ],
+  [
+    'petRecordFromJson',
+    petWire.petRecordFromJson,
+    [
+      'pet_id',
+      'pet_no',
+      'uid',
+      'name',
+      'breed_id',
+      'birthday',
+      'gender',
+      'weight_g',
+      'address',
+      'avatar_url',
+      'lifestyle',
+      'update_time',
+    ],
+  ],
+  ['breedBriefFromJson', petWire.breedBriefFromJson, ['id', 'species', 'name']],
+  ['personalityBriefFromJson', petWire.personalityBriefFromJson, ['id', 'name', 'description']],
+  [
+    'personalityInfoFromJson',
+    petWire.personalityInfoFromJson,
+    ['id', 'name', 'description', 'sort', 'status', 'operator'],
+  ],
+  ['petBreedFromJson', petWire.petBreedFromJson, ['id', 'species', 'name', 'sort', 'status', 'operator']],
+  [
+    'petDetailFromJson',
+    petWire.petDetailFromJson,
+    [
+      'id',
+      'pet_id',
+      'pet_no',
+      'uid',
+      'name',
+      'breed_id',
+      'birthday',
+      'gender',
+      'weight_g',
+      'province_code',
+      'city_code',
+      'avatar_url',
+      'address',
+      'lifestyle',
+      'status',
+      'audit_status',
+      'create_time',
+      'update_time',
+    ],
+  ],
+  ['petSaveResultFromJson', petWire.petSaveResultFromJson, ['pet_id', 'pet_no', 'audit_status']],
+  [
+    'configFormItemFromJson',
+    petWire.configFormItemFromJson,
+    ['cfg_key', 'field_key', 'values', 'text', 'form_type', 'title', 'options', 'value', 'name'],
+  ],
+  [
+    'matingPostFromJson',
+    petWire.matingPostFromJson,
+    [
+      'id',
+      'pet_id',
+      'uid',
+      'declaration',
+      'material',
+      'shelf_status',
+      'audit_status',
+      'create_time',
+      'pet_detail',
+    ],
+  ],
+  [
+    'petProfileBundleFromJson',
+    petWire.petProfileBundleFromJson,
+    [
+      'pet',
+      'breed',
+      'media_list',
+      'personalities',
+      'personality_ids',
+      'crush_relation',
+      'mating_post',
+      'lifestyle',
+    ],
+  ],
+  ['petDetailListFromJson', petWire.petDetailListFromJson, ['list']],
+  ['personalityInfoListFromJson', petWire.personalityInfoListFromJson, ['list']],
+  ['petBreedListFromJson', petWire.petBreedListFromJson, ['list']],
+  ['lifestyleEnumsInfoFromJson', petWire.lifestyleEnumsInfoFromJson, [...petWire.lifestyleKeys]],
+  ['lifestyleOptionInfoFromJson', petWire.lifestyleOptionInfoFromJson, ['value', 'label']],
+  ['petCategoryInfoFromJson', petWire.petCategoryInfoFromJson, ['id', 'name']],
+  [
+    'crushRecordDtoFromJson',
+    petCrush.crushRecordDtoFromJson,
+    ['id', 'pet_master', 'pet_id', 'crush_pet_master', 'crush_pet', 'status', 'crush_time'],
+  ],
+  [
+    'crushRelationDtoFromJson',
+    petCrush.crushRelationDtoFromJson,
+    ['pet_id', 'crush_active', 'crush_passive'],
+  ],
+  [
+    'petArchiveFromJson',
+    petArchive.petArchiveFromJson,
+    [
+      'pet_id',
+      'pet_no',
+      'uid',
+      'name',
+      'species',
+      'breed_id',
+      'breed_name',
+      'birthday',
+      'gender',
+      'weight_g',
+      'address',
+      'avatar_url',
+      'lifestyle',
+      'audit_status',
+      'media_list',
+      'personality_ids',
+    ],
+  ],
+  ['petRecommendListFromJson', matchWire.petRecommendListFromJson, ['pet_recommend_item_list', 'rank_key']],
+  [
+    'batchDetailItemFromJson',
+    matchWire.batchDetailItemFromJson,
+    ['pet', 'breed', 'media_list', 'personalities', 'personality_ids', 'crush_relation'],
+  ],
+  ['batchDetailReplyFromJson', matchWire.batchDetailReplyFromJson, ['list', 'invalid_ids']],
+  [
+    'swipeUserItemFromJson',
+    matchWire.swipeUserItemFromJson,
+    ['uid', 'sex', 'nick_name', 'avatar', 'address', 'pets'],
+  ],
+  [
+    'heartNextReplyFromJson',
+    matchWire.heartNextReplyFromJson,
+    ['list', 'next_cursor', 'has_more', 'remain_left', 'remain_right'],
+  ],
+  [
+    'matchCandidateFromJson',
+    matchCandidate.matchCandidateFromJson,
+    [
+      'id',
+      'sourceUid',
+      'petId',
+      'petName',
+      'species',
+      'distanceKm',
+      'tags',
+      'media',
+      'gender',
+      'birthdayIso',
+      'vaccinated',
+      'updateTimeMs',
+      'ownerAvatarUrl',
+    ],
+  ],
+  ['candidateMediaFromJson', matchCandidate.candidateMediaFromJson, ['kind', 'emoji', 'url', 'posterUrl']],
+  // A native status map, a notification's payload (as its text) and the unread count of the push endpoints.
+  [
+    'pushStatusFromMap',
+    (json) => pushStatusFromMap(json as Record<string, unknown>),
+    ['token', 'apns_env', 'brand', 'provider', 'available'],
+  ],
+  [
+    'parsePushPayload',
+    (json) => pushPayload.parsePushPayload(JSON.stringify(json)),
+    [
+      'msg_id',
+      'target',
+      'badge',
+      'category',
+      'kind',
+      'peer_id',
+      'contact_id',
+      'feed_id',
+      'owner_uid',
+      'comment_id',
+      'uid',
+      'pet_id',
+      'message_id',
+      'activity',
+    ],
+  ],
+  ['pushUnreadCountFromJson', pushUnreadCountFromJson, ['unread_count']],
 ];
 
 const everyKey = [...new Set(readers.flatMap(([, , keys]) => keys))];
@@ -361,7 +643,7 @@ function inputsFor(keys: readonly string[]): fc.Arbitrary<unknown> {
 }
 
 /** Decimal numbers by their nature, which the integer check leaves alone: coordinates, distances, a match score. */
-const decimalProperties = new Set(['lat', 'lng', 'distance', 'confidence']);
+const decimalProperties = new Set(['lat', 'lng', 'distance', 'confidence', 'distanceKm']);
 
 function objectsIn(value: unknown, into = new Set<object>()): Set<object> {
   if (value !== null && typeof value === 'object' && !into.has(value)) {

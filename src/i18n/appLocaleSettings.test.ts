@@ -143,6 +143,8 @@ describe('process-wide texts', () => {
   it('switches the shared settings through the exported functions', async () => {
     vi.resetModules();
     const i18n = await import('./index');
+    // A fresh process has only the entry's English sections until it loads the rest, as `main` does.
+    await i18n.loadEnglishTexts();
     const native = vi.fn();
     i18n.onAppLocaleChanged((locale) => native(locale.tag));
     expect(i18n.currentTranslations().retry).toBe('Retry');

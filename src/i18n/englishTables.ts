@@ -1,51 +1,51 @@
 import { createTextLookup } from './flatLookup';
 import { RootTexts } from './root/en';
-import { SocialAgeTexts } from './socialAge/en';
-import { ListTexts } from './list/en';
 import { SplashTexts } from './splash/en';
 import { NoticeTexts } from './notice/en';
-import { WelcomeTexts } from './welcome/en';
-import { LoginTexts } from './login/en';
-import { HomeTexts } from './home/en';
-import { RecipeTexts } from './recipe/en';
-import { MatchBrowseTexts } from './matchBrowse/en';
-import { BreedPetsTexts } from './breedPets/en';
-import { PetSearchTexts } from './petSearch/en';
-import { DiscoverTexts } from './discover/en';
-import { CandidateTexts } from './candidate/en';
-import { TipTexts } from './tip/en';
-import { FeedDetailTexts } from './feedDetail/en';
-import { ProfileTexts } from './profile/en';
-import { UserHomeTexts } from './userHome/en';
-import { StoryTexts } from './story/en';
-import { ActivityTexts } from './activity/en';
-import { ComposerTexts } from './composer/en';
-import { ChatTexts } from './chat/en';
-import { RealnameTexts } from './realname/en';
-import { MineTexts } from './mine/en';
-import { PetTexts } from './pet/en';
-import { SettingsTexts } from './settings/en';
-import { NotificationSettingsTexts } from './notificationSettings/en';
-import { PrivacyProtectionTexts } from './privacyProtection/en';
-import { GeneralSettingsTexts } from './generalSettings/en';
-import { DeveloperTexts } from './developer/en';
-import { AppApprovalTexts } from './appApproval/en';
-import { FeedbackTexts } from './feedback/en';
-import { UgcTexts } from './ugc/en';
-import { AboutTexts } from './about/en';
-import { WebviewTexts } from './webview/en';
 import { ErrorTexts } from './error/en';
-import { PublishTexts } from './publish/en';
-import { PublishFeedTexts } from './publishFeed/en';
-import { PublishMatchTexts } from './publishMatch/en';
-import { LocationTexts } from './location/en';
-import { PermissionTexts } from './permission/en';
-import { SecurityTexts } from './security/en';
-import { UnregisterTexts } from './unregister/en';
-import { MessagesTexts } from './messages/en';
-import { UpdateTexts } from './update/en';
-import { BabyPredictionTexts } from './babyPrediction/en';
-import { RelativeTimeTexts } from './relativeTime/en';
+import type { SocialAgeTexts } from './socialAge/en';
+import type { ListTexts } from './list/en';
+import type { WelcomeTexts } from './welcome/en';
+import type { LoginTexts } from './login/en';
+import type { HomeTexts } from './home/en';
+import type { RecipeTexts } from './recipe/en';
+import type { MatchBrowseTexts } from './matchBrowse/en';
+import type { BreedPetsTexts } from './breedPets/en';
+import type { PetSearchTexts } from './petSearch/en';
+import type { DiscoverTexts } from './discover/en';
+import type { CandidateTexts } from './candidate/en';
+import type { TipTexts } from './tip/en';
+import type { FeedDetailTexts } from './feedDetail/en';
+import type { ProfileTexts } from './profile/en';
+import type { UserHomeTexts } from './userHome/en';
+import type { StoryTexts } from './story/en';
+import type { ActivityTexts } from './activity/en';
+import type { ComposerTexts } from './composer/en';
+import type { ChatTexts } from './chat/en';
+import type { RealnameTexts } from './realname/en';
+import type { MineTexts } from './mine/en';
+import type { PetTexts } from './pet/en';
+import type { SettingsTexts } from './settings/en';
+import type { NotificationSettingsTexts } from './notificationSettings/en';
+import type { PrivacyProtectionTexts } from './privacyProtection/en';
+import type { GeneralSettingsTexts } from './generalSettings/en';
+import type { DeveloperTexts } from './developer/en';
+import type { AppApprovalTexts } from './appApproval/en';
+import type { FeedbackTexts } from './feedback/en';
+import type { UgcTexts } from './ugc/en';
+import type { AboutTexts } from './about/en';
+import type { WebviewTexts } from './webview/en';
+import type { PublishTexts } from './publish/en';
+import type { PublishFeedTexts } from './publishFeed/en';
+import type { PublishMatchTexts } from './publishMatch/en';
+import type { LocationTexts } from './location/en';
+import type { PermissionTexts } from './permission/en';
+import type { SecurityTexts } from './security/en';
+import type { UnregisterTexts } from './unregister/en';
+import type { MessagesTexts } from './messages/en';
+import type { UpdateTexts } from './update/en';
+import type { BabyPredictionTexts } from './babyPrediction/en';
+import type { RelativeTimeTexts } from './relativeTime/en';
 
 /** One table per key prefix (`root` holds the keys without a dot), in the order of the flat key tables. */
 export interface LocaleTables {
@@ -101,54 +101,188 @@ export interface LocaleTables {
 /** The names of the sections that a text root offers as members (every table but the root-level keys and the two tables held by the flat lookup only). */
 export type SectionName = Exclude<keyof LocaleTables, 'root' | 'splash' | 'activity'>;
 
+/**
+ * The English sections that ship in the entry: what the splash, the privacy notice, the root texts and
+ * the route error page read before the other sections can have arrived.
+ */
+export type FirstScreenSection = 'root' | 'splash' | 'notice' | 'error';
+
+type LaterTables = Omit<LocaleTables, FirstScreenSection>;
+
+let later: LaterTables | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the English sections the entry leaves out (one dynamic import, fetched once per process).
+ * `main` starts it at once, beside start-up, and every lazily loaded page awaits it with its chunk, so
+ * no view reads a section before it is there. A failed load is tried again by the next call.
+ */
+export function loadEnglishTexts(): Promise<void> {
+  loading ??= import('./englishLaterTables').then(
+    (m) => installEnglishTexts(m.laterEnglishTables),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Installs the later sections at once: for tests and tools that import them statically. */
+export function installEnglishTexts(tables: LaterTables): void {
+  later = tables;
+  loading ??= Promise.resolve();
+}
+
+/** Whether the later English sections are there (reading one before throws). */
+export function englishTextsLoaded(): boolean {
+  return later !== undefined;
+}
+
+function laterTables(): LaterTables {
+  if (later === undefined) {
+    throw new Error(
+      'The English texts are still loading: await loadEnglishTexts() before showing this view.',
+    );
+  }
+  return later;
+}
+
+/** The English tables: the first screen's sections at once, every other one once it has been loaded. */
 export const englishTables: LocaleTables = {
   root: RootTexts,
-  socialAge: SocialAgeTexts,
-  list: ListTexts,
+  get socialAge() {
+    return laterTables().socialAge;
+  },
+  get list() {
+    return laterTables().list;
+  },
   splash: SplashTexts,
   notice: NoticeTexts,
-  welcome: WelcomeTexts,
-  login: LoginTexts,
-  home: HomeTexts,
-  recipe: RecipeTexts,
-  matchBrowse: MatchBrowseTexts,
-  breedPets: BreedPetsTexts,
-  petSearch: PetSearchTexts,
-  discover: DiscoverTexts,
-  candidate: CandidateTexts,
-  tip: TipTexts,
-  feedDetail: FeedDetailTexts,
-  profile: ProfileTexts,
-  userHome: UserHomeTexts,
-  story: StoryTexts,
-  activity: ActivityTexts,
-  composer: ComposerTexts,
-  chat: ChatTexts,
-  realname: RealnameTexts,
-  mine: MineTexts,
-  pet: PetTexts,
-  settings: SettingsTexts,
-  notificationSettings: NotificationSettingsTexts,
-  privacyProtection: PrivacyProtectionTexts,
-  generalSettings: GeneralSettingsTexts,
-  developer: DeveloperTexts,
-  appApproval: AppApprovalTexts,
-  feedback: FeedbackTexts,
-  ugc: UgcTexts,
-  about: AboutTexts,
-  webview: WebviewTexts,
+  get welcome() {
+    return laterTables().welcome;
+  },
+  get login() {
+    return laterTables().login;
+  },
+  get home() {
+    return laterTables().home;
+  },
+  get recipe() {
+    return laterTables().recipe;
+  },
+  get matchBrowse() {
+    return laterTables().matchBrowse;
+  },
+  get breedPets() {
+    return laterTables().breedPets;
+  },
+  get petSearch() {
+    return laterTables().petSearch;
+  },
+  get discover() {
+    return laterTables().discover;
+  },
+  get candidate() {
+    return laterTables().candidate;
+  },
+  get tip() {
+    return laterTables().tip;
+  },
+  get feedDetail() {
+    return laterTables().feedDetail;
+  },
+  get profile() {
+    return laterTables().profile;
+  },
+  get userHome() {
+    return laterTables().userHome;
+  },
+  get story() {
+    return laterTables().story;
+  },
+  get activity() {
+    return laterTables().activity;
+  },
+  get composer() {
+    return laterTables().composer;
+  },
+  get chat() {
+    return laterTables().chat;
+  },
+  get realname() {
+    return laterTables().realname;
+  },
+  get mine() {
+    return laterTables().mine;
+  },
+  get pet() {
+    return laterTables().pet;
+  },
+  get settings() {
+    return laterTables().settings;
+  },
+  get notificationSettings() {
+    return laterTables().notificationSettings;
+  },
+  get privacyProtection() {
+    return laterTables().privacyProtection;
+  },
+  get generalSettings() {
+    return laterTables().generalSettings;
+  },
+  get developer() {
+    return laterTables().developer;
+  },
+  get appApproval() {
+    return laterTables().appApproval;
+  },
+  get feedback() {
+    return laterTables().feedback;
+  },
+  get ugc() {
+    return laterTables().ugc;
+  },
+  get about() {
+    return laterTables().about;
+  },
+  get webview() {
+    return laterTables().webview;
+  },
   error: ErrorTexts,
-  publish: PublishTexts,
-  publishFeed: PublishFeedTexts,
-  publishMatch: PublishMatchTexts,
-  location: LocationTexts,
-  permission: PermissionTexts,
-  security: SecurityTexts,
-  unregister: UnregisterTexts,
-  messages: MessagesTexts,
-  update: UpdateTexts,
-  babyPrediction: BabyPredictionTexts,
-  relativeTime: RelativeTimeTexts,
+  get publish() {
+    return laterTables().publish;
+  },
+  get publishFeed() {
+    return laterTables().publishFeed;
+  },
+  get publishMatch() {
+    return laterTables().publishMatch;
+  },
+  get location() {
+    return laterTables().location;
+  },
+  get permission() {
+    return laterTables().permission;
+  },
+  get security() {
+    return laterTables().security;
+  },
+  get unregister() {
+    return laterTables().unregister;
+  },
+  get messages() {
+    return laterTables().messages;
+  },
+  get update() {
+    return laterTables().update;
+  },
+  get babyPrediction() {
+    return laterTables().babyPrediction;
+  },
+  get relativeTime() {
+    return laterTables().relativeTime;
+  },
 };
 
 /** The English flat lookup: every dotted key to its English text or parametrised text. */

@@ -10,7 +10,13 @@ export {
   type AppLocaleListener,
   type AppLocaleSettingsOptions,
 } from './appLocaleSettings';
-export { englishTextLookup, type LocaleTables, type SectionName } from './englishTables';
+export {
+  englishTextLookup,
+  englishTextsLoaded,
+  loadEnglishTexts,
+  type LocaleTables,
+  type SectionName,
+} from './englishTables';
 export type { TextLookup } from './flatLookup';
 export {
   isTextMessageFn,

@@ -1,10 +1,15 @@
 import { afterEach } from 'vitest';
 import { installPorts } from '../core/ports';
+import { installEnglishTexts } from '../i18n/englishTables';
+import { laterEnglishTables } from '../i18n/englishLaterTables';
 import { fakePorts, signedOutTestSession } from './testPorts';
 
 // Every test file starts signed out with nothing shown, through the fakes the test fixtures use
 // (`composeTestApp` adds the app's store-bound ports and lists when a test needs them; not loading
 // the whole app here keeps each file's set-up small).
+// The app loads most English sections beside start-up; tests have them from the start.
+installEnglishTexts(laterEnglishTables);
+
 installPorts({
   ...fakePorts(signedOutTestSession(), { errorToasts: [], toasts: [], calls: [] }),
   sessionUser: { refreshSessionUser: () => {} },

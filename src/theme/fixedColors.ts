@@ -31,6 +31,15 @@ export const fixedColors = {
   warmBandClear: 0x00fffbf4,
   warmBand: 0xfffffbf4,
   warmBandEnd: 0xfffef3df,
+  /** Fill of the user's own chat bubbles, the same in both themes. */
+  chatOwnBubble: 0xff079e5d,
+  /** Gender badges on the pet pair of chat cards. */
+  petPairMale: 0xff5961e9,
+  petPairFemale: 0xffff4518,
+  /** Outline of the neutral user-home action pill, and outline and label of the accent one. */
+  userPillNeutralBorder: 0xffbfbfbf,
+  userPillAccentBorder: 0xffff7d6f,
+  userPillAccentLabel: 0xffff2f18,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

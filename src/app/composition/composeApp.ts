@@ -16,8 +16,11 @@ import { AuthScopeResetHost } from '../../features/account/session/SessionHosts'
 import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import type { UserScope } from '../../features/account/session/userScope';
 import { initMapSdk } from '../../features/location/mapSdk';
-import { PushManager } from '../../features/notifications/pushManager';
+import { NotificationPermissionGate } from '../../features/notifications/NotificationPermissionGate';
+import { PushTapRouter, PushUnreadSyncHost } from '../../features/notifications/PushHosts';
 import { profileUserScope } from '../../features/social/profileUserScope';
+import { resetFeedUserScope } from '../../features/feed/feedUserScope';
+import { realNameSessionClear, resetRealNameController } from '../../features/realname/realNameSession';
 import {
   OverlayRoot,
   PageBackground,
@@ -26,10 +29,13 @@ import {
   type AppHostEntry,
 } from '../hosts/AppHosts';
 import type { ShellRefreshTargets } from '../shell/shellRefreshService';
+import { installShellHost } from '../shell/shellHosts';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
+import { ImEventsHost } from '../../features/im/state/ImEventsHost';
+import * as imScope from '../../features/im/state/imStateScope';
 
 /**
  * The ports as the app fills them for `store`. The HTTP client, the session bootstrap, the session
@@ -63,10 +69,8 @@ function appPorts(store: AppStore): AppPorts {
     },
     signInSheet: lazyLoginSheet(store),
     sessionUser: { refreshSessionUser: () => invalidate(store, sessionNotifierProvider) },
-    // The real-name feature's order and status go here when it arrives.
     sessionClear: {
-      clearPendingRealNameOrder: async () => {},
-      clearRealNameStatus: async () => {},
+      ...realNameSessionClear,
       purgeImCache: (ownerUid) => purgeImCacheOwner(ownerUid),
     },
     startupServices: {
@@ -77,7 +81,9 @@ function appPorts(store: AppStore): AppPorts {
       // The WeChat bridge is registered after the first screen: its module stays out of the entry.
       ensureWechatRegistered: () =>
         import('../../features/account/wechat/wechatService').then((m) => m.WechatService.ensureRegistered()),
-      startPush: () => PushManager.start(),
+      // The push manager and its bridge load with the start-up services, not with the entry.
+      startPush: () =>
+        import('../../features/notifications/pushManager').then((m) => m.PushManager.instance.start()),
     },
     apiErrorTexts: currentLocaleApiErrorTexts,
   };
@@ -99,7 +105,13 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
   // reload or clear, then the resets after it.
   const userScope: UserScope = {
     beforeProfile: [
-      // conversation list, decks, feed lists: each feature's reset as it arrives
+      imScope.resetConversationList,
+      imScope.resetImUnreadTotal,
+      imScope.resetChatThreads,
+      imScope.resetLatestImEvent,
+      // decks: each feature's reset as it arrives
+      resetFeedUserScope,
+      resetRealNameController,
     ],
     refreshProfile: profile.refreshProfile,
     clearProfile: profile.clearProfile,
@@ -118,11 +130,11 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'toastRoot', host: OverlayRoot },
     { name: 'sessionChange', host: withHostProps(AuthScopeResetHost, { scope: userScope }) },
     { name: 'keepAlive', host: KeepAliveHost },
-    // pushUnreadSync
-    // pushTapRouter
+    { name: 'pushUnreadSync', host: PushUnreadSyncHost },
+    { name: 'pushTapRouter', host: PushTapRouter },
     { name: 'wsLink', host: WsLinkHost },
     { name: 'startupSync', host: StartupSyncHost },
-    // imEvents
+    { name: 'imEvents', host: ImEventsHost },
     // petAuditNotice
     // systemMessages
     { name: 'textScale', host: TextScaleHost },
@@ -130,6 +142,8 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'pageBackground', host: PageBackground },
     { name: 'keyboardDismiss', host: KeyboardDismissArea },
   ];
+
+  installShellHost('notificationPermissionGate', NotificationPermissionGate);
 
   const composition: AppComposition = {
     ports,

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadEnglishTexts } from '../../i18n';
 import { installSystemBar } from '../../platform/systemBar/systemBar';
 import { WebSystemBar } from '../../platform/systemBar/webSystemBar';
 import { kitGalleryEnabled } from './kitGalleryFlag';
@@ -10,9 +11,12 @@ const root = document.getElementById('root');
 if (root && kitGalleryEnabled) {
   installSystemBar(new WebSystemBar(document));
   const params = new URLSearchParams(window.location.search);
-  createRoot(root).render(
-    <StrictMode>
-      <KitGalleryRoot initialBrightness={params.get('theme') === 'dark' ? 'dark' : 'light'} />
-    </StrictMode>,
+  // The gallery shows every section's texts, so it renders once all of them are there.
+  void loadEnglishTexts().then(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <KitGalleryRoot initialBrightness={params.get('theme') === 'dark' ? 'dark' : 'light'} />
+      </StrictMode>,
+    ),
   );
 }

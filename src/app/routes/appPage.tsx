@@ -1,5 +1,6 @@
 import { lazy, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppConfig } from '../../core/config';
+import { loadEnglishTexts } from '../../i18n';
 import { cdnConfigProvider, type CdnConfig } from '../../core/remoteConfig/cdnConfig';
 import { useNotifier } from '../../state/notifier';
 import { useProvider } from '../../state/provider';
@@ -33,9 +34,20 @@ export function eagerPage<A extends object>(Component: ComponentType<A>): LazyPa
   return { Component, preload: () => Promise.resolve() };
 }
 
-export function lazyPage<A extends object>(load: () => Promise<ComponentType<A>>): LazyPage<A> {
+/**
+ * A page loaded on first use. It renders once its chunk and the English sections the entry leaves out
+ * are both there (the texts are fetched beside start-up, so this rarely waits), unless `firstScreen`
+ * says the page reads only the entry's sections (root, splash, notice, error) and so need not wait.
+ */
+export function lazyPage<A extends object>(
+  load: () => Promise<ComponentType<A>>,
+  options: { readonly firstScreen?: boolean } = {},
+): LazyPage<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
+  const preload = () =>
+    (loading ??= Promise.all([load(), options.firstScreen ? undefined : loadEnglishTexts()]).then(
+      ([component]) => ({ default: component }),
+    ));
   return { Component: lazy(preload), preload };
 }
 

@@ -2,8 +2,10 @@ import { lazyPage } from './appPage';
 
 // The pages the launch shows first, apart from the splash. They live outside the route table so
 // that the splash, itself a row of the table, can start loading them without importing the table.
-export const noticePage = lazyPage(() =>
-  import('../notice/PrivacyNoticePage').then((m) => m.PrivacyNoticePage),
+// The privacy notice reads only the sections the entry carries, so a new user never waits for the rest.
+export const noticePage = lazyPage(
+  () => import('../notice/PrivacyNoticePage').then((m) => m.PrivacyNoticePage),
+  { firstScreen: true },
 );
 export const welcomePage = lazyPage(() => import('../notice/WelcomePage').then((m) => m.WelcomePage));
 export const tabRoots = {

@@ -118,14 +118,31 @@ export const petRows = [
 ] as const;
 
 export const realNameRows = [
-  plain(R.RealNameRoute),
-  plain(R.RealNameConsentRoute),
-  plain(R.RealNameCaptureRoute),
+  plain(
+    R.RealNameRoute,
+    lazyPage(() => import('../../features/realname/ui/RealNameStatusPage').then((m) => m.RealNameStatusPage)),
+  ),
+  plain(
+    R.RealNameConsentRoute,
+    lazyPage(() =>
+      import('../../features/realname/ui/RealNameConsentPage').then((m) => m.RealNameConsentPage),
+    ),
+  ),
+  plain(
+    R.RealNameCaptureRoute,
+    lazyPage(() =>
+      import('../../features/realname/ui/RealNameCapturePage').then((m) => m.RealNameCapturePage),
+    ),
+  ),
   row({
     record: R.RealNameLiveRoute,
+    // The page opens the address only when it is the signed-in account's pending order's too.
     args: (r: R.RealNameLiveRoute, c: RoutePageContext) => ({
       url: checkedWebPageAddress(r.url, c.webAddress),
     }),
+    page: lazyPage(() =>
+      import('../../features/realname/ui/RealNameLivePage').then((m) => m.RealNameLivePage),
+    ),
   }),
 ] as const;
 

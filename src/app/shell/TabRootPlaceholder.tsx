@@ -1,6 +1,7 @@
 import { translationsOf } from '../../i18n';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { EmptyState } from '../../ui_kit/page/EmptyState';
+import { RealNamePromptHost } from '../../features/realname/ui/RealNamePromptHost';
 import styles from './TabRootPlaceholder.module.css';
 
 /** A tab's root page until its feature page takes the tab: the tab's title in the kit's empty state. */
@@ -28,6 +29,11 @@ export function ChatTabPlaceholder() {
   return <TabRootPlaceholder title={translationsOf().chat.title} tab="chat" />;
 }
 
+/** The Me tab offers identity verification whenever it is selected by an unverified account. */
 export function MineTabPlaceholder() {
-  return <TabRootPlaceholder title={translationsOf().mine.tab} tab="mine" />;
+  return (
+    <RealNamePromptHost>
+      <TabRootPlaceholder title={translationsOf().mine.tab} tab="mine" />
+    </RealNamePromptHost>
+  );
 }

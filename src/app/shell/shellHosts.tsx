@@ -24,6 +24,12 @@ export const shellHostSlots: readonly ShellHostSlot[] = [
   { name: 'updatePrompt' },
 ];
 
+/** Puts a feature's host into its slot (the composition point does this once per process). */
+export function installShellHost(name: ShellHostSlot['name'], host: ComponentType<ShellHostProps>): void {
+  const slot = shellHostSlots.find((s) => s.name === name);
+  if (slot) slot.host = host;
+}
+
 export function ShellHosts({ homeCurrent, children }: { homeCurrent: boolean; children?: ReactNode }) {
   return shellHostSlots.reduceRight<ReactNode>((inner, slot) => {
     const Host = slot.host;

@@ -37,11 +37,18 @@ export class ApiRequestException extends AppException {
   static override readonly kind: string = 'ApiRequestException';
 }
 
-/** A validation or flow failure whose message is shown unchanged. */
+/**
+ * A validation or flow failure whose message is shown unchanged. `reason` is the stable code of the
+ * failure ("login_required", "feed_comment_empty", …) for code that tells failures apart; the
+ * message is what the user reads, so it is the localized text, never the code.
+ */
 export class AppMessageException extends AppException {
   static override readonly kind: string = 'AppMessageException';
 
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason?: string,
+  ) {
     super(message, false);
   }
 }

@@ -106,7 +106,11 @@ describe('refresh', () => {
 
   it('signed out: fails with login_required, shows no profile and sends nothing', async () => {
     signIn({ uid: 0, isAccount: false });
-    await expect(holder.ensureLoaded()).rejects.toEqual(new AppMessageException('login_required'));
+    await expect(holder.ensureLoaded()).rejects.toMatchObject({
+      constructor: AppMessageException,
+      reason: 'login_required',
+      message: 'Sign in to use this feature',
+    });
     expect(holder.state).toMatchObject({ hasValue: true, value: undefined });
     expect(source.calls).toHaveLength(0);
   });

@@ -1,4 +1,3 @@
-import { AppMessageException } from '../../core/api/appException';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { ListenerSet } from '../../state/listenerSet';
@@ -7,7 +6,12 @@ import { provider, read, type AppStore } from '../../state/provider';
 import { AsyncValue } from '../../state/asyncValue';
 import { sessionNotifierProvider, type SessionUser } from '../account/session/sessionUser';
 import type { UserProfile } from './userProfile';
-import { UserProfileErrorCodes, userRepositoryProvider, type UserRepository } from './userRepository';
+import {
+  UserProfileErrorCodes,
+  userProfileFailure,
+  userRepositoryProvider,
+  type UserRepository,
+} from './userRepository';
 
 export type SessionUserChangeListener = (previous: SessionUser | undefined, next: SessionUser) => void;
 
@@ -111,7 +115,7 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     const isCurrent = this.beginRequest();
     if (this.sync.sessionUser().uid <= 0) {
       this.setState(AsyncValue.data(undefined));
-      throw new AppMessageException(UserProfileErrorCodes.loginRequired);
+      throw userProfileFailure(UserProfileErrorCodes.loginRequired);
     }
     if (!previous) this.setState(AsyncValue.loading());
     try {
@@ -126,6 +130,13 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
       if (isCurrent()) this.setState(previous ? AsyncValue.data(previous) : AsyncValue.error(error));
       throw error;
     }
+  }
+
+  /** Takes a profile saved by the edit page: into the session summary, then into the state. */
+  async replaceProfile(profile: UserProfile): Promise<void> {
+    const isCurrent = this.beginRequest();
+    await this.sync.apply(profile);
+    if (isCurrent()) this.setState(AsyncValue.data(profile));
   }
 
   /** The profile on hand, or the one shared load that concurrent callers join. */

@@ -66,8 +66,12 @@ describe('profiles from the stand-in', () => {
       ),
       'user_profile_empty_response',
     ],
-  ])('%s fails with user_profile_empty_response', async (_name, call, message) => {
-    await expect(call()).rejects.toEqual(new AppMessageException(message));
+  ])('%s fails with user_profile_empty_response, worded for the user', async (_name, call, reason) => {
+    await expect(call()).rejects.toMatchObject({
+      constructor: AppMessageException,
+      reason,
+      message: "This user's profile is unavailable right now",
+    });
   });
 
   it('an envelope code other than 0 fails with ApiException', async () => {
@@ -113,5 +117,56 @@ describe('the bound phone', () => {
     while (phone.state.isLoading) await settle();
     expect(phone.state).toEqual(AsyncValue.data('13800138000'));
     expect(harness.server.ctx.requests.list('/api/user/phone')).toHaveLength(1);
+  });
+});
+
+describe('editing the profile', () => {
+  const edit = {
+    avatar: '',
+    cover: ' https://img.test/cover.jpg ',
+    birthday: '2000-01-02',
+    nickname: '  New name ',
+    sex: 1,
+    bio: ' Hello ',
+  };
+
+  it('an empty avatar and no region send the stored ones, then the profile is read again', async () => {
+    const uid = 30101;
+    harness.signIn(uid);
+    harness.server.ctx.db
+      .prepare("UPDATE users SET avatar = 'https://img.test/me.png', region_city = 'Hangzhou' WHERE uid = ?")
+      .run(uid);
+    const saved = await repository().editProfile(edit);
+    expect(saved).toMatchObject({
+      uid,
+      nickname: 'New name',
+      signature: 'Hello',
+      avatar: 'https://img.test/me.png',
+      backgroundImage: 'https://img.test/cover.jpg',
+      birthday: '2000-01-02',
+      sex: 1,
+      region: { city: 'Hangzhou' },
+    });
+    // One read for the stored avatar and region, one after the edit.
+    expect(harness.server.ctx.requests.list('/api/user/get')).toHaveLength(2);
+  });
+
+  it('an empty nickname fails before anything is sent', async () => {
+    await expect(repository().editProfile({ ...edit, nickname: '  ' })).rejects.toMatchObject({
+      reason: 'profile_nick_name_required',
+      message: 'Please enter a nickname',
+    });
+    expect(harness.server.ctx.requests.list('/api/user/edit')).toHaveLength(0);
+  });
+
+  it('edits only the signed-in account, whatever uid the body names', async () => {
+    harness.signIn(30102);
+    await repository().editProfile({
+      ...edit,
+      region: { country: 'CN', province: '', city: '', district: '' },
+    });
+    expect(harness.server.ctx.db.prepare('SELECT nickname FROM users WHERE uid = ?').get(mochi.uid)).toEqual({
+      nickname: mochi.nickname,
+    });
   });
 });

@@ -19,6 +19,7 @@ export const FeedDetailTexts = {
   postAuthor: 'Author',
   deleteConfirm: 'Delete this comment?',
   keepPost: 'Keep post',
+  commentEmptyReply: 'Your comment could not be confirmed. Refresh and try again.',
 } as const satisfies SectionTable;
 
 export type FeedDetailTexts = SectionShape<typeof FeedDetailTexts>;

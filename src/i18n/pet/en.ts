@@ -103,6 +103,9 @@ export const PetTexts = {
   photoPickFailed: 'Could not open the camera or the album. Check permissions and try again.',
   photoLabel: 'Pet photo',
   addPhoto: 'Add photo',
+  createEmpty: "The pet profile wasn't saved. Try again.",
+  editEmpty: "Your changes weren't saved. Try again.",
+  lifestyleOptionsEmpty: "Couldn't load the lifestyle options. Try again.",
   audit: {
     title: 'Review status',
     pendingTitle: 'Under review',

@@ -102,6 +102,9 @@ export const PetTextsZhCn: PetTexts = {
   photoPickFailed: '无法打开相机或相册，请检查权限后重试。',
   photoLabel: '宠物照片',
   addPhoto: '添加照片',
+  createEmpty: '宠物资料未保存成功，请重试',
+  editEmpty: '修改未保存成功，请重试',
+  lifestyleOptionsEmpty: '生活习惯选项加载失败，请重试',
   audit: {
     title: '审核状态',
     pendingTitle: '审核中',

@@ -102,6 +102,9 @@ export const PetTextsZhHk: PetTexts = {
   photoPickFailed: '開唔到相機或者相簿，請檢查權限再試。',
   photoLabel: '寵物相片',
   addPhoto: '加入相片',
+  createEmpty: '寵物資料未儲存成功，請再試',
+  editEmpty: '修改未儲存成功，請再試',
+  lifestyleOptionsEmpty: '生活習慣選項載入失敗，請再試',
   audit: {
     title: '審核狀態',
     pendingTitle: '審核中',

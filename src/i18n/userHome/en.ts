@@ -33,6 +33,8 @@ export const UserHomeTexts = {
   mutualFollow: 'Mutual follow',
   followed: 'Followed',
   unfollowed: 'Unfollowed',
+  ageYears: message('{years} yr'),
+  profileUnavailable: "This user's profile is unavailable right now",
 } as const satisfies SectionTable;
 
 export type UserHomeTexts = SectionShape<typeof UserHomeTexts>;

@@ -34,4 +34,6 @@ export const UserHomeTextsZhCn: UserHomeTexts = {
   mutualFollow: '互相关注',
   followed: '已关注',
   unfollowed: '已取消关注',
+  ageYears: message('{years} 岁'),
+  profileUnavailable: '暂时无法获取该用户的资料',
 };

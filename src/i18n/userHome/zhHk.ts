@@ -34,4 +34,6 @@ export const UserHomeTextsZhHk: UserHomeTexts = {
   mutualFollow: '互相關注',
   followed: '已關注',
   unfollowed: '已取消關注',
+  ageYears: message('{years} 歲'),
+  profileUnavailable: '暫時無法獲取該用戶的資料',
 };

@@ -193,6 +193,15 @@ export class StackRouter<PV = unknown, SV = unknown>
     return [...base, ...(above as StackPage<PV>[])];
   }
 
+  /** Whether a route of the table takes the location's path (the redirects aside). */
+  matches(location: string): boolean {
+    try {
+      return this.match(normalizedPath(parseLocation(location).path)) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
   /** The location of the top page that has one (pages pushed outside the table have none). */
   get currentLocation(): string | undefined {
     const pages = this.visiblePages();

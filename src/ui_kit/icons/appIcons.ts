@@ -68,6 +68,12 @@ export const namedIcons = {
     stroke('M8 14.5c2 2.5 6 2.5 8 0'),
     fill('M9 8.5h1.5v2H9zM13.5 8.5H15v2h-1.5z'),
   ],
+  mic: [stroke('M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3z'), stroke('M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21')],
+  thumbUp: [stroke('M7 10.5V20H4v-9.5z'), stroke('M7 10.5l4-7a2 2 0 0 1 2.5 2.2L13 9.5h5.5a2 2 0 0 1 2 2.4l-1.4 6.5a2 2 0 0 1-2 1.6H7')],
+  chatBubble: [stroke('M4 5h16v11H9l-5 4z')],
+  campaign: [stroke('M4 9.5h3l8-4.5v14l-8-4.5H4z'), stroke('M7 14.5l1.5 5h2.5l-1.2-4.3M18 9.5a3 3 0 0 1 0 5')],
+  keyboard: [stroke('M3 6.5h18v11H3z'), stroke('M6.5 10h1M10 10h1M13.5 10h1M17 10h.5M8 14h8')],
+  addCircle: [stroke('M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'), stroke('M12 8v8M8 12h8')],
   heart: [
     fill(
       'M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 9a4.5 4.5 0 0 1 8.1-2.7L12 7.3l.9-1A4.5 4.5 0 0 1 21 9c0 3.3-2.8 5.9-7.7 10.3z',

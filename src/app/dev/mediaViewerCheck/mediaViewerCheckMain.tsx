@@ -1,7 +1,7 @@
 import { Provider as StoreScope } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TranslationProvider } from '../../../i18n';
+import { loadEnglishTexts, TranslationProvider } from '../../../i18n';
 import { FakePhotoGallery } from '../../../platform/gallery/fakePhotoGallery';
 import { photoGalleryProvider } from '../../../platform/gallery/photoGalleryProvider';
 import { RouterView, type PageView, type ShellView } from '../../../platform/navigation/RouterView';
@@ -81,19 +81,22 @@ const router = new StackRouter<PageView, ShellView>({
   initialLocation: '/',
 });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StoreScope store={store}>
-      <LayoutScope>
-        <TranslationProvider>
-          <MediaHostScope baseUrl={mediaHost} allowedHosts={noHosts}>
-            <AppThemeScope brightness="light">
-              <RouterView router={router} errorPage={() => null} />
-              <ToastHost />
-            </AppThemeScope>
-          </MediaHostScope>
-        </TranslationProvider>
-      </LayoutScope>
-    </StoreScope>
-  </StrictMode>,
+// The viewer's texts are among the sections loaded after the entry.
+void loadEnglishTexts().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StoreScope store={store}>
+        <LayoutScope>
+          <TranslationProvider>
+            <MediaHostScope baseUrl={mediaHost} allowedHosts={noHosts}>
+              <AppThemeScope brightness="light">
+                <RouterView router={router} errorPage={() => null} />
+                <ToastHost />
+              </AppThemeScope>
+            </MediaHostScope>
+          </TranslationProvider>
+        </LayoutScope>
+      </StoreScope>
+    </StrictMode>,
+  ),
 );

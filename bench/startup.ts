@@ -1,0 +1,285 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../playwright.config';
+
+/**
+ * Start-up on a phone: the built app at 375 x 812 with the CPU slowed 4x (as a mid-range phone runs
+ * it), each figure the median of fresh launches. A new user starts with nothing stored and a cold
+ * cache; a returning user starts from a copy of a browser profile that already agreed to the notice
+ * and holds a visitor session. Optionally the same runs against a second build (today's main) so
+ * both sets of figures come from one run on one machine.
+ */
+
+export const cpuSlowdown = 4;
+const runs = 5;
+const launchArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
+const viewport = { width: 375, height: 812 };
+
+/** What the page records about itself from the first script on: times since navigation start. */
+interface StartupMarks {
+  reactSplash?: number;
+  notice?: number;
+  home?: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+/**
+ * Watches the page for the three screens and keeps the long tasks (the browser reports those of
+ * 50 ms and more). Runs before the app's scripts, so nothing it looks for can be missed. Plain
+ * JavaScript in a text: a compiled function would carry the compiler's helpers, which the page lacks.
+ */
+const recordStartupMarks = `(() => {
+  const marks = { longTasks: [] };
+  window.startupMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = (selector) => {
+    const el = document.querySelector(selector);
+    return el !== null && el.checkVisibility();
+  };
+  const enabledButtons = () =>
+    [...document.querySelectorAll('button')].filter((b) => !b.disabled && b.checkVisibility()).length;
+  // Every change the app makes to the page is a mutation: checked after each batch of them.
+  new MutationObserver((records, observer) => {
+    const now = performance.now();
+    if (marks.reactSplash === undefined && shown('[data-testid="first-screen"]')) marks.reactSplash = now;
+    // The notice is interactive once its agree and disagree buttons are drawn and enabled.
+    if (marks.notice === undefined && shown('[data-testid="notice-scroll"]') && enabledButtons() >= 2) {
+      marks.notice = now;
+    }
+    if (marks.home === undefined && location.pathname === '/home' && shown('[data-testid="tab-root-home"]')) {
+      marks.home = now;
+    }
+    if (marks.notice !== undefined || marks.home !== undefined) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+interface LaunchFigures {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  reactSplash: number;
+  /** The notice (new user) or the home tab (returning user), interactive. */
+  interactive: number;
+  /** The longest task until `interactive`; 0 when none reached 50 ms. */
+  longestTask: number;
+}
+
+async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'): Promise<LaunchFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript({ content: recordStartupMarks });
+  await page.goto(url);
+  await page.waitForFunction(
+    (key) => (window as unknown as { startupMarks?: StartupMarks }).startupMarks?.[key] !== undefined,
+    until,
+    { timeout: 60_000 },
+  );
+  // Only data crosses into the page: a compiled callback with inner functions would need helpers it lacks.
+  const { marks, paints } = await page.evaluate(() => ({
+    marks: (window as unknown as { startupMarks: StartupMarks }).startupMarks,
+    paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
+  }));
+  const paint = (name: string) => paints.find((p) => p.name === name)?.at ?? Number.NaN;
+  const interactive = marks[until]!;
+  const before = marks.longTasks.filter((t) => t.start < interactive).map((t) => t.duration);
+  return {
+    firstPaint: paint('first-paint'),
+    firstContentfulPaint: paint('first-contentful-paint'),
+    reactSplash: marks.reactSplash ?? Number.NaN,
+    interactive,
+    longestTask: Math.max(0, ...before),
+  };
+}
+
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${url}`);
+}
+
+/** Serves a build on `appPort` through `vite preview`, its API proxied to the stand-in on `serverPort`. */
+function servePreview(distDir: string, appPort: number, serverPort: number): ChildProcess {
+  return spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      // Vite allows one preview per project unless told otherwise; the browser tests may hold it.
+      '--bypass-lock',
+      '--outDir',
+      distDir,
+    ],
+    { stdio: 'ignore', env: { ...process.env, VELMORA_SERVER_PORT: String(serverPort) } },
+  );
+}
+
+/** A browser profile of a user who agreed to the notice and got a visitor session on `origin`. */
+async function returningUserProfile(origin: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: launchArgs,
+    viewport,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(origin);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacy_consent_v1', 'true'));
+    await page.goto(origin);
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.auth_last_login_method') !== null,
+    );
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+export interface StartupFigures {
+  firstPaintMs: number;
+  firstContentfulPaintMs: number;
+  reactSplashMs: number;
+  noticeInteractiveMs: number;
+  homeInteractiveMs: number;
+  longestTaskMs: number;
+}
+
+async function measureBuild(browser: Browser, origin: string): Promise<StartupFigures> {
+  const newUser: LaunchFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport });
+    try {
+      newUser.push(await measureLaunch(await context.newPage(), origin, 'notice'));
+    } finally {
+      await context.close();
+    }
+  }
+  const profile = await returningUserProfile(origin);
+  const returning: LaunchFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // A copy per launch: each starts from the same stored state, as a phone reopening the app does.
+      const copy = `${profile}-run${i}`;
+      cpSync(profile, copy, { recursive: true });
+      let context: BrowserContext | undefined;
+      try {
+        context = await chromium.launchPersistentContext(copy, {
+          executablePath: chromiumPath(),
+          args: launchArgs,
+          viewport,
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        returning.push(await measureLaunch(page, origin, 'home'));
+      } finally {
+        await context?.close();
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return {
+    firstPaintMs: median(newUser.map((f) => f.firstPaint)),
+    firstContentfulPaintMs: median(newUser.map((f) => f.firstContentfulPaint)),
+    reactSplashMs: median(newUser.map((f) => f.reactSplash)),
+    noticeInteractiveMs: median(newUser.map((f) => f.interactive)),
+    homeInteractiveMs: median(returning.map((f) => f.interactive)),
+    longestTaskMs: median([...newUser, ...returning].map((f) => f.longestTask)),
+  };
+}
+
+/**
+ * Lighthouse's default (mobile) preset on the page: simulated slow 4G and 4x CPU, against the tests'
+ * Chromium, which it reaches over a debugging port; a new user's first launch.
+ */
+async function lighthouseMobile(origin: string): Promise<{ score: number; fcpMs: number; lcpMs: number }> {
+  const port = 19239;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...launchArgs, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(`${origin}/`, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr || lhr.runtimeError)
+      throw new Error(`lighthouse failed: ${lhr?.runtimeError?.code ?? 'no result'}`);
+    return {
+      score: (lhr.categories.performance?.score ?? 0) * 100,
+      fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export interface StartupTarget {
+  /** The name in front of each figure, e.g. `startup` or `baseline_startup`. */
+  readonly label: string;
+  readonly distDir: string;
+}
+
+/** Measures each build in turn against one stand-in server and prints its figures. */
+export async function startupFigures(targets: readonly StartupTarget[]): Promise<void> {
+  const serverPort = 18891;
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(serverPort), '--memory', '--test-controls'],
+    { stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  try {
+    await waitFor(`http://127.0.0.1:${serverPort}/__test/health`);
+    for (const [i, target] of targets.entries()) {
+      const appPort = 14191 + i;
+      const preview = servePreview(target.distDir, appPort, serverPort);
+      try {
+        const origin = `http://127.0.0.1:${appPort}`;
+        await waitFor(`${origin}/`);
+        const f = await measureBuild(browser, origin);
+        const p = `${target.label}`;
+        console.log(`${p}_cpu_slowdown: ${cpuSlowdown} x`);
+        console.log(`${p}_first_paint_median: ${f.firstPaintMs.toFixed(0)} ms`);
+        console.log(`${p}_first_contentful_paint_median: ${f.firstContentfulPaintMs.toFixed(0)} ms`);
+        console.log(`${p}_react_splash_median: ${f.reactSplashMs.toFixed(0)} ms`);
+        console.log(`${p}_notice_interactive_new_user_median: ${f.noticeInteractiveMs.toFixed(0)} ms`);
+        console.log(`${p}_home_interactive_returning_user_median: ${f.homeInteractiveMs.toFixed(0)} ms`);
+        console.log(`${p}_longest_task_median: ${f.longestTaskMs.toFixed(0)} ms`);
+        const lh = await lighthouseMobile(origin);
+        console.log(`${p}_lighthouse_mobile_performance: ${lh.score.toFixed(0)} points`);
+        console.log(`${p}_lighthouse_first_contentful_paint: ${lh.fcpMs.toFixed(0)} ms`);
+        console.log(`${p}_lighthouse_largest_contentful_paint: ${lh.lcpMs.toFixed(0)} ms`);
+      } finally {
+        preview.kill('SIGTERM');
+      }
+    }
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+  }
+}

@@ -1,0 +1,32 @@
+import react from '@vitejs/plugin-react';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+// The chat page does not exist yet, so a temporary check page (src/app/dev/chatListCheck) hosts the
+// message list over synthetic messages. The browser test and the scroll bench build it on their own
+// into dist/chat-list-check/.
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const pageDir = resolve(projectRoot, 'src/app/dev/chatListCheck');
+
+export const chatListCheckPath = '/chat-list-check/chatList.html';
+
+export async function buildChatListCheck(): Promise<void> {
+  await build({
+    configFile: false,
+    root: pageDir,
+    base: '/chat-list-check/',
+    envDir: projectRoot,
+    // The bundled pictures (placeholder avatars) load from the page's own /bundle/.
+    publicDir: resolve(projectRoot, 'public'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: {
+      outDir: resolve(projectRoot, 'dist/chat-list-check'),
+      emptyOutDir: true,
+      assetsDir: 'app',
+      target: 'es2022',
+      rollupOptions: { input: resolve(pageDir, 'chatList.html') },
+    },
+  });
+}

@@ -1,0 +1,182 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedPets } from '../petSeed';
+import { demoAccounts } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+import { createUser, issueSession } from './account';
+import { lifestyleEnums } from './pet';
+import { dailySwipeLimit, maxBatchIds } from './recommend';
+import { PetRefusal } from './petShared';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const [mochi, pudding] = demoAccounts;
+const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const petBody = {
+  name: 'Bo',
+  breed_id: 102,
+  gender: 1,
+  weight_g: 9000,
+  address: { country: 'CN', province: '440000', city: '440300', district: '' },
+  avatar_url: '',
+  lifestyle: { diet_habit: 'dry_food' },
+  media_list: [],
+  personality_ids: [1],
+};
+
+describe('the pet endpoints of the stand-in', () => {
+  it.each([
+    '/api/pet/create',
+    '/api/pet/list',
+    '/api/pet/detail',
+    '/api/pet/crush',
+    '/api/pet/lifestyle/enums',
+    '/api/recommend/pet/list',
+    '/api/recommend/heart/like',
+  ])('%s needs a session', async (path) => {
+    expect((await post(path, { uid: mochi.uid })).code).toBe(401);
+  });
+
+  it('a visitor may read pets but not create one', async () => {
+    const visitor = sidOf(createUser(server.ctx, { kind: 'visitor' }));
+    expect((await post('/api/pet/create', { uid: 0, ...petBody }, visitor)).code).toBe(403);
+    expect((await post('/api/pet/list', { uid: 0, search_uid: mochi.uid }, visitor)).code).toBe(0);
+  });
+
+  it.each([
+    ['an empty name', { name: ' ' }],
+    ['a name over 12 characters', { name: 'abcdefghijklm' }],
+    ['an unknown breed', { breed_id: 999 }],
+    ['a gender of 3', { gender: 3 }],
+    ['a latitude beyond 90', { address: { ...petBody.address, lat: 91, lng: 0 } }],
+    ['an unknown personality', { personality_ids: [77] }],
+    ['seven photos', { media_list: Array.from({ length: 7 }, () => ({ media_type: 1, url: 'u' })) }],
+    ['a text as pet id list', { personality_ids: '1' }],
+  ])('create refuses %s', async (_name, change) => {
+    const sid = sidOf(createUser(server.ctx, { kind: 'account' }));
+    expect((await post('/api/pet/create', { uid: 0, ...petBody, ...change }, sid)).code).toBe(400);
+  });
+
+  it('identity comes from the session, not the uid in the body', async () => {
+    const uid = createUser(server.ctx, { kind: 'account' });
+    const created = await post('/api/pet/create', { ...petBody, uid: mochi.uid }, sidOf(uid));
+    const petId = (created.data as { pet_id: number }).pet_id;
+    const owner = server.ctx.db.prepare('SELECT uid FROM pets WHERE pet_id = ?').get(petId) as {
+      uid: number;
+    };
+    expect(owner.uid).toBe(uid);
+  });
+
+  it("the seeded pets list by owner; another owner's list shows only approved, listed pets", async () => {
+    const own = (await post('/api/pet/list', { uid: 0 }, sidOf(mochi.uid))).data as {
+      list: { pet_id: number }[];
+    };
+    expect(own.list).toHaveLength(seedPets.filter((p) => p.uid === mochi.uid).length);
+    const petId = own.list[0]!.pet_id;
+    await post('/api/pet/shelf', { uid: 0, pet_id: petId, shelf_status: 0 }, sidOf(mochi.uid));
+    const seen = (await post('/api/pet/list', { uid: 0, search_uid: mochi.uid }, sidOf(pudding.uid)))
+      .data as {
+      list: { pet_id: number }[];
+    };
+    expect(seen.list.map((p) => p.pet_id)).not.toContain(petId);
+    expect(
+      (await post('/api/pet/detail', { uid: 0, pet_id: petId, pet_no: '' }, sidOf(pudding.uid))).data,
+    ).toBeUndefined();
+    await post('/api/pet/shelf', { uid: 0, pet_id: petId, shelf_status: 1 }, sidOf(mochi.uid));
+  });
+
+  it('the dictionaries: lifestyle labels in the caller language, breeds with language maps', async () => {
+    const res = await fetch(`${server.url}/api/pet/lifestyle/enums?lca_lang=en`, {
+      method: 'POST',
+      headers: { Authorization: sidOf(mochi.uid), 'content-type': 'application/json' },
+      body: '{"uid":0}',
+    });
+    const data = ((await res.json()) as Reply).data as Record<string, { label: string }[]>;
+    expect(Object.keys(data)).toEqual(Object.keys(lifestyleEnums));
+    expect(data.diet_habit![0]!.label).toBe('Dry food');
+    const breeds = (await post('/api/pet/breed/list', { uid: 0 }, sidOf(mochi.uid))).data as {
+      list: { name: Record<string, string> }[];
+    };
+    expect(breeds.list[0]!.name).toMatchObject({ zh: expect.any(String), en: expect.any(String) });
+    expect(((await post('/api/config/pet/const_breed/list', {})).data as unknown[]).length).toBe(2);
+  });
+});
+
+describe('the recommend endpoints of the stand-in', () => {
+  it('a batch detail takes at most 50 integer ids and names the ones it cannot show', async () => {
+    const sid = sidOf(pudding.uid);
+    const tooMany = Array.from({ length: maxBatchIds + 1 }, (_, i) => i + 1);
+    expect((await post('/api/recommend/pet/batch_detail', { uid: 0, pet_ids: tooMany }, sid)).code).toBe(400);
+    expect((await post('/api/recommend/pet/batch_detail', { uid: 0, pet_ids: ['1'] }, sid)).code).toBe(400);
+    const reply = (await post('/api/recommend/pet/batch_detail', { uid: 0, pet_ids: [1, 99999] }, sid))
+      .data as {
+      list: unknown[];
+      invalid_ids: number[];
+    };
+    expect([reply.list.length, reply.invalid_ids]).toEqual([1, [99999]]);
+  });
+
+  it.each([
+    ['limit 0', { cursor: '', limit: 0, lng: 0, lat: 0 }],
+    ['limit 4', { cursor: '', limit: 4, lng: 0, lat: 0 }],
+    ['a cursor that is a number', { cursor: 0, limit: 1, lng: 0, lat: 0 }],
+    ['a longitude without a latitude', { cursor: '', limit: 1, lng: 120.1 }],
+    ['a latitude that is a text', { cursor: '', limit: 1, lng: 120.1, lat: '30.2' }],
+  ])('next refuses %s', async (_name, body) => {
+    expect((await post('/api/recommend/heart/next', { uid: 0, ...body }, sidOf(mochi.uid))).code).toBe(400);
+  });
+
+  it('likes only other owners and their own listed pets; the allowance is counted per account and day', async () => {
+    const uid = createUser(server.ctx, { kind: 'account' });
+    const sid = sidOf(uid);
+    const mochiPet = server.ctx.db
+      .prepare('SELECT pet_id FROM pets WHERE uid = ? LIMIT 1')
+      .get(mochi.uid) as {
+      pet_id: number;
+    };
+    const like = (body: Record<string, unknown>) =>
+      post('/api/recommend/heart/like', { uid: 0, action: 1, ...body }, sid);
+    expect((await like({ target_uid: uid, pet_id: 0 })).code).toBe(400);
+    expect((await like({ target_uid: pudding.uid, pet_id: mochiPet.pet_id })).code).toBe(400);
+    expect((await like({ target_uid: mochi.uid, pet_id: mochiPet.pet_id, action: 3 })).code).toBe(400);
+    for (let i = 0; i < dailySwipeLimit; i += 1) {
+      expect((await like({ target_uid: mochi.uid, pet_id: mochiPet.pet_id })).code).toBe(0);
+    }
+    expect((await like({ target_uid: mochi.uid, pet_id: mochiPet.pet_id })).code).toBe(
+      PetRefusal.quotaUsedUp,
+    );
+    expect((await post('/api/recommend/heart/reject', { uid: 0, source_uid: mochi.uid }, sid)).code).toBe(
+      PetRefusal.quotaUsedUp,
+    );
+    const next = (
+      await post('/api/recommend/heart/next', { uid: 0, cursor: '', limit: 1, lng: 0, lat: 0 }, sid)
+    ).data as { remain_left: number; remain_right: number };
+    expect([next.remain_left, next.remain_right]).toEqual([0, 0]);
+    // Another account still has its whole day.
+    const other = sidOf(createUser(server.ctx, { kind: 'account' }));
+    const fresh = (
+      await post('/api/recommend/heart/next', { uid: 0, cursor: '', limit: 1, lng: 0, lat: 0 }, other)
+    ).data as { remain_left: number };
+    expect(fresh.remain_left).toBe(dailySwipeLimit);
+  });
+});

@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createUser, issueSession } from './account';
+import { startTestServer, type TestServer } from '../testing';
+import { idCardFixturePath, idCardFixtureReading, realNameRefusal } from './realname';
+import { sessionOf } from '../session';
+import type { AppEnv } from '../app';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: Record<string, unknown>;
+}
+
+async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const newAccount = () => issueSession(server.ctx, createUser(server.ctx, { kind: 'account' }));
+
+async function uploadId(sid: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type: 'image/png' }), 'card.png');
+  form.append('prefix', 'realname/id');
+  const res = await fetch(`${server.url}/api/file/upload`, {
+    method: 'POST',
+    headers: { Authorization: sid },
+    body: form,
+  });
+  return ((await res.json()) as { data: { url: string } }).data.url;
+}
+
+const fixture = new Uint8Array(readFileSync(idCardFixturePath));
+
+describe('real-name verification on the stand-in', () => {
+  it('reads nothing and opens no order before consent', async () => {
+    const { sid } = newAccount();
+    const url = await uploadId(sid, fixture);
+    expect((await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, sid)).code).toBe(403);
+    expect(
+      (await post('/api/user/real_name/live/create', { name: '林', number: '11010519900307123X' }, sid)).code,
+    ).toBe(403);
+  });
+
+  it('goes from consent through OCR and the live check to a verified account', async () => {
+    const { sid } = newAccount();
+    expect((await post('/api/user/real_name/consent', {}, sid)).code).toBe(0);
+    const url = await uploadId(sid, fixture);
+    // The ID photo is never served back, not even to its owner.
+    expect((await fetch(url)).status).toBe(404);
+    const ticket = await post(
+      '/api/ocr/recognize',
+      { channel: 'id_card', image_url: url, by_cache: false },
+      sid,
+    );
+    const reading = await post('/api/ocr/get/recognize', { recognize_key: ticket.data!.recognize_key }, sid);
+    expect(reading.data).toEqual(idCardFixtureReading);
+
+    const created = await post(
+      '/api/user/real_name/live/create',
+      { name: '林小满', number: '11010519900307123X' },
+      sid,
+    );
+    const orderNo = created.data!.order_no as string;
+    const live = new URL(created.data!.url as string);
+    expect(live.origin).toBe(server.url);
+    expect(live.pathname).toBe('/assets/web/realname/live.html');
+    expect(await post('/api/user/real_name/live/confirm', { order_no: orderNo }, sid)).toMatchObject({
+      code: 0,
+      data: { order_no: orderNo },
+    });
+    const done = await fetch(
+      `${server.url}/assets/web/realname/live_done.html?token=${live.searchParams.get('token')}`,
+    );
+    expect(done.status).toBe(200);
+    expect((await post('/api/user/real_name/live/confirm', { order_no: orderNo }, sid)).data).toEqual({
+      order_no: orderNo,
+      status: 1,
+      is_real_name_auth: 1,
+      live_result: 0,
+    });
+    expect((await post('/api/user/real_name/status', {}, sid)).data).toMatchObject({ is_real_name_auth: 1 });
+  });
+
+  it('answers only the owner: another account can neither read the photo nor confirm the order', async () => {
+    const owner = newAccount();
+    const other = newAccount();
+    for (const s of [owner, other]) await post('/api/user/real_name/consent', {}, s.sid);
+    const url = await uploadId(owner.sid, fixture);
+    expect((await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, other.sid)).code).toBe(
+      400,
+    );
+    const created = await post(
+      '/api/user/real_name/live/create',
+      { name: '林', number: '11010519900307123X' },
+      owner.sid,
+    );
+    expect(
+      (await post('/api/user/real_name/live/confirm', { order_no: created.data!.order_no }, other.sid)).code,
+    ).toBe(404);
+  });
+
+  it.each([
+    ['a blank name', { name: ' ', number: '11010519900307123X' }],
+    ['a month 13', { name: '林', number: '110105199013071234' }],
+    ['a name that is not a text', { name: 5, number: '11010519900307123X' }],
+  ])('refuses an order with %s', async (_name, body) => {
+    const { sid } = newAccount();
+    await post('/api/user/real_name/consent', {}, sid);
+    expect((await post('/api/user/real_name/live/create', body, sid)).code).toBe(400);
+  });
+
+  it('another picture reads as nothing', async () => {
+    const { sid } = newAccount();
+    await post('/api/user/real_name/consent', {}, sid);
+    const url = await uploadId(sid, new Uint8Array([1, 2, 3]));
+    const ticket = await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, sid);
+    expect(
+      (await post('/api/ocr/get/recognize', { recognize_key: ticket.data!.recognize_key }, sid)).data,
+    ).toEqual({});
+  });
+});
+
+describe('the gate of verified-only actions', () => {
+  const app = new Hono<AppEnv>();
+  app.post('/gated', (c) => {
+    const session = sessionOf(server.ctx, c)!;
+    return realNameRefusal(server.ctx, c, session) ?? c.json({ code: 0, msg: 'ok' });
+  });
+  const call = async (sid: string) =>
+    (
+      (await (
+        await app.request('/gated', { method: 'POST', headers: { Authorization: sid } })
+      ).json()) as Reply
+    ).code;
+
+  it('refuses an unverified account and lets a verified one through', async () => {
+    const { uid, sid } = newAccount();
+    expect(await call(sid)).toBe(403);
+    server.ctx.db.prepare('UPDATE users SET real_name_verified = 1 WHERE uid = ?').run(uid);
+    expect(await call(sid)).toBe(0);
+  });
+});

@@ -1,0 +1,256 @@
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../app';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import {
+  badRequest,
+  breedRow,
+  dayKey,
+  guardedRoute,
+  intOf,
+  isVisible,
+  localized,
+  mediaListJson,
+  nameFor,
+  parseJson,
+  personalityIdsOf,
+  petBundleJson,
+  petNo,
+  PetRefusal,
+  petRow,
+  petTexts,
+  crushRelationJson,
+  allPersonalities,
+  type PetRow,
+} from './petShared';
+
+/** Swipes a day per account: likes, super likes and passes together. */
+export const dailySwipeLimit = 30;
+export const maxBatchIds = 50;
+const searchPageSize = 20;
+const maxKeywordChars = 80;
+const maxTags = 10;
+
+interface UserRow {
+  uid: number;
+  nickname: string;
+  avatar: string;
+  sex: number;
+  region_city: string;
+}
+
+/**
+ * The recommend and swipe endpoints: which pets to show (other owners' approved, listed pets), their
+ * details in one batch, the swipe deck's owners, and likes and passes within the daily allowance.
+ */
+export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const db = ctx.db;
+  const othersVisible = (uid: number) =>
+    (db.prepare('SELECT * FROM pets WHERE uid != ? ORDER BY pet_id').all(uid) as PetRow[]).filter(isVisible);
+  const swipesToday = (uid: number) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM heart_swipes WHERE uid = ? AND day = ?')
+        .get(uid, dayKey(ctx.now())) as {
+        n: number;
+      }
+    ).n;
+  const remaining = (uid: number) => Math.max(dailySwipeLimit - swipesToday(uid), 0);
+
+  const idList = (ids: number[]) => ({
+    pet_recommend_item_list: ids.map((pet_id, sort) => ({ pet_id, sort })),
+    rank_key: 'stand-in',
+  });
+
+  app.post(
+    '/api/recommend/pet/list',
+    guardedRoute(ctx, (c, s) => c.json(ok(idList(othersVisible(s.uid).map((p) => p.pet_id))))),
+  );
+
+  /** A pet as the batch detail sends it: breed and personality names in the caller's language. */
+  const batchItem = (c: Context, row: PetRow) => {
+    const breed = breedRow(db, row.breed_id);
+    const ids = personalityIdsOf(row);
+    return {
+      pet: {
+        pet_id: row.pet_id,
+        pet_no: petNo(row.pet_id),
+        uid: row.uid,
+        name: row.name,
+        breed_id: row.breed_id,
+        ...(row.birthday ? { birthday: row.birthday } : {}),
+        gender: row.gender,
+        weight_g: row.weight_g,
+        address: parseJson(row.address_json, {}),
+        avatar_url: row.avatar_url,
+        lifestyle: parseJson(row.lifestyle_json, {}),
+        update_time: row.updated_at,
+      },
+      ...(breed
+        ? { breed: { id: breed.id, species: breed.species, name: nameFor(c, breed.name_json) } }
+        : {}),
+      media_list: mediaListJson(row),
+      personalities: allPersonalities(db)
+        .filter((p) => ids.includes(p.id))
+        .map((p) => ({
+          id: p.id,
+          name: nameFor(c, p.name_json),
+          description: nameFor(c, p.description_json),
+        })),
+      personality_ids: ids,
+      crush_relation: crushRelationJson(db, row.pet_id),
+    };
+  };
+
+  app.post(
+    '/api/recommend/pet/batch_detail',
+    guardedRoute(ctx, (c, s, body) => {
+      const ids = body.pet_ids;
+      if (!Array.isArray(ids) || ids.length > maxBatchIds || !ids.every((id) => intOf(id) !== undefined)) {
+        return badRequest(c);
+      }
+      const list: unknown[] = [];
+      const invalid: number[] = [];
+      for (const id of new Set(ids as number[])) {
+        const row = petRow(db, id);
+        if (row && (row.uid === s.uid || isVisible(row))) list.push(batchItem(c, row));
+        else invalid.push(id);
+      }
+      return c.json(ok({ list, invalid_ids: invalid }));
+    }),
+  );
+
+  app.post(
+    '/api/recommend/pet/search/list',
+    guardedRoute(ctx, (c, s, body) => {
+      const search = body.search;
+      if (search === null || typeof search !== 'object' || Array.isArray(search)) return badRequest(c);
+      const q = search as Record<string, unknown>;
+      const keywords = typeof q.keywords === 'string' ? q.keywords.trim().toLowerCase() : '';
+      const tags = Array.isArray(q.tags) ? q.tags : [];
+      const page = intOf(q.page) ?? 1;
+      if (keywords.length > maxKeywordChars || tags.length > maxTags || page < 1) return badRequest(c);
+      if (!tags.every((t) => typeof t === 'string')) return badRequest(c);
+      const category = intOf(q.pet_category);
+      const names = (json: string) =>
+        Object.values(parseJson<Record<string, string>>(json, {})).map((n) => n.toLowerCase());
+      const matches = (row: PetRow) => {
+        const breed = breedRow(db, row.breed_id);
+        if (category !== undefined && category > 0 && breed?.species !== category) return false;
+        const breedNames = breed ? names(breed.name_json) : [];
+        if (tags.length > 0) return tags.some((t) => breedNames.includes(t.trim().toLowerCase()));
+        if (keywords === '') return true;
+        return row.name.toLowerCase().includes(keywords) || breedNames.some((n) => n.includes(keywords));
+      };
+      const found = othersVisible(s.uid)
+        .filter(matches)
+        .map((p) => p.pet_id);
+      return c.json(ok(idList(found.slice((page - 1) * searchPageSize, page * searchPageSize))));
+    }),
+  );
+
+  const quotaRefusal = (c: Context) =>
+    c.json(fail(PetRefusal.quotaUsedUp, localized(c, petTexts.quotaUsedUp)));
+  const userExists = (uid: number) => db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid) !== undefined;
+  const recordSwipe = (uid: number, target: number, petId: number, action: number) =>
+    db
+      .prepare(
+        'INSERT INTO heart_swipes (uid, day, target_uid, pet_id, action, at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(uid, dayKey(ctx.now()), target, petId, action, ctx.now());
+
+  app.post(
+    '/api/recommend/heart/like',
+    guardedRoute(
+      ctx,
+      (c, s, body) => {
+        const target = intOf(body.target_uid);
+        const petId = intOf(body.pet_id);
+        const action = intOf(body.action);
+        if (target === undefined || petId === undefined || (action !== 1 && action !== 2))
+          return badRequest(c);
+        if (target === s.uid || !userExists(target)) return badRequest(c);
+        if (petId > 0) {
+          const pet = petRow(db, petId);
+          if (!pet || pet.uid !== target || !isVisible(pet)) return badRequest(c);
+        }
+        if (remaining(s.uid) < 1) return quotaRefusal(c);
+        recordSwipe(s.uid, target, petId, action);
+        return c.json(ok());
+      },
+      true,
+    ),
+  );
+
+  app.post(
+    '/api/recommend/heart/reject',
+    guardedRoute(
+      ctx,
+      (c, s, body) => {
+        const source = intOf(body.source_uid);
+        if (source === undefined || source === s.uid || !userExists(source)) return badRequest(c);
+        if (remaining(s.uid) < 1) return quotaRefusal(c);
+        recordSwipe(s.uid, source, 0, 0);
+        return c.json(ok());
+      },
+      true,
+    ),
+  );
+
+  // Owners with listed pets whom the caller has not swiped today, a few at a time; the cursor is the
+  // position in that list as text.
+  app.post(
+    '/api/recommend/heart/next',
+    guardedRoute(
+      ctx,
+      (c, s, body) => {
+        const limit = intOf(body.limit);
+        const cursor = body.cursor;
+        if (limit === undefined || limit < 1 || limit > 3 || typeof cursor !== 'string') return badRequest(c);
+        // A client that knows no place leaves both out; one without the other is malformed.
+        if ((body.lng === undefined) !== (body.lat === undefined)) return badRequest(c);
+        if (body.lng !== undefined && (typeof body.lng !== 'number' || typeof body.lat !== 'number'))
+          return badRequest(c);
+        const offset = cursor === '' ? 0 : Number.parseInt(cursor, 10);
+        if (!Number.isSafeInteger(offset) || offset < 0) return badRequest(c);
+        const swiped = new Set(
+          (
+            db
+              .prepare('SELECT target_uid FROM heart_swipes WHERE uid = ? AND day = ?')
+              .all(s.uid, dayKey(ctx.now())) as { target_uid: number }[]
+          ).map((r) => r.target_uid),
+        );
+        const owners = [...new Set(othersVisible(s.uid).map((p) => p.uid))].filter((uid) => !swiped.has(uid));
+        const page = owners.slice(offset, offset + limit);
+        const list = page.map((uid) => {
+          const user = db
+            .prepare('SELECT uid, nickname, avatar, sex, region_city FROM users WHERE uid = ?')
+            .get(uid) as UserRow;
+          const pets = (
+            db.prepare('SELECT * FROM pets WHERE uid = ? ORDER BY pet_id').all(uid) as PetRow[]
+          ).filter(isVisible);
+          return {
+            uid,
+            sex: user.sex,
+            nick_name: user.nickname,
+            avatar: user.avatar,
+            address: user.region_city,
+            pets: pets.map((p) => petBundleJson(db, p)),
+          };
+        });
+        const left = remaining(s.uid);
+        const more = offset + limit < owners.length;
+        return c.json(
+          ok({
+            list,
+            ...(more ? { next_cursor: String(offset + limit) } : {}),
+            has_more: more,
+            remain_left: left,
+            remain_right: left,
+          }),
+        );
+      },
+      true,
+    ),
+  );
+}

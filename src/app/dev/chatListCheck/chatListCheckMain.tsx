@@ -1,0 +1,147 @@
+import { Provider as StoreScope } from 'jotai';
+import { StrictMode, useCallback, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadEnglishTexts, translationsOf, TranslationProvider } from '../../../i18n';
+import { FakeClipboard } from '../../../platform/clipboard/fakeClipboard';
+import { RouterView, type PageView, type ShellView } from '../../../platform/navigation/RouterView';
+import { StackRouter } from '../../../platform/navigation/stackRouter';
+import { createAppStore } from '../../../state/provider';
+import { AppThemeScope } from '../../../theme/AppTheme';
+import { token } from '../../../theme/css';
+import { LayoutScope } from '../../../theme/layout/LayoutScope';
+import { MediaHostScope } from '../../../ui_kit/images/MediaHostScope';
+import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
+import { RootOverlayHost } from '../../../ui_kit/overlay/RootOverlayHost';
+import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
+import type { ImMessageContent } from '../../../features/im/data/imContent';
+import type { ImMessage, ImUserBrief } from '../../../features/im/data/imRecords';
+import type { PendingChatMessage } from '../../../features/im/state/chatThreadState';
+import { ChatMessageList } from '../../../features/im/ui/ChatMessageList';
+import type { ChatThreadSlice } from '../../../features/im/ui/chatThreadSlice';
+import {
+  runMessageMenuAction,
+  showMessageMenu,
+  type MessageActionThread,
+} from '../../../features/im/ui/messageActions';
+
+/**
+ * A temporary page for the message list's browser test and frame-time bench until the chat page
+ * exists: one conversation of synthetic messages (`?count=`, 200 by default), the newest 40 shown
+ * first and older pages of 40 loaded on request after a short delay (`?all` shows every message at
+ * once). Long press opens the real message menu; copying goes to a recording clipboard.
+ */
+const params = new URLSearchParams(location.search);
+const total = Math.max(1, Number(params.get('count') ?? 200));
+const pageSize = 40;
+const me: ImUserBrief = { uid: 30001, nick: 'Mochi' };
+const peer: ImUserBrief = { uid: 30002, nick: 'Pudding' };
+const now = Date.now();
+
+function contentFor(i: number): ImMessageContent {
+  if (i % 17 === 5) return { imageContent: { url: '', width: 800, height: 600 } };
+  if (i % 23 === 7) return { fileContent: { name: `notes-${i}.pdf`, size: 1536 * i } };
+  if (i % 31 === 11) return { tipsContent: { tips: 'You matched! Say hi.' } };
+  const words = [
+    'Hi!',
+    'How is your dog today?',
+    'We went to the park and she chased every pigeon in sight.',
+    'OK',
+  ];
+  return { textContent: { content: `${words[i % words.length]} #${i}` } };
+}
+
+// Oldest first; the newest was sent a few seconds ago so it may still be unsent.
+const all: ImMessage[] = Array.from({ length: total }, (_, i) => ({
+  msgId: i + 1,
+  contactId: 77,
+  isSender: i % 3 === 0 ? 1 : 0,
+  readStatus: i % 2,
+  // Mostly 7 minutes apart, every fifth gap 40 minutes, so some rows get a time separator.
+  createTimeMs: now - (total - 1 - i) * 7 * 60_000 - Math.floor((total - 1 - i) / 5) * 33 * 60_000 - 5_000,
+  content: contentFor(i),
+}));
+
+const clipboard = new FakeClipboard();
+const probe = { olderLoads: 0, copied: clipboard.copied };
+(window as unknown as { chatListCheck: unknown }).chatListCheck = probe;
+
+function CheckPage() {
+  const t = translationsOf();
+  const [shown, setShown] = useState(() => (params.has('all') ? total : Math.min(pageSize, total)));
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
+  const messages = useMemo(
+    () => all.slice(total - shown).filter((m) => !deleted.has(m.msgId!)),
+    [shown, deleted],
+  );
+  const slice: ChatThreadSlice = {
+    peerUid: peer.uid!,
+    messages,
+    pendingMessages: noPending,
+    hasMore: shown < total,
+    loadingOlder,
+  };
+  const onLoadOlder = useCallback(() => {
+    probe.olderLoads += 1;
+    setLoadingOlder(true);
+    window.setTimeout(() => {
+      setShown((n) => Math.min(total, n + pageSize));
+      setLoadingOlder(false);
+    }, 150);
+  }, []);
+  const thread: MessageActionThread = {
+    unsendMessage: async () => undefined,
+    deleteMessageOnDevice: (m) => Promise.resolve(setDeleted((d) => new Set(d).add(m.msgId!))),
+  };
+  return (
+    <main
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: token('background') }}
+    >
+      <h1 style={{ margin: 0, padding: 12, fontSize: 18 }}>Chat list check</h1>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ChatMessageList
+          slice={slice}
+          readStatus={noReadMarks}
+          syncing={false}
+          me={me}
+          peer={peer}
+          onLoadOlder={onLoadOlder}
+          onRetry={() => undefined}
+          onLongPress={(message, anchor, isMine) =>
+            void showMessageMenu(isMine, anchor, t, message).then(
+              (action) => action && runMessageMenuAction(action, t, thread, clipboard, message),
+            )
+          }
+        />
+      </div>
+    </main>
+  );
+}
+
+const noPending: readonly PendingChatMessage[] = [];
+const noReadMarks = new Map<number, number>();
+const store = createAppStore();
+const router = new StackRouter<PageView, ShellView>({
+  routes: [{ kind: 'page', path: '/', view: () => <CheckPage /> }],
+  initialLocation: '/',
+});
+
+await loadEnglishTexts();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <StoreScope store={store}>
+      <LayoutScope>
+        <TranslationProvider>
+          <MediaHostScope baseUrl="media.test" allowedHosts={[]}>
+            <AppThemeScope brightness="light">
+              <RouterView router={router} errorPage={() => null} />
+              <RootOverlayHost />
+              <DialogHost />
+              <ToastHost />
+            </AppThemeScope>
+          </MediaHostScope>
+        </TranslationProvider>
+      </LayoutScope>
+    </StoreScope>
+  </StrictMode>,
+);

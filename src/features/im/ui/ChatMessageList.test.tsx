@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../testing/renderKit';
+import type { ImMessage } from '../data/imRecords';
+import type { PendingChatMessage } from '../state/chatThreadState';
+import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+import type { ChatThreadSlice } from './chatThreadSlice';
+
+const now = Date.now();
+const sent: ImMessage = {
+  msgId: 1,
+  isSender: 1,
+  readStatus: 0,
+  createTimeMs: now,
+  content: { textContent: { content: 'mine' } },
+};
+const readByFlag: ImMessage = {
+  ...sent,
+  msgId: 2,
+  readStatus: 1,
+  content: { textContent: { content: 'seen' } },
+};
+const failed: PendingChatMessage = {
+  key: 'local-1',
+  content: { textContent: { content: 'lost' } },
+  createdAt: new Date(now),
+  status: 'failed',
+};
+
+function list(slice: Partial<ChatThreadSlice>, props: Partial<ChatMessageListProps> = {}) {
+  const full: ChatThreadSlice = {
+    peerUid: 7,
+    messages: [],
+    pendingMessages: [],
+    hasMore: false,
+    loadingOlder: false,
+    ...slice,
+  };
+  return (
+    <div style={{ height: 600 }}>
+      <ChatMessageList
+        slice={full}
+        readStatus={new Map()}
+        syncing={false}
+        onLongPress={() => undefined}
+        onRetry={() => undefined}
+        onLoadOlder={() => undefined}
+        {...props}
+      />
+    </div>
+  );
+}
+
+describe('ChatMessageList', () => {
+  // The page has no layout here: the list sees a 375 x 600 viewport, so its rows are mounted.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('labels own messages Read or Unread, the thread marks winning over the message flag', () => {
+    const { rerender } = renderKit(list({ messages: [sent, readByFlag] }));
+    expect(screen.getAllByText('Unread')).toHaveLength(1);
+    expect(screen.getAllByText('Read')).toHaveLength(1);
+    rerender(list({ messages: [sent, readByFlag] }, { readStatus: new Map([[1, 1]]) }));
+    expect(screen.getAllByText('Read')).toHaveLength(2);
+  });
+
+  it('a failed pending message retries once per press', () => {
+    const onRetry = vi.fn();
+    renderKit(list({ pendingMessages: [failed] }, { onRetry }));
+    fireEvent.click(screen.getByRole('button', { name: 'Not delivered · tap to retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onRetry).toHaveBeenCalledWith(failed);
+  });
+
+  it('the header shows a failed older load with Retry', () => {
+    const onLoadOlder = vi.fn();
+    renderKit(list({ error: 'Network error', hasMore: true }, { onLoadOlder }));
+    fireEvent.click(screen.getByRole('button', { name: 'Network error · Retry' }));
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long press reports the message, its bubble rectangle and the side', () => {
+    const onLongPress = vi.fn();
+    renderKit(list({ messages: [sent] }, { onLongPress }));
+    const bubble = screen.getByTestId('message-bubble');
+    bubble.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 40 }) as DOMRect;
+    fireEvent.contextMenu(bubble);
+    expect(onLongPress).toHaveBeenCalledWith(sent, { left: 10, top: 20, width: 100, height: 40 }, true);
+  });
+});

@@ -1,0 +1,468 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { UserRoute } from '../../../core/routes/discover';
+import { translationsOf } from '../../../i18n';
+import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
+import { du } from '../../../theme/css';
+import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import type { AnchorRect } from '../../../ui_kit/popover/popoverLayout';
+import {
+  correctedOffset,
+  firstLayoutOffset,
+  initialPinnedEndSwitches,
+  type PinnedEndSwitches,
+} from '../../../ui_kit/scroll/pinnedEndScroll';
+import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../data/imContent';
+import type { ImMessage, ImUserBrief } from '../data/imRecords';
+import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
+import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
+import type { ChatThreadSlice } from './chatThreadSlice';
+import { ImAvatar } from './ImAvatar';
+import { MessageBubble } from './MessageBubble';
+import styles from './ChatMessageList.module.css';
+
+export interface ChatMessageListProps {
+  /** The thread's list part; the list is rebuilt when it changes. */
+  readonly slice: ChatThreadSlice;
+  /** The thread's read marks (only the read labels follow them). */
+  readonly readStatus: ReadStatusMap;
+  /** A load or sync of the newest page is running: no older page is asked for meanwhile. */
+  readonly syncing: boolean;
+  readonly me?: ImUserBrief;
+  readonly peer?: ImUserBrief;
+  readonly onLongPress: (message: ImMessage, anchor: AnchorRect, isMine: boolean) => void;
+  readonly onRetry: (pending: PendingChatMessage) => void;
+  readonly onLoadOlder: () => void;
+  /** The user started moving the list (the chat page closes the keyboard and its panels). */
+  readonly onUserScroll?: () => void;
+}
+
+/** Within this distance of the top an older page is asked for. */
+const olderTriggerPx = 72;
+/** Within this distance of the end the list follows new messages. */
+const followEndPx = 80;
+const longPressMs = 500;
+const longPressSlopPx = 10;
+const emptyContent: ImMessageContent = {};
+
+function isCardLike(content: ImMessageContent | undefined): boolean {
+  if (!content) return false;
+  const kind = imMessageContentKind(content);
+  return kind === ImContentKind.babyPrediction || kind === ImContentKind.petCrushCard;
+}
+
+function isTipsRow(content: ImMessageContent | undefined): boolean {
+  return content !== undefined && imMessageContentKind(content) === ImContentKind.tips;
+}
+
+/**
+ * A row's height before it is measured, close to what it will measure: rows that come into view above
+ * the reader are measured as they mount, and every pixel the guess was off moves the content once.
+ */
+function estimatedRowPx(entry: ChatListEntry | undefined, scale: number): number {
+  if (!entry) return 0;
+  if (entry.kind === 'header') return 44 * scale;
+  if (entry.kind === 'time') return 32 * scale;
+  const content = entry.kind === 'message' ? entry.message.content : entry.pending.content;
+  const mine = entry.kind === 'pending' || entry.message.isSender === 1;
+  const status = mine ? 20 : 0;
+  if (!content) return (48 + status) * scale;
+  switch (imMessageContentKind(content)) {
+    case ImContentKind.image:
+      return (274 + status) * scale;
+    case ImContentKind.video:
+      return (121 + status) * scale;
+    case ImContentKind.sticker:
+      return (128 + status) * scale;
+    case ImContentKind.tips:
+      return 48 * scale;
+    case ImContentKind.file:
+    case ImContentKind.card:
+    case ImContentKind.gift:
+      return (68 + status) * scale;
+    case ImContentKind.babyPrediction:
+    case ImContentKind.petCrushCard:
+      return 112 * scale;
+    case ImContentKind.text: {
+      // About 22 characters per line at the bubble's width on a phone, 21 px per line.
+      const length = content.textContent?.content?.length ?? 0;
+      return (Math.max(1, Math.ceil(length / 22)) * 21 + 24 + status) * scale;
+    }
+    default:
+      return (48 + status) * scale;
+  }
+}
+
+function openProfile(uid: number): void {
+  const router = rootNavigatorKey.current;
+  if (router && uid > 0) void new UserRoute({ uid }).push(router);
+}
+
+/**
+ * One conversation, oldest first, virtualised so only the rows in view are mounted. It opens at the
+ * newest message and follows new and sent messages while the reader is near the end; older pages are
+ * asked for only when the reader is at the real top, and their rows go in above without moving what
+ * is on screen.
+ */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const { slice, syncing, onLoadOlder, onUserScroll } = props;
+  const t = translationsOf();
+  const hintId = useId();
+  const scale = useLayoutScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const switches = useRef<PinnedEndSwitches>(initialPinnedEndSwitches());
+  const olderRequested = useRef(false);
+  const opened = useRef(false);
+  const lastMax = useRef(0);
+  const gesture = useRef(false);
+
+  const entries = useMemo(
+    () =>
+      buildChatListEntries(
+        { messages: slice.messages, pendingMessages: slice.pendingMessages },
+        { texts: t.chat, locale: t.locale, now: new Date() },
+      ),
+    [slice.messages, slice.pendingMessages, t],
+  );
+
+  // The virtualizer's functions change with every scroll: this list is left to plain React rendering.
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows below are memoised themselves
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimatedRowPx(entries[i], scale),
+    getItemKey: (i) => entries[i]!.key,
+    overscan: 6,
+    useFlushSync: false,
+  });
+
+  // The latest inputs, for the checks run from scroll events and frame callbacks.
+  const live = useRef({ slice, syncing, onLoadOlder });
+  live.current = { slice, syncing, onLoadOlder };
+
+  const olderCheck = useRef(() => {});
+  olderCheck.current = () => {
+    const el = scroller.current;
+    const { slice: s, syncing: busy } = live.current;
+    if (!el || !opened.current || busy) return;
+    if (!s.hasMore || s.loadingOlder || olderRequested.current) return;
+    const max = el.scrollHeight - el.clientHeight;
+    if (max > 0 && el.scrollTop > olderTriggerPx) return;
+    olderRequested.current = true;
+    // The older rows go in above: keep what is on screen where it is.
+    switches.current.keepOffsetOnce = true;
+    live.current.onLoadOlder();
+  };
+  const scheduleOlderCheck = () => requestAnimationFrame(() => olderCheck.current());
+
+  // Keep the end in view or the visible rows still whenever the content's extent changes.
+  const totalSize = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const max = Math.max(0, totalSize - el.clientHeight);
+    const offset = opened.current
+      ? correctedOffset(switches.current, el.scrollTop, { min: 0, max: lastMax.current }, { min: 0, max })
+      : firstLayoutOffset(switches.current, el.scrollTop, max);
+    lastMax.current = max;
+    if (offset !== undefined) el.scrollTop = offset;
+  }, [totalSize, entries]);
+
+  // Opened: at the end once the first rows are laid out; then the top may ask for older pages.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (el && switches.current.stickToEnd) el.scrollTop = el.scrollHeight;
+      opened.current = true;
+      olderCheck.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A finished older load or sync lets the next check ask again.
+  const prev = useRef({ loadingOlder: slice.loadingOlder, syncing, count: slice.messages.length });
+  useEffect(() => {
+    const before = prev.current;
+    prev.current = { loadingOlder: slice.loadingOlder, syncing, count: slice.messages.length };
+    if ((before.loadingOlder && !slice.loadingOlder) || (before.syncing && !syncing)) {
+      olderRequested.current = false;
+      switches.current.keepOffsetOnce = false;
+      scheduleOlderCheck();
+    } else if (before.count !== slice.messages.length) scheduleOlderCheck();
+  });
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
+    // Following the end is the reader's choice: on near the end, off once they scroll away.
+    if (gesture.current || switches.current.userScrolling)
+      switches.current.stickToEnd = fromEnd <= followEndPx;
+    olderCheck.current();
+  };
+  const startGesture = () => {
+    if (!gesture.current) onUserScroll?.();
+    gesture.current = true;
+    switches.current.userScrolling = true;
+  };
+  const endGesture = () => {
+    gesture.current = false;
+    switches.current.userScrolling = false;
+    const el = scroller.current;
+    if (el) switches.current.stickToEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= followEndPx;
+  };
+
+  // A new own message (pending) always brings the end back into view.
+  const pendingCount = slice.pendingMessages.length;
+  const lastPending = useRef(pendingCount);
+  if (pendingCount > lastPending.current) switches.current.stickToEnd = true;
+  lastPending.current = pendingCount;
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      onScroll={onScroll}
+      onPointerDown={startGesture}
+      onPointerUp={endGesture}
+      onPointerCancel={endGesture}
+      onWheel={() => {
+        startGesture();
+        endGestureSoon();
+      }}
+      data-testid="chat-message-list"
+      role="log"
+      aria-label={t.chat.title}
+    >
+      <span id={hintId} hidden>
+        {t.chat.messageActionsHint}
+      </span>
+      <div className={styles.content} style={{ height: totalSize }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = entries[item.index]!;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.item}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <EntryView entry={entry} props={props} hintId={hintId} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  function endGestureSoon() {
+    window.setTimeout(endGesture, 150);
+  }
+}
+
+function EntryView({
+  entry,
+  props,
+  hintId,
+}: {
+  entry: ChatListEntry;
+  props: ChatMessageListProps;
+  hintId: string;
+}) {
+  switch (entry.kind) {
+    case 'header':
+      return <ChatListHeader slice={props.slice} onRetry={props.onLoadOlder} />;
+    case 'time':
+      return <p className={styles.separator}>{entry.label}</p>;
+    case 'message': {
+      const m = entry.message;
+      return (
+        <ChatMessageRow
+          message={m}
+          read={isMessageRead(m, props.readStatus)}
+          me={props.me}
+          peer={props.peer}
+          peerUid={props.slice.peerUid}
+          onLongPress={props.onLongPress}
+          hintId={hintId}
+        />
+      );
+    }
+    case 'pending':
+      return <PendingMessageRow pending={entry.pending} me={props.me} onRetry={props.onRetry} />;
+  }
+}
+
+function ChatListHeader({ slice, onRetry }: { slice: ChatThreadSlice; onRetry: () => void }) {
+  const t = translationsOf();
+  let body: ReactNode = null;
+  if (slice.error !== undefined) {
+    body = (
+      <button type="button" className={styles.textButton} onClick={onRetry}>
+        {`${slice.error} · ${t.retry}`}
+      </button>
+    );
+  } else if (slice.loadingOlder && slice.hasMore) body = <LoadingSpinner radius={5} label={t.loading} />;
+  return <div className={styles.header}>{body}</div>;
+}
+
+function ReadLabel({ read }: { read: boolean }) {
+  const t = translationsOf();
+  return <span className={styles.status}>{read ? t.chat.read : t.chat.unread}</span>;
+}
+
+interface RowProps {
+  readonly message: ImMessage;
+  readonly read: boolean;
+  readonly me?: ImUserBrief;
+  readonly peer?: ImUserBrief;
+  readonly peerUid: number;
+  readonly onLongPress: ChatMessageListProps['onLongPress'];
+  readonly hintId: string;
+}
+
+/** Long press by touch or mouse, the context-menu gesture, or the context-menu key. */
+function useLongPress(run: (el: HTMLElement) => void) {
+  const timer = useRef<number | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    window.clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      const el = e.currentTarget;
+      timer.current = window.setTimeout(() => {
+        fired.current = true;
+        cancel();
+        run(el);
+      }, longPressMs);
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > longPressSlopPx) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent<HTMLElement>) => {
+      e.preventDefault();
+      if (fired.current) return;
+      cancel();
+      run(e.currentTarget);
+    },
+    onKeyDown: (e: React.KeyboardEvent<HTMLElement>) => {
+      if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+        e.preventDefault();
+        run(e.currentTarget);
+      }
+    },
+  };
+}
+
+function rectOf(el: HTMLElement): AnchorRect | undefined {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return undefined;
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+const ChatMessageRow = memo(function ChatMessageRow({
+  message,
+  read,
+  me,
+  peer,
+  peerUid,
+  onLongPress,
+  hintId,
+}: RowProps) {
+  const isMine = message.isSender === 1;
+  const content = message.content;
+  const longPress = useLongPress((el) => {
+    const rect = rectOf(el);
+    if (rect) onLongPress(message, rect, isMine);
+  });
+  if (isTipsRow(content)) {
+    return (
+      <div className={styles.tipsRow}>
+        <MessageBubble content={content!} isMine={false} />
+      </div>
+    );
+  }
+  const cardLike = isCardLike(content);
+  const bubble = (
+    <div
+      className={styles.bubble}
+      tabIndex={0}
+      aria-describedby={hintId}
+      data-testid="message-bubble"
+      {...longPress}
+    >
+      <MessageBubble content={content ?? emptyContent} isMine={isMine} />
+    </div>
+  );
+  const avatarUser = isMine ? me : (peer ?? message.sendUser);
+  return (
+    <div
+      className={`${styles.row} ${cardLike ? styles.cardRow : ''} ${isMine ? styles.mine : ''}`}
+      data-msg-id={message.msgId}
+    >
+      {!isMine && !cardLike ? (
+        <span className={styles.avatarHit}>
+          <ImAvatar user={avatarUser} size={36} onTap={() => openProfile(peerUid)} />
+        </span>
+      ) : null}
+      <div className={cardLike ? styles.bubbleColumnWide : styles.bubbleColumn}>
+        {bubble}
+        {isMine ? (
+          <span className={styles.statusLine} style={{ paddingRight: cardLike ? 0 : du(6) }}>
+            <ReadLabel read={read} />
+          </span>
+        ) : null}
+      </div>
+      {isMine && !cardLike ? <ImAvatar user={avatarUser} size={36} /> : null}
+    </div>
+  );
+});
+
+const PendingMessageRow = memo(function PendingMessageRow({
+  pending,
+  me,
+  onRetry,
+}: {
+  pending: PendingChatMessage;
+  me?: ImUserBrief;
+  onRetry: (pending: PendingChatMessage) => void;
+}) {
+  const t = translationsOf();
+  return (
+    <div className={`${styles.row} ${styles.mine}`} data-pending-key={pending.key}>
+      <div className={styles.bubbleColumn}>
+        <div className={styles.pendingLine}>
+          {pending.status === 'failed' ? (
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.failed}`}
+              onClick={() => onRetry(pending)}
+            >
+              {t.chat.sendFailed}
+            </button>
+          ) : (
+            <span className={styles.sending}>
+              <LoadingSpinner radius={4} label={t.loading} />
+            </span>
+          )}
+          <MessageBubble content={pending.content} isMine localFiles />
+        </div>
+        <span className={`${styles.statusLine} ${styles.placeholder}`} aria-hidden>
+          {t.chat.unread}
+        </span>
+      </div>
+      <ImAvatar user={me} size={36} />
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+
+/**
+ * Around the tab shell's content: after the shell's first frame, asks once per device for the
+ * notification permission (the flow loads then, not with the shell). Shows its child unchanged.
+ */
+export function NotificationPermissionGate({ children }: { children?: ReactNode }) {
+  const store = useStore();
+  const asked = useRef(false);
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      void import('./notificationPermission').then((m) =>
+        m.askNotificationPermissionOnce({ store, asked, isMounted: () => mounted }),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+  return children;
+}

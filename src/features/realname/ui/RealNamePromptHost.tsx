@@ -1,0 +1,46 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RealNameRequiredSignal } from '../../../core/signals/pendingSignal';
+import { usePage, useRouter } from '../../../platform/navigation/RouterView';
+import { invalidate, read } from '../../../state/provider';
+import { currentSessionKind, SessionKind } from '../../account/data/ndAuthPrefs';
+import { currentUserProfileProvider } from '../../social/currentUserProfile';
+import { realNameProvider } from '../realNameController';
+import { openRealNamePage, showRealNameRequiredDialog } from '../realNameGate';
+import { RealNamePrompter } from '../realNamePrompter';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Wraps the Me tab's content for an account session and shows it unchanged; when the tab shell
+ * raises the real-name signal it offers verification until the account is verified or the user
+ * chooses "Later".
+ */
+export function RealNamePromptHost({ children }: { children?: ReactNode }) {
+  const store = useStore();
+  const router = useRouter();
+  const page = usePage();
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  });
+
+  useEffect(
+    () =>
+      new RealNamePrompter(RealNameRequiredSignal, {
+        afterFrame: (run) => requestAnimationFrame(() => run()),
+        isAccountSession: () => currentSessionKind() === SessionKind.account,
+        isCurrentRoute: () => pageRef.current?.current ?? true,
+        refreshVerified: async () =>
+          (await read(store, currentUserProfileProvider).refresh()).realNameVerified,
+        showDialog: showRealNameRequiredDialog,
+        openStatusPage: async () => {
+          invalidate(store, realNameProvider);
+          await openRealNamePage(router);
+        },
+        sleep,
+      }).start(),
+    [store, router],
+  );
+  return <>{children}</>;
+}
