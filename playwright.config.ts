@@ -35,6 +35,20 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The browser has allowed notifications, so the tab shell's one-time request stays out of the
+    // way; the push test takes the permission away to see it.
+    permissions: ['notifications'],
+    // This browser's user chose "Don't ask again" on the minor-protection prompt, so the home tab
+    // asks nothing and social pages stay open; the minor-protection test starts without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${E2E_APP_PORT}`,
+          localStorage: [{ name: 'CapacitorStorage.minor_protection_prompt_dismissed_v1', value: 'true' }],
+        },
+      ],
+    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

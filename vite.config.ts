@@ -1,11 +1,38 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Puts the entry's stylesheet (a few KB: the tokens and what the first screen draws) into index.html
+ * as a <style>, so the first render waits for no stylesheet request; pages' own CSS still loads with
+ * their chunks. The file stays in the build for anything that links it.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'inline-entry-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (asset?.type !== 'asset') return tag;
+            const css =
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryStylesheet()],
   server: {
     port: 5173,
     strictPort: true,
@@ -29,6 +56,8 @@ export default defineConfig({
     proxy: {
       '/api': { target, changeOrigin: false },
       '/assets': { target, changeOrigin: false },
+      // Stored uploads: the addresses the stand-in gives for them are on the app's own origin.
+      '/storage': { target, changeOrigin: false },
       '/sub': { target: target.replace('http', 'ws'), ws: true },
     },
   },
@@ -38,6 +67,8 @@ export default defineConfig({
     proxy: {
       '/api': { target, changeOrigin: false },
       '/assets': { target, changeOrigin: false },
+      // Stored uploads: the addresses the stand-in gives for them are on the app's own origin.
+      '/storage': { target, changeOrigin: false },
       '/sub': { target: target.replace('http', 'ws'), ws: true },
     },
   },

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withDistInChromium } from './distInChromium';
+import { measureFrames, openPhonePage, pause, printFrameFigures, touchPath } from './frameTimes';
 import {
   buildMediaViewerCheck,
   mediaViewerCheckPath,
@@ -16,31 +17,6 @@ import {
  */
 
 const scriptedMs = 10_000;
-const cpuSlowdown = 4;
-const frameBudgetMs = 16.7;
-/** Animation-frame times carry a little jitter (16.6 to 16.8 ms at 60 Hz); a missed slot is 33 ms. */
-const timerSlackMs = 0.5;
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-type Point = { x: number; y: number };
-
-/** One finger (or two) moved along straight lines in `steps` moves about a frame apart. */
-async function touchPath(cdp: CDPSession, from: Point[], to: Point[], steps: number): Promise<void> {
-  const at = (i: number) =>
-    from.map((p, id) => ({
-      id,
-      x: p.x + ((to[id]!.x - p.x) * i) / steps,
-      y: p.y + ((to[id]!.y - p.y) * i) / steps,
-    }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await pause(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const swipe = (cdp: CDPSession, fromX: number, toX: number) =>
   touchPath(cdp, [{ x: fromX, y: 400 }], [{ x: toX, y: 400 }], 10);
 
@@ -94,58 +70,10 @@ async function scriptedGestures(page: Page, cdp: CDPSession): Promise<void> {
   if (!counter?.startsWith('1 /')) throw new Error(`the script did not page back to the start: ${counter}`);
 }
 
-interface FrameFigures {
-  maxMs: number;
-  overBudget: number;
-  p95Ms: number;
-  frames: number;
-}
-
-async function measureFrames(page: Page, cdp: CDPSession): Promise<FrameFigures> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frameGaps: number[]; frameLoop: boolean };
-    w.frameGaps = [];
-    w.frameLoop = true;
-    let last: number | undefined;
-    const tick = (now: number) => {
-      if (last !== undefined) w.frameGaps.push(now - last);
-      last = now;
-      if (w.frameLoop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  try {
-    await scriptedGestures(page, cdp);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const gaps = await page.evaluate(() => {
-    const w = window as unknown as { frameGaps: number[]; frameLoop: boolean };
-    w.frameLoop = false;
-    return w.frameGaps;
-  });
-  const sorted = [...gaps].sort((a, b) => a - b);
-  return {
-    maxMs: sorted.at(-1) ?? 0,
-    overBudget: gaps.filter((g) => g > frameBudgetMs + timerSlackMs).length,
-    p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
-    frames: gaps.length,
-  };
-}
-
 export async function mediaViewerFrameFigures(): Promise<void> {
   await buildMediaViewerCheck();
   await withDistInChromium(async (origin, browser) => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    // tsx keeps function names through a `__name` helper that page functions would call in the page.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    const { context, page } = await openPhonePage(browser);
     const url = `${origin}${mediaViewerCheckPath}`;
     await page.goto(url);
     const clip = await recordedClip(page);
@@ -155,11 +83,8 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     await page.getByTestId('viewer-counter').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const figures = await measureFrames(page, cdp);
-    console.log(`media_viewer_frame_max: ${figures.maxMs.toFixed(1)} ms`);
-    console.log(`media_viewer_frame_p95: ${figures.p95Ms.toFixed(1)} ms`);
-    console.log(`media_viewer_frames_over_16ms: ${figures.overBudget} frames`);
-    console.log(`media_viewer_frames: ${figures.frames} frames`);
+    const { figures } = await measureFrames(page, cdp, () => scriptedGestures(page, cdp));
+    printFrameFigures('media_viewer', figures);
   });
 }
 

@@ -3,8 +3,12 @@ import { launchAsNewUser, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
 
-// The device stands on the Bund; the browser has granted the location.
-test.use({ geolocation: { latitude: 31.240018, longitude: 121.490317 }, permissions: ['geolocation'] });
+// The device stands on the Bund; the browser has granted the location (and notifications, as for
+// every browser test).
+test.use({
+  geolocation: { latitude: 31.240018, longitude: 121.490317 },
+  permissions: ['geolocation', 'notifications'],
+});
 
 /** The activity address the app stored for the signed-in account. */
 const storedAddress = (page: Page) =>

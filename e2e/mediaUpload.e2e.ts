@@ -79,7 +79,9 @@ test('a 9 MiB photo is re-encoded on the canvas without its GPS position and upl
   expect(result.sourceHasExif).toBe(true);
   expect(result.preparedName).toMatch(/\/vlm_img_\d+_1920_85\.jpg$/);
   expect(result.preparedBytes).toBeLessThanOrEqual(5 * MiB);
-  expect(result.url.startsWith(`${standIn}/storage/pet/photo/${session.uid}/`)).toBe(true);
+  // Stored files are named on the app's own origin (its server forwards /storage to the stand-in).
+  const appOrigin = new URL(page.url()).origin;
+  expect(result.url.startsWith(`${appOrigin}/storage/pet/photo/${session.uid}/`)).toBe(true);
   expect(result.progress.at(-1)).toEqual([result.preparedBytes, result.preparedBytes]);
 
   // What the storage holds is the copy: a JPEG with no EXIF block, no comment padding, 1920 wide.

@@ -6,6 +6,9 @@ import { buildPushCheck, pushCheckPath } from './support/pushCheck';
 import { PermissionTextsZhCn as permission } from '../src/i18n/permission/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 
+// Notifications not yet allowed, as on a fresh install: the first shell asks.
+test.use({ permissions: [] });
+
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildPushCheck();

@@ -24,8 +24,8 @@ function entryScripts(distDir: string): string[] {
 }
 
 /**
- * The app starts in zh-CN and loads that locale's texts at once, so they belong to the first route;
- * the other locales and every lazily loaded page do not.
+ * The app starts in zh-CN and waits for that locale's first-screen chunk (`zhCnRoot`), so it belongs
+ * to the first route; the locale's later sections, the other locales and every lazily loaded page do not.
  */
 function startLocaleScripts(distDir: string): string[] {
   const found = readdirSync(join(distDir, 'app'))

@@ -16,10 +16,14 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
 import { registerLocationRoutes } from './routes/location';
+import { registerMatingPostRoutes } from './routes/matingPost';
+import { registerMineRoutes } from './routes/mine';
 import { registerPetRoutes } from './routes/pet';
+import { registerPredictionRoutes } from './routes/prediction';
 import { registerPushRoutes } from './routes/push';
 import { registerRealNameRoutes } from './routes/realname';
 import { registerLinkTestRoutes } from './routes/linkTestControl';
+import { registerPetAuditTestRoutes } from './routes/petAuditTestControl';
 import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
@@ -114,6 +118,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     registerAccountTestRoutes(app, ctx);
     registerUnregisterTestRoutes(app, ctx);
     if (options.link) registerLinkTestRoutes(app, options.link);
+    if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
   }
   registerAppConfigRoutes(app);
   registerFormConfigRoutes(app, ctx);
@@ -123,13 +128,16 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
-  registerImRoutes(app, ctx);
+  registerImRoutes(app, ctx, options.link);
   registerAccountAuthRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
   registerPetRoutes(app, ctx);
+  registerPredictionRoutes(app, ctx);
+  registerMatingPostRoutes(app, ctx);
   registerRealNameRoutes(app, ctx);
   registerPushRoutes(app, ctx);
+  registerMineRoutes(app, ctx);
 
   registerAssetPages(app);
 

@@ -213,3 +213,58 @@ describe('the pet step', () => {
     db.close();
   });
 });
+
+describe('the follow step', () => {
+  it('keeps the users of an earlier version and adds one follow per pair, never of oneself', () => {
+    const db = new Database(':memory:');
+    migrate(db, 13);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0), (2, 'account', 0)").run();
+    migrate(db, 14);
+    const follow = db.prepare('INSERT INTO user_follows (uid, follow_uid, followed_at) VALUES (?, ?, 0)');
+    follow.run(1, 2);
+    follow.run(2, 1);
+    expect(() => follow.run(1, 2)).toThrow(/UNIQUE/);
+    expect(() => follow.run(1, 1)).toThrow(/CHECK/);
+    expect(() => follow.run(1, 3)).toThrow(/FOREIGN KEY/);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    db.close();
+  });
+});
+
+describe('the user config and feedback step', () => {
+  const hasTable = (db: Database.Database, name: string) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+  it('keeps the users of the version before it and adds one config row per user and the feedback table', () => {
+    const db = new Database(':memory:');
+    // Found by its table, so steps added later do not move the test.
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      migrate(db, step);
+      if (hasTable(db, 'user_configs')) break;
+    }
+    db.close();
+    const old = new Database(':memory:');
+    migrate(old, step - 1);
+    old.prepare("INSERT INTO users (uid, kind, created_at) VALUES (5, 'account', 0)").run();
+    migrate(old, step);
+    expect(hasTable(old, 'feedback')).toBe(true);
+    const config = old.prepare(
+      'INSERT INTO user_configs (uid, personalized_recommend, updated_at) VALUES (?, ?, 0)',
+    );
+    config.run(5, 0);
+    expect(() => config.run(5, 1)).toThrow(/UNIQUE|PRIMARY/);
+    expect(() =>
+      old
+        .prepare('INSERT INTO user_configs (uid, personalized_recommend, updated_at) VALUES (6, 2, 0)')
+        .run(),
+    ).toThrow();
+    old
+      .prepare(
+        "INSERT INTO feedback (uid, type, description, created_at) VALUES (5, 'user_feedback', 'hi', 0)",
+      )
+      .run();
+    expect(old.prepare('SELECT contact FROM feedback').get()).toEqual({ contact: '' });
+    old.close();
+  });
+});

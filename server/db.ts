@@ -270,6 +270,30 @@ const migrations: readonly string[] = [
      PRIMARY KEY (fcm_type, token)
    );
    CREATE INDEX push_tokens_uid ON push_tokens(uid);`,
+  // Follows: who follows whom since when; following back makes a mutual relation.
+  `CREATE TABLE user_follows (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     follow_uid INTEGER NOT NULL REFERENCES users(uid),
+     followed_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, follow_uid),
+     CHECK (uid <> follow_uid)
+   );
+   CREATE INDEX user_follows_target ON user_follows(follow_uid, followed_at);`,
+  // Per-user settings the app saves on the server, and the feedback users send.
+  `CREATE TABLE user_configs (
+     uid INTEGER PRIMARY KEY REFERENCES users(uid),
+     personalized_recommend INTEGER NOT NULL DEFAULT 1 CHECK (personalized_recommend IN (0, 1)),
+     updated_at INTEGER NOT NULL
+   );
+   CREATE TABLE feedback (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     type TEXT NOT NULL,
+     description TEXT NOT NULL,
+     contact TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX feedback_uid ON feedback(uid);`,
 ];
 
 export function openDb(path: string): Db {

@@ -26,6 +26,7 @@ const texts = {
   notVisitor: { en: 'Not a visitor session', zh: '非游客会话' },
   wechatCodeInvalid: { en: 'WeChat authorization failed', zh: '微信授权失败' },
   accountOnly: { en: 'Please sign in with an account', zh: '请先登录账号' },
+  messageUnsent: { en: 'A message was unsent', zh: '一条消息已撤回' },
   noBoundPhone: { en: 'Link a phone number first', zh: '请先绑定手机号' },
   realNameConsentRequired: {
     en: 'Agree to the identity verification notice first',

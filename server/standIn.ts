@@ -12,6 +12,7 @@ import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
 import { seedPetData } from './petSeed';
 import { seedFeed } from './feedSeed';
+import { seedBrowsePets } from './browseSeed';
 import { seed } from './seed';
 
 export interface StandInOptions extends Omit<AppOptions, 'link'> {
@@ -50,6 +51,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seed(ctx.db, ctx.now());
   seedIm(ctx.db, ctx.now());
   seedPetData(ctx.db, ctx.now());
+  seedBrowsePets(ctx.db, ctx.now());
   seedFeed(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
   const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins, link: hub });

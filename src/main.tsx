@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { frameworkErrorHooks, installUncaughtErrorHooks, runStartup } from './app/startup/startupSequence';
@@ -29,7 +29,8 @@ import { WebSecureStore } from './platform/secureStore/webSecureStore';
 startImCacheWorker();
 // The English sections the first screen does not read arrive beside start-up; pages await them.
 void loadEnglishTexts().catch(() => undefined);
-// The launch locale's texts too: the root app switches to zh-CN at mount and finds them there.
+// The launch locale's texts too, in two chunks: the first screen's sections, which the root app's switch
+// to zh-CN at mount waits for, and the rest, which the later pages wait for.
 void loadZhCnTexts().catch(() => undefined);
 installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
 installUncaughtErrorHooks(window);
@@ -55,6 +56,12 @@ attachPageLifecycle(appLifecycle());
 // Native texts follow the language the app shows.
 onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
 
+/** Runs `task` when the main thread is first idle (within 2 s); where idle callbacks are missing, soon. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 const store = createAppStore();
 // The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
 const app = composeApp(store);
@@ -69,15 +76,22 @@ void runStartup({
   initAuthStorage: () => initAuthStorage(),
   openImCacheDatabase: () => openImCacheDatabase(),
   mount: () => {
-    // What a session change reloads or clears (the profile modules) loads beside the first screen.
-    app.preload();
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
-    createRoot(container, frameworkErrorHooks()).render(
-      <StrictMode>
-        <AppRoot store={store} />
-      </StrictMode>,
+    const root = createRoot(container, frameworkErrorHooks());
+    // As a transition, React renders the tree in slices that yield to the browser between them, so
+    // the first render is no single long task; the commit that draws the splash follows at once.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <AppRoot store={store} />
+        </StrictMode>,
+      ),
     );
+    // What a session change reloads or clears (the profile modules) loads once the main thread is
+    // idle, so neither starting it (a preload link per module) nor evaluating the HTTP client it
+    // brings runs between the slices of the first render and holds back the splash.
+    whenIdle(() => app.preload());
     // After the first frames: the retry of a failed remote config only matters from the next resume on.
     requestAnimationFrame(() =>
       setTimeout(() => {

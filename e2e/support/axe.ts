@@ -34,6 +34,14 @@ const paletteContrastShortfalls: readonly { fg: string; bg: string; what: string
     what: 'light textTertiary on background (2.1:1): chat times and read labels',
   },
   { fg: '#ffffff', bg: '#079e5d', what: 'white on the own chat bubble green (3.5:1): own message texts' },
+  { fg: '#ffffff', bg: '#11bba3', what: 'white on the pet accent teal (2.4:1): pet form buttons and badges' },
+  {
+    fg: '#ffffff',
+    bg: '#a9e7de',
+    what: 'white on the pale pet accent (1.5:1): a pet form button not ready yet',
+  },
+  { fg: '#aeaeb2', bg: '#f2f2f7', what: 'textTertiary on fill (2.0:1): an unchosen pet gender option' },
+  { fg: '#b6b6b6', bg: '#ffffff', what: 'textMuted on surface (2.0:1): input counters and hints' },
 ];
 
 interface ContrastData {

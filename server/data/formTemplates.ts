@@ -1,10 +1,29 @@
 /** The form templates the stand-in serves, by scene key, in the wire form of the bg_form reply. */
 
+import { seedBreeds } from '../petSeed';
+
 type Texts = Record<string, string>;
 
 const t = (en: string, zhCn: string, zhHk: string): Texts => ({ en, 'zh-CN': zhCn, 'zh-HK': zhHk });
 
 const option = (value: number, name: Texts, unit?: string) => ({ value, name, ...(unit ? { unit } : {}) });
+
+/** One species' breeds as a multiple choice, the option values being the breed ids. */
+function breedField(fieldKey: string, title: Texts, species: number) {
+  return {
+    field_key: fieldKey,
+    title,
+    form_type: 2,
+    required: 0,
+    min_count: 0,
+    max_count: 0,
+    sort: species,
+    status: 1,
+    options: seedBreeds
+      .filter((b) => b.species === species)
+      .map((b) => option(b.id, { en: b.name.en, 'zh-CN': b.name.zh, 'zh-HK': b.name.zh })),
+  };
+}
 
 export const formTemplates: Readonly<Record<string, readonly unknown[]>> = {
   pet_feed_square: [
@@ -68,6 +87,25 @@ export const formTemplates: Readonly<Record<string, readonly unknown[]>> = {
       sort: 1,
       status: 1,
       options: [],
+    },
+  ],
+  // The match filter's breed chips: the labels are the seeded breed names, so a chip counts the
+  // loaded pets of its breed.
+  pet_species_breed: [
+    breedField('tag_dog', t('Dogs', '狗狗', '狗狗'), 1),
+    breedField('tag_cat', t('Cats', '猫咪', '貓咪'), 2),
+  ],
+  pet_basic_guarantee: [
+    {
+      field_key: 'guarantee',
+      title: t('Guarantee', '保障', '保障'),
+      form_type: 2,
+      required: 0,
+      min_count: 0,
+      max_count: 2,
+      sort: 1,
+      status: 1,
+      options: [option(1, t('Vaccine', '疫苗', '疫苗')), option(2, t('Neutered', '已绝育', '已絕育'))],
     },
   ],
 };

@@ -205,3 +205,89 @@ describe('the author age', () => {
     expect(ageOf(birthday, now)).toBe(years);
   });
 });
+
+describe('publishing a post', () => {
+  /** A file `uid` uploaded, as the upload endpoints would have recorded it; its storage URL. */
+  function uploaded(uid: number, name: string): string {
+    const key = `feed/image/${uid}/${name}`;
+    server.ctx.db
+      .prepare(
+        "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/png', x'00', 0)",
+      )
+      .run(key);
+    server.ctx.db
+      .prepare(
+        "INSERT INTO files (uid, name, prefix, key, length, created_at) VALUES (?, ?, 'feed/image', ?, 1, 0)",
+      )
+      .run(uid, name, key);
+    return `${server.url}/storage/${key}`;
+  }
+
+  it('stores the post with its media in order and lists it first in the square feed', async () => {
+    const sid = sidOf(mochi.uid);
+    const a = uploaded(mochi.uid, 'a.png');
+    const b = uploaded(mochi.uid, 'b.png');
+    const reply = await post(
+      '/post/publish',
+      {
+        uid: mochi.uid,
+        title: 'Sunny',
+        content: 'Sunny window',
+        location: { latitude: 30.2, longitude: 120.1, country: 'CN', province: '330000', city: '330100' },
+        is_self_visible: 0,
+        tag_id: [2],
+        medias: [
+          { media_type: 1, media_url: a, sort: 0, width: 40, height: 30 },
+          { media_type: 1, media_url: b, sort: 1 },
+        ],
+      },
+      sid,
+    );
+    expect(reply).toMatchObject({ code: 0, data: { post_id: expect.any(Number), status: 1 } });
+    const first = listOf(
+      await post('/post/list', { last_id: 0, limit: 1 }, sidOf(pudding.uid)),
+    )[0] as WirePost & {
+      medias: { media_url: string; sort: number; width?: number }[];
+      content: string;
+    };
+    expect(first).toMatchObject({ post_id: reply.data!.post_id, content: 'Sunny window', tag_ids: [2] });
+    expect(first.author.uid).toBe(mochi.uid);
+    expect(first.medias.map((m) => [m.media_url, m.sort, m.width])).toEqual([
+      [a, 0, 40],
+      [b, 1, undefined],
+    ]);
+  });
+
+  it.each([
+    ['no content', { title: 'x', content: '  ', is_self_visible: 0 }, 400],
+    ['a bad visibility', { title: 'x', content: 'y', is_self_visible: 2 }, 400],
+    ['two categories', { title: 'x', content: 'y', is_self_visible: 0, tag_id: [1, 2] }, 400],
+    ['a text beyond the limit', { title: 'x', content: 'y'.repeat(2001), is_self_visible: 0 }, 400],
+    [
+      'a picture from elsewhere',
+      {
+        title: 'x',
+        content: 'y',
+        is_self_visible: 0,
+        medias: [{ media_type: 1, media_url: 'https://x.test/a.png' }],
+      },
+      400,
+    ],
+  ])('refuses %s', async (_case, body, code) => {
+    expect((await post('/post/publish', body, sidOf(mochi.uid))).code).toBe(code);
+  });
+
+  it("refuses another account's upload, an unverified account and a missing session", async () => {
+    const theirs = uploaded(pudding.uid, 'theirs.png');
+    const body = {
+      title: 'x',
+      content: 'y',
+      is_self_visible: 0,
+      medias: [{ media_type: 1, media_url: theirs, sort: 0 }],
+    };
+    expect((await post('/post/publish', body, sidOf(mochi.uid))).code).toBe(403);
+    // Pudding has not verified a real name.
+    expect((await post('/post/publish', { ...body, medias: [] }, sidOf(pudding.uid))).code).toBe(403);
+    expect((await post('/post/publish', body)).code).toBe(401);
+  });
+});

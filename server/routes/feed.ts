@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
 import { sessionOf, type SessionInfo } from '../session';
+import { realNameRefusal } from './realname';
 
 /** The page size when none (or a silly one) is asked for, and the most one page holds. */
 const defaultLimit = 20;
@@ -14,6 +15,9 @@ export const maxCommentChars = 500;
 /** At most this many pictures per comment. */
 const maxCommentMedia = 9;
 
+/** What one post may carry, as a real server would cap it. */
+export const publishLimits = { titleChars: 100, contentChars: 2000, medias: 9, regionChars: 32 } as const;
+
 /** The feed's own refusal texts, in the caller's language. */
 const feedTexts = {
   postMissing: { en: 'This post no longer exists', zh: '动态不存在或已删除' },
@@ -21,6 +25,8 @@ const feedTexts = {
   notOwner: { en: 'You can only delete your own content', zh: '只能删除自己的内容' },
   commentEmpty: { en: 'Write something first', zh: '请输入评论内容' },
   commentTooLong: { en: 'The comment is too long', zh: '评论内容过长' },
+  postTooLong: { en: 'The post is too long', zh: '动态内容过长' },
+  mediaNotYours: { en: 'A picture of this post was not uploaded by you', zh: '图片不存在或不属于你' },
 } as const;
 
 function feedText(c: Context, key: keyof typeof feedTexts): string {
@@ -179,6 +185,68 @@ function commentJson(db: Db, row: CommentRow): Record<string, unknown> {
   };
 }
 
+interface PublishMedia {
+  media_type: 1 | 2;
+  key: string;
+  url: string;
+  width: number | null;
+  height: number | null;
+}
+
+/** A media entry of a publish body, or undefined when it is malformed. */
+function publishMediaOf(value: unknown): PublishMedia | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const m = value as Record<string, unknown>;
+  const type = intOf(m.media_type);
+  const url = m.media_url;
+  if ((type !== 1 && type !== 2) || typeof url !== 'string' || url.length > 2048) return undefined;
+  // Only the stand-in's own storage holds uploads: the key is what follows "/storage/".
+  let key: string;
+  try {
+    const path = new URL(url).pathname;
+    if (!path.startsWith('/storage/')) return undefined;
+    key = decodeURIComponent(path.slice('/storage/'.length));
+  } catch {
+    return undefined;
+  }
+  const size = (v: unknown) => {
+    if (v === undefined) return null;
+    const n = intOf(v);
+    return n !== undefined && n >= 0 && n <= 100_000 ? n : undefined;
+  };
+  const width = size(m.width);
+  const height = size(m.height);
+  if (width === undefined || height === undefined) return undefined;
+  return { media_type: type, key, url, width, height };
+}
+
+interface PublishLocation {
+  country: string;
+  province: string;
+  city: string;
+}
+
+/** `location` of a publish body: absent is fine; present must be well formed. */
+function publishLocationOf(value: unknown): PublishLocation | undefined | false {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null) return false;
+  const l = value as Record<string, unknown>;
+  const lat = l.latitude;
+  const lng = l.longitude;
+  const texts = [l.country, l.province, l.city];
+  if (
+    typeof lat !== 'number' ||
+    typeof lng !== 'number' ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180 ||
+    !texts.every((t) => typeof t === 'string' && t.length <= publishLimits.regionChars)
+  ) {
+    return false;
+  }
+  const [country, province, city] = texts as string[];
+  return { country: country!, province: province!, city: city! };
+}
+
 /** One page by descending post id below the cursor (0: from the newest). */
 function postPage(
   db: Db,
@@ -263,6 +331,70 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       n: number;
     };
     return c.json(ok({ post_id: postId, like_count: count.n, liked: status === 1 }));
+  });
+
+  // A new post, published at once (status 1). Only a verified account may post, and only pictures
+  // it uploaded itself.
+  app.post('/api/feed/post/publish', async (c) => {
+    const r = await signedIn(c);
+    if (r instanceof Response) return r;
+    const refused = realNameRefusal(ctx, c, r.session);
+    if (refused) return refused;
+    const { title, content } = r.body;
+    const visible = intOf(r.body.is_self_visible);
+    const tags = r.body.tag_id ?? [];
+    const rawMedias = r.body.medias ?? [];
+    const location = publishLocationOf(r.body.location);
+    if (
+      typeof title !== 'string' ||
+      typeof content !== 'string' ||
+      (visible !== 0 && visible !== 1) ||
+      !Array.isArray(tags) ||
+      tags.length > 1 ||
+      !tags.every((tag) => (intOf(tag) ?? 0) >= 1) ||
+      !Array.isArray(rawMedias) ||
+      rawMedias.length > publishLimits.medias ||
+      location === false
+    ) {
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    }
+    if (content.trim() === '') return c.json(fail(ErrorCode.badRequest, feedText(c, 'commentEmpty')));
+    if ([...title].length > publishLimits.titleChars || [...content].length > publishLimits.contentChars) {
+      return c.json(fail(ErrorCode.badRequest, feedText(c, 'postTooLong')));
+    }
+    const medias = rawMedias.map(publishMediaOf);
+    if (!medias.every((m) => m !== undefined))
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    const owned = db.prepare('SELECT 1 FROM files WHERE key = ? AND uid = ?');
+    if (!medias.every((m) => owned.get(m.key, r.session.uid) !== undefined)) {
+      return c.json(fail(ErrorCode.forbidden, feedText(c, 'mediaNotYours')));
+    }
+    const tagId = tags.length > 0 ? intOf(tags[0])! : 0;
+    const postId = db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO feed_posts (uid, title, content, status, tag_id, is_self_visible, country, province, city, create_time)
+           VALUES (@uid, @title, @content, 1, @tagId, @visible, @country, @province, @city, @now)`,
+        )
+        .run({
+          uid: r.session.uid,
+          title: title.trim(),
+          content: content.trim(),
+          tagId,
+          visible,
+          country: location?.country ?? '',
+          province: location?.province ?? '',
+          city: location?.city ?? '',
+          now: ctx.now(),
+        });
+      const id = Number(result.lastInsertRowid);
+      const addMedia = db.prepare(
+        'INSERT INTO feed_post_media (post_id, sort, media_type, media_url, width, height) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      medias.forEach((m, sort) => addMedia.run(id, sort, m.media_type, m.url, m.width, m.height));
+      return id;
+    })();
+    return c.json(ok({ post_id: postId, status: 1 }));
   });
 
   app.post('/api/feed/post/delete', async (c) => {

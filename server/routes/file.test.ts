@@ -67,6 +67,21 @@ describe('presigned uploads', () => {
     expect((await post('/api/file/direct_upload_complete', { cosKey: data.cosKey }, other)).code).toBe(400);
   });
 
+  it("name the stored file on the origin the caller asked on (the app's, through its proxy)", async () => {
+    const data = (await presign(3)).data!;
+    // The PUT still goes to the stand-in itself; only the picture's address follows the caller.
+    expect(String(data.uploadUrl).startsWith(`${server.url}/storage/`)).toBe(true);
+    expect((await put(String(data.uploadUrl), new Uint8Array(3))).status).toBe(200);
+    const reply = await rawRequest(server.url, {
+      method: 'POST',
+      path: '/api/file/direct_upload_complete',
+      headers: { host: 'app.test:4173', authorization: owner, 'content-type': 'application/json' },
+      body: JSON.stringify({ cosKey: data.cosKey }),
+    });
+    const file = (JSON.parse(reply.body) as { data: { url: string } }).data;
+    expect(file.url).toBe(`http://app.test:4173/storage/${String(data.cosKey)}`);
+  });
+
   it.each([
     ['without a session', 5, {}, '', 401],
     ['for a visitor', 5, {}, 'visitor', 403],

@@ -96,6 +96,16 @@ function ownOrigin(c: Context<AppEnv>): string {
   return new URL(c.req.url).origin;
 }
 
+/**
+ * The origin the caller asked on, from its Host: in development and the browser tests that is the
+ * app's own origin (its dev or preview server forwards /storage here with the Host kept), so the
+ * pictures a stored file's address names load there, as they would from the media host. The stand-in
+ * itself answers plain http on another port, which the app never loads pictures from.
+ */
+function requestOrigin(c: Context<AppEnv>): string {
+  return new URL(c.req.url).origin;
+}
+
 const corsHeaders = {
   // The signature in the URL is the only authority a PUT carries; no cookie or credential is read,
   // so any page may send it.
@@ -131,7 +141,7 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     uid: row.uid,
     name: row.name,
     prefix: row.prefix,
-    url: `${ownOrigin(c)}/storage/${row.key}`,
+    url: `${requestOrigin(c)}/storage/${row.key}`,
     key: row.key,
     length: row.length,
   });

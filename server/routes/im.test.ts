@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '../seed';
 import { startTestServer, type TestServer } from '../testing';
 import { createUser, issueSession } from './account';
@@ -111,7 +111,55 @@ describe('the IM endpoints of the stand-in', () => {
     const body = { uid: 0, contact_id: message.contact_id, msg_id: message.msg_id };
     expect((await post('/message/peer/withdraw', body, peer)).code).toBe(403);
     expect(await post('/message/peer/withdraw', body, me)).toEqual({ code: 0, msg: 'ok', data: true });
-    expect((await post('/message/peer/message/get', body, peer)).data).toBeUndefined();
+    // Both sides now see a notice in the message's place, never the taken-back text.
+    for (const sid of [me, peer]) {
+      expect((await post('/message/peer/message/get', body, sid)).data).toMatchObject({
+        msg_id: message.msg_id,
+        msg_type: 5,
+        content: { tips_content: { tips: 'A message was unsent' } },
+      });
+    }
+    expect((await post('/message/peer/withdraw', body, me)).code).toBe(404);
+  });
+
+  it('tells the receiver over the link of a sent and of an unsent message, not the sender', async () => {
+    const pushed: [number, unknown][] = [];
+    const spy = vi.spyOn(server.hub, 'push').mockImplementation((uid, envelope) => {
+      pushed.push([uid, envelope]);
+      return 1;
+    });
+    try {
+      const sent = await post(
+        '/message/peer/send',
+        { uid: 0, msg_type: 1, receiver_uid: pudding.uid, content: { text_content: { content: 'hi' } } },
+        sidOf(mochi.uid),
+      );
+      const m = sent.data as { msg_id: number; contact_id: number };
+      await post(
+        '/message/peer/withdraw',
+        { uid: 0, contact_id: m.contact_id, msg_id: m.msg_id },
+        sidOf(mochi.uid),
+      );
+      expect(pushed.map(([uid]) => uid)).toEqual([pudding.uid, pudding.uid]);
+      expect(pushed[0]![1]).toMatchObject({
+        userid: pudding.uid,
+        payload: {
+          link_msg: {
+            tp: 'user_im',
+            uid: pudding.uid,
+            // The receiver's view of the message: not theirs, the sender as the peer.
+            info: { msg_id: m.msg_id, contact_id: m.contact_id, is_sender: 0, peer_uid: mochi.uid },
+          },
+        },
+      });
+      expect(pushed[1]![1]).toMatchObject({
+        payload: {
+          link_msg: { tp: 'user_im_withdraw', info: { contact_id: m.contact_id, msg_id: m.msg_id } },
+        },
+      });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('refuses a window-expired withdraw', async () => {

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
+import type { RealtimeHub } from '../realtime';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
@@ -18,6 +19,8 @@ export const maxContentChars = 16 * 1024;
 export const withdrawWindowMs = 2 * 60 * 1000;
 /** The kinds a client may send; the others come only from the server itself. */
 const sendableTypes = new Set([1, 2, 8]);
+/** The wire kind of a notice line (an unsent message becomes one). */
+const tipsMsgType = 5;
 
 interface MessageRow {
   msg_id: number;
@@ -78,11 +81,14 @@ export function messageJson(db: Db, row: MessageRow, viewer: number): Record<str
   };
 }
 
-/** The messages of a conversation one member still sees, newest first. */
+/**
+ * The messages of a conversation one member still sees, newest first. An unsent message stays in
+ * its place as a notice (its content was replaced when it was taken back), so both sides show it.
+ */
 function visibleMessages(db: Db, member: MemberRow, beforeMsgId: number | undefined, limit: number) {
   return db
     .prepare(
-      `SELECT * FROM im_messages WHERE contact_id = ? AND msg_id > ? AND withdrawn = 0 AND msg_id < ?
+      `SELECT * FROM im_messages WHERE contact_id = ? AND msg_id > ? AND msg_id < ?
        ORDER BY msg_id DESC LIMIT ?`,
     )
     .all(
@@ -174,8 +180,11 @@ export function storeMessage(
  * The IM endpoints, each seen from the requester (the user of the Authorization session): only a
  * member of a conversation reads or changes it, and what one member clears, hides or pins is theirs.
  */
-export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: RealtimeHub): void {
   const db = ctx.db;
+  /** Tells the sockets of `uid` about an event, as the real server does over the link. */
+  const notify = (uid: number, tp: string, info: Record<string, unknown>) =>
+    link?.push(uid, { userid: uid, payload: { link_msg: { tp, uid, info } } }, true);
   const memberOf = (contactId: number | undefined, uid: number): MemberRow | undefined =>
     contactId === undefined
       ? undefined
@@ -317,9 +326,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const row =
       member && msgId !== undefined
         ? (db
-            .prepare(
-              'SELECT * FROM im_messages WHERE msg_id = ? AND contact_id = ? AND withdrawn = 0 AND msg_id > ?',
-            )
+            .prepare('SELECT * FROM im_messages WHERE msg_id = ? AND contact_id = ? AND msg_id > ?')
             .get(msgId, member.contact_id, member.cleared_through) as MessageRow | undefined)
         : undefined;
     return c.json(ok(row ? messageJson(db, row, s.uid) : undefined));
@@ -399,6 +406,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       content,
       at: ctx.now(),
     });
+    notify(receiver, 'user_im', messageJson(db, row, receiver));
     return c.json(ok(messageJson(db, row, s.uid)));
   });
 
@@ -415,7 +423,13 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     if (row.sender_uid !== s.uid) return c.json(fail(ErrorCode.forbidden, 'not your message'));
     if (ctx.now() - row.create_time_ms > withdrawWindowMs)
       return c.json(fail(ErrorCode.forbidden, 'too late'));
-    db.prepare('UPDATE im_messages SET withdrawn = 1 WHERE msg_id = ?').run(row.msg_id);
+    const notice = { tips_content: { tips: msg(c, 'messageUnsent') } };
+    db.prepare('UPDATE im_messages SET withdrawn = 1, msg_type = ?, content_json = ? WHERE msg_id = ?').run(
+      tipsMsgType,
+      JSON.stringify(notice),
+      row.msg_id,
+    );
+    notify(row.receiver_uid, 'user_im_withdraw', { contact_id: row.contact_id, msg_id: row.msg_id });
     return c.json(ok(true));
   });
 }

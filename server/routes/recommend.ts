@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
+import { distanceMeters, gazetteer } from '../data/gazetteer';
 import { fail, ok } from '../envelope';
 import {
   badRequest,
@@ -23,6 +24,70 @@ import {
   allPersonalities,
   type PetRow,
 } from './petShared';
+
+/** A search's point: both coordinates or neither; one without the other is malformed. */
+function searchPointOf(q: Record<string, unknown>): { lat: number; lng: number } | undefined | 'malformed' {
+  if (q.lat === undefined && q.lng === undefined) return undefined;
+  if (typeof q.lat !== 'number' || typeof q.lng !== 'number') return 'malformed';
+  if (Math.abs(q.lat) > 90 || Math.abs(q.lng) > 180) return 'malformed';
+  return { lat: q.lat, lng: q.lng };
+}
+
+const radiusOfType: Readonly<Record<number, number>> = { 1: 1, 2: 5, 3: 10 };
+
+/** "radius" in whole km (1 to 100), else "radius_type" 1 to 3; neither is no limit. */
+function searchRadiusKmOf(q: Record<string, unknown>): number | undefined | 'malformed' {
+  if (q.radius !== undefined) {
+    const r = intOf(q.radius);
+    return r !== undefined && r >= 1 && r <= 100 ? r : 'malformed';
+  }
+  if (q.radius_type !== undefined) {
+    const type = intOf(q.radius_type);
+    return type !== undefined && radiusOfType[type] !== undefined ? radiusOfType[type] : 'malformed';
+  }
+  return undefined;
+}
+
+type SearchTerm = (row: PetRow, breedNames: readonly string[]) => boolean;
+
+const lifestyleOf = (row: PetRow) => parseJson<Record<string, unknown>>(row.lifestyle_json, {});
+
+/** The region names of a pet's district code, from the gazetteer. */
+function regionNamesOf(row: PetRow): { province: string; city: string; district: string } | undefined {
+  const district = parseJson<{ district?: unknown }>(row.address_json, {}).district;
+  return gazetteer.find((p) => p.adcode === district);
+}
+
+/**
+ * The search tags: "性别:", "是否绝育:", "接种疫苗:" and the region names narrow by attribute; any
+ * other tag is a breed name (the whole name, or a part of it, in any language).
+ */
+function searchTermsOf(tags: readonly string[]): SearchTerm[] {
+  return tags.map((raw): SearchTerm => {
+    const tag = raw.trim();
+    const [key, value] = tag.includes(':')
+      ? [tag.slice(0, tag.indexOf(':')), tag.slice(tag.indexOf(':') + 1)]
+      : ['', tag];
+    switch (key) {
+      case '性别':
+        return (row) => row.gender === (value === '男' ? 1 : value === '女' ? 2 : -1);
+      case '是否绝育':
+        return (row) => lifestyleOf(row).sterilized === (value === '是' ? 'yes' : 'no');
+      case '接种疫苗':
+        return (row) => lifestyleOf(row).vaccinated === (value === '已接种' ? 'yes' : 'no');
+      case '省份':
+        return (row) => regionNamesOf(row)?.province === value;
+      case '城市':
+        return (row) => regionNamesOf(row)?.city === value;
+      case '区域':
+        return (row) => regionNamesOf(row)?.district === value;
+      default: {
+        const name = tag.toLowerCase();
+        return (_row, breedNames) => breedNames.some((n) => n === name || n.includes(name));
+      }
+    }
+  });
+}
 
 /** Swipes a day per account: likes, super likes and passes together. */
 export const dailySwipeLimit = 30;
@@ -130,22 +195,46 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
       const tags = Array.isArray(q.tags) ? q.tags : [];
       const page = intOf(q.page) ?? 1;
       if (keywords.length > maxKeywordChars || tags.length > maxTags || page < 1) return badRequest(c);
-      if (!tags.every((t) => typeof t === 'string')) return badRequest(c);
+      if (!tags.every((t) => typeof t === 'string' && t.length <= maxKeywordChars)) return badRequest(c);
+      const point = searchPointOf(q);
+      if (point === 'malformed') return badRequest(c);
+      const radiusKm = searchRadiusKmOf(q);
+      if (radiusKm === 'malformed') return badRequest(c);
+      const terms = searchTermsOf(tags as string[]);
       const category = intOf(q.pet_category);
       const names = (json: string) =>
         Object.values(parseJson<Record<string, string>>(json, {})).map((n) => n.toLowerCase());
+      const distanceOf = (row: PetRow) => {
+        const a = parseJson<{ lat?: unknown; lng?: unknown }>(row.address_json, {});
+        if (!point || typeof a.lat !== 'number' || typeof a.lng !== 'number') return undefined;
+        return distanceMeters(point.lat, point.lng, a.lat, a.lng) / 1000;
+      };
       const matches = (row: PetRow) => {
         const breed = breedRow(db, row.breed_id);
-        if (category !== undefined && category > 0 && breed?.species !== category) return false;
+        if (category !== undefined && category > 0) {
+          // 3 is every pet that is neither a dog nor a cat.
+          if (category === 3 ? breed?.species === 1 || breed?.species === 2 : breed?.species !== category)
+            return false;
+        }
         const breedNames = breed ? names(breed.name_json) : [];
-        if (tags.length > 0) return tags.some((t) => breedNames.includes(t.trim().toLowerCase()));
+        if (!terms.every((t) => t(row, breedNames))) return false;
+        if (radiusKm !== undefined) {
+          const d = distanceOf(row);
+          if (d !== undefined && d > radiusKm) return false;
+        }
         if (keywords === '') return true;
         return row.name.toLowerCase().includes(keywords) || breedNames.some((n) => n.includes(keywords));
       };
-      const found = othersVisible(s.uid)
-        .filter(matches)
-        .map((p) => p.pet_id);
-      return c.json(ok(idList(found.slice((page - 1) * searchPageSize, page * searchPageSize))));
+      const found = othersVisible(s.uid).filter(matches);
+      const searchType = intOf(q.search_type);
+      if (searchType === 1) {
+        const far = (row: PetRow) => distanceOf(row) ?? Number.POSITIVE_INFINITY;
+        found.sort((a, b) => far(a) - far(b));
+      } else if (searchType === 2) {
+        found.sort((a, b) => b.updated_at - a.updated_at);
+      }
+      const ids = found.map((p) => p.pet_id);
+      return c.json(ok(idList(ids.slice((page - 1) * searchPageSize, page * searchPageSize))));
     }),
   );
 

@@ -111,7 +111,7 @@ export function profileEditOf(body: Record<string, unknown>): ProfileEdit | unde
   const [country, province, city, district] = parts;
   return {
     nickname,
-    signature: (body.signature).trim(),
+    signature: body.signature.trim(),
     avatar: body.avatar,
     backgroundImg: body.background_img,
     sex,
@@ -122,6 +122,24 @@ export function profileEditOf(body: Record<string, unknown>): ProfileEdit | unde
     district: district!,
   };
 }
+
+/** How the profile endpoint numbers the caller's relation to a user: 1 following, 2 follower, 3 mutual. */
+export function profileRelationOf(db: ServerContext['db'], viewer: number, uid: number): number {
+  const follows = db.prepare('SELECT 1 FROM user_follows WHERE uid = ? AND follow_uid = ?');
+  const mine = follows.get(viewer, uid) !== undefined;
+  const theirs = follows.get(uid, viewer) !== undefined;
+  return mine && theirs ? 3 : mine ? 1 : theirs ? 2 : 0;
+}
+
+/** The same relation as the relation endpoints number it: 1 mutual, 2 following, 3 fan, 4 none. */
+function relationTypeOf(db: ServerContext['db'], viewer: number, uid: number): number {
+  return [4, 2, 3, 1][profileRelationOf(db, viewer, uid)]!;
+}
+
+/** Follow answered for a user already followed, and unfollow for one not followed. */
+export const RelationCode = { alreadyFollowing: 20001, notFollowing: 20002 } as const;
+
+const followPageMax = 50;
 
 /** The profile endpoints; the caller is the user of the Authorization session. */
 export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
@@ -145,7 +163,10 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       ok(
         own
           ? { user_profile: profileJson(row, true) }
-          : { user_profile: profileJson(row, false), relation_type: 0 },
+          : {
+              user_profile: profileJson(row, false),
+              relation_type: profileRelationOf(ctx.db, session.uid, uid),
+            },
       ),
     );
   });
@@ -166,6 +187,91 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       )
       .run({ ...edit, uid: session.uid });
     return c.json(ok());
+  });
+
+  // Follows are an account's: a visitor has nobody to follow with.
+  const followTarget = async (c: Context, key: string) => {
+    const session = caller(c);
+    if (session instanceof Response) return session;
+    if (session.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+    const body = await jsonBody(c);
+    const target = body ? intOf(body[key]) : undefined;
+    if (target === undefined || target < 1 || target === session.uid) {
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    }
+    const row = ctx.db.prepare("SELECT 1 FROM users WHERE uid = ? AND kind = 'account'").get(target);
+    if (!row) return c.json(fail(ErrorCode.notFound, msg(c, 'badRequest')));
+    return { session, target };
+  };
+
+  app.post('/api/user/relation/follow', async (c) => {
+    const r = await followTarget(c, 'follow_uid');
+    if (r instanceof Response) return r;
+    const added = ctx.db
+      .prepare('INSERT OR IGNORE INTO user_follows (uid, follow_uid, followed_at) VALUES (?, ?, ?)')
+      .run(r.session.uid, r.target, ctx.now());
+    if (added.changes === 0) return c.json(fail(RelationCode.alreadyFollowing, 'already following'));
+    return c.json(ok({ relation_type: relationTypeOf(ctx.db, r.session.uid, r.target) }));
+  });
+
+  app.post('/api/user/relation/unfollow', async (c) => {
+    const r = await followTarget(c, 'un_follow_uid');
+    if (r instanceof Response) return r;
+    const removed = ctx.db
+      .prepare('DELETE FROM user_follows WHERE uid = ? AND follow_uid = ?')
+      .run(r.session.uid, r.target);
+    if (removed.changes === 0) return c.json(fail(RelationCode.notFollowing, 'not following'));
+    return c.json(ok({ relation_type: relationTypeOf(ctx.db, r.session.uid, r.target) }));
+  });
+
+  // relation_type 2: the users the caller follows; 3: the caller's followers; 1: both ways. Newest first.
+  app.post('/api/user/relation/follow_list', async (c) => {
+    const session = caller(c);
+    if (session instanceof Response) return session;
+    const body = await jsonBody(c);
+    const type = body ? intOf(body.relation_type) : undefined;
+    if (type !== 1 && type !== 2 && type !== 3)
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    const lastId = Math.max(0, intOf(body?.last_id) ?? 0);
+    const asked = intOf(body?.count) ?? 20;
+    const count = Math.min(Math.max(asked, 1), followPageMax);
+    const mutual =
+      'EXISTS (SELECT 1 FROM user_follows b WHERE b.uid = f.follow_uid AND b.follow_uid = f.uid)';
+    const query =
+      type === 3
+        ? `SELECT f.rowid AS id, f.uid AS other, f.followed_at,
+             EXISTS (SELECT 1 FROM user_follows b WHERE b.uid = f.follow_uid AND b.follow_uid = f.uid) AS both
+           FROM user_follows f WHERE f.follow_uid = @me`
+        : `SELECT f.rowid AS id, f.follow_uid AS other, f.followed_at, ${mutual} AS both
+           FROM user_follows f WHERE f.uid = @me${type === 1 ? ` AND ${mutual}` : ''}`;
+    const rows = ctx.db
+      .prepare(`${query} AND (@lastId = 0 OR f.rowid < @lastId) ORDER BY f.rowid DESC LIMIT @take`)
+      .all({ me: session.uid, lastId, take: count + 1 }) as {
+      id: number;
+      other: number;
+      followed_at: number;
+      both: number;
+    }[];
+    const page = rows.slice(0, count);
+    const total = ctx.db
+      .prepare(
+        type === 3
+          ? 'SELECT COUNT(*) AS n FROM user_follows f WHERE f.follow_uid = ?'
+          : `SELECT COUNT(*) AS n FROM user_follows f WHERE f.uid = ?${type === 1 ? ` AND ${mutual}` : ''}`,
+      )
+      .get(session.uid) as { n: number };
+    return c.json(
+      ok({
+        relation_user_list: page.map((row) => ({
+          uid: row.other,
+          follow_time: Math.floor(row.followed_at / 1000),
+          follow_status: row.both ? 3 : type,
+        })),
+        total: total.n,
+        last_id: page.at(-1)?.id ?? 0,
+        is_end: rows.length <= count,
+      }),
+    );
   });
 
   app.post('/api/user/phone', (c) => {

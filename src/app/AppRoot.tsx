@@ -2,7 +2,6 @@ import { setBackInterceptor } from '../platform/navigation/backInterceptor';
 import { handleOverlayBack } from '../ui_kit/overlay/overlayBack';
 import { Provider as StoreScope } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CoreSettings } from '../core/prefs/coreSettings';
 import { cdnConfigProvider } from '../core/remoteConfig/cdnConfig';
 import { useNotifier } from '../state/notifier';
 import { useProvider, type AppStore } from '../state/provider';
@@ -18,6 +17,7 @@ import { AppTransitions } from './routes/appPage';
 import { appRouterProvider } from './router/appRouter';
 import { AppThemeScope } from '../theme/AppTheme';
 import type { Brightness } from '../theme/appPalette';
+import { themeModeProvider } from '../features/mine/settings/displaySettings';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -27,14 +27,14 @@ function subscribeColorScheme(onChange: () => void): () => void {
   return () => media?.removeEventListener('change', onChange);
 }
 
-/** The theme's brightness: the stored theme mode, or the platform's for "system". */
+/** The theme's brightness: the chosen theme mode, or the platform's for "system"; follows both at once. */
 function useThemeBrightness(): Brightness {
   const systemDark = useSyncExternalStore(
     subscribeColorScheme,
     () => globalThis.matchMedia?.(darkQuery).matches ?? false,
     () => false,
   );
-  const mode = CoreSettings.themeMode();
+  const mode = useNotifier(useProvider(themeModeProvider));
   if (mode === 'system') return systemDark ? 'dark' : 'light';
   return mode;
 }
@@ -51,8 +51,9 @@ function useRootSetUp(): void {
     return () => setBackInterceptor(undefined);
   }, []);
   useEffect(() => {
-    // The app shows zh-CN from the first screen on, whichever location the launch opened.
-    void setAppLocale(AppLocale.zhCn).catch(() => undefined);
+    // The app shows zh-CN from the first screen on, whichever location the launch opened. Only the first
+    // screen's sections are awaited: every later page waits for the rest itself (`lazyPage`).
+    void setAppLocale(AppLocale.zhCn, { firstScreen: true }).catch(() => undefined);
   }, []);
 }
 

@@ -13,16 +13,19 @@ import * as imRecords from '../features/im/data/imRecords';
 import * as locationRecords from '../features/location/data/locationRecords';
 import * as locationWire from '../features/location/data/locationWire';
 import * as upload from '../features/media/uploadRecords';
-import * as blocklist from '../features/feed/blocklist/blocklist';
+import * as blocklist from '../features/social/blocklist/blocklist';
 import * as feed from '../features/feed/feedRecords';
 import { boundPhoneReplyFromJson } from '../features/social/userApi';
+import * as relations from '../features/social/relations/relationApi';
 import * as profile from '../features/social/userProfile';
 import * as matchCandidate from '../features/match/matchCandidate';
 import * as matchWire from '../features/match/matchWire';
+import * as matingListing from '../features/match/listing/matingListing';
 import * as petArchive from '../features/pet/petArchive';
 import * as petCrush from '../features/pet/petCrush';
 import * as petWire from '../features/pet/petWire';
 import * as realName from '../features/realname/realNameRecords';
+import * as predictionWire from '../features/baby_prediction/predictionWire';
 import * as pushPayload from '../features/notifications/pushPayload';
 import { pushUnreadCountFromJson } from '../features/notifications/pushApi';
 import { pushStatusFromMap } from '../platform/push/pushStatus';
@@ -502,6 +505,12 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
       'lifestyle',
     ],
   ],
+  [
+    'matingListingFromJson',
+    matingListing.matingListingFromJson,
+    ['id', 'pet_id', 'shelf_status', 'audit_status'],
+  ],
+  ['myListingsFromJson', matingListing.myListingsFromJson, ['list', 'id', 'pet_id', 'shelf_status']],
   ['petDetailListFromJson', petWire.petDetailListFromJson, ['list']],
   ['personalityInfoListFromJson', petWire.personalityInfoListFromJson, ['list']],
   ['petBreedListFromJson', petWire.petBreedListFromJson, ['list']],
@@ -604,6 +613,29 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
     ],
   ],
   ['pushUnreadCountFromJson', pushUnreadCountFromJson, ['unread_count']],
+  [
+    'predictionRecordDtoFromJson',
+    predictionWire.predictionRecordDtoFromJson,
+    [
+      'id',
+      'uid',
+      'target_uid',
+      'gen_status',
+      'pet_snapshot',
+      'target_pet_snapshot',
+      'gen_result',
+      'age',
+      'species',
+    ],
+  ],
+  ['predictionSubmitDtoFromJson', predictionWire.predictionSubmitDtoFromJson, ['id', 'gen_status']],
+  ['publishPostDtoFromJson', feed.publishPostDtoFromJson, ['post_id', 'status']],
+  ['followResultFromJson', relations.followResultFromJson, ['relation_type']],
+  [
+    'relationListPageFromJson',
+    relations.relationListPageFromJson,
+    ['relation_user_list', 'total', 'last_id', 'is_end', 'uid', 'follow_time', 'follow_status'],
+  ],
 ];
 
 const everyKey = [...new Set(readers.flatMap(([, , keys]) => keys))];

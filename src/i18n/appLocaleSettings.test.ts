@@ -109,6 +109,29 @@ describe('AppLocaleSettings', () => {
     expect(settings.isLoading(AppLocale.zhCn)).toBe(false);
   });
 
+  it.each([
+    ['the launch switch goes ahead of the later sections', { firstScreen: true }, true],
+    ['any other switch waits for them', {}, false],
+  ])('%s', async (_name, options, switchesEarly) => {
+    const later = deferred<void>();
+    const settings = new AppLocaleSettings({ loadLater: () => later.promise });
+    let done = false;
+    const switching = settings.setAppLocale(AppLocale.zhCn, options).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(switchesEarly);
+    expect(settings.providerRoot().ok).toBe(switchesEarly ? '确定' : 'OK');
+    later.resolve();
+    await switching;
+    expect(settings.providerRoot().ok).toBe('确定');
+  });
+
+  it('a failed load of the later sections fails a plain switch and leaves the locale as it was', async () => {
+    const settings = new AppLocaleSettings({ loadLater: () => Promise.reject(new Error('offline')) });
+    await expect(settings.setAppLocale(AppLocale.zhHk)).rejects.toThrow('offline');
+    expect(settings.currentLocale).toBeUndefined();
+    await expect(settings.setAppLocale(AppLocale.zhHk, { firstScreen: true })).resolves.toBe(AppLocale.zhHk);
+  });
+
   it('tells locale listeners the new locale and survives a failing listener', async () => {
     const settings = new AppLocaleSettings();
     const tags: string[] = [];

@@ -1,16 +1,45 @@
 import { ListenerSet } from '../state/listenerSet';
 import { AppLocale } from './appLocale';
-import { loadedZhCnTexts, loadedZhHkTexts, loadZhCnTexts, loadZhHkTexts } from './chineseTexts';
+import {
+  loadAskedChineseSections,
+  loadChineseLaterSections,
+  loadedZhCnTexts,
+  loadedZhHkTexts,
+  loadZhCnTexts,
+  loadZhHkTexts,
+} from './chineseTexts';
+import { loadEnglishTexts } from './englishTables';
 import { Translations } from './translations';
 
 /**
- * A new root for the locale. English is built at once; a Chinese root after its texts have been loaded
- * (they stay loaded for the process).
+ * A new root for the locale. English is built at once; a Chinese root after its first screen's sections
+ * have been loaded (they stay loaded for the process; `loadLaterTexts` brings the rest).
  */
 export async function loadTranslations(locale: AppLocale): Promise<Translations> {
   if (locale === AppLocale.zhCn) return new (await loadZhCnTexts()).TranslationsZhCn();
   if (locale === AppLocale.zhHk) return new (await loadZhHkTexts()).TranslationsZhHk();
   return new Translations();
+}
+
+/**
+ * The sections of the locale beyond the first screen's, and the English ones, which a Chinese root falls
+ * back to for a key its own tables lack.
+ */
+export function loadLaterTexts(locale: AppLocale): Promise<void> {
+  if (locale === AppLocale.en) return loadEnglishTexts();
+  return Promise.all([
+    loadEnglishTexts(),
+    loadChineseLaterSections(locale === AppLocale.zhCn ? 'zhCn' : 'zhHk'),
+  ]).then(() => undefined);
+}
+
+/**
+ * What a page beyond the first screen waits for before it renders: the English sections the entry
+ * leaves out and the later sections of every Chinese locale asked for so far (the launch locale is
+ * asked for first thing, so a page never renders ahead of the texts it is about to show).
+ */
+export function loadPageTexts(): Promise<void> {
+  return Promise.all([loadEnglishTexts(), loadAskedChineseSections()]).then(() => undefined);
 }
 
 /** A new root for the locale, built at once; a Chinese locale must have been loaded before. */
@@ -29,6 +58,18 @@ export type AppLocaleListener = (locale: AppLocale) => unknown;
 export interface AppLocaleSettingsOptions {
   /** Builds a locale's root; `loadTranslations` unless a test supplies another. */
   readonly loadRoot?: (locale: AppLocale) => Promise<Translations>;
+  /** Loads the locale's sections beyond the first screen; `loadLaterTexts` unless a test supplies another. */
+  readonly loadLater?: (locale: AppLocale) => Promise<void>;
+}
+
+export interface SetAppLocaleOptions {
+  /**
+   * Switch as soon as the first screen's sections are there, while the rest keeps loading: for the
+   * launch, where only the splash and the notice are showing and every later page awaits
+   * `loadPageTexts`. Without it the switch waits for every section, since the pages showing at that
+   * moment re-render in the new locale at once.
+   */
+  readonly firstScreen?: boolean;
 }
 
 /**
@@ -40,6 +81,7 @@ export class AppLocaleSettings {
   readonly locales = AppLocale.values;
 
   readonly #loadRoot: (locale: AppLocale) => Promise<Translations>;
+  readonly #loadLater: (locale: AppLocale) => Promise<void>;
   readonly #roots = new Map<AppLocale, Translations>();
   readonly #loading = new Set<AppLocale>();
   readonly #englishRoot: Translations;
@@ -50,6 +92,7 @@ export class AppLocaleSettings {
 
   constructor(options: AppLocaleSettingsOptions = {}) {
     this.#loadRoot = options.loadRoot ?? loadTranslations;
+    this.#loadLater = options.loadLater ?? loadLaterTexts;
     this.#englishRoot = buildTranslationsSync(AppLocale.en);
     this.#roots.set(AppLocale.en, this.#englishRoot);
     this.#providerRoot = this.#englishRoot;
@@ -82,10 +125,15 @@ export class AppLocaleSettings {
    * Loads the locale when needed, makes it current and hands its root to every TranslationProvider.
    * A request for a locale that is already loading does not wait: it switches at once and providers
    * keep English until the loading request delivers the root. A failed load rejects, leaves the current
-   * locale as it was and is tried again by the next request.
+   * locale as it was and is tried again by the next request. The later sections load side by side with
+   * the root; see `SetAppLocaleOptions.firstScreen` for whether the switch waits for them.
    */
-  async setAppLocale(locale: AppLocale): Promise<AppLocale> {
+  async setAppLocale(locale: AppLocale, options: SetAppLocaleOptions = {}): Promise<AppLocale> {
+    const later = this.#loadLater(locale);
+    // Handled here so that a failure is never unhandled when the root's load throws first.
+    void later.catch(() => undefined);
     await this.#ensureLoaded(locale);
+    if (!options.firstScreen) await later;
     if (this.#current !== locale) {
       this.#current = locale;
       this.#localeListeners.emit(locale);
@@ -143,8 +191,8 @@ export function appLocaleSettings(): AppLocaleSettings {
 }
 
 /** Makes the locale current (loading its texts first when needed); completes with the locale. */
-export function setAppLocale(locale: AppLocale): Promise<AppLocale> {
-  return appLocaleSettings().setAppLocale(locale);
+export function setAppLocale(locale: AppLocale, options?: SetAppLocaleOptions): Promise<AppLocale> {
+  return appLocaleSettings().setAppLocale(locale, options);
 }
 
 /** The texts of the current locale for code that runs without a view (English until a switch completes). */

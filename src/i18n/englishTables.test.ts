@@ -42,3 +42,27 @@ describe('English sections outside the entry', () => {
     expect(m.englishTables.home).toEqual(expect.any(Object));
   });
 });
+
+describe('Chinese sections outside the first chunk', () => {
+  it.each([
+    ['zh-CN', './zhCnRoot', 'TranslationsZhCn', 'zhCnLaterSections', '确定'],
+    ['zh-HK', './zhHkRoot', 'TranslationsZhHk', 'zhHkLaterSections', '確定'],
+  ] as const)(
+    'a %s root serves the first screen at once and the rest once loaded',
+    async (_tag, rootPath, rootName, laterName, ok) => {
+      vi.resetModules();
+      const roots = (await import(rootPath)) as Record<
+        string,
+        new () => import('./translations').Translations
+      >;
+      const later = (await import('./chineseLaterTexts'))[laterName];
+      const t = new roots[rootName]!();
+      expect(t.ok).toBe(ok);
+      expect(t.notice.title).toEqual(expect.any(String));
+      expect(() => t.login).toThrow(/still loading/);
+      await later.load();
+      expect(t.login.required).toEqual(expect.any(String));
+      expect(t.textForKey('login.required')).toBe(t.login.required);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import { createTextLookup } from './flatLookup';
+import { LaterSections, splitLocaleTables, type LaterTables } from './laterSections';
 import { RootTexts } from './root/en';
 import { SplashTexts } from './splash/en';
 import { NoticeTexts } from './notice/en';
@@ -98,19 +99,15 @@ export interface LocaleTables {
   readonly relativeTime: RelativeTimeTexts;
 }
 
+export type { FirstScreenSection } from './laterSections';
+
 /** The names of the sections that a text root offers as members (every table but the root-level keys and the two tables held by the flat lookup only). */
 export type SectionName = Exclude<keyof LocaleTables, 'root' | 'splash' | 'activity'>;
 
-/**
- * The English sections that ship in the entry: what the splash, the privacy notice, the root texts and
- * the route error page read before the other sections can have arrived.
- */
-export type FirstScreenSection = 'root' | 'splash' | 'notice' | 'error';
-
-type LaterTables = Omit<LocaleTables, FirstScreenSection>;
-
-let later: LaterTables | undefined;
-let loading: Promise<void> | undefined;
+/** The English sections the entry leaves out: one chunk, loaded beside start-up. */
+const laterEnglish = new LaterSections('English', () =>
+  import('./englishLaterTables').then((m) => m.laterEnglishTables),
+);
 
 /**
  * Loads the English sections the entry leaves out (one dynamic import, fetched once per process).
@@ -118,172 +115,24 @@ let loading: Promise<void> | undefined;
  * no view reads a section before it is there. A failed load is tried again by the next call.
  */
 export function loadEnglishTexts(): Promise<void> {
-  loading ??= import('./englishLaterTables').then(
-    (m) => installEnglishTexts(m.laterEnglishTables),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return laterEnglish.load();
 }
 
 /** Installs the later sections at once: for tests and tools that import them statically. */
 export function installEnglishTexts(tables: LaterTables): void {
-  later = tables;
-  loading ??= Promise.resolve();
+  laterEnglish.install(tables);
 }
 
 /** Whether the later English sections are there (reading one before throws). */
 export function englishTextsLoaded(): boolean {
-  return later !== undefined;
-}
-
-function laterTables(): LaterTables {
-  if (later === undefined) {
-    throw new Error(
-      'The English texts are still loading: await loadEnglishTexts() before showing this view.',
-    );
-  }
-  return later;
+  return laterEnglish.loaded();
 }
 
 /** The English tables: the first screen's sections at once, every other one once it has been loaded. */
-export const englishTables: LocaleTables = {
-  root: RootTexts,
-  get socialAge() {
-    return laterTables().socialAge;
-  },
-  get list() {
-    return laterTables().list;
-  },
-  splash: SplashTexts,
-  notice: NoticeTexts,
-  get welcome() {
-    return laterTables().welcome;
-  },
-  get login() {
-    return laterTables().login;
-  },
-  get home() {
-    return laterTables().home;
-  },
-  get recipe() {
-    return laterTables().recipe;
-  },
-  get matchBrowse() {
-    return laterTables().matchBrowse;
-  },
-  get breedPets() {
-    return laterTables().breedPets;
-  },
-  get petSearch() {
-    return laterTables().petSearch;
-  },
-  get discover() {
-    return laterTables().discover;
-  },
-  get candidate() {
-    return laterTables().candidate;
-  },
-  get tip() {
-    return laterTables().tip;
-  },
-  get feedDetail() {
-    return laterTables().feedDetail;
-  },
-  get profile() {
-    return laterTables().profile;
-  },
-  get userHome() {
-    return laterTables().userHome;
-  },
-  get story() {
-    return laterTables().story;
-  },
-  get activity() {
-    return laterTables().activity;
-  },
-  get composer() {
-    return laterTables().composer;
-  },
-  get chat() {
-    return laterTables().chat;
-  },
-  get realname() {
-    return laterTables().realname;
-  },
-  get mine() {
-    return laterTables().mine;
-  },
-  get pet() {
-    return laterTables().pet;
-  },
-  get settings() {
-    return laterTables().settings;
-  },
-  get notificationSettings() {
-    return laterTables().notificationSettings;
-  },
-  get privacyProtection() {
-    return laterTables().privacyProtection;
-  },
-  get generalSettings() {
-    return laterTables().generalSettings;
-  },
-  get developer() {
-    return laterTables().developer;
-  },
-  get appApproval() {
-    return laterTables().appApproval;
-  },
-  get feedback() {
-    return laterTables().feedback;
-  },
-  get ugc() {
-    return laterTables().ugc;
-  },
-  get about() {
-    return laterTables().about;
-  },
-  get webview() {
-    return laterTables().webview;
-  },
-  error: ErrorTexts,
-  get publish() {
-    return laterTables().publish;
-  },
-  get publishFeed() {
-    return laterTables().publishFeed;
-  },
-  get publishMatch() {
-    return laterTables().publishMatch;
-  },
-  get location() {
-    return laterTables().location;
-  },
-  get permission() {
-    return laterTables().permission;
-  },
-  get security() {
-    return laterTables().security;
-  },
-  get unregister() {
-    return laterTables().unregister;
-  },
-  get messages() {
-    return laterTables().messages;
-  },
-  get update() {
-    return laterTables().update;
-  },
-  get babyPrediction() {
-    return laterTables().babyPrediction;
-  },
-  get relativeTime() {
-    return laterTables().relativeTime;
-  },
-};
+export const englishTables: LocaleTables = splitLocaleTables(
+  { root: RootTexts, splash: SplashTexts, notice: NoticeTexts, error: ErrorTexts },
+  laterEnglish,
+);
 
 /** The English flat lookup: every dotted key to its English text or parametrised text. */
 export const englishTextLookup = createTextLookup(() => englishTables);

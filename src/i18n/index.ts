@@ -4,11 +4,14 @@ export {
   appLocaleSettings,
   buildTranslationsSync,
   currentTranslations,
+  loadLaterTexts,
+  loadPageTexts,
   loadTranslations,
   onAppLocaleChanged,
   setAppLocale,
   type AppLocaleListener,
   type AppLocaleSettingsOptions,
+  type SetAppLocaleOptions,
 } from './appLocaleSettings';
 export {
   englishTextLookup,

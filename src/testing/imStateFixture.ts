@@ -9,10 +9,28 @@ import {
   SqlImContactCache,
   SqlImMessageCache,
 } from '../features/im/data/imCaches';
+import type { ImMessageContent } from '../features/im/data/imContent';
 import type { ImContact, ImContactPage, ImMessage, ImMessagePage } from '../features/im/data/imRecords';
 import { prepareImCache, sqliteCallbacks, type SqliteConnection } from '../features/im/data/sqliteExecutor';
 import { imApiProvider } from '../features/im/data/imApi';
 import { imSessionProvider, type ImSession } from '../features/im/state/imSession';
+import {
+  DeletedMessageIds,
+  deletedMessageIdsProvider,
+  type DeletedIdStorage,
+} from '../features/im/ui/deletedMessageIds';
+
+/** The deleted-ids set's storage in memory, so the IM state runs without the settings store. */
+export function memoryDeletedIdStorage(): DeletedIdStorage {
+  const lists = new Map<string, readonly string[]>();
+  return {
+    getStringList: (key) => (lists.has(key) ? [...lists.get(key)!] : undefined),
+    setStringList: (key, value) => {
+      lists.set(key, [...value]);
+      return Promise.resolve(true);
+    },
+  };
+}
 
 /**
  * The IM state over the real cache (in-memory sqlite-wasm, the schema the worker runs) and a
@@ -93,6 +111,34 @@ export class FakeImApi {
     return Promise.resolve(this.messages.get(`${contactId}:${msgId}`));
   }
 
+  /** Replies to sends, in order; without a script the message comes back stored under id 1000 + n. */
+  sendReplies: Scripted<ImMessage>[] = [];
+  readonly sent: { content: ImMessageContent; receiverUid: number; contactId?: number }[] = [];
+  sendMessage(content: ImMessageContent, receiverUid: number, contactId?: number): Promise<ImMessage> {
+    this.calls.push(`send(${receiverUid},${contactId ?? ''})`);
+    this.sent.push({ content, receiverUid, ...(contactId !== undefined ? { contactId } : {}) });
+    if (this.sendReplies.length > 0) return this.take(this.sendReplies);
+    const msgId = 1000 + this.sent.length;
+    return Promise.resolve({
+      msgId,
+      contactId: contactId ?? 1,
+      senderUid: 7,
+      receiverUid,
+      peerUid: receiverUid,
+      isSender: 1,
+      createTimeMs: 1_700_000_000_000 + msgId * 1000,
+      content,
+    });
+  }
+  clearAllUnread(): Promise<void> {
+    this.calls.push('clearAll');
+    return Promise.resolve();
+  }
+  clearConversation(contactId: number, peerUid: number): Promise<void> {
+    this.calls.push(`clearConversation(${contactId},${peerUid})`);
+    return Promise.resolve();
+  }
+
   asImApi(): ImApi {
     return this as unknown as ImApi;
   }
@@ -133,6 +179,7 @@ export async function imStateFixture(uid = 7): Promise<ImStateFixture> {
   overrideProvider(store, imApiProvider, api.asImApi());
   overrideProvider(store, imMessageCacheProvider, messageCache);
   overrideProvider(store, imContactCacheProvider, contactCache);
+  overrideProvider(store, deletedMessageIdsProvider, new DeletedMessageIds(memoryDeletedIdStorage()));
   return { store, api, messageCache, contactCache, session, gateChanged: () => gate.forEach((l) => l()) };
 }
 

@@ -40,6 +40,32 @@ export const fixedColors = {
   userPillNeutralBorder: 0xffbfbfbf,
   userPillAccentBorder: 0xffff7d6f,
   userPillAccentLabel: 0xffff2f18,
+  /** The accent the pet profile controls share (frames, checks, badges, the wizard's button), and its disabled form. */
+  petAccent: 0xff11bba3,
+  petAccentDisabled: 0xffa9e7de,
+  /** Outline of a selected pet choice chip, and the dashed frame of the add-photo tile. */
+  petChipSelectedBorder: 0xffa9a9a9,
+  petAddTileBorder: 0xffd5d6d6,
+  /** The baby prediction's level pill: its gold gradient and brown label. */
+  predictionLevelFrom: 0xfffde286,
+  predictionLevelTo: 0xfff8cc27,
+  predictionLevelLabel: 0xff8a5b00,
+  /**
+   * The breed chip and "Their pet" tab of the swipe cards: the coral red deepened from #FF5D6D so
+   * their small white labels reach 4.5:1.
+   */
+  breedChip: 0xffd93344,
+  /** The follow pill's fill while it offers to follow (white labels on it keep 5:1). */
+  followPillFill: 0xffd42a14,
+  /** Track of the publishing progress bar. */
+  publishProgressTrack: 0xffe0e0e0,
+  /** The bar behind the selected feed category's label (#1823FF at 32 %). */
+  feedCategoryHighlight: 0x521823ff,
+  /** The listing status pill: green while a pet is listed for friends, pink while for matching (white labels keep 4.5:1). */
+  listingFriendsFrom: 0xff1f9d63,
+  listingFriendsTo: 0xff12805a,
+  listingMatchingFrom: 0xffe5356f,
+  listingMatchingTo: 0xffc8245a,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -46,6 +46,7 @@ describe('composeApp', () => {
       'wsLink',
       'startupSync',
       'imEvents',
+      'petAuditNotice',
       'textScale',
       'systemBarStyle',
       'pageBackground',

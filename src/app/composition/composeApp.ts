@@ -16,10 +16,13 @@ import { AuthScopeResetHost } from '../../features/account/session/SessionHosts'
 import { sessionNotifierProvider } from '../../features/account/session/sessionUser';
 import type { UserScope } from '../../features/account/session/userScope';
 import { initMapSdk } from '../../features/location/mapSdk';
+import { MinorProtectionShellHost } from '../../features/minor_protection/MinorProtectionPromptHost';
 import { NotificationPermissionGate } from '../../features/notifications/NotificationPermissionGate';
 import { PushTapRouter, PushUnreadSyncHost } from '../../features/notifications/PushHosts';
 import { profileUserScope } from '../../features/social/profileUserScope';
+import { resetSocialUserScope } from '../../features/social/socialUserScope';
 import { resetFeedUserScope } from '../../features/feed/feedUserScope';
+import { resetPetUserScope } from '../../features/pet/petUserScope';
 import { realNameSessionClear, resetRealNameController } from '../../features/realname/realNameSession';
 import {
   OverlayRoot,
@@ -32,9 +35,12 @@ import type { ShellRefreshTargets } from '../shell/shellRefreshService';
 import { installShellHost } from '../shell/shellHosts';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
+import { lazyPredictionSubmitter } from './predictionSubmitter';
+import { puppyForecastSubmitterProvider } from '../../features/match/candidate/puppyForecast';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 import { ImEventsHost } from '../../features/im/state/ImEventsHost';
+import { PetAuditNoticeHost } from '../../features/pet/review/PetAuditNoticeHost';
 import * as imScope from '../../features/im/state/imStateScope';
 
 /**
@@ -109,8 +115,11 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
       imScope.resetImUnreadTotal,
       imScope.resetChatThreads,
       imScope.resetLatestImEvent,
+      imScope.resetSystemInboxPrefs,
       // decks: each feature's reset as it arrives
+      resetSocialUserScope,
       resetFeedUserScope,
+      resetPetUserScope,
       resetRealNameController,
     ],
     refreshProfile: profile.refreshProfile,
@@ -119,8 +128,9 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
   };
 
   const shellRefreshTargets: ShellRefreshTargets = {
-    // invalidateMyPets, invalidateMyListings, currentProfile, userPosts, conversations: from the
-    // pets, listings, profile, posts and messaging features as they arrive.
+    // invalidateMyPets, invalidateMyListings, currentProfile, userPosts: from the
+    // pets, listings, profile and posts features as they arrive.
+    conversations: imScope.conversationsShellTarget,
   };
 
   // The hosts around every routed page, outer first. They draw nothing of their own (except the
@@ -135,7 +145,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'wsLink', host: WsLinkHost },
     { name: 'startupSync', host: StartupSyncHost },
     { name: 'imEvents', host: ImEventsHost },
-    // petAuditNotice
+    { name: 'petAuditNotice', host: PetAuditNoticeHost },
     // systemMessages
     { name: 'textScale', host: TextScaleHost },
     { name: 'systemBarStyle', host: SystemBarStyleHost },
@@ -143,6 +153,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'keyboardDismiss', host: KeyboardDismissArea },
   ];
 
+  installShellHost('minorProtectionPrompt', MinorProtectionShellHost);
   installShellHost('notificationPermissionGate', NotificationPermissionGate);
 
   const composition: AppComposition = {
@@ -152,6 +163,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     userScope,
     preload: () => void profile.preload(),
   };
+  overrideProvider(store, puppyForecastSubmitterProvider, lazyPredictionSubmitter(store));
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }

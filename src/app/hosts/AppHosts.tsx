@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { CoreSettings } from '../../core/prefs/coreSettings';
+import type { ComponentType, ReactNode } from 'react';
+import { textScaleProvider } from '../../features/mine/settings/displaySettings';
+import { useNotifier } from '../../state/notifier';
 import { clampTextScale } from '../../theme/layout/layoutMetrics';
 import { useLayoutMetrics } from '../../theme/layout/LayoutScope';
 import { TextScaleScope } from '../../ui_kit/layout/TextScale';
@@ -43,15 +44,13 @@ export function OverlayRoot({ children }: { children?: ReactNode }) {
   );
 }
 
-const noSubscription = () => () => undefined;
-
 /**
  * Applies the text-size setting: "system" leaves the platform's text scale alone; the other choices
  * apply their factor, clamped to the layout's text scale range.
  */
 export function TextScaleHost({ children }: { children?: ReactNode }) {
   const metrics = useLayoutMetrics();
-  const preference = useSyncExternalStore(noSubscription, CoreSettings.textScale, CoreSettings.textScale);
+  const preference = useNotifier(useProvider(textScaleProvider));
   const factor = textScaleFactorOf(preference);
   if (factor === undefined) return <>{children}</>;
   return <TextScaleScope factor={clampTextScale(metrics, factor)}>{children}</TextScaleScope>;

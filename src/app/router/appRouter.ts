@@ -4,7 +4,7 @@ import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
 import { provider, read, type AppStore } from '../../state/provider';
 import { currentSessionKind } from '../../features/account/data/ndAuthPrefs';
 import { isLegalDocumentAddress } from '../../features/mine/legalDocs';
-import { socialAgeStateProvider } from '../../features/mine/socialAgeState';
+import { socialAgeProvider } from '../../features/minor_protection/socialAgeState';
 import type { AppStackRouter } from '../../platform/navigation/RouterView';
 import { StackRouter } from '../../platform/navigation/stackRouter';
 import { appRouteDefs } from '../routes/routeTable';
@@ -19,7 +19,7 @@ export function platformLaunchLocation(): string {
 export function storeRedirectInputs(store: AppStore): RedirectInputs {
   return {
     privacyConsent: () => CoreSettings.privacyConsent(),
-    socialFeaturesAllowed: () => read(store, socialAgeStateProvider).state.socialFeaturesAllowed(),
+    socialFeaturesAllowed: () => read(store, socialAgeProvider).state.socialFeaturesAllowed(),
     sessionKind: currentSessionKind,
     isLegalDocumentAddress,
     loginRequired: LoginRequiredSignal,
@@ -43,10 +43,10 @@ export function createAppRouter(
   });
   router.addDisposer(AuthChangeNotifier.subscribe(() => router.refresh()));
 
-  let social = read(store, socialAgeStateProvider);
+  let social = read(store, socialAgeProvider);
   let stopSocialState = social.subscribe(() => router.refresh());
-  const stopSocialProvider = store.sub(socialAgeStateProvider, () => {
-    const next = read(store, socialAgeStateProvider);
+  const stopSocialProvider = store.sub(socialAgeProvider, () => {
+    const next = read(store, socialAgeProvider);
     if (next === social) return;
     stopSocialState();
     social = next;

@@ -5,10 +5,13 @@ import { LoginRequiredSignal } from '../../core/signals/pendingSignal';
 import { createAppStore, overrideProvider, read } from '../../state/provider';
 import { SessionKind } from '../../features/account/data/ndAuthPrefs';
 import {
+  SocialAgeNotifier,
   SocialAgeState,
-  SocialAgeStateNotifier,
-  socialAgeStateProvider,
-} from '../../features/mine/socialAgeState';
+  socialAgeProvider,
+  type SocialAgeFields,
+} from '../../features/minor_protection/socialAgeState';
+import { FakeAgeRangeBridge } from '../../platform/ageRange/fakeAgeRangeBridge';
+import { MemoryMinorProtectionSettings, testSocialAgeNotifier } from '../../testing/socialAge';
 import { currentRouteLocation, goFromAnywhere } from '../../platform/navigation/rootNavigator';
 import type { AppStackRouter } from '../../platform/navigation/RouterView';
 import * as R from '../../core/routes';
@@ -28,7 +31,7 @@ let routers: AppStackRouter[] = [];
 function appRouter(world: Partial<World> = {}, initial = '/home') {
   const w: World = { kind: SessionKind.visitor, consent: true, social: true, ...world };
   const store = createAppStore();
-  read(store, socialAgeStateProvider).update(new SocialAgeState(w.social));
+  overrideProvider(store, socialAgeProvider, testSocialAgeNotifier({ allowed: w.social }));
   const router = createAppRouter(store, initial, {
     ...storeRedirectInputs(store),
     privacyConsent: () => w.consent,
@@ -309,20 +312,20 @@ describe('the redirect guard', () => {
     expect(router.canPop()).toBe(false);
   });
 
-  it('moves a user off a social page when social features close, and lets public pages stay', () => {
+  it('moves a user off a social page when social features close, and lets public pages stay', async () => {
     const { router, store } = appRouter({ kind: SessionKind.account });
     void new R.MinorProtectionRoute().push(router);
-    read(store, socialAgeStateProvider).update(new SocialAgeState(false));
+    await read(store, socialAgeProvider).setMinorProtectionEnabled(true);
     expect(router.currentLocation).toBe('/settings/minor-protection');
     void new R.UserRoute({ uid: 9 }).push(router);
     expect(router.currentLocation).toBe('/home');
   });
 
-  it('closes a social page hidden under a public one when social features close', () => {
+  it('closes a social page hidden under a public one when social features close', async () => {
     const { router, store } = appRouter({ kind: SessionKind.account });
     void new R.UserRoute({ uid: 9 }).push(router);
     void new R.MinorProtectionRoute().push(router);
-    read(store, socialAgeStateProvider).update(new SocialAgeState(false));
+    await read(store, socialAgeProvider).setMinorProtectionEnabled(true);
     expect(router.currentLocation).toBe('/home');
     expect(router.canPop()).toBe(false);
   });
@@ -330,8 +333,57 @@ describe('the redirect guard', () => {
   it('follows a replaced social-state provider', () => {
     const { router, store } = appRouter({ kind: SessionKind.account });
     void new R.UserRoute({ uid: 9 }).push(router);
-    overrideProvider(store, socialAgeStateProvider, new SocialAgeStateNotifier(new SocialAgeState(false)));
+    overrideProvider(store, socialAgeProvider, testSocialAgeNotifier({ allowed: false }));
     expect(router.currentLocation).toBe('/home');
+  });
+});
+
+describe('the social step reads the social age state', () => {
+  const base: SocialAgeFields = {
+    status: 'unavailable',
+    source: 'none',
+    minorProtectionEnabled: false,
+    promptDismissed: false,
+    optedOut: false,
+  };
+  it.each<[string, Partial<SocialAgeFields>, boolean]>([
+    ['a fresh device: age unavailable, nothing chosen', {}, false],
+    ['a check is running', { status: 'checking', promptDismissed: true }, false],
+    ['an adult age range', { status: 'allowed' }, true],
+    [
+      'an adult age range under minor protection',
+      { status: 'allowed', source: 'manual', minorProtectionEnabled: true },
+      false,
+    ],
+    ['no check needed', { status: 'notRequired' }, true],
+    ['an underage range', { status: 'underage', source: 'system', minorProtectionEnabled: true }, false],
+    ['unavailable, protection declined for now', { optedOut: true }, true],
+    ['declined sharing, prompt dismissed for good', { status: 'declined', promptDismissed: true }, true],
+    ['a range that decides nothing', { status: 'unknown' }, false],
+    [
+      'a failed check, dismissed, but protection on',
+      { status: 'failed', promptDismissed: true, minorProtectionEnabled: true, source: 'manual' },
+      false,
+    ],
+  ])('%s: social pages open = %s', (_name, fields, open) => {
+    const store = createAppStore();
+    const notifier = new SocialAgeNotifier(
+      () => new FakeAgeRangeBridge(),
+      new MemoryMinorProtectionSettings(),
+      new SocialAgeState({ ...base, ...fields }),
+    );
+    overrideProvider(store, socialAgeProvider, notifier);
+    const router = createAppRouter(store, '/home', {
+      ...storeRedirectInputs(store),
+      privacyConsent: () => true,
+      sessionKind: () => SessionKind.account,
+    });
+    routers.push(router);
+    void new R.UserRoute({ uid: 5 }).push(router);
+    expect(router.currentLocation).toBe(open ? '/user/5' : '/home');
+    // The minor-protection page itself stays reachable whatever the state.
+    void new R.MinorProtectionRoute().push(router);
+    expect(router.currentLocation).toBe('/settings/minor-protection');
   });
 });
 

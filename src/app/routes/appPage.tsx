@@ -1,6 +1,6 @@
 import { lazy, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppConfig } from '../../core/config';
-import { loadEnglishTexts } from '../../i18n';
+import { loadPageTexts } from '../../i18n';
 import { cdnConfigProvider, type CdnConfig } from '../../core/remoteConfig/cdnConfig';
 import { useNotifier } from '../../state/notifier';
 import { useProvider } from '../../state/provider';
@@ -35,9 +35,10 @@ export function eagerPage<A extends object>(Component: ComponentType<A>): LazyPa
 }
 
 /**
- * A page loaded on first use. It renders once its chunk and the English sections the entry leaves out
- * are both there (the texts are fetched beside start-up, so this rarely waits), unless `firstScreen`
- * says the page reads only the entry's sections (root, splash, notice, error) and so need not wait.
+ * A page loaded on first use. It renders once its chunk and the text sections the first screen leaves
+ * out (English and the launch locale's, `loadPageTexts`) are there; both are fetched beside start-up,
+ * so this rarely waits. `firstScreen` says the page reads only the first screen's sections (root,
+ * splash, notice, error) and so need not wait.
  */
 export function lazyPage<A extends object>(
   load: () => Promise<ComponentType<A>>,
@@ -45,7 +46,7 @@ export function lazyPage<A extends object>(
 ): LazyPage<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
   const preload = () =>
-    (loading ??= Promise.all([load(), options.firstScreen ? undefined : loadEnglishTexts()]).then(
+    (loading ??= Promise.all([load(), options.firstScreen ? undefined : loadPageTexts()]).then(
       ([component]) => ({ default: component }),
     ));
   return { Component: lazy(preload), preload };

@@ -9,14 +9,34 @@ export const noticePage = lazyPage(
 );
 export const welcomePage = lazyPage(() => import('../notice/WelcomePage').then((m) => m.WelcomePage));
 export const tabRoots = {
-  home: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.HomeTabPlaceholder)),
-  discover: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.DiscoverTabPlaceholder)),
-  chat: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.ChatTabPlaceholder)),
-  mine: lazyPage(() => import('../shell/TabRootPlaceholder').then((m) => m.MineTabPlaceholder)),
+  home: lazyPage(() => import('../../features/match/home/HomeTabPage').then((m) => m.HomeTabPage)),
+  discover: lazyPage(() => import('../../features/feed/ui/DiscoverPage').then((m) => m.DiscoverPage)),
+  chat: lazyPage(() => import('../../features/im/ui/MessagesTabPage').then((m) => m.MessagesTabPage)),
+  mine: lazyPage(() => import('../../features/mine/tab/MineTabPage').then((m) => m.MineTabPage)),
 };
 export const shellView = lazyPage(() => import('../shell/TabShellRoute').then((m) => m.TabShellRoute));
 
-/** The chunks the launch will need right after the splash; loaded while the splash shows. */
-export function preloadLaunchPages(): void {
-  for (const page of [noticePage, shellView, ...Object.values(tabRoots)]) void page.preload();
+/** Runs `task` in a task of its own, after whatever the main thread has queued. */
+export type ScheduleTask = (task: () => void, delayMs: number) => void;
+
+const laterTask: ScheduleTask = (task, delayMs) => void setTimeout(task, delayMs);
+
+/** How long after the splash's first frame the launch pages not shown next start loading. */
+export const otherLaunchPagesDelayMs = 1500;
+
+/**
+ * Loads the chunks the launch needs, those of the screen after the splash first: the notice for a
+ * user who has not agreed to it, the shell and the home tab for one who has. Starting a chunk appends
+ * a preload link for each of its dependencies (a few milliseconds each on a phone), so each page
+ * starts in a task of its own, and the other pages wait until the next screen is normally up: they
+ * would otherwise hold the main thread and the connections the next screen and the session
+ * bootstrap need.
+ */
+export function preloadLaunchPages(consented: boolean, schedule: ScheduleTask = laterTask): void {
+  const next = consented ? [shellView, tabRoots.home] : [noticePage];
+  const others = consented
+    ? [tabRoots.discover, tabRoots.chat, tabRoots.mine]
+    : [welcomePage, shellView, ...Object.values(tabRoots)];
+  for (const page of next) schedule(() => void page.preload(), 0);
+  for (const page of others) schedule(() => void page.preload(), otherLaunchPagesDelayMs);
 }

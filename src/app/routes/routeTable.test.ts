@@ -163,7 +163,8 @@ describe('route records', () => {
 
 describe('opening locations', () => {
   it.each([
-    { location: '/discover/candidate/9?show-actions=yes', error: 'Cannot convert "yes" into a bool.' },
+    // A show-actions value other than "true" or "false" reads as false instead of failing the route.
+    { location: '/discover/candidate/9?show-actions=yes', record: new R.CandidateRoute({ id: '9' }) },
     {
       location: '/discover/candidate/9?show-actions=true',
       record: new R.CandidateRoute({ id: '9', showActions: true }),

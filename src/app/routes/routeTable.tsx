@@ -56,7 +56,12 @@ export const chatRows = [
   plain(R.InteractionRoute),
   row({
     record: R.ChatRoute,
-    args: (r: R.ChatRoute) => ({ target: { peerUid: r.peerId, contactId: r.contactId }, embedded: false }),
+    args: (r: R.ChatRoute) => ({
+      target:
+        r.contactId === undefined ? { peerUid: r.peerId } : { peerUid: r.peerId, contactId: r.contactId },
+      embedded: false,
+    }),
+    page: lazyPage(() => import('../../features/im/ui/ChatPage').then((m) => m.ChatPage)),
   }),
 ] as const;
 
@@ -71,20 +76,34 @@ export const branchRows = [
 export const publishTabRow = row({
   record: R.PublishRoute,
   args: (r: R.PublishRoute) => ({ species: r.species }),
+  page: lazyPage(() => import('../../features/match/swipe/PetFriendsPage').then((m) => m.PetFriendsPage)),
 });
 
 export const discoverRows = [
   row({
     record: R.CandidateRoute,
     args: (r: R.CandidateRoute) => ({ petId: r.id, showActions: r.showActions }),
+    page: lazyPage(() =>
+      import('../../features/match/candidate/CandidateDetailPage').then((m) => m.CandidateDetailPage),
+    ),
   }),
   row({
     record: R.BabyPredictionRoute,
     args: (r: R.BabyPredictionRoute) => ({ petId: r.petId, peerId: r.peerId, resultId: r.resultId }),
+    page: lazyPage(() =>
+      import('../../features/baby_prediction/ui/BabyPredictionPairPage').then(
+        (m) => m.BabyPredictionPairPage,
+      ),
+    ),
   }),
   row({
     record: R.BabyPredictionResultRoute,
     args: (r: R.BabyPredictionResultRoute) => ({ resultId: r.resultId }),
+    page: lazyPage(() =>
+      import('../../features/baby_prediction/ui/BabyPredictionResultPage').then(
+        (m) => m.BabyPredictionResultPage,
+      ),
+    ),
   }),
   row({
     record: R.FeedDetailRoute,
@@ -95,23 +114,45 @@ export const discoverRows = [
       commentId: r.commentId,
     }),
   }),
-  row({ record: R.MyPostsRoute, args: (r: R.MyPostsRoute) => ({ uid: r.uid }) }),
-  plain(R.MatchBrowseRoute),
+  row({
+    record: R.MyPostsRoute,
+    args: (r: R.MyPostsRoute) => ({ uid: r.uid }),
+    page: lazyPage(() => import('../../features/feed/ui/UserPostsPage').then((m) => m.UserPostsPage)),
+  }),
+  plain(
+    R.MatchBrowseRoute,
+    lazyPage(() => import('../../features/match/browse/MatchBrowsePage').then((m) => m.MatchBrowsePage)),
+  ),
   plain(R.PetSearchRoute),
-  row({ record: R.BreedPetsRoute, args: (r: R.BreedPetsRoute) => ({ breedName: r.name }) }),
+  row({
+    record: R.BreedPetsRoute,
+    args: (r: R.BreedPetsRoute) => ({ breedName: r.name }),
+    page: lazyPage(() => import('../../features/match/browse/BreedPetsPage').then((m) => m.BreedPetsPage)),
+  }),
   row({ record: R.UserRoute, args: (r: R.UserRoute) => ({ uid: r.uid }) }),
 ] as const;
 
 export const publishRows = [
-  plain(R.PublishFeedRoute),
+  plain(
+    R.PublishFeedRoute,
+    lazyPage(() => import('../../features/publish/newPost/NewPostPage').then((m) => m.NewPostPage)),
+  ),
   plain(R.PublishMatchRoute),
   row({ record: R.PublishMatchPreviewRoute, args: (r: R.PublishMatchPreviewRoute) => ({ data: r.data }) }),
 ] as const;
 
 export const petRows = [
   row({ record: R.PetDetailRoute, args: (r: R.PetDetailRoute) => ({ petId: lenientIdOf(r.id) }) }),
-  row({ record: R.PetEditRoute, args: (r: R.PetEditRoute) => ({ petId: r.petId }) }),
-  row({ record: R.PetAuditRoute, args: (r: R.PetAuditRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  row({
+    record: R.PetEditRoute,
+    args: (r: R.PetEditRoute) => ({ petId: r.petId }),
+    page: lazyPage(() => import('../../features/pet/edit/PetEditPage').then((m) => m.PetEditPage)),
+  }),
+  row({
+    record: R.PetAuditRoute,
+    args: (r: R.PetAuditRoute) => ({ petId: lenientIdOf(r.id) }),
+    page: lazyPage(() => import('../../features/pet/review/PetAuditPage').then((m) => m.PetAuditPage)),
+  }),
   row({ record: R.PetIdCardRoute, args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }) }),
   plain(R.RecipesRoute),
   row({ record: R.RecipeDetailRoute, args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }) }),
@@ -160,7 +201,10 @@ export const locationRows = [
 ] as const;
 
 export const settingsRows = [
-  plain(R.SettingsRoute),
+  plain(
+    R.SettingsRoute,
+    lazyPage(() => import('../../features/mine/settings/SettingsPage').then((m) => m.SettingsPage)),
+  ),
   plain(R.AccountSecurityRoute),
   row({ record: R.PhoneBindRoute, args: (r: R.PhoneBindRoute) => ({ mergeUid: r.mergeUid }) }),
   plain(R.EmailBindRoute),
@@ -171,17 +215,56 @@ export const settingsRows = [
     record: R.SystemMessageDetailRoute,
     args: (r: R.SystemMessageDetailRoute) => ({ messageId: r.id, activity: r.activity }),
   }),
-  plain(R.NotificationSettingsRoute),
-  plain(R.PrivacySettingsRoute),
-  plain(R.MinorProtectionRoute),
+  plain(
+    R.NotificationSettingsRoute,
+    lazyPage(() =>
+      import('../../features/mine/settings/NotificationSettingsPage').then((m) => m.NotificationSettingsPage),
+    ),
+  ),
+  plain(
+    R.PrivacySettingsRoute,
+    lazyPage(() =>
+      import('../../features/mine/privacy/PrivacySettingsPage').then((m) => m.PrivacySettingsPage),
+    ),
+  ),
+  plain(
+    R.MinorProtectionRoute,
+    lazyPage(() =>
+      import('../../features/minor_protection/MinorProtectionPage').then((m) => m.MinorProtectionPage),
+    ),
+  ),
   plain(R.BlacklistRoute),
   row({ record: R.ReportRoute, args: (r: R.ReportRoute) => ({ target: r.target }) }),
-  plain(R.GeneralSettingsRoute),
-  plain(R.DeveloperSettingsRoute),
-  plain(R.AppApprovalRoute),
-  plain(R.AboutRoute),
-  plain(R.FeedbackRoute),
-  plain(R.ProfileEditRoute),
+  plain(
+    R.GeneralSettingsRoute,
+    lazyPage(() =>
+      import('../../features/mine/settings/GeneralSettingsPage').then((m) => m.GeneralSettingsPage),
+    ),
+  ),
+  plain(
+    R.DeveloperSettingsRoute,
+    lazyPage(() =>
+      import('../../features/mine/developer/DeveloperToolsPage').then((m) => m.DeveloperToolsPage),
+    ),
+  ),
+  plain(
+    R.AppApprovalRoute,
+    lazyPage(() => import('../../features/mine/about/AppApprovalPage').then((m) => m.AppApprovalPage)),
+  ),
+  plain(
+    R.AboutRoute,
+    lazyPage(() => import('../../features/mine/about/AboutPage').then((m) => m.AboutPage)),
+  ),
+  plain(
+    R.FeedbackRoute,
+    lazyPage(() => import('../../features/mine/feedback/FeedbackPage').then((m) => m.FeedbackPage)),
+  ),
+  plain(
+    R.ProfileEditRoute,
+    lazyPage(() =>
+      import('../../features/social/profileEdit/ProfileEditPage').then((m) => m.ProfileEditPage),
+    ),
+  ),
   row({ record: R.TipDetailRoute, args: (r: R.TipDetailRoute) => ({ tipId: r.id }) }),
   row({ record: R.StoryRoute, args: (r: R.StoryRoute) => ({ index: r.index }) }),
   plain(R.FollowingRoute),

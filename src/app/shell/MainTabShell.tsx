@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { reportError } from '../../core/logger/appLogger';
 import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
-import { read, type AppStore } from '../../state/provider';
+import { read, useProvider, type AppStore } from '../../state/provider';
 import { translationsOf } from '../../i18n';
 import { useRouter, type NavigationShell } from '../../platform/navigation/RouterView';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';
+import { useListenable } from '../../ui_kit/misc/listenable';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { chatTabBadgeCountProvider } from './chatTabBadge';
 import { moveAppToBackground } from './moveAppToBackground';
@@ -15,27 +16,6 @@ import { ShellNavigationBar } from './ShellNavigationBar';
 import { shellRefreshServiceProvider, storeSession } from './shellRefreshService';
 import { appCompositionProvider } from '../composition/appComposition';
 import { onShellTabTap } from './shellTabTap';
-
-/** The badge count: the provider's settled value, 0 while it loads or when it failed. */
-function useChatBadgeCount(store: AppStore): number {
-  // Read from the store, not with a suspending hook: the bar shows 0 while the count loads.
-  const pending = useSyncExternalStore(
-    (onChange) => store.sub(chatTabBadgeCountProvider, onChange),
-    () => store.get(chatTabBadgeCountProvider),
-  );
-  const [settled, setSettled] = useState<{ from: Promise<number>; count: number }>();
-  useEffect(() => {
-    let live = true;
-    pending.then(
-      (count) => live && setSettled({ from: pending, count }),
-      () => live && setSettled({ from: pending, count: 0 }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return settled?.from === pending ? settled.count : 0;
-}
 
 /** Keeps the remote app config loaded while the shell exists and hands its media settings to `CdnConfig`. */
 function useCdnSettingsFromAppConfig(store: AppStore): void {
@@ -61,7 +41,7 @@ export function MainTabShell({ navigation }: { navigation: NavigationShell }) {
   const t = translationsOf();
   const store = useStore();
   const router = useRouter();
-  const badge = useChatBadgeCount(store);
+  const badge = useListenable(useProvider(chatTabBadgeCountProvider));
   useCdnSettingsFromAppConfig(store);
 
   useEffect(

@@ -3,7 +3,7 @@ import { currentUid } from '../../core/ports';
 import type { AppStore } from '../../state/provider';
 import { provider, read } from '../../state/provider';
 import { currentSessionKind, SessionKind } from '../../features/account/data/ndAuthPrefs';
-import { socialAgeStateProvider } from '../../features/mine/socialAgeState';
+import { socialAgeProvider } from '../../features/minor_protection/socialAgeState';
 import { appCompositionProvider } from '../composition/appComposition';
 
 /**
@@ -40,7 +40,7 @@ export interface ShellSession {
 export function storeSession(store: AppStore): ShellSession {
   return {
     sessionKind: currentSessionKind,
-    socialFeaturesAllowed: () => read(store, socialAgeStateProvider).state.socialFeaturesAllowed(),
+    socialFeaturesAllowed: () => read(store, socialAgeProvider).state.socialFeaturesAllowed(),
     signedInUid: currentUid,
   };
 }

@@ -27,9 +27,9 @@ export function SplashPage() {
 
   useEffect(() => {
     let shown = true;
-    preloadLaunchPages();
+    // The splash's wait and the session bootstrap start first: the page chunks load after them.
     void runSplashFlow({
-      applyLocale: () => void setAppLocale(AppLocale.zhCn).catch(() => undefined),
+      applyLocale: () => void setAppLocale(AppLocale.zhCn, { firstScreen: true }).catch(() => undefined),
       privacyConsent: () => CoreSettings.privacyConsent(),
       ensureSession: () => ports().bootstrap.ensureSession(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -37,6 +37,7 @@ export function SplashPage() {
       goNotice: () => new NoticeRoute().go(router),
       goHome: () => new HomeRoute().go(router),
     });
+    preloadLaunchPages(CoreSettings.privacyConsent());
     return () => {
       shown = false;
     };

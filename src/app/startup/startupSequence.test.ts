@@ -159,6 +159,45 @@ describe('start-up sequence', () => {
     expect(androidSdkLevel()).toBe(33);
   });
 
+  it('opens the stores beside the first steps and mounts without waiting for the IM cache', async () => {
+    wireStartupServices(services());
+    let openSettings!: () => void;
+    const settingsOpen = new Promise<void>((resolve) => (openSettings = resolve));
+    const overlapping: StartupSteps = {
+      ...steps(true),
+      initAuthStorage: async () => {
+        calls.push('authStorage:start');
+        await settingsOpen;
+        await NdPrefs.init(new MemoryBackend({ privacy_consent_v1: true }));
+        calls.push('authStorage');
+      },
+      // An open that never finishes must not hold the first screen back.
+      openImCacheDatabase: () => {
+        calls.push('imCache');
+        return new Promise<void>(() => {});
+      },
+    };
+    const started = runStartup(overlapping);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['authStorage:start', 'systemBar', 'photoPicker']);
+    openSettings();
+    expect(await started).toBe(true);
+    // The consent read and everything after it still come after the stores are open.
+    expect(calls).toEqual([
+      'authStorage:start',
+      'systemBar',
+      'photoPicker',
+      'authStorage',
+      'imCache',
+      'map',
+      'package',
+      'device',
+      'wechat',
+      'push',
+      'mount',
+    ]);
+  });
+
   it('a failing settings store ends start-up as fatal without mounting', async () => {
     wireStartupServices(services());
     const failing = { ...steps(false), initAuthStorage: () => Promise.reject(new Error('prefs broken')) };

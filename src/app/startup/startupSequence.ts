@@ -11,6 +11,7 @@ export interface StartupSteps {
   applySystemBarStyle(): void;
   enableSystemPhotoPicker(): void;
   initAuthStorage(): Promise<void>;
+  /** Started after the session store; not awaited (see `runStartup`). */
   openImCacheDatabase(): Promise<void>;
   mount(): void;
 }
@@ -69,18 +70,29 @@ export function installUncaughtErrorHooks(target: Window): () => void {
 }
 
 /**
- * The start-up body: every initialisation step strictly in order, each finished before the next, then
- * the root app is mounted. A failure that ends the body is recorded as fatal and nothing is mounted.
+ * The start-up body: the initialisation steps in their fixed order, then the root app is mounted. A
+ * failure that ends the body is recorded as fatal and nothing is mounted.
+ *
+ * Work that reads nothing the earlier steps set up starts early and is awaited at its place, so each
+ * step's effects still come in order while the waits overlap: the settings and session stores open
+ * beside the first steps (none of which reads a setting). The IM cache is asked to open at its place,
+ * after the session store, but mount does not wait for it: its worker has been opening the file since
+ * `main` began, nothing on the first screen reads the cache, and every cache call waits for the open
+ * itself (`imCaches.ts`), so no reader sees the cache before it is open or known to be absent.
  */
 export async function runStartup(steps: StartupSteps): Promise<boolean> {
   try {
+    const authStorage = steps.initAuthStorage();
+    // Awaited below; handled here so that a failure of an earlier step leaves no stray rejection.
+    void authStorage.catch(() => undefined);
     steps.applySystemBarStyle();
     steps.enableSystemPhotoPicker();
     configureClientIdentity(AppConfig.clientTagWord, NdClientPlatformSegment.capitalized);
     await deviceChannelSdkInt();
     RsaUtil.configure(AppConfig.rsaPublicKeyPem);
-    await steps.initAuthStorage();
-    await steps.openImCacheDatabase();
+    await authStorage;
+    // It reports its own failure and never rejects.
+    void steps.openImCacheDatabase();
     if (CoreSettings.privacyConsent()) {
       try {
         await ensureStartupServices();

@@ -288,6 +288,34 @@ describe('unauthorized replies', () => {
   });
 });
 
+describe('a refusal of a session replaced while the request was on its way', () => {
+  it.each([
+    { form: 'HTTP 401', rule: { status: 401 } },
+    { form: 'body code 401', rule: { envelopeCode: 401 } },
+  ])('$form: sent once more with the current session, the session guard not run', async ({ rule }) => {
+    const before = h.session.sid;
+    h.server.setFaults([{ path: '/__test/echo', delayMs: 150, times: 1, ...rule }]);
+    const reply = echo(h.client());
+    await new Promise((r) => setTimeout(r, 50));
+    const renewed = h.signIn(30002).sid;
+    expect((await reply).query.sid).toBe(renewed);
+    await settle();
+    expect(h.guardRuns()).toBe(0);
+    expect(sent('/__test/echo').map((r) => r.query.sid)).toEqual([before, renewed]);
+  });
+
+  it('a refusal of the copy sent again, or of the current session, reaches the guard once', async () => {
+    h.server.setFaults([{ path: '/__test/echo', delayMs: 150, status: 401 }]);
+    const reply = echo(h.client());
+    await new Promise((r) => setTimeout(r, 50));
+    h.signIn(30002);
+    await reply.catch(() => undefined);
+    await settle();
+    expect(h.guardRuns()).toBe(1);
+    expect(sent('/__test/echo')).toHaveLength(2);
+  });
+});
+
 describe('retries', () => {
   it('sends a failing GET three times: after 200 and 400 ms plus jitter, each with a fresh stamp', async () => {
     h.server.setFaults([{ path: '/__test/echo', status: 503 }]);

@@ -115,15 +115,40 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
     return request;
   };
 
-  const responseInterceptor = (response: AxiosResponse): AxiosResponse => {
+  // A request stamped with a session that has since been replaced (a renewal or a sign-in while it
+  // was on its way) is refused for the old session, which says nothing about the current one: it is
+  // sent once more with the current stamp instead of signing the current session out.
+  const supersededSession = (request: InternalAxiosRequestConfig | undefined): boolean => {
+    if (!request || isOptionSet(extrasOf(request).sessionResent)) return false;
+    const sent = plainParams(request.params).sid;
+    const current = config.commonQueryParams().sid;
+    return (
+      typeof sent === 'string' &&
+      sent !== '' &&
+      typeof current === 'string' &&
+      current !== '' &&
+      sent !== current
+    );
+  };
+  const resendWithCurrentSession = (request: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const headers = AxiosHeaders.from(request.headers);
+    headers.delete('Authorization');
+    return instance.request({ ...request, headers, extras: { ...extrasOf(request), sessionResent: true } });
+  };
+
+  const responseInterceptor = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     const body: unknown = response.data;
-    if (isJsonObject(body) && isSessionInvalidCode(body.code)) config.onUnauthorized();
+    if (isJsonObject(body) && isSessionInvalidCode(body.code)) {
+      if (supersededSession(response.config)) return resendWithCurrentSession(response.config);
+      config.onUnauthorized();
+    }
     return response;
   };
 
-  const errorInterceptor = (error: unknown): never => {
+  const errorInterceptor = (error: unknown): Promise<AxiosResponse> => {
     if (isSignedOutCancel(error)) throw error;
     if (isHttpClientError(error) && error.response?.status === 401) {
+      if (supersededSession(error.config)) return resendWithCurrentSession(error.config!);
       config.onUnauthorized();
       throw error;
     }

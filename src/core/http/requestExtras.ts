@@ -1,6 +1,6 @@
 /**
  * Per-request options that travel with a request through the client's handlers. Every request of the
- * app starts with none; only the retry handler writes keys, on the copies it sends.
+ * app starts with none; only the client's handlers write keys, on the copies they send.
  */
 export interface RequestExtras {
   /** No error toast for this request. */
@@ -15,6 +15,8 @@ export interface RequestExtras {
   readonly retryAttempt?: unknown;
   /** Whether the caller asked for silence, remembered across the copies the retry handler sends. */
   readonly callerSilent?: unknown;
+  /** The copy sent again with the current session after a reply refused the older one. */
+  readonly sessionResent?: unknown;
 }
 
 declare module 'axios' {

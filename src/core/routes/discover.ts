@@ -1,9 +1,22 @@
-import { routeParam, typedRoute } from '../../platform/navigation/typedRoute';
+import { readParam } from '../../platform/navigation/routeParams';
+import { routeParam, typedRoute, type RouteField } from '../../platform/navigation/typedRoute';
 import { isObjectExtra } from './extras';
+
+/**
+ * "show-actions" is only ever written as "true"; any other value an outside link carries reads as
+ * false rather than failing the route.
+ */
+const showActionsParam: RouteField<boolean, true> = {
+  source: 'query',
+  name: 'show-actions',
+  read: (state) => readParam.queryText(state, 'show-actions') === 'true',
+  write: (value) => (value ? 'true' : undefined),
+  fallback: false,
+};
 
 export class CandidateRoute extends typedRoute('/discover/candidate/:id', {
   id: routeParam.pathText('id'),
-  showActions: routeParam.queryBool('show-actions'),
+  showActions: showActionsParam,
 }) {}
 
 export class BabyPredictionRoute extends typedRoute('/discover/baby-prediction/:peerId/:petId', {

@@ -7,10 +7,12 @@ import {
   feedCommentPageDtoFromJson,
   feedPostPageDtoFromJson,
   postLikeDtoFromJson,
+  publishPostDtoFromJson,
   type CommentCreateDto,
   type FeedCommentPageDto,
   type FeedPostPageDto,
   type PostLikeDto,
+  type PublishPostDto,
 } from './feedRecords';
 
 /** Posts and comments are asked for 20 at a time; the server may send fewer or more. */
@@ -59,6 +61,35 @@ export interface CommentDeleteBody {
   readonly comment_id: number | null;
 }
 
+/** Where a post was written from: the point and its region codes. */
+export interface PublishLocationBody {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly country: string;
+  readonly province: string;
+  readonly city: string;
+}
+
+/** One photo or video of a post being published; `sort` is its place from 0. */
+export interface PublishMediaEntry {
+  readonly media_type: number;
+  readonly media_url: string;
+  readonly sort: number;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** The body of POST /api/feed/post/publish after the uid; the optional keys only when they hold something. */
+export interface PublishPostBody {
+  readonly title: string;
+  readonly content: string;
+  readonly location?: PublishLocationBody;
+  /** 0: everyone sees the post; 1: only its author. */
+  readonly is_self_visible: 0 | 1;
+  readonly tag_id?: readonly number[];
+  readonly medias?: readonly PublishMediaEntry[];
+}
+
 /** The feed endpoints; every body begins with the current uid. */
 export class FeedApi extends ApiClient {
   postFeedPostList(body: PostListBody): Promise<ApiEnvelope<FeedPostPageDto>> {
@@ -83,6 +114,10 @@ export class FeedApi extends ApiClient {
 
   postFeedCommentCreate(body: CommentCreateBody): Promise<ApiEnvelope<CommentCreateDto>> {
     return this.post('/api/feed/comment/create', withUidParam(body), commentCreateDtoFromJson);
+  }
+
+  postFeedPostPublish(body: PublishPostBody): Promise<ApiEnvelope<PublishPostDto>> {
+    return this.post('/api/feed/post/publish', withUidParam(body), publishPostDtoFromJson);
   }
 
   postFeedCommentDelete(body: CommentDeleteBody): Promise<ApiEnvelope<unknown>> {

@@ -5,6 +5,7 @@ import {
   type JsonObject,
 } from '../../core/api/jsonConversions';
 import {
+  asJsonObject,
   boolField,
   listField,
   objectField,
@@ -68,13 +69,17 @@ function numberKey(key: string): WireField<number | undefined> {
   return { key, read: (json) => readNumber(json, key), write: (value) => value };
 }
 
-/** `tag_ids`: every element must be a number (a text element fails the reply). */
+/** `tag_ids`: every element must be a number (a text or an unsafe integer fails the reply). */
 const tagIdsField: WireField<readonly number[] | undefined> = {
   key: 'tag_ids',
   read: (json) =>
     readList(json, 'tag_ids', (element) => {
       if (typeof element !== 'number' || !Number.isFinite(element)) {
         throw new TypeError('"tag_ids[]" is not a number');
+      }
+      // An id past 2^53 has already lost digits; it is malformed, not a tag to look up.
+      if (Number.isInteger(element) && !Number.isSafeInteger(element)) {
+        throw new TypeError('"tag_ids[]" is beyond the safe integers');
       }
       return element;
     }),
@@ -529,4 +534,17 @@ export interface PostLikeResult {
 /** A reply without `liked` stands for the state that was asked for. */
 export function toPostLikeResult(dto: PostLikeDto | undefined, wanted: boolean): PostLikeResult {
   return { likeCount: dto?.likeCount ?? 0, liked: dto?.liked ?? wanted };
+}
+
+// ---- publishing ----------------------------------------------------------------------------------
+
+/** The data of the publish reply; both keys coerced like every wire integer, anything else absent. */
+export interface PublishPostDto {
+  readonly postId?: number;
+  readonly status?: number;
+}
+
+export function publishPostDtoFromJson(json: unknown): PublishPostDto {
+  const obj = asJsonObject(json);
+  return { postId: jsonToInt(obj.post_id), status: jsonToInt(obj.status) };
 }

@@ -5,7 +5,7 @@ import { MemoryBackend } from '../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
 import { composeTestApp } from '../../testing/testApp';
-import { blocklistControllerProvider } from './blocklist/blocklist';
+import { blocklistControllerProvider } from '../social/blocklist/blocklist';
 import type { CommentCreateBody, FeedApi, PostLikeBody, PostListBody, PostListByUidBody } from './feedApi';
 import type { FeedPostPageDto, PostLikeDto } from './feedRecords';
 import { FeedRepository, feedRepositoryProvider } from './feedRepository';

@@ -4,7 +4,7 @@ import { providerFamily } from '../../state/providerFamily';
 import { read, type AppStore } from '../../state/provider';
 import { PagedListController } from '../../ui_kit/lists/pagedListController';
 import { PagedListState, type PagedResult } from '../../ui_kit/lists/pagedListState';
-import { blockedUidsProvider, readBlockedUids } from './blocklist/blocklist';
+import { blockedUidsProvider, readBlockedUids } from '../social/blocklist/blocklist';
 import { deletedPostSignal, feedRefreshSignal } from './feedStates';
 import { feedRepositoryProvider, type FeedRepository } from './feedRepository';
 import { addFeedScopeReset } from './feedUserScope';

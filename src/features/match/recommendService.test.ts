@@ -146,7 +146,9 @@ describe('recommendations from the stand-in', () => {
   it('searches by breed name and by species', async () => {
     harness.signIn(mochi.uid);
     const shiba = await service().searchCandidates(1, { tags: ['Shiba Inu'] });
-    expect(shiba.map((c) => c.petName)).toEqual(['Doudou']);
+    // The browse seed adds Shiba Inus of its own: every hit is of the one breed, the demo pet among them.
+    expect(shiba.map((c) => c.petName)).toContain('Doudou');
+    expect(new Set(shiba.map((c) => c.breedName)).size).toBe(1);
     const cats = await service().searchCandidates(1, { petCategory: 2 });
     expect(cats.length).toBeGreaterThan(0);
     expect(cats.every((c) => c.species === 'cat' && c.sourceUid !== mochi.uid)).toBe(true);

@@ -1,28 +1,35 @@
-import { AppConfig } from '../../core/config';
+import { reportError } from '../../core/logger/appLogger';
+import { privacyPolicyUrl, userAgreementUrl } from '../../core/legal/legalDocUrls';
+import { openWebPage } from '../../core/routes/openers';
+import { AppLocale, currentTranslations } from '../../i18n';
+import type { RouteNavigator } from '../../platform/navigation/typedRoute';
+import { read, type AppStore } from '../../state/provider';
+import { appLocaleProvider } from './settings/displaySettings';
 
-/** The folder of a legal document for a language and country: "zh-HK", "zh" or "en". */
-export function legalDocLocaleSegment(languageCode: string, countryCode: string): string {
-  if (languageCode === 'zh') return countryCode === 'HK' ? 'zh-HK' : 'zh';
+export {
+  isLegalDocumentAddress,
+  legalDocLocaleSegment,
+  legalDocSegments,
+  personalInfoCollectionListUrl,
+  privacyPolicyUrl,
+  thirdPartyInfoSharingListUrl,
+  userAgreementUrl,
+} from '../../core/legal/legalDocUrls';
+
+/** The segment of the app's current language, read without following it. */
+export function currentLegalDocSegment(store: AppStore): string {
+  const locale = read(store, appLocaleProvider).state;
+  if (locale === AppLocale.zhCn) return 'zh';
+  if (locale === AppLocale.zhHk) return 'zh-HK';
   return 'en';
 }
 
-export const legalDocSegments = ['zh-HK', 'zh', 'en'] as const;
-
-/** The legal documents' base: the path /assets/legal on the resource host (the app's origin when unset). */
-function legalDocsBase(): string {
-  return `${AppConfig.resourceBase.trim().replace(/\/+$/, '')}/assets/legal`;
-}
-
-export function userAgreementUrl(segment: string): string {
-  return `${legalDocsBase()}/${segment}/user_agreement.html`;
-}
-
-export function privacyPolicyUrl(segment: string): string {
-  return `${legalDocsBase()}/${segment}/privacy_policy.html`;
-}
-
-/** Whether an address is one of the legal documents, exactly as the app builds them. */
-export function isLegalDocumentAddress(address: string | null | undefined): boolean {
-  if (!address) return false;
-  return legalDocSegments.some((s) => address === userAgreementUrl(s) || address === privacyPolicyUrl(s));
+/** Opens the privacy policy (`privacy` true) or the user agreement in the in-app web page; not awaited. */
+export function openLegalDocument(nav: RouteNavigator, store: AppStore, privacy: boolean): void {
+  const segment = currentLegalDocSegment(store);
+  const t = currentTranslations().notice;
+  const opened = privacy
+    ? openWebPage(nav, t.privacyPolicy, privacyPolicyUrl(segment))
+    : openWebPage(nav, t.userAgreement, userAgreementUrl(segment));
+  void opened.catch(reportError);
 }

@@ -6,7 +6,7 @@ import { jsonToInt } from '../../core/api/jsonConversions';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { currentTranslations } from '../../i18n';
 import { LazyAsyncNotifier } from '../../state/lazyAsyncNotifier';
-import { provider, type Provider } from '../../state/provider';
+import { invalidate, provider, type Provider } from '../../state/provider';
 import type { UserLocation } from '../location/data/locationRecords';
 import {
   activityAddressServiceProvider,
@@ -15,6 +15,7 @@ import {
 import { petApiProvider, type PetApi, type PetEditBody } from './petApi';
 import { copyPetArchive, petFromBundle, petFromDetail, petRequestBody, type PetArchive } from './petArchive';
 import { petAuditStatusFromWire } from './petEnums';
+import { addPetScopeReset } from './petUserScope';
 
 /** Settings key of pet ids a deletion elsewhere left behind; the list hides them while it is there. */
 export const petDeletedIdsKey = 'pet_deleted_ids';
@@ -224,6 +225,9 @@ export const myPetsProvider = provider((get) => {
   const service = get(petServiceProvider);
   return new PetValueNotifier(() => service.myPets());
 }, 'myPets');
+
+// Another account's pets must not show after a sign-in or sign-out.
+addPetScopeReset((store) => invalidate(store, myPetsProvider));
 
 /** The pets of a user; uid below 1 is an empty list without a request. */
 export const userPetsProvider = providerFamily('userPets', (uid, label) =>

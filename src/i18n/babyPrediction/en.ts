@@ -70,6 +70,7 @@ export const BabyPredictionTexts = {
   submittingLine2: 'Mixing in progress, just a moment...',
   submittingHint: "The prediction takes a little time. We'll send it to you once it's ready!",
   submittedAck: 'Got it',
+  close: 'Close',
 } as const satisfies SectionTable;
 
 export type BabyPredictionTexts = SectionShape<typeof BabyPredictionTexts>;

@@ -63,4 +63,5 @@ export const BabyPredictionTextsZhCn: BabyPredictionTexts = {
   submittingLine2: '合体进行中，请稍等...',
   submittingHint: '预测还需要一些时间，稍后完成后会发给您！',
   submittedAck: '知道了',
+  close: '关闭',
 };

@@ -63,4 +63,5 @@ export const BabyPredictionTextsZhHk: BabyPredictionTexts = {
   submittingLine2: '合體進行中，請稍等...',
   submittingHint: '預測還需要一些時間，稍後完成後會發給您！',
   submittedAck: '知道了',
+  close: '關閉',
 };

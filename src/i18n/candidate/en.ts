@@ -48,6 +48,10 @@ export const CandidateTexts = {
   ),
   crushConfirmCancel: 'Not now',
   crushConfirmAccept: 'Confirm',
+  crushConfirmTitlePrefix: 'Send a heart as 「',
+  crushConfirmTitleSuffix: '」?',
+  redFlowerSent: message("You sent a little red flower to {petName}'s owner 🌹"),
+  switchPet: 'Switch',
 } as const satisfies SectionTable;
 
 export type CandidateTexts = SectionShape<typeof CandidateTexts>;

@@ -49,4 +49,8 @@ export const CandidateTextsZhCn: CandidateTexts = {
   ),
   crushConfirmCancel: '暂不心动',
   crushConfirmAccept: '确认心动',
+  crushConfirmTitlePrefix: '以「',
+  crushConfirmTitleSuffix: '」的身份心动？',
+  redFlowerSent: message('你给 {petName} 的主人送了一朵小红花 🌹'),
+  switchPet: '换一只',
 };

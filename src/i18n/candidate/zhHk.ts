@@ -49,4 +49,8 @@ export const CandidateTextsZhHk: CandidateTexts = {
   ),
   crushConfirmCancel: '暫不心動',
   crushConfirmAccept: '確認心動',
+  crushConfirmTitlePrefix: '以「',
+  crushConfirmTitleSuffix: '」的身份心動？',
+  redFlowerSent: message('你給 {petName} 的主人送了一朵小紅花 🌹'),
+  switchPet: '換一隻',
 };

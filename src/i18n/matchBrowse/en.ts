@@ -29,6 +29,7 @@ export const MatchBrowseTexts = {
   switchSheetCount: message('{count} pets, '),
   switchSheetMatching: message('{count} matchmaking, '),
   switchSheetHint: 'tap to switch',
+  distanceAny: 'No limit',
   distanceWithin: message('Within {kilometers} km'),
   breedSheetTitle: message('{species} · Choose breed'),
   breedSelectedCount: message('{count} selected'),

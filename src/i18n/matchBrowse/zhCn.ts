@@ -30,6 +30,7 @@ export const MatchBrowseTextsZhCn: MatchBrowseTexts = {
   switchSheetCount: message('共 {count} 只爱宠，'),
   switchSheetMatching: message('{count} 只相亲交友中，'),
   switchSheetHint: '可切换宠物',
+  distanceAny: '不限距离',
   distanceWithin: message('{kilometers}km内'),
   breedSheetTitle: message('{species} · 选择品种'),
   breedSelectedCount: message('已选 {count}'),

@@ -30,6 +30,7 @@ export const MatchBrowseTextsZhHk: MatchBrowseTexts = {
   switchSheetCount: message('共 {count} 隻愛寵，'),
   switchSheetMatching: message('{count} 隻相親交友中，'),
   switchSheetHint: '可切換寵物',
+  distanceAny: '不限距離',
   distanceWithin: message('{kilometers}km內'),
   breedSheetTitle: message('{species} · 選擇品種'),
   breedSelectedCount: message('已選 {count}'),

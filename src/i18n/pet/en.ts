@@ -106,6 +106,11 @@ export const PetTexts = {
   createEmpty: "The pet profile wasn't saved. Try again.",
   editEmpty: "Your changes weren't saved. Try again.",
   lifestyleOptionsEmpty: "Couldn't load the lifestyle options. Try again.",
+  genderShortBoy: 'M',
+  genderShortGirl: 'F',
+  vaccinatedYes: 'Vaccinated',
+  neutered: 'Neutered',
+  notNeutered: 'Not neutered',
   audit: {
     title: 'Review status',
     pendingTitle: 'Under review',
@@ -135,6 +140,7 @@ export const PetTexts = {
     notifyRejectTitle: 'Profile not approved',
     notifyGotIt: 'Got it',
     notifyViewStatus: 'View status',
+    reviewedWhileEditing: 'This pet was just reviewed. Your edits are kept; save them to submit it again.',
   },
   wizard: {
     nameTitle: "What's your baby's name?",

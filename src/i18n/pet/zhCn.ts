@@ -105,6 +105,11 @@ export const PetTextsZhCn: PetTexts = {
   createEmpty: '宠物资料未保存成功，请重试',
   editEmpty: '修改未保存成功，请重试',
   lifestyleOptionsEmpty: '生活习惯选项加载失败，请重试',
+  genderShortBoy: '公',
+  genderShortGirl: '母',
+  vaccinatedYes: '已接种疫苗',
+  neutered: '已绝育',
+  notNeutered: '未绝育',
   audit: {
     title: '审核状态',
     pendingTitle: '审核中',
@@ -131,6 +136,7 @@ export const PetTextsZhCn: PetTexts = {
     notifyRejectTitle: '资料未通过审核',
     notifyGotIt: '知道了',
     notifyViewStatus: '查看状态',
+    reviewedWhileEditing: '这只宠物刚刚完成审核，你的修改已保留，保存后会重新提交审核。',
   },
   wizard: {
     nameTitle: '你家宝贝\n叫什么名字？',

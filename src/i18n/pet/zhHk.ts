@@ -105,6 +105,11 @@ export const PetTextsZhHk: PetTexts = {
   createEmpty: '寵物資料未儲存成功，請再試',
   editEmpty: '修改未儲存成功，請再試',
   lifestyleOptionsEmpty: '生活習慣選項載入失敗，請再試',
+  genderShortBoy: '公',
+  genderShortGirl: '母',
+  vaccinatedYes: '已接種疫苗',
+  neutered: '已絕育',
+  notNeutered: '未絕育',
   audit: {
     title: '審核狀態',
     pendingTitle: '審核中',
@@ -131,6 +136,7 @@ export const PetTextsZhHk: PetTexts = {
     notifyRejectTitle: '資料未通過審核',
     notifyGotIt: '知道了',
     notifyViewStatus: '查看狀態',
+    reviewedWhileEditing: '呢隻寵物啱啱完成審核，你嘅修改已保留，儲存後會重新提交審核。',
   },
   wizard: {
     nameTitle: '你家寶貝\n叫咩名字？',

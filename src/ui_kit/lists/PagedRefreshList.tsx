@@ -38,6 +38,13 @@ export interface PagedRefreshListProps {
   headerTopInset?: number;
   /** Logical pixels of extra space after the last item, on top of the bottom safe area. */
   bottomSpacing?: number;
+  /**
+   * Told how far the list is pulled past its top (logical pixels, 0 once let go), for a header that
+   * stretches with the pull; the refresh header then floats over the content instead of pushing it.
+   */
+  onPull?: (distance: number) => void;
+  /** Told the scroll offset on every scroll of the list itself. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 /** Design units: how far the header must be pulled, and how near the end a load starts. */
@@ -162,16 +169,19 @@ function RefreshScrollView(props: PagedRefreshListProps) {
       const travel = y - startY;
       if (travel <= 0 || el.scrollTop > 0) {
         indicators.pull(0, refreshAt);
+        latest.current.onPull?.(0);
         return false;
       }
       setDragging(true);
       indicators.pull(travel * pullFriction, refreshAt);
+      latest.current.onPull?.(travel * pullFriction);
       return true;
     };
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
       setDragging(false);
+      latest.current.onPull?.(0);
       if (indicators.release(refreshAt)) void runs.refresh();
     };
     const onTouchStart = (e: TouchEvent) =>
@@ -190,6 +200,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
     };
     const onScroll = () => {
       const p = latest.current;
+      p.onScrollOffset?.(el.scrollTop);
       if (!p.onLoadMore || !p.hasMore) return;
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= loadTrigger * scale) void runs.loadMore();
     };
@@ -212,6 +223,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
 
   const retry = onRetry ?? (() => void succeeded(onRefresh));
   const headerOpen = header.offset > 0;
+  const floating = props.onPull !== undefined;
 
   let body: ReactElement;
   if (isLoading && isEmpty) {
@@ -260,7 +272,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
   return (
     <div ref={scrollRef} className={styles.scroller} data-refresh-list>
       <div
-        className={dragging ? styles.header : `${styles.header} ${styles.settling}`}
+        className={`${styles.header}${dragging ? '' : ` ${styles.settling}`}${floating ? ` ${styles.floating}` : ''}`}
         style={
           headerOpen
             ? { height: pt(header.offset + headerTopInset), paddingTop: pt(headerTopInset) }

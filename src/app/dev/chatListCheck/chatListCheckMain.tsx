@@ -1,15 +1,8 @@
-import { Provider as StoreScope } from 'jotai';
-import { StrictMode, useCallback, useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { loadEnglishTexts, translationsOf, TranslationProvider } from '../../../i18n';
+import { useCallback, useMemo, useState } from 'react';
+import { translationsOf } from '../../../i18n';
 import { FakeClipboard } from '../../../platform/clipboard/fakeClipboard';
-import { RouterView, type PageView, type ShellView } from '../../../platform/navigation/RouterView';
-import { StackRouter } from '../../../platform/navigation/stackRouter';
 import { createAppStore } from '../../../state/provider';
-import { AppThemeScope } from '../../../theme/AppTheme';
 import { token } from '../../../theme/css';
-import { LayoutScope } from '../../../theme/layout/LayoutScope';
-import { MediaHostScope } from '../../../ui_kit/images/MediaHostScope';
 import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
 import { RootOverlayHost } from '../../../ui_kit/overlay/RootOverlayHost';
 import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
@@ -23,6 +16,7 @@ import {
   showMessageMenu,
   type MessageActionThread,
 } from '../../../features/im/ui/messageActions';
+import { mountCheckPage } from '../checkPageRoot';
 
 /**
  * A temporary page for the message list's browser test and frame-time bench until the chat page
@@ -120,28 +114,14 @@ function CheckPage() {
 
 const noPending: readonly PendingChatMessage[] = [];
 const noReadMarks = new Map<number, number>();
-const store = createAppStore();
-const router = new StackRouter<PageView, ShellView>({
-  routes: [{ kind: 'page', path: '/', view: () => <CheckPage /> }],
-  initialLocation: '/',
+await mountCheckPage({
+  store: createAppStore(),
+  page: () => <CheckPage />,
+  hosts: (
+    <>
+      <RootOverlayHost />
+      <DialogHost />
+      <ToastHost />
+    </>
+  ),
 });
-
-await loadEnglishTexts();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StoreScope store={store}>
-      <LayoutScope>
-        <TranslationProvider>
-          <MediaHostScope baseUrl="media.test" allowedHosts={[]}>
-            <AppThemeScope brightness="light">
-              <RouterView router={router} errorPage={() => null} />
-              <RootOverlayHost />
-              <DialogHost />
-              <ToastHost />
-            </AppThemeScope>
-          </MediaHostScope>
-        </TranslationProvider>
-      </LayoutScope>
-    </StoreScope>
-  </StrictMode>,
-);

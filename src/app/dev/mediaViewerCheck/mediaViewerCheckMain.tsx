@@ -1,21 +1,13 @@
-import { Provider as StoreScope } from 'jotai';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { loadEnglishTexts, TranslationProvider } from '../../../i18n';
 import { FakePhotoGallery } from '../../../platform/gallery/fakePhotoGallery';
 import { photoGalleryProvider } from '../../../platform/gallery/photoGalleryProvider';
-import { RouterView, type PageView, type ShellView } from '../../../platform/navigation/RouterView';
-import { StackRouter } from '../../../platform/navigation/stackRouter';
 import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
 import { createAppStore, overrideProvider, read } from '../../../state/provider';
-import { AppThemeScope } from '../../../theme/AppTheme';
-import { LayoutScope } from '../../../theme/layout/LayoutScope';
-import { MediaHostScope } from '../../../ui_kit/images/MediaHostScope';
 import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
 import { ChatMediaKind, type PostMediaLike } from '../../../features/media/ui/mediaViewerArgs';
 import { openMediaGridViewer, openMediaViewer } from '../../../features/media/ui/openMediaViewer';
 import { PostMediaPager } from '../../../features/media/ui/PostMediaPager';
 import { PostMediaTile } from '../../../features/media/ui/PostMediaTile';
+import { mountCheckPage } from '../checkPageRoot';
 
 /**
  * A temporary page for the media viewer's browser test until the feed and pet pages exist: a grid of
@@ -30,7 +22,6 @@ const medias: readonly PostMediaLike[] = [
   { kind: 1, url: 'https://media.test/photos/three.png' },
   { kind: 2, url: 'https://media.test/clips/four.webm' },
 ];
-const noHosts: readonly string[] = [];
 
 function CheckPage() {
   return (
@@ -76,27 +67,4 @@ const gallery = new FakePhotoGallery(read(store, tempFileStoreProvider));
 overrideProvider(store, photoGalleryProvider, gallery);
 (window as unknown as { mediaViewerCheck: unknown }).mediaViewerCheck = { saved: gallery.saved };
 
-const router = new StackRouter<PageView, ShellView>({
-  routes: [{ kind: 'page', path: '/', view: () => <CheckPage /> }],
-  initialLocation: '/',
-});
-
-// The viewer's texts are among the sections loaded after the entry.
-void loadEnglishTexts().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <StoreScope store={store}>
-        <LayoutScope>
-          <TranslationProvider>
-            <MediaHostScope baseUrl={mediaHost} allowedHosts={noHosts}>
-              <AppThemeScope brightness="light">
-                <RouterView router={router} errorPage={() => null} />
-                <ToastHost />
-              </AppThemeScope>
-            </MediaHostScope>
-          </TranslationProvider>
-        </LayoutScope>
-      </StoreScope>
-    </StrictMode>,
-  ),
-);
+void mountCheckPage({ store, page: () => <CheckPage />, hosts: <ToastHost />, mediaHost });

@@ -4,7 +4,7 @@ import { NdPrefs, prefsNotReadyMessage } from '../../../core/prefs/ndPrefs';
 import { FakeSecureStore } from '../../../platform/secureStore/fakeSecureStore';
 import { installSecureStore } from '../../../platform/secureStore/secureStore';
 import { AuthWriteQueue } from './authWriteQueue';
-import { NdAuthPrefsStore, SessionKind } from './ndAuthPrefs';
+import { initAuthStorage, NdAuthPrefs, NdAuthPrefsStore, SessionKind } from './ndAuthPrefs';
 
 let backend: MemoryBackend;
 let secure: FakeSecureStore;
@@ -123,6 +123,40 @@ describe('NdAuthPrefs start-up', () => {
     await restart();
     expect(secure.values.get('secure_auth_sid')).toBe('S0');
     expect(backend.data.has('auth_sid')).toBe(false);
+  });
+});
+
+describe('initAuthStorage', () => {
+  it('reads both secure values while the settings store is still opening, and applies them after it', async () => {
+    const reads: string[] = [];
+    let releaseReads!: () => void;
+    const readsGate = new Promise<void>((resolve) => (releaseReads = resolve));
+    secure = new FakeSecureStore({ secure_auth_sid: 'S1', secure_auth_token: 'T1' });
+    const read = secure.read.bind(secure);
+    secure.read = async (key) => {
+      reads.push(key);
+      await readsGate;
+      return read(key);
+    };
+    installSecureStore(secure);
+    let openSettings!: () => void;
+    const settingsOpen = new Promise<void>((resolve) => (openSettings = resolve));
+
+    const done = initAuthStorage(async () => {
+      await settingsOpen;
+      await NdPrefs.init(new MemoryBackend({ auth_uid: 9 }));
+    });
+    await Promise.resolve();
+    // Both reads are under way at once, before the settings are open.
+    expect(reads.sort()).toEqual(['secure_auth_sid', 'secure_auth_token']);
+    releaseReads();
+    openSettings();
+    await done;
+    expect([NdAuthPrefs.currentUid(), NdAuthPrefs.currentSid(), NdAuthPrefs.authorizationToken()]).toEqual([
+      9,
+      'S1',
+      'T1',
+    ]);
   });
 });
 

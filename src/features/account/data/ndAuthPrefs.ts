@@ -37,14 +37,19 @@ export class NdAuthPrefsStore {
   private epoch = 0;
   private readonly queue = new AuthWriteQueue();
 
-  async init(): Promise<void> {
+  /**
+   * Loads the session from the settings (open by now) and the two secure values. `secure` lets start-up
+   * begin those reads beside the settings open; a value whose cleared flag is set is ignored.
+   */
+  async init(secure: Promise<SecureSessionValues> = readSecureSession()): Promise<void> {
     const flags = NdPrefs.getInt(AuthKeys.clearedKeys) ?? 0;
     this.sidCleared = (flags & SID_CLEARED) !== 0;
     this.tokenCleared = (flags & TOKEN_CLEARED) !== 0;
     this.uid = this.sidCleared && this.tokenCleared ? 0 : (NdPrefs.getInt(AuthKeys.uid) ?? 0);
 
-    const secureToken = this.tokenCleared ? undefined : await readSecure(AuthKeys.secureToken, 'token');
-    const secureSid = this.sidCleared ? undefined : await readSecure(AuthKeys.secureSid, 'sid');
+    const read = await secure;
+    const secureToken = this.tokenCleared ? undefined : read.token;
+    const secureSid = this.sidCleared ? undefined : read.sid;
     const plainToken = this.tokenCleared ? undefined : NdPrefs.getString(AuthKeys.plainToken);
     const plainSid = this.sidCleared ? undefined : NdPrefs.getString(AuthKeys.plainSid);
 
@@ -145,6 +150,20 @@ export class NdAuthPrefsStore {
   }
 }
 
+export interface SecureSessionValues {
+  readonly token: string | undefined;
+  readonly sid: string | undefined;
+}
+
+/** Both secure values at once; a failed read counts as absent (it never rejects). */
+async function readSecureSession(): Promise<SecureSessionValues> {
+  const [token, sid] = await Promise.all([
+    readSecure(AuthKeys.secureToken, 'token'),
+    readSecure(AuthKeys.secureSid, 'sid'),
+  ]);
+  return { token, sid };
+}
+
 async function readSecure(key: string, what: string): Promise<string | undefined> {
   try {
     return (await secureStore().read(key)) ?? undefined;
@@ -183,10 +202,15 @@ async function migrate(
 /** The process-wide session store. */
 export const NdAuthPrefs = new NdAuthPrefsStore();
 
-/** Opens the settings store, then the session store, strictly one after the other. */
+/**
+ * Opens the settings store, then the session store, strictly one after the other. The two secure reads
+ * need nothing from the settings, so they start at once and run beside the settings open and each
+ * other; the session store takes their values only after the settings are open.
+ */
 export async function initAuthStorage(init: () => Promise<void> = () => NdPrefs.init()): Promise<void> {
+  const secure = readSecureSession();
   await init();
-  await NdAuthPrefs.init();
+  await NdAuthPrefs.init(secure);
 }
 
 export const currentSid = (): string => NdAuthPrefs.currentSid();

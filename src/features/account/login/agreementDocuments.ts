@@ -1,5 +1,5 @@
 import type { Translations } from '../../../i18n';
-import { legalDocLocaleSegment, privacyPolicyUrl, userAgreementUrl } from '../../mine/legalDocs';
+import { legalDocLocaleSegment, privacyPolicyUrl, userAgreementUrl } from '../../../core/legal/legalDocUrls';
 
 export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
 

@@ -16,6 +16,7 @@ export interface ImCacheState {
 
 const state: ImCacheState = { available: false };
 let opening: Promise<void> | undefined;
+let settled = false;
 let worker: Worker | undefined;
 /** The open database: set once the open succeeded, never after a failure. */
 let slot: ImCacheStore | undefined;
@@ -35,18 +36,15 @@ export function startImCacheWorker(): void {
   }
 }
 
-/** The worker's open, as a yes or no; a refusal or failure says why on the debug console. */
-async function openInWorker(): Promise<boolean> {
+/** The worker's open: the database, or none; a refusal or failure says why on the debug console. */
+async function openInWorker(): Promise<ImCacheStore | undefined> {
   startImCacheWorker();
   if (!worker) throw startFailure ?? new Error('the IM cache worker did not start');
   // comlink is not needed to start the worker, so it stays out of the entry chunk.
   const { wrap } = await import('comlink');
   const remote: Comlink.Remote<ImCacheWorkerApi> = wrap<ImCacheWorkerApi>(worker);
   const result: ImCacheOpenResult = await remote.opened();
-  if (result.ok) {
-    slot = remote;
-    return true;
-  }
+  if (result.ok) return remote;
   if (result.reason === 'locked') {
     // Another tab of the app owns the file; this one runs without the cache.
     logOutcome('im_cache_unavailable', 'locked', 'openImCacheDatabase');
@@ -55,25 +53,44 @@ async function openInWorker(): Promise<boolean> {
   }
   worker.terminate();
   worker = undefined;
-  return false;
+  return undefined;
 }
 
 /**
  * Opens the local IM cache once. It never fails start-up: a failure is logged and the app runs
  * without the cache (the no-op caches).
  */
-export function openImCacheDatabase(open: () => Promise<boolean> = openInWorker): Promise<void> {
+export function openImCacheDatabase(
+  open: () => Promise<ImCacheStore | undefined> = openInWorker,
+): Promise<void> {
   opening ??= open().then(
-    (ok) => {
-      state.available = ok;
+    (db) => {
+      slot = db;
+      state.available = db !== undefined;
+      settled = true;
     },
     (e: unknown) => {
       state.available = false;
       slot = undefined;
+      settled = true;
       reportError(e);
     },
   );
   return opening;
+}
+
+/**
+ * Whether an open was begun and has not finished yet. Start-up does not wait for the open (the first
+ * screen reads no cache), so the caches chosen meanwhile wait for it themselves.
+ */
+export function imCacheOpenPending(): boolean {
+  return opening !== undefined && !settled;
+}
+
+/** The database once the open under way has finished (at once when none is); none when it did not open. */
+export async function openedImCacheDatabase(): Promise<ImCacheStore | undefined> {
+  if (opening) await opening;
+  return slot;
 }
 
 export function imCacheState(): Readonly<ImCacheState> {
@@ -90,9 +107,12 @@ export function imCacheDatabase(): ImCacheStore | undefined {
  * so chat history does not outlive the session on a shared device. Never fails the caller.
  */
 export async function purgeImCacheOwner(ownerUid: number): Promise<void> {
-  if (!slot || ownerUid < 1) return;
+  if (ownerUid < 1) return;
+  // A sign-out right after launch must not skip the purge because the open is still under way.
+  const db = await openedImCacheDatabase();
+  if (!db) return;
   try {
-    await slot.purgeOwner(ownerUid);
+    await db.purgeOwner(ownerUid);
   } catch (e) {
     reportError(e);
   }

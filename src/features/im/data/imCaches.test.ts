@@ -17,19 +17,21 @@ async function modules() {
   return { ...database, ...caches, createAppStore };
 }
 
+// Like comlink's remote, not a thenable: it can be handed through promises as it is.
 const fakeDb = (calls: string[]): ImCacheStore =>
   new Proxy({} as ImCacheStore, {
-    get:
-      (_t, name) =>
-      (...args: unknown[]) => {
-        calls.push(`${String(name)}(${args.map((a) => JSON.stringify(a)).join(',')})`);
-        return Promise.resolve([]);
-      },
+    get: (_t, name) =>
+      name === 'then'
+        ? undefined
+        : (...args: unknown[]) => {
+            calls.push(`${String(name)}(${args.map((a) => JSON.stringify(a)).join(',')})`);
+            return Promise.resolve([]);
+          },
   });
 
 describe('opening the IM cache', () => {
   it.each([
-    ['an open that says no', () => Promise.resolve(false)],
+    ['an open that says no', () => Promise.resolve(undefined)],
     ['an open that throws', () => Promise.reject(new Error('no OPFS'))],
   ])('%s leaves the app with the no-op caches', async (_name, open) => {
     const m = await modules();
@@ -44,7 +46,7 @@ describe('opening the IM cache', () => {
 
   it('opens once; a second call does nothing', async () => {
     const m = await modules();
-    const open = vi.fn(() => Promise.resolve(true));
+    const open = vi.fn(() => Promise.resolve(fakeDb([])));
     await m.openImCacheDatabase(open);
     await m.openImCacheDatabase(open);
     expect(open).toHaveBeenCalledTimes(1);
@@ -65,5 +67,38 @@ describe('opening the IM cache', () => {
     await new SqlImMessageCache(db).delete(3, 9, 7);
     await new SqlImContactCache(db).replaceAll([], 7);
     expect(calls).toEqual(['loadMessages(3,20,7,9)', 'deleteMessage(3,9,7)', 'replaceAllContacts([],7)']);
+  });
+
+  it.each([
+    ['opens', true],
+    ['fails', false],
+  ])('a cache read while the database is still opening waits for it (the open %s)', async (_name, opens) => {
+    const m = await modules();
+    const calls: string[] = [];
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    void m.openImCacheDatabase(async () => {
+      await gate;
+      if (!opens) throw new Error('no OPFS');
+      return fakeDb(calls);
+    });
+    const store = m.createAppStore();
+    const messages = store.get(m.imMessageCacheProvider);
+    const contacts = store.get(m.imContactCacheProvider);
+    const loaded = messages.load(3, 20, 7);
+    const saved = contacts.save([], 7);
+    const purged = m.purgeImCacheOwner(7);
+    expect(calls).toEqual([]);
+
+    finish();
+    await expect(loaded).resolves.toEqual([]);
+    await Promise.all([saved, purged]);
+    expect(calls.sort()).toEqual(
+      opens ? ['loadMessages(3,20,7,)', 'purgeOwner(7)', 'saveContacts([],7)'] : [],
+    );
+    // Chosen after the open: the final cache at once.
+    expect(m.createAppStore().get(m.imMessageCacheProvider)).toBeInstanceOf(
+      opens ? m.SqlImMessageCache : Object,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 import { provider } from '../../../state/provider';
-import { imCacheDatabase } from './imCacheDatabase';
+import { imCacheDatabase, imCacheOpenPending, openedImCacheDatabase } from './imCacheDatabase';
 import type { ImCacheStore } from './imCacheStore';
 import type { ImContact, ImMessage } from './imRecords';
 
@@ -74,16 +74,73 @@ export const NoopImContactCache: ImContactCache = Object.freeze({
   delete: done,
 });
 
-/** Chosen once, at the first read: the SQL cache over the open database, else the no-op one. */
-export const imMessageCacheProvider = provider((): ImMessageCache => {
-  const db = imCacheDatabase();
-  return db ? new SqlImMessageCache(db) : NoopImMessageCache;
-}, 'imMessageCache');
+const messageCacheOver = (db: ImCacheStore | undefined): ImMessageCache =>
+  db ? new SqlImMessageCache(db) : NoopImMessageCache;
+const contactCacheOver = (db: ImCacheStore | undefined): ImContactCache =>
+  db ? new SqlImContactCache(db) : NoopImContactCache;
 
-export const imContactCacheProvider = provider((): ImContactCache => {
-  const db = imCacheDatabase();
-  return db ? new SqlImContactCache(db) : NoopImContactCache;
-}, 'imContactCache');
+/**
+ * A cache read while the database is still opening (start-up does not wait for it): every call waits
+ * for the open, then goes to the SQL cache or, when the open failed, the no-op one. So a cache chosen
+ * early never settles on "no cache" for good, and its calls keep their order.
+ */
+export class OpeningImMessageCache implements ImMessageCache {
+  private readonly cache: Promise<ImMessageCache>;
+  constructor(opened: Promise<ImCacheStore | undefined>) {
+    this.cache = opened.then(messageCacheOver);
+  }
+  async load(contactId: number, limit: number, ownerUid: number, cursorMsgId?: number): Promise<ImMessage[]> {
+    return (await this.cache).load(contactId, limit, ownerUid, cursorMsgId);
+  }
+  async save(messages: readonly ImMessage[], ownerUid: number): Promise<void> {
+    return (await this.cache).save(messages, ownerUid);
+  }
+  async delete(contactId: number, msgId: number, ownerUid: number): Promise<void> {
+    return (await this.cache).delete(contactId, msgId, ownerUid);
+  }
+  async clearConversation(contactId: number, ownerUid: number): Promise<void> {
+    return (await this.cache).clearConversation(contactId, ownerUid);
+  }
+}
+
+export class OpeningImContactCache implements ImContactCache {
+  private readonly cache: Promise<ImContactCache>;
+  constructor(opened: Promise<ImCacheStore | undefined>) {
+    this.cache = opened.then(contactCacheOver);
+  }
+  async load(ownerUid: number): Promise<ImContact[]> {
+    return (await this.cache).load(ownerUid);
+  }
+  async save(contacts: readonly ImContact[], ownerUid: number): Promise<void> {
+    return (await this.cache).save(contacts, ownerUid);
+  }
+  async replaceAll(contacts: readonly ImContact[], ownerUid: number): Promise<void> {
+    return (await this.cache).replaceAll(contacts, ownerUid);
+  }
+  async delete(contactId: number, ownerUid: number): Promise<void> {
+    return (await this.cache).delete(contactId, ownerUid);
+  }
+}
+
+/**
+ * Chosen once, at the first read: the SQL cache over the open database, the no-op one when it did not
+ * open, or one that waits for an open still under way.
+ */
+export const imMessageCacheProvider = provider(
+  (): ImMessageCache =>
+    imCacheOpenPending()
+      ? new OpeningImMessageCache(openedImCacheDatabase())
+      : messageCacheOver(imCacheDatabase()),
+  'imMessageCache',
+);
+
+export const imContactCacheProvider = provider(
+  (): ImContactCache =>
+    imCacheOpenPending()
+      ? new OpeningImContactCache(openedImCacheDatabase())
+      : contactCacheOver(imCacheDatabase()),
+  'imContactCache',
+);
 
 /** The caches of the store a notifier belongs to, read through its getter. */
 export const messageCacheOf = (get: Getter): ImMessageCache => get(imMessageCacheProvider);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
 import { createAppStore, invalidate, overrideProvider, read } from '../../../state/provider';
 import { renderKit } from '../../../testing/renderKit';
-import { SocialAgeState, SocialAgeStateNotifier, socialAgeStateProvider } from '../../mine/socialAgeState';
+import { socialAgeProvider } from '../../minor_protection/socialAgeState';
+import { testSocialAgeNotifier } from '../../../testing/socialAge';
 import type { WsClient } from './wsClient';
 import { buildWsConfig } from './wsConfig';
 import * as linkModule from './wsLinkProviders';
@@ -35,8 +36,8 @@ interface StubClient {
 
 function setUp() {
   const store = createAppStore();
-  const gate = new SocialAgeStateNotifier();
-  overrideProvider(store, socialAgeStateProvider, gate);
+  const gate = testSocialAgeNotifier();
+  overrideProvider(store, socialAgeProvider, gate);
   const clients: StubClient[] = [];
   const holder = createWsClientNotifier(store, gate, config, () => {
     const client: StubClient = { id: clients.length + 1, syncWithSession: vi.fn(), dispose: vi.fn() };
@@ -75,11 +76,11 @@ describe('WsLinkHost', () => {
     expect(clients[0]!.syncWithSession).toHaveBeenCalledTimes(2);
 
     // The gate closing throws the client away; opening it again brings a new one, synced at once.
-    act(() => gate.update(new SocialAgeState(false)));
+    await act(() => gate.setMinorProtectionEnabled(true));
     expect(clients[0]!.dispose).toHaveBeenCalledTimes(1);
     act(() => AuthChangeNotifier.notify());
     expect(clients).toHaveLength(1);
-    act(() => gate.update(new SocialAgeState(true)));
+    await act(() => gate.setMinorProtectionEnabled(false));
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(clients).toHaveLength(2);
     expect(clients[1]!.syncWithSession).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { appLifecycle } from '../../../platform/lifecycle/appLifecycle';
 import { Notifier } from '../../../state/notifier';
 import { provider, read, type AppStore } from '../../../state/provider';
 import { currentSessionKind, SessionKind } from '../../account/data/ndAuthPrefs';
-import { socialAgeStateProvider, type SocialAgeStateNotifier } from '../../mine/socialAgeState';
+import { socialAgeProvider, type SocialAgeNotifier } from '../../minor_protection/socialAgeState';
 import { WsClient, type WsClientDeps, type WsKickOutCallback, type WsSessionReads } from './wsClient';
 import { wsConfigProvider, type WsConfig } from './wsConfig';
 
@@ -60,7 +60,7 @@ export class WsClientNotifier extends Notifier<WsClient | null> {
   private allowed: boolean;
 
   constructor(
-    private readonly gate: SocialAgeStateNotifier,
+    private readonly gate: SocialAgeNotifier,
     private readonly config: WsConfig | undefined,
     private readonly makeClient: (config: WsConfig, notifier: WsClientNotifier) => WsClient,
   ) {
@@ -107,7 +107,7 @@ export function kickOutReaction(store: AppStore, holder: WsClientNotifier): WsKi
 
 export function createWsClientNotifier(
   store: AppStore,
-  gate: SocialAgeStateNotifier,
+  gate: SocialAgeNotifier,
   config: WsConfig | undefined,
   factory: WsClientFactory = defaultWsClientFactory,
 ): WsClientNotifier {
@@ -115,6 +115,6 @@ export function createWsClientNotifier(
 }
 
 export const wsClientProvider = provider(
-  (get, store) => createWsClientNotifier(store, get(socialAgeStateProvider), get(wsConfigProvider)),
+  (get, store) => createWsClientNotifier(store, get(socialAgeProvider), get(wsConfigProvider)),
   'wsClient',
 );

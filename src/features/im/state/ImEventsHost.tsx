@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { useNotifier } from '../../../state/notifier';
 import { invalidate, read, useProvider } from '../../../state/provider';
-import { socialAgeStateProvider } from '../../mine/socialAgeState';
+import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 
 type EventModule = typeof import('./imEventHandler');
 
@@ -22,7 +22,7 @@ export function ImEventsHost({
   load?: () => Promise<EventModule>;
 }) {
   const store = useStore();
-  const allowed = useNotifier(useProvider(socialAgeStateProvider)).socialFeaturesAllowed();
+  const allowed = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
 
   useEffect(() => {
     if (!allowed) return;

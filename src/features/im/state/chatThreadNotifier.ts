@@ -19,10 +19,32 @@ import {
 } from '../data/imRecords';
 import { chatTargetKey, type ChatTarget } from './chatTarget';
 import {
+  ChatThreadSender,
+  localIdGenerator,
+  type AttachmentSendOutcome,
+  type ChatSendDeps,
+} from './chatThreadSending';
+import { checkTextModeration, contentModeratorProvider } from '../../../core/moderation/contentModeration';
+import { currentTranslations } from '../../../i18n';
+import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
+import { mediaProcessorProvider } from '../../media/mediaProcessor';
+import { uploadRepositoryProvider } from '../../media/uploadService';
+import { isUserBlocked } from '../../social/blocklist/blocklist';
+import type { ActionResult } from '../../../core/api/actionResult';
+import type { PickedMedia } from '../../../platform/pickers/pickedMedia';
+import type { ImMessageContent } from '../data/imContent';
+import { deletedMessageIdsProvider, type DeletedMessageIds } from '../ui/deletedMessageIds';
+import {
+  deleteThreadMessageOnDevice,
+  unsendThreadMessage,
+  type ThreadActionServices,
+} from '../ui/threadMessageActions';
+import {
   chatThreadCopyWith,
   emptyChatThreadState,
   type ChatThreadChanges,
   type ChatThreadState,
+  type PendingChatMessage,
 } from './chatThreadState';
 import { conversationListProvider } from './conversationListNotifier';
 import { imSessionProvider, type ImSession } from './imSession';
@@ -61,6 +83,11 @@ export interface ChatThreadDeps {
   /** The server's conversation of a peer (asked once per peer and store). */
   readonly peerContact: (peerUid: number) => Promise<PeerContactReply | undefined>;
   readonly now: () => number;
+  /** The messages deleted on this device: no page brings them back. */
+  readonly deletedIds: () => DeletedMessageIds;
+  /** `ConversationListNotifier.replaceLastMessage`, after an unsend. */
+  readonly replaceLastMessage: (message: ImMessage) => void;
+  readonly sending: ChatSendDeps;
 }
 
 const positive = (n: number | undefined): n is number => n !== undefined && n > 0;
@@ -82,12 +109,27 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
   private loadBusy = false;
   private lastSync: number | undefined;
   private oldestCursor: number | undefined;
+  private readonly sender: ChatThreadSender;
 
   constructor(
     readonly target: ChatTarget,
     private readonly deps: ChatThreadDeps,
   ) {
     super();
+    this.sender = new ChatThreadSender(this, deps.sending);
+  }
+
+  /** False once the thread was disposed (a session change, the family invalidated). */
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  /** Replaces the value; the messages deleted on this device are left out of every value. */
+  override publish(state: ChatThreadState): void {
+    const owner = this.deps.session.accountUid();
+    const messages =
+      owner === undefined ? state.messages : this.deps.deletedIds().withoutDeleted(owner, state.messages);
+    this.setState(AsyncValue.data(messages === state.messages ? state : { ...state, messages }));
   }
 
   get value(): ChatThreadState | undefined {
@@ -99,7 +141,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     this.build().then(
       ({ state, after }) => {
         if (this.disposed) return;
-        this.setState(AsyncValue.data(state));
+        this.publish(state);
         after();
       },
       (error: unknown) => {
@@ -169,17 +211,15 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       if (this.disposed) return;
       const result = await this.loadLatest(id);
       if (this.disposed) return;
-      this.setState(
-        AsyncValue.data(
-          chatThreadCopyWith(result, { pendingMessages: this.value?.pendingMessages ?? [], syncing: false }),
-        ),
+      this.publish(
+        chatThreadCopyWith(result, { pendingMessages: this.value?.pendingMessages ?? [], syncing: false }),
       );
     } catch (error) {
       if (error instanceof AppException) {
         if (!this.disposed) this.setState(AsyncValue.error(error));
       } else {
         reportError(error);
-        if (!this.disposed) this.setState(AsyncValue.data(emptyChatThreadState(this.target.peerUid)));
+        if (!this.disposed) this.publish(emptyChatThreadState(this.target.peerUid));
       }
     } finally {
       this.loadBusy = false;
@@ -441,7 +481,74 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
   }
 
   private setData(base: ChatThreadState, changes: ChatThreadChanges): void {
-    this.setState(AsyncValue.data(chatThreadCopyWith(base, changes)));
+    this.publish(chatThreadCopyWith(base, changes));
+  }
+
+  /**
+   * Loads the newest page again as a fresh start would (the sync interval forgotten); the pending and
+   * failed bubbles stay. A failure becomes the state's error only when there is no value to keep.
+   */
+  async reload(): Promise<void> {
+    this.lastSync = undefined;
+    try {
+      const contactId = this.value?.contactId ?? (await this.resolveContactId(true));
+      if (this.disposed) return;
+      const result = await this.loadLatest(contactId);
+      if (this.disposed) return;
+      this.publish(chatThreadCopyWith(result, { pendingMessages: this.value?.pendingMessages ?? [] }));
+    } catch (error) {
+      if (this.disposed) return;
+      if (!(error instanceof AppException)) reportError(error);
+      this.setState(AsyncValue.error(error));
+    }
+  }
+
+  // ---- sending (the pending bubbles and their requests) ----
+
+  isPeerBlocked(): Promise<boolean> {
+    return this.sender.isPeerBlocked();
+  }
+  sendContent(content: ImMessageContent, localId?: string): Promise<ActionResult<void>> {
+    return this.sender.sendContent(content, localId);
+  }
+  sendText(text: string): Promise<ActionResult<void>> {
+    return this.sender.sendText(text);
+  }
+  sendSticker(
+    name: string | undefined,
+    stickerId: number | undefined,
+    url: string,
+  ): Promise<ActionResult<void>> {
+    return this.sender.sendSticker(name, stickerId, url);
+  }
+  sendAttachment(media: PickedMedia): Promise<AttachmentSendOutcome> {
+    return this.sender.sendAttachment(media);
+  }
+  retrySend(pending: PendingChatMessage): Promise<void> {
+    return this.sender.retrySend(pending);
+  }
+  clearHistory(): Promise<void> {
+    return this.sender.clearHistory();
+  }
+
+  // ---- the long-press actions ----
+
+  private actionServices(): ThreadActionServices {
+    return {
+      withdrawMessage: (contactId, msgId) => this.deps.api().withdrawMessage(contactId, msgId),
+      deleteCachedMessage: (contactId, msgId) => this.deleteCachedMessage(contactId, msgId),
+      replaceLastMessage: (message) => this.deps.replaceLastMessage(message),
+      deletedIds: this.deps.deletedIds(),
+      ownerUid: () => this.deps.session.accountUid(),
+    };
+  }
+
+  unsendMessage(message: ImMessage): Promise<void> {
+    return unsendThreadMessage(this, this.actionServices(), message);
+  }
+
+  deleteMessageOnDevice(message: ImMessage): Promise<void> {
+    return deleteThreadMessageOnDevice(this, this.actionServices(), message);
   }
 }
 
@@ -489,9 +596,59 @@ export class ChatThreadFamily {
   }
 }
 
-export function createChatThreadFamily(store: AppStore, now: () => number = Date.now): ChatThreadFamily {
+/** Microseconds since the epoch, as precise as the platform clock gives them. */
+const epochMicros = () => Math.round((performance.timeOrigin + performance.now()) * 1000);
+
+/** A picture's pixel size, read by decoding it; none when it cannot be decoded. */
+async function decodedImageSize(blob: Blob): Promise<{ width: number; height: number } | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The send steps' services of `store`, each read when it is used. */
+export function chatSendDepsOf(store: AppStore, nextLocalId: () => string): ChatSendDeps {
+  const api = () => read(store, imApiProvider);
+  const files = () => read(store, tempFileStoreProvider);
+  return {
+    sendMessage: (content, receiver, contactId) => api().sendMessage(content, receiver, contactId),
+    clearConversation: (contactId, peerUid) => api().clearConversation(contactId, peerUid),
+    clearCachedConversation: async (contactId) => {
+      const owner = read(store, imSessionProvider).accountUid();
+      if (owner !== undefined) await read(store, imMessageCacheProvider).clearConversation(contactId, owner);
+    },
+    isBlocked: (peerUid) => isUserBlocked(store, peerUid),
+    moderate: (kind, text) => checkTextModeration(read(store, contentModeratorProvider), kind, { text }),
+    prepare: (kind, media) => read(store, mediaProcessorProvider).prepareAttachment(kind, media),
+    upload: (media, kind, prefix) =>
+      read(store, uploadRepositoryProvider).uploadAttachment(media, kind, prefix),
+    fileLength: (path) => files().length(path),
+    fileExists: (path) => files().exists(path),
+    readImageSize: (path) => decodedImageSize(files().read(path)),
+    videoThumbnail: (file, at) => read(store, mediaProcessorProvider).videoThumbnailAt(file, at),
+    applyToList: (message, contactId) =>
+      read(store, conversationListProvider).applyIncomingMessage(message, contactId),
+    refreshListIfLoaded: () => read(store, conversationListProvider).refreshIfLoaded(),
+    localId: nextLocalId,
+    now: () => new Date(),
+    texts: currentTranslations,
+  };
+}
+
+export function createChatThreadFamily(
+  store: AppStore,
+  now: () => number = Date.now,
+  nextLocalId: () => string = localIdGenerator(epochMicros),
+): ChatThreadFamily {
   const session = read(store, imSessionProvider);
   const api = () => read(store, imApiProvider);
+  const sending = chatSendDepsOf(store, nextLocalId);
   return new ChatThreadFamily((family) => ({
     api,
     messageCache: () => read(store, imMessageCacheProvider),
@@ -502,6 +659,9 @@ export function createChatThreadFamily(store: AppStore, now: () => number = Date
     invalidateUnreadTotal: () => invalidate(store, imUnreadTotalProvider),
     peerContact: (peerUid) => family.peerContact(peerUid, api()),
     now,
+    deletedIds: () => read(store, deletedMessageIdsProvider),
+    replaceLastMessage: (message) => read(store, conversationListProvider).replaceLastMessage(message),
+    sending,
   }));
 }
 

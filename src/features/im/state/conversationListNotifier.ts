@@ -32,6 +32,9 @@ import { imSessionProvider, type ImSession } from './imSession';
 import { registerImScopedState } from './imStateScope';
 import { imUnreadTotalProvider } from './imUnreadTotal';
 
+/** `contact_bus_type` of a pinned conversation. */
+export const pinnedBusType = 50;
+
 /** The list reloads at most this often through `refreshThrottled`. */
 export const conversationRefreshIntervalMs = 2000;
 
@@ -367,6 +370,81 @@ export class ConversationListNotifier extends LazyAsyncNotifier<ConversationList
     } catch (e) {
       if (!(e instanceof AppException)) throw e;
     }
+  }
+
+  /**
+   * Clears every unread badge on the server, then here: the rows of the list as it is once the
+   * request is back (rows loaded meanwhile too), their order kept, written to the cache, and the
+   * unread total asked again. A failure reaches the caller and changes nothing.
+   */
+  async markAllRead(): Promise<void> {
+    if (!this.deps.session.socialFeaturesAllowed()) return;
+    await this.deps.api().clearAllUnread();
+    // The server's total changed whether or not a list is showing here.
+    this.deps.invalidateUnreadTotal();
+    const current = this.value;
+    if (this.disposed || !current) return;
+    const items = current.items.map((c) => ({ ...c, unreadCount: 0, unreadGiftCount: 0 }));
+    this.setData(current, { items });
+    this.cacheContactsInBackground(items);
+  }
+
+  /** A changed copy of a conversation takes its place; the list is sorted again (a pin moves up). */
+  replaceConversation(contact: ImContact): void {
+    const current = this.value;
+    if (!current || contact.contactId === undefined) return;
+    const items = current.items.map((c) => (c.contactId === contact.contactId ? contact : c));
+    this.setData(current, { items: sortConversations(items) });
+  }
+
+  /** Pins or unpins at once; a refusal puts the list back as it was (and into the cache) and is raised. */
+  async setPinned(contact: ImContact, pinned: boolean): Promise<void> {
+    const contactId = contact.contactId;
+    if (contactId === undefined) return;
+    const previous = this.value;
+    const updated = imContactCopyWith(contact, { contactBusType: pinned ? pinnedBusType : 1 });
+    this.replaceConversation(updated);
+    this.cacheContactsInBackground([updated]);
+    try {
+      await this.deps.api().pinConversation(contactId, pinned);
+    } catch (e) {
+      if (e instanceof AppException) this.undo(previous);
+      throw e;
+    }
+  }
+
+  /**
+   * Removes a conversation from the list at once, then on the server, from the contact cache and
+   * with its cached messages; a refusal brings the row back and is raised.
+   */
+  async deleteConversation(contact: ImContact): Promise<void> {
+    const contactId = contact.contactId;
+    const peer = contact.peerUser?.uid;
+    if (contactId === undefined || peer === undefined) return;
+    const previous = this.value;
+    if (previous) this.setData(previous, { items: previous.items.filter((c) => c.contactId !== contactId) });
+    try {
+      await this.deps.api().deleteConversation(contactId, peer);
+      const uid = this.deps.session.uid();
+      if (uid > 0) await this.deps.contactCache().delete(contactId, uid);
+      await this.clearCachedConversation(contactId);
+      this.deps.invalidateUnreadTotal();
+    } catch (e) {
+      if (e instanceof AppException) this.undo(previous);
+      throw e;
+    }
+  }
+
+  /** Drops the cached messages of a conversation of the signed-in account. */
+  async clearCachedConversation(contactId: number): Promise<void> {
+    const owner = this.deps.session.accountUid();
+    if (owner !== undefined) await this.deps.messageCache().clearConversation(contactId, owner);
+  }
+
+  private undo(previous: ConversationListState | undefined): void {
+    if (!previous || this.disposed) return;
+    this.setState(AsyncValue.data(previous));
+    this.cacheContactsInBackground(previous.items);
   }
 
   /** Adds or replaces conversations in the account's contact cache. */

@@ -6,7 +6,7 @@ import type { StandIn } from '../../../../server/standIn';
 import { flushIm, imContact, imStateFixture, imText } from '../../../testing/imStateFixture';
 import { linkConfigFor, linkTestClient, startLinkStandIn } from '../../../testing/wsLinkClient';
 import { invalidate, overrideProvider, read } from '../../../state/provider';
-import { SocialAgeStateNotifier } from '../../mine/socialAgeState';
+import { testSocialAgeNotifier } from '../../../testing/socialAge';
 import { imMessageToJson } from '../data/imRecords';
 import { WsConnectionState } from '../link/wsClient';
 import { WsClientNotifier, wsClientProvider } from '../link/wsLinkProviders';
@@ -32,7 +32,7 @@ async function linkedFixture() {
     uid: account,
     sid: issueSession(server.ctx, account).sid,
   });
-  const holder = new WsClientNotifier(new SocialAgeStateNotifier(), linkConfigFor(server), () => link.client);
+  const holder = new WsClientNotifier(testSocialAgeNotifier(), linkConfigFor(server), () => link.client);
   overrideProvider(f.store, wsClientProvider, holder);
   const binding = read(f.store, imEventHandlerProvider);
   link.client.connect();

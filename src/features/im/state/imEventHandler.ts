@@ -6,7 +6,7 @@ import { imMessageCacheProvider } from '../data/imCaches';
 import { imMessageCopyWith, type ImMessage } from '../data/imRecords';
 import type { WsClient } from '../link/wsClient';
 import type { WsEvent } from '../link/wsFrames';
-import { wsClientProvider, type WsClientNotifier } from '../link/wsLinkProviders';
+import { WsEventBinding } from '../link/wsEventBinding';
 import { selectedChatProvider, type ChatTarget } from './chatTarget';
 import { chatThreadsProvider } from './chatThreadNotifier';
 import { conversationListProvider } from './conversationListNotifier';
@@ -93,8 +93,10 @@ export class ImEventHandler {
     const applied = list.applyIncomingMessage(message, contactId);
     const target = this.openTarget();
     if (!target || !isOpen(target, peerUid, contactId)) {
-      if (applied) invalidate(this.store, imUnreadTotalProvider);
-      else list.refreshIfLoaded().catch(reportError);
+      // The server's unread total grew whether or not a list is loaded here to show the row (the
+      // tab badge follows the total from anywhere in the app).
+      invalidate(this.store, imUnreadTotalProvider);
+      if (!applied) list.refreshIfLoaded().catch(reportError);
       read(this.store, latestImEventProvider).offer(incoming);
       return;
     }
@@ -134,55 +136,24 @@ export class ImEventHandler {
  * Disposing it removes them.
  */
 export class ImEventHandlerBinding {
-  private client: WsClient | null = null;
-  private disposed = false;
-  private holder: WsClientNotifier;
-  private stopHolder: () => void;
-  private readonly stopProvider: () => void;
   readonly handler: ImEventHandler;
+  private readonly binding: WsEventBinding;
 
-  constructor(private readonly store: AppStore) {
-    this.handler = new ImEventHandler(store, () => !this.disposed);
-    this.holder = read(store, wsClientProvider);
-    this.stopHolder = this.holder.subscribe(() => this.follow());
-    // A rebuilt link provider gives a new holder: the registrations follow it.
-    this.stopProvider = store.sub(wsClientProvider, () => this.followHolder());
-    this.follow();
-  }
-
-  private followHolder(): void {
-    if (this.disposed) return;
-    this.stopHolder();
-    this.holder = read(this.store, wsClientProvider);
-    this.stopHolder = this.holder.subscribe(() => this.follow());
-    this.follow();
+  constructor(store: AppStore) {
+    this.handler = new ImEventHandler(store, () => !this.binding.disposed);
+    this.binding = new WsEventBinding(store, {
+      [userImEvent]: this.handler.onMessage,
+      [userImWithdrawEvent]: this.handler.onWithdraw,
+    });
   }
 
   /** The client the handler is registered on, none without one. */
   get registeredClient(): WsClient | null {
-    return this.client;
-  }
-
-  private follow(): void {
-    const next = this.holder.client;
-    if (next === this.client) return;
-    this.unregister();
-    this.client = next;
-    next?.on(userImEvent, this.handler.onMessage);
-    next?.on(userImWithdrawEvent, this.handler.onWithdraw);
-  }
-
-  private unregister(): void {
-    this.client?.off(userImEvent);
-    this.client?.off(userImWithdrawEvent);
-    this.client = null;
+    return this.binding.registeredClient;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopProvider();
-    this.stopHolder();
-    this.unregister();
+    this.binding.dispose();
   }
 }
 

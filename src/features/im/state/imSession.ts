@@ -1,7 +1,7 @@
 import { currentUid } from '../../../core/ports';
 import { provider } from '../../../state/provider';
 import { currentSessionKind, SessionKind } from '../../account/data/ndAuthPrefs';
-import { socialAgeStateProvider } from '../../mine/socialAgeState';
+import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 
 /** The signed-in uid of an account session (not a visitor) above 0; none otherwise. */
 export function accountUidOrNull(): number | undefined {
@@ -22,7 +22,7 @@ export interface ImSession {
 }
 
 export const imSessionProvider = provider((get): ImSession => {
-  const gate = get(socialAgeStateProvider);
+  const gate = get(socialAgeProvider);
   return {
     uid: currentUid,
     accountUid: accountUidOrNull,

@@ -8,7 +8,8 @@ import { invalidate, type AppStore, type Provider } from '../../../state/provide
  */
 const registered = new Map<ImScopedState, Provider<unknown>>();
 
-export type ImScopedState = 'conversationList' | 'unreadTotal' | 'chatThreads' | 'latestEvent';
+export type ImScopedState =
+  'conversationList' | 'unreadTotal' | 'chatThreads' | 'latestEvent' | 'systemInbox';
 
 /** Called by each state module as it loads. */
 export function registerImScopedState<T>(name: ImScopedState, p: Provider<T>): void {
@@ -26,3 +27,26 @@ export const resetConversationList = reset('conversationList');
 export const resetImUnreadTotal = reset('unreadTotal');
 export const resetChatThreads = reset('chatThreads');
 export const resetLatestImEvent = reset('latestEvent');
+export const resetSystemInboxPrefs = reset('systemInbox');
+
+/** What a registered state holds in `store`, none when its module has not loaded. */
+export function registeredImState(store: AppStore, name: ImScopedState): unknown {
+  const p = registered.get(name);
+  return p ? store.get(p) : undefined;
+}
+
+/**
+ * The Messages tab's refresh on a tap: only a list that holds data is reloaded, and its module loads
+ * with the chat screens, never with the tab shell.
+ */
+export const conversationsShellTarget = {
+  hasValue(store: AppStore): boolean {
+    const list = registeredImState(store, 'conversationList') as { readonly value?: unknown } | undefined;
+    return list?.value !== undefined;
+  },
+  async refreshThrottled(store: AppStore): Promise<void> {
+    const list = registeredImState(store, 'conversationList') as
+      { refreshThrottled(): Promise<void> } | undefined;
+    await list?.refreshThrottled();
+  },
+};

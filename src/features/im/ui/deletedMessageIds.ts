@@ -1,4 +1,5 @@
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
+import { provider } from '../../../state/provider';
 import type { ImMessage } from '../data/imRecords';
 
 /** Per account: the ids of the messages deleted on this device, newest last. */
@@ -52,3 +53,6 @@ export class DeletedMessageIds {
     return kept.length === messages.length ? messages : kept;
   }
 }
+
+/** One set per state container, read from the settings store per owner on first use. */
+export const deletedMessageIdsProvider = provider(() => new DeletedMessageIds(), 'deletedMessageIds');

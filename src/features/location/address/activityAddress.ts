@@ -197,6 +197,13 @@ export class AutoLocateController {
       return false;
     }
   }
+
+  /** Uploads a location's point as the activity coordinates; false without a point or when it failed. */
+  async uploadCoordinates(location: UserLocation): Promise<boolean> {
+    const point = userLocationPoint(location);
+    if (!point) return false;
+    return (await read(this.store, activityAddressServiceProvider).uploadActivityCoordinates(point)).ok;
+  }
 }
 
 /** Which saved address came from auto-locate, per account, so a hand-picked one is recognised. */

@@ -1,0 +1,165 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { launchAsNewUser, recordApiCalls, shots, signInWithPassword } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
+import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';
+import { BreedPetsTextsZhCn as breedPets } from '../src/i18n/breedPets/zhCn';
+import { MatchBrowseTextsZhCn as browse } from '../src/i18n/matchBrowse/zhCn';
+import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
+import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
+
+test.use({
+  geolocation: { latitude: 31.240018, longitude: 121.490317 },
+  permissions: ['geolocation', 'notifications'],
+});
+
+test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+
+const searches = (calls: string[]) => calls.filter((p) => p === '/api/recommend/pet/search/list').length;
+
+/** A mouse pull down from the top of a refresh list, far enough to arm its refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** The location offer shows when nothing was located yet; the test has no use for it. */
+async function dismissLocationOffer(page: Page): Promise<void> {
+  const later = page.getByRole('button', { name: location.notNow, exact: true });
+  if (await later.isVisible().catch(() => false)) await later.click();
+}
+
+test('home shows its tiles and Cute Pets; Pet Match asks a visitor to sign in', async ({ page }) => {
+  await launchAsNewUser(page);
+  await expect(page.getByTestId('home-tile-match')).toBeVisible();
+  await expect(page.getByTestId('home-tile-recipes')).toBeVisible();
+  await expect(page.getByTestId('home-tile-friends')).toBeVisible();
+  await expect(page.getByRole('heading', { name: home.todayRecommend })).toBeVisible();
+  await page.screenshot({ path: `${shots}/home-visitor.png` });
+  await expectNoAxeViolations(page, 'the home tab');
+
+  await page.getByTestId('home-tile-match').click();
+  await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expectNoAxeViolations(page, 'the sign-in dialog over home');
+});
+
+test('an account browses matches, filters them, opens breed pets that page, and pulls to refresh', async ({
+  page,
+}) => {
+  const calls = recordApiCalls(page);
+  await launchAsNewUser(page);
+  await signInWithPassword(page);
+  await page.goto('/home');
+  const cards = page.getByTestId('cute-pets').getByTestId('candidate-card');
+  await expect(cards.first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/home-account.png` });
+
+  // Pull to refresh asks for the recommendations again and closes without waiting for them.
+  const before = calls.filter((p) => p === '/api/recommend/pet/list').length;
+  await pullDown(page, page.getByTestId('tab-root-home').locator('[data-refresh-list]'));
+  await expect
+    .poll(() => calls.filter((p) => p === '/api/recommend/pet/list').length)
+    .toBeGreaterThan(before);
+  await expect(cards.first()).toBeVisible();
+
+  await page.getByTestId('home-tile-match').click();
+  await expect(page).toHaveURL(/\/discover\/match-browse$/);
+  const browsePage = page.getByTestId('match-browse');
+  const rows = browsePage.getByTestId('candidate-card');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await dismissLocationOffer(page);
+  const all = await rows.count();
+  await page.screenshot({ path: `${shots}/match-browse.png` });
+  await expectNoAxeViolations(page, 'match browse');
+
+  await page.getByRole('button', { name: browse.filter, exact: true }).click();
+  const sheet = page.getByTestId('match-filter-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: pet.girl, exact: true }).click();
+  await page.screenshot({ path: `${shots}/match-browse-filter.png` });
+  await expectNoAxeViolations(page, 'the match filter sheet');
+  await sheet.getByRole('button', { name: browse.sheetConfirm, exact: true }).click();
+  await expect(sheet).toBeHidden();
+  // Only the gender was set: the badge counts one filter, and the list narrows without a search.
+  await expect(browsePage.getByTestId('filter-badge')).toHaveText('1');
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+
+  const searched = searches(calls);
+  await pullDown(page, browsePage.locator('[data-refresh-list]'));
+  await expect.poll(() => searches(calls)).toBeGreaterThan(searched);
+
+  await page.goto(`/discover/breed-pets?name=${encodeURIComponent('金毛寻回犬')}`);
+  const grid = page.getByTestId('breed-pets').getByTestId('candidate-card');
+  await expect(grid).toHaveCount(20);
+  await page.screenshot({ path: `${shots}/breed-pets.png` });
+  await expectNoAxeViolations(page, 'breed pets');
+  const list = page.getByTestId('breed-pets').locator('[data-refresh-list]');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => grid.count()).toBeGreaterThan(20);
+});
+
+test('the own listing card switches and takes down; breed pets filter by area and more', async ({ page }) => {
+  await launchAsNewUser(page);
+  await signInWithPassword(page);
+  // The card shows a pet as not listed until its listings arrive.
+  const listingsRead = page.waitForResponse((r) => r.url().includes('/api/feed/pet_mating_post/my_list'));
+  await page.goto('/discover/match-browse');
+  await expect(page.getByTestId('match-browse').getByTestId('candidate-card').first()).toBeVisible();
+  await listingsRead;
+  await page.waitForTimeout(500);
+  await dismissLocationOffer(page);
+
+  const card = page.getByTestId('my-listing-card');
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: `${shots}/match-browse-listing.png` });
+  const listed = await card.getByTestId('listing-status').isVisible();
+  await card
+    .getByRole('button', { name: listed ? browse.switchPetTitle : browse.switchPet, exact: true })
+    .click();
+  const panel = page.getByTestId('pet-switch-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByTestId('pet-switch-tile')).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/match-browse-pet-switch.png` });
+  await expectNoAxeViolations(page, 'the pet switch panel');
+  if (listed) {
+    await panel.getByRole('button', { name: browse.unpublishFriend, exact: true }).click();
+    await expect(panel).toBeHidden();
+    await expect(page.getByText(browse.unpublished, { exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: browse.publishFriend })).toBeVisible();
+  } else {
+    await panel.getByTestId('pet-switch-tile').last().getByRole('button').first().click();
+    await expect(panel).toBeHidden();
+  }
+
+  await page.goto(`/discover/breed-pets?name=${encodeURIComponent('金毛寻回犬')}`);
+  const breedPage = page.getByTestId('breed-pets');
+  await expect(breedPage.getByTestId('candidate-card').first()).toBeVisible();
+
+  await breedPage.getByRole('button', { name: breedPets.filterRegion, exact: true }).click();
+  const area = page.getByTestId('area-filter-sheet');
+  await expect(area).toBeVisible();
+  await area.getByRole('radio', { name: breedPets.nearbyKm({ kilometers: 5 }) }).click();
+  await page.screenshot({ path: `${shots}/breed-pets-area.png` });
+  await expectNoAxeViolations(page, 'the area filter sheet');
+  await area.getByRole('button', { name: breedPets.confirm, exact: true }).click();
+  await expect(area).toBeHidden();
+  await expect(breedPage.getByRole('button', { name: breedPets.nearbyKm({ kilometers: 5 }) })).toBeVisible();
+
+  await breedPage.getByRole('button', { name: breedPets.filterMore, exact: true }).click();
+  const more = page.getByTestId('more-filters-sheet');
+  await expect(more).toBeVisible();
+  await more.getByRole('tab', { name: breedPets.ageTitle }).click();
+  await more.getByRole('radio', { name: breedPets.ageSevenPlus }).click();
+  await page.screenshot({ path: `${shots}/breed-pets-more.png` });
+  await expectNoAxeViolations(page, 'the more filters sheet');
+  await more.getByRole('button', { name: breedPets.confirm, exact: true }).click();
+  await expect(more).toBeHidden();
+  await expect(breedPage.getByRole('button', { name: breedPets.filterMoreCustom })).toBeVisible();
+});

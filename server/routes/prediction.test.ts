@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+import { createUser, issueSession } from './account';
+import { PetRefusal } from './petShared';
+import { predictionGeneratingReads, PredictionRefusal } from './prediction';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const [mochiOwner, puddingOwner] = demoAccounts;
+const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
+const petId = (name: string) =>
+  (server.ctx.db.prepare('SELECT pet_id FROM pets WHERE name = ?').get(name) as { pet_id: number }).pet_id;
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: Record<string, unknown> | boolean | null;
+}
+
+async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+/** Submits Mochi (a female cat) with Orange (a male cat of another owner). */
+async function submitMochiAndOrange(sid: string): Promise<number> {
+  const reply = await post(
+    '/api/pet/predict/submit',
+    { pet_id: petId('Mochi'), target_pet_id: petId('Orange') },
+    sid,
+  );
+  expect(reply).toMatchObject({ code: 0, data: { gen_status: 1 } });
+  return (reply.data as { id: number }).id;
+}
+
+describe('baby predictions on the stand-in', () => {
+  it('generates over a few detail reads, then answers the finished record with its result', async () => {
+    const sid = sidOf(mochiOwner.uid);
+    const id = await submitMochiAndOrange(sid);
+    for (let i = 0; i < predictionGeneratingReads; i++) {
+      const reply = await post('/api/pet/predict/detail', { id }, sid);
+      expect(reply.data).toMatchObject({ id, gen_status: 1, uid: mochiOwner.uid });
+      expect(reply.data).not.toHaveProperty('gen_result');
+    }
+    const done = await post('/api/pet/predict/detail', { id }, sid);
+    expect(done.data).toMatchObject({
+      id,
+      gen_status: 2,
+      pet_snapshot: { name: 'Mochi', species: 2, gender: 2, sterilized: 'yes' },
+      target_pet_snapshot: { name: 'Orange', species: 2, gender: 1 },
+      gen_result: { eye_color: { inherit_from: 2 } },
+    });
+  });
+
+  it('gives a picture to odd ids and none to even ones', async () => {
+    const sid = sidOf(mochiOwner.uid);
+    const results: Record<string, unknown>[] = [];
+    for (let n = 0; n < 2; n++) {
+      const id = await submitMochiAndOrange(sid);
+      let reply: Reply;
+      do reply = await post('/api/pet/predict/detail', { id }, sid);
+      while ((reply.data as { gen_status: number }).gen_status === 1);
+      results.push({ id, result: (reply.data as { gen_result: Record<string, unknown> }).gen_result });
+    }
+    const withImage = results.map((r) => [(r.id as number) % 2 === 1, 'image_url' in (r.result as object)]);
+    expect(withImage.every(([odd, has]) => odd === has)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a pet that is not mine',
+      () => ({ pet_id: petId('Pudding'), target_pet_id: petId('Orange') }),
+      PetRefusal.notOwner,
+    ],
+    [
+      'my own pet as the peer',
+      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Tofu') }),
+      PredictionRefusal.notEligible,
+    ],
+    [
+      'a dog with a cat',
+      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Biscuit') }),
+      PredictionRefusal.notEligible,
+    ],
+    [
+      'two females',
+      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Luna') }),
+      PredictionRefusal.notEligible,
+    ],
+    ['an unknown pet', () => ({ pet_id: petId('Mochi'), target_pet_id: 99999 }), PetRefusal.petNotFound],
+  ])('refuses a submit of %s', async (_name, body, code) => {
+    expect((await post('/api/pet/predict/submit', body(), sidOf(mochiOwner.uid))).code).toBe(code);
+  });
+
+  it('lets only the two owners read a prediction, a visitor nothing', async () => {
+    const id = await submitMochiAndOrange(sidOf(mochiOwner.uid));
+    const peerOwner = (
+      server.ctx.db.prepare('SELECT uid FROM pets WHERE name = ?').get('Orange') as { uid: number }
+    ).uid;
+    expect((await post('/api/pet/predict/detail', { id }, sidOf(peerOwner))).code).toBe(0);
+    expect((await post('/api/pet/predict/detail', { id }, sidOf(puddingOwner.uid))).code).toBe(
+      PredictionRefusal.notFound,
+    );
+    const visitor = issueSession(server.ctx, createUser(server.ctx, { kind: 'visitor' })).sid;
+    expect((await post('/api/pet/predict/detail', { id }, visitor)).code).not.toBe(0);
+  });
+
+  it('shares a finished prediction into the chat with the peer owner, not an unfinished one', async () => {
+    const sid = sidOf(mochiOwner.uid);
+    const id = await submitMochiAndOrange(sid);
+    expect((await post('/api/pet/predict/share', { id }, sid)).code).toBe(PredictionRefusal.notFinished);
+    for (let i = 0; i <= predictionGeneratingReads; i++) await post('/api/pet/predict/detail', { id }, sid);
+    expect(await post('/api/pet/predict/share', { id }, sid)).toMatchObject({ code: 0, data: true });
+    const stored = server.ctx.db
+      .prepare('SELECT content_json FROM im_messages WHERE sender_uid = ? ORDER BY msg_id DESC LIMIT 1')
+      .get(mochiOwner.uid) as { content_json: string };
+    expect(JSON.parse(stored.content_json)).toMatchObject({
+      pet_predict_message: { id, url: `/discover/baby-prediction-result?result-id=${id}` },
+    });
+  });
+});

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+import { issueSession } from './account';
+import { parseJson, petRow } from './petShared';
+
+let server: TestServer;
+let sid: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  sid = issueSession(server.ctx, demoAccounts[0].uid).sid;
+});
+afterAll(() => server.close());
+
+interface IdList {
+  pet_recommend_item_list: { pet_id: number }[];
+}
+
+async function search(q: Record<string, unknown>): Promise<{ code: number; ids: number[] }> {
+  const res = await fetch(`${server.url}/api/recommend/pet/search/list?lca_lang=zh-CN`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: sid },
+    body: JSON.stringify({ search: { keywords: '', tags: [], page: 1, ...q } }),
+  });
+  const body = (await res.json()) as { code: number; data?: IdList };
+  return { code: body.code, ids: (body.data?.pet_recommend_item_list ?? []).map((i) => i.pet_id) };
+}
+
+const pet = (id: number) => petRow(server.ctx.db, id)!;
+const lifestyle = (id: number) => parseJson<Record<string, string>>(pet(id).lifestyle_json, {});
+
+describe('pet search', () => {
+  it('pages a breed at 20 and never lists the pets of the caller', async () => {
+    const first = await search({ tags: ['金毛寻回犬'] });
+    const second = await search({ tags: ['金毛寻回犬'], page: 2 });
+    expect(first.ids).toHaveLength(20);
+    expect(second.ids.length).toBeGreaterThan(0);
+    expect(new Set([...first.ids, ...second.ids]).size).toBe(first.ids.length + second.ids.length);
+    for (const id of [...first.ids, ...second.ids]) {
+      expect(pet(id).breed_id).toBe(101);
+      expect(pet(id).uid).not.toBe(demoAccounts[0].uid);
+    }
+  });
+
+  it.each([
+    ['性别:女', (id: number) => pet(id).gender === 2],
+    ['性别:男', (id: number) => pet(id).gender === 1],
+    ['是否绝育:是', (id: number) => lifestyle(id).sterilized === 'yes'],
+    ['接种疫苗:未接种', (id: number) => lifestyle(id).vaccinated === 'no'],
+  ])('narrows by the tag %s', async (tag, holds) => {
+    const { ids } = await search({ tags: ['金毛寻回犬', tag] });
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every(holds)).toBe(true);
+  });
+
+  it('narrows by category, orders the newest first and filters by radius around the point', async () => {
+    const cats = await search({ pet_category: 2 });
+    expect(cats.ids.length).toBeGreaterThan(0);
+    const latest = await search({ search_type: 2 });
+    const times = latest.ids.map((id) => pet(id).updated_at);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // Shanghai: a 10 km circle holds fewer pets than the whole list.
+    const near = await search({ lat: 31.23, lng: 121.47, radius: 10 });
+    const all = await search({ lat: 31.23, lng: 121.47 });
+    expect(near.ids.length).toBeGreaterThan(0);
+    expect(near.ids.length).toBeLessThan(all.ids.length);
+  });
+
+  it.each([
+    ['one coordinate alone', { lat: 31.2 }],
+    ['a radius of 0', { radius: 0 }],
+    ['an unknown radius type', { radius_type: 7 }],
+    ['a tag that is not a text', { tags: [3] }],
+  ])('refuses %s', async (_name, q) => {
+    expect((await search(q)).code).not.toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+import { useMemo, useState } from 'react';
+import { createAppStore } from '../../../state/provider';
+import type { MatchCandidate } from '../../../features/match/matchCandidate';
+import { SwipeActionButtons } from '../../../features/match/swipe/SwipeActionButtons';
+import { SwipeDeck } from '../../../features/match/swipe/SwipeDeck';
+import { SwipeDeckHandle } from '../../../features/match/swipe/swipeDeckHandle';
+import { mountCheckPage } from '../checkPageRoot';
+
+/**
+ * A page for the swipe deck's frame-time bench: the deck over an endless run of local cards (emoji
+ * pictures, no server), each decision answered at once with the next card. Built only by the bench.
+ */
+const emojis = ['🐶', '🐱', '🐰', '🐦', '🦊'];
+const card = (n: number): MatchCandidate => ({
+  id: String(n),
+  sourceUid: 1000 + n,
+  petId: n,
+  petName: `Pet ${n}`,
+  species: '',
+  ownerName: `Owner ${n}`,
+  distanceKm: 0,
+  bio: 'Playful · Curious',
+  affinityHint: 0,
+  photoEmoji: emojis[n % emojis.length]!,
+  tags: ['Playful', 'Curious'],
+  media: [],
+  breedName: 'Corgi',
+  gender: (n % 2) + 1,
+  birthdayIso: null,
+  countryCode: '',
+  provinceCode: '',
+  cityCode: '',
+  districtCode: '',
+  vaccinated: 'yes',
+  sterilized: null,
+  updateTimeMs: 0,
+  ownerAvatarUrl: null,
+});
+
+function CheckPage() {
+  const [index, setIndex] = useState(0);
+  const handle = useMemo(() => new SwipeDeckHandle(), []);
+  const cards = [card(index), card(index + 1), card(index + 2)];
+  const advance = () => {
+    setIndex((i) => i + 1);
+    (window as unknown as { decisions: number }).decisions += 1;
+    return Promise.resolve();
+  };
+  return (
+    <main
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SwipeDeck
+          cards={cards}
+          handle={handle}
+          onSwipe={advance}
+          onSuperLike={advance}
+          onTap={() => undefined}
+        />
+      </div>
+      <SwipeActionButtons
+        onPass={() => handle.pass()}
+        onLike={() => handle.like()}
+        onSuperLike={() => handle.superLike()}
+      />
+    </main>
+  );
+}
+
+(window as unknown as { decisions: number }).decisions = 0;
+void mountCheckPage({ store: createAppStore(), page: () => <CheckPage /> });

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  noticePage,
+  otherLaunchPagesDelayMs,
+  preloadLaunchPages,
+  shellView,
+  tabRoots,
+  welcomePage,
+} from './launchPages';
+
+// Only the preload of each page matters here.
+const pages: Record<string, { preload(): Promise<unknown> }> = {
+  notice: noticePage,
+  welcome: welcomePage,
+  shell: shellView,
+  home: tabRoots.home,
+  discover: tabRoots.discover,
+  chat: tabRoots.chat,
+  mine: tabRoots.mine,
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Which pages start loading at which delay, each scheduled task run on its own. */
+function scheduledPreloads(consented: boolean): { page: string; delayMs: number }[] {
+  const started: string[] = [];
+  for (const [name, page] of Object.entries(pages)) {
+    vi.spyOn(page, 'preload').mockImplementation(() => {
+      started.push(name);
+      return Promise.resolve();
+    });
+  }
+  const tasks: { task: () => void; delayMs: number }[] = [];
+  preloadLaunchPages(consented, (task, delayMs) => tasks.push({ task, delayMs }));
+  expect(started).toEqual([]); // nothing starts inside the splash's own task
+  return tasks.map(({ task, delayMs }) => {
+    const before = started.length;
+    task();
+    expect(started.length).toBe(before + 1); // one page per task
+    return { page: started[before]!, delayMs };
+  });
+}
+
+describe('preloadLaunchPages', () => {
+  const later = otherLaunchPagesDelayMs;
+  it.each([
+    {
+      user: 'a new user: the notice first, everything else later',
+      consented: false,
+      expected: [
+        ['notice', 0],
+        ['welcome', later],
+        ['shell', later],
+        ['home', later],
+        ['discover', later],
+        ['chat', later],
+        ['mine', later],
+      ],
+    },
+    {
+      user: 'a returning user: the shell and home first, the other tabs later',
+      consented: true,
+      expected: [
+        ['shell', 0],
+        ['home', 0],
+        ['discover', later],
+        ['chat', later],
+        ['mine', later],
+      ],
+    },
+  ])('$user', ({ consented, expected }) => {
+    expect(scheduledPreloads(consented)).toEqual(expected.map(([page, delayMs]) => ({ page, delayMs })));
+  });
+});

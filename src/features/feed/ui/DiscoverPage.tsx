@@ -1,0 +1,152 @@
+import { useRef } from 'react';
+import { translationsOf } from '../../../i18n';
+import { useNotifier } from '../../../state/notifier';
+import { useProvider } from '../../../state/provider';
+import { useLayoutClass, useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { PagedRefreshList, RefreshListCustomLayout } from '../../../ui_kit/lists';
+import { useElementSize } from '../../../ui_kit/misc/useElementSize';
+import { AppPage } from '../../../ui_kit/page/AppPage';
+import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
+import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import { socialAgeProvider } from '../../minor_protection/socialAgeState';
+import { SocialUnavailableView } from '../../social/controls/SocialUnavailableView';
+import { feedCategoriesProvider } from '../feedCategories';
+import { feedCategoryProvider } from '../feedStates';
+import { feedListProvider } from '../postLists';
+import { FeedCategoryChip } from './FeedCategoryChip';
+import { FeedPostCard } from './FeedPostCard';
+import { likePostFromList, openAuthor, openPostDetail, startNewPost } from './feedActions';
+import { useFeedPageContext } from './useFeedPageContext';
+import { distributeToColumns, feedColumnCount, feedSideInset, pageGutter } from './feedLayout';
+import { PublishProgressPanel } from './PublishProgressPanel';
+import styles from './DiscoverPage.module.css';
+
+/** The category tabs: "Feed" (all) first, then the categories as received; never a state of its own. */
+export function DiscoverHeader() {
+  const t = translationsOf().discover;
+  const categories = useNotifier(useProvider(feedCategoriesProvider)).value ?? [];
+  const selection = useProvider(feedCategoryProvider);
+  const selected = useNotifier(selection);
+  return (
+    <div className={styles.tabs} role="tablist" aria-label={t.title}>
+      <FeedCategoryChip label={t.tab} selected={selected === 0} onTap={() => selection.selectAll()} />
+      {categories.map((category) => (
+        <FeedCategoryChip
+          key={category.value}
+          label={category.label}
+          selected={selected === category.value}
+          onTap={() => selection.select(category.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The running submissions, then the square feed of the selected category. */
+export function DiscoverFeedView({ topPadding }: { topPadding: number }) {
+  const t = translationsOf().discover;
+  const page = useFeedPageContext();
+  const tag = useNotifier(useProvider(feedCategoryProvider));
+  const list = useProvider(feedListProvider(tag));
+  const state = useNotifier(list);
+  const layoutClass = useLayoutClass();
+  const scale = useLayoutScale();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(ref);
+  const inset = feedSideInset(width, pageGutter(layoutClass, scale));
+  const columns = distributeToColumns(state.items, feedColumnCount(layoutClass));
+  const content = (
+    <div
+      key="columns"
+      className={styles.columns}
+      style={{ padding: `${topPadding + 12 * scale}px ${inset}px 0` }}
+      data-testid="discover-feed"
+    >
+      {columns.map((column, c) => (
+        <div key={c} className={styles.column}>
+          {column.map((post) => (
+            <FeedPostCard
+              key={post.postId}
+              post={post}
+              contentMaxLines={2}
+              onLike={() => void likePostFromList(page, list, post, true)}
+              onTap={() => openPostDetail(page, post, true)}
+              onAuthorTap={post.authorUid >= 1 ? () => openAuthor(page, post.authorUid, true) : undefined}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div className={styles.feed} ref={ref}>
+      <PublishProgressPanel topInset={topPadding} />
+      <div className={styles.list}>
+        <PagedRefreshList
+          layout={RefreshListCustomLayout({ builder: () => [content] })}
+          resetKey={tag}
+          onRefresh={() => list.load()}
+          onLoadMore={() => list.loadMore()}
+          isLoading={state.isLoading}
+          isEmpty={state.items.length === 0}
+          error={state.error}
+          hasMore={state.hasMore}
+          emptyView={<EmptyState title={t.emptyFeed} message={t.emptyFeedHint} />}
+          showNoMoreFooter
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Shown in place of the feed while social features are closed. */
+function SocialClosedBody() {
+  const notifier = useProvider(socialAgeProvider);
+  const state = useNotifier(notifier);
+  return (
+    <SocialUnavailableView
+      availability={{
+        allowed: state.socialFeaturesAllowed(),
+        status: state.status,
+        minorProtection: state.minorProtectionEnabled,
+      }}
+      onRetry={() => void notifier.refreshAgeRange()}
+      padded
+    />
+  );
+}
+
+/** The discover tab: category tabs and "Post" over the square feed. */
+export function DiscoverPage() {
+  const t = translationsOf().discover;
+  const page = useFeedPageContext();
+  const social = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  return (
+    <AppPage
+      maxWidth={1200}
+      appBar={
+        <AppPageHeader
+          title={<DiscoverHeader />}
+          centerTitle={false}
+          implyBack={false}
+          actions={[
+            <button
+              key="post"
+              type="button"
+              className={styles.postButton}
+              data-testid="discover-post"
+              onClick={() => void startNewPost(page)}
+            >
+              {t.publishShort}
+            </button>,
+          ]}
+        />
+      }
+      body={
+        <div className={styles.page} data-testid="tab-root-discover">
+          {social ? <DiscoverFeedView topPadding={0} /> : <SocialClosedBody />}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore, read } from '../../../state/provider';
+import { myPetsProvider } from '../../pet/petService';
+import { homeRecommendationsProvider } from '../recommendService';
+import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
+
+describe('home tab scroll rules', () => {
+  it.each([
+    [0, -10, 0],
+    [0, 60, 0.5],
+    [0.5, 61, 0.5], // under 0.02: kept
+    [0.5, 400, 1],
+  ])('progress held %s, offset %s gives %s', (held, offset, next) => {
+    expect(nextScrollProgress(held, offset, 1)).toBe(next);
+  });
+
+  it.each([
+    [0, 0.4, 0],
+    [0, 12, 12],
+    [12, 12.3, 12],
+    [0.3, 0, 0], // a release returns to rest even below the threshold
+  ])('pull held %s, pulled %s gives %s', (held, pull, next) => {
+    expect(nextPullDistance(held, pull)).toBe(next);
+  });
+
+  it.each([
+    [343, 1, 'compact', 1],
+    [1000, 1, 'expanded', 3],
+    [650, 1, 'medium', 1],
+    [700, 1, 'medium', 2],
+  ] as const)('a section %s wide at scale %s on %s has %s columns', (w, s, c, n) => {
+    expect(cutePetsColumns(w, s, c)).toBe(n);
+  });
+});
+
+describe('refreshHomeTab', () => {
+  it.each([true, false])('with social features %s', (social) => {
+    const store = createAppStore();
+    const pets = read(store, myPetsProvider);
+    const recommendations = read(store, homeRecommendationsProvider);
+    const tips = vi.fn();
+    refreshHomeTab(store, { invalidateTips: tips }, social);
+    expect(read(store, myPetsProvider)).not.toBe(pets);
+    expect(read(store, homeRecommendationsProvider) !== recommendations).toBe(social);
+    expect(tips).toHaveBeenCalledOnce();
+  });
+});

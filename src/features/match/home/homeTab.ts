@@ -1,0 +1,66 @@
+import { invalidate, type AppStore } from '../../../state/provider';
+import { NdLayoutClass } from '../../../theme/layout/layoutMetrics';
+import { feedListProvider } from '../../feed/postLists';
+import { savedUserLocationProvider } from '../../location/address/activityAddress';
+import { myPetsProvider } from '../../pet/petService';
+import { homeRecommendationsProvider } from '../recommendService';
+import { socialFeaturesAllowed } from '../../minor_protection/socialGate';
+
+/** The home tab's scroll rules: how the top tint fades in, how far the banner stretches, the columns. */
+
+/** Design units of scrolling over which the top tint fades in. */
+const tintDistance = 120;
+
+/** Progress 0..1 of the top tint for a scroll offset; a change under 0.02 keeps the old value. */
+export function nextScrollProgress(held: number, offset: number, scale: number): number {
+  const span = tintDistance * scale;
+  const progress = offset <= 0 ? 0 : span > 0 ? Math.min(1, offset / span) : 1;
+  return Math.abs(progress - held) >= 0.02 ? progress : held;
+}
+
+/**
+ * The banner's stretch for a pull: changes under 0.5 are ignored so a drag does not rebuild the tab
+ * every frame, but a release always brings it back to 0.
+ */
+export function nextPullDistance(held: number, pull: number): number {
+  const p = pull > 0 ? pull : 0;
+  if (Math.abs(p - held) >= 0.5) return p;
+  return p === 0 ? 0 : held;
+}
+
+const maxColumns: Readonly<Record<NdLayoutClass, number>> = { compact: 1, medium: 2, expanded: 3 };
+
+/** Cute Pets columns for a width (points): cards of at least 320 design units, capped by the screen class. */
+export function cutePetsColumns(width: number, scale: number, layoutClass: NdLayoutClass): number {
+  const gap = 12 * scale;
+  const fit = Math.floor((width + gap) / (320 * scale + gap));
+  return Math.max(1, Math.min(fit, maxColumns[layoutClass]));
+}
+
+/** What the home tab's pull-to-refresh throws away besides its own providers; absent ones are skipped. */
+export interface HomeRefreshExtras {
+  /** The pet-care tips list. */
+  invalidateTips?(store: AppStore): void;
+  /** The banner list. */
+  invalidateBanners?(store: AppStore): void;
+}
+
+/**
+ * Invalidates what the tab and its neighbours show, in order, and returns at once: the lists reload
+ * in place, each showing its own loading and errors, so the refresh indicator closes immediately.
+ */
+export function refreshHomeTab(
+  store: AppStore,
+  extras: HomeRefreshExtras = {},
+  socialAllowed: boolean = socialFeaturesAllowed(store),
+): void {
+  invalidate(store, savedUserLocationProvider);
+  invalidate(store, myPetsProvider);
+  // Read at this moment: with social features closed the feed and the recommendations stay untouched.
+  if (socialAllowed) {
+    feedListProvider.invalidateAll(store);
+    invalidate(store, homeRecommendationsProvider);
+  }
+  extras.invalidateTips?.(store);
+  extras.invalidateBanners?.(store);
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { translationsOf } from '../../../i18n';
+import type { SheetRoute } from '../../../ui_kit/sheets/sheetRoute';
+import type { PetArchive } from '../../pet/petArchive';
+import { PetSwitchTile } from './ListingPieces';
+import { findPetById, isListed, type MatingListing } from './matingListing';
+import styles from './listing.module.css';
+
+/** The pet the user tapped in the switch panel. */
+export interface PickedPet {
+  readonly petId: number;
+}
+
+export interface PetSwitchPanelProps {
+  readonly pets: readonly PetArchive[];
+  readonly listings: readonly MatingListing[];
+  readonly currentPetId: number;
+  /** Takes the pet's listing down; true when it was. */
+  readonly onTakeDown: (pet: PetArchive) => Promise<boolean>;
+  readonly panel: SheetRoute<PickedPet>;
+}
+
+/** A text with the first `count` in it drawn in the accent. */
+function WithAccentNumber({ text, count }: { text: string; count: number }) {
+  const n = String(count);
+  const at = text.indexOf(n);
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span className={styles.accentNumber}>{n}</span>
+      {text.slice(at + n.length)}
+    </>
+  );
+}
+
+/**
+ * The user's pets to switch the listing card to; the selected, listed one can be taken down here. One
+ * take-down runs at a time; a successful one closes the panel without a pick.
+ */
+export function PetSwitchPanel({ pets, listings, currentPetId, onTakeDown, panel }: PetSwitchPanelProps) {
+  const t = translationsOf().matchBrowse;
+  const [busyPetId, setBusyPetId] = useState<number | undefined>(undefined);
+  const busy = useRef<number | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function takeDown(pet: PetArchive): Promise<void> {
+    // The ref, not the state: a second tap in the same frame must see the first.
+    if (busy.current !== undefined) return;
+    busy.current = pet.petId;
+    setBusyPetId(pet.petId);
+    const answer = await onTakeDown(pet).catch(() => false);
+    busy.current = undefined;
+    if (!mounted.current) return;
+    setBusyPetId(undefined);
+    if (answer) panel.close();
+  }
+
+  const listed = pets.filter((p) => isListed(findPetById(listings, p.petId))).length;
+  return (
+    <div className={styles.panel} data-testid="pet-switch-panel">
+      <div className={styles.panelHeader}>
+        <span>
+          <WithAccentNumber text={t.switchSheetCount({ count: pets.length })} count={pets.length} />
+          <WithAccentNumber text={t.switchSheetMatching({ count: listed })} count={listed} />
+          {t.switchSheetHint}
+        </span>
+        <button
+          type="button"
+          className={styles.closeButton}
+          aria-label={translationsOf().cancel}
+          onClick={() => panel.close()}
+        >
+          ×
+        </button>
+      </div>
+      <div className={styles.panelList}>
+        {pets.map((pet) => (
+          <PetSwitchTile
+            key={pet.petId}
+            pet={pet}
+            listing={findPetById(listings, pet.petId)}
+            selected={pet.petId === currentPetId}
+            busy={busyPetId === pet.petId}
+            onTap={() => panel.close({ petId: pet.petId })}
+            onTakeDown={() => void takeDown(pet)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
+import { useElementSize } from '../../../ui_kit/misc/useElementSize';
+import type { MatchCandidate } from '../matchCandidate';
+import { SwipeCardFace } from './SwipeCardFace';
+import type { SwipeDeckHandle } from './swipeDeckHandle';
+import { SwipeDeckMotion } from './swipeDeckMotion';
+import { stackBox } from './swipeGesture';
+import styles from './SwipeDeck.module.css';
+
+export interface SwipeDeckProps {
+  /** The visible window, current card first (at most three). */
+  readonly cards: readonly MatchCandidate[];
+  readonly handle: SwipeDeckHandle;
+  readonly onSwipe: (args: { liked: boolean }) => Promise<unknown>;
+  readonly onTap: (candidate: MatchCandidate) => void;
+  readonly onSuperLike: () => Promise<unknown>;
+}
+
+/**
+ * The stack of visible cards: the top card follows the finger, a release decides like, pass or super
+ * like (or settles back), the card flies out and only then is the owner told.
+ */
+export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const size = useElementSize(boxRef);
+  const scale = useLayoutScale();
+  const wide = useLayoutClass() !== 'compact';
+  const screenWidth = useScreenSize().width;
+  const [motion] = useState(() => new SwipeDeckMotion());
+  const box = stackBox(size.width, size.height, cards.length, wide, scale);
+  const ids = cards.map((c) => c.id);
+
+  useLayoutEffect(() => {
+    motion.update({ cardIds: ids, box, scale, screenWidth, onSwipe, onSuperLike });
+  });
+
+  // The handle's slots follow the mounted deck and the handle it was given.
+  useEffect(() => {
+    handle.fill(
+      () => motion.commitTo('right'),
+      () => motion.commitTo('left'),
+      () => motion.commitTo('up'),
+    );
+    return () => handle.clear();
+  }, [handle, motion]);
+
+  useEffect(() => () => motion.dispose(), [motion]);
+
+  const topId = ids[0];
+  return (
+    <div
+      ref={boxRef}
+      className={styles.deck}
+      onPointerDown={(e) => motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp)}
+      onPointerMove={(e) => {
+        const dragging = motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+        const el = boxRef.current;
+        if (dragging && el && !el.hasPointerCapture(e.pointerId)) el.setPointerCapture(e.pointerId);
+      }}
+      onPointerUp={(e) => motion.pointerUp(e.pointerId, false)}
+      onPointerCancel={(e) => motion.pointerUp(e.pointerId, true)}
+      onClickCapture={(e) => {
+        if (!motion.takeSwallowedClick()) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {size.width > 0
+        ? // Deepest first, so the top card paints last.
+          [...cards].reverse().map((card) => {
+            const isTop = card.id === topId;
+            return (
+              <div
+                key={card.id}
+                ref={(el) => motion.register(card.id, el)}
+                className={styles.card}
+                style={{
+                  left: box.left,
+                  top: box.top,
+                  width: box.cardWidth,
+                  height: box.cardHeight,
+                  pointerEvents: isTop ? undefined : 'none',
+                }}
+                aria-hidden={isTop ? undefined : true}
+                inert={!isTop}
+                data-top={isTop ? 'true' : undefined}
+              >
+                <SwipeCardFace candidate={card} onTap={() => onTap(card)} />
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import {
+  commitMs,
+  easeOutCubic,
+  flickMinDistance,
+  flyOutTarget,
+  lerpOffset,
+  poseTransform,
+  releaseDecision,
+  settleMs,
+  stackPoses,
+  zeroOffset,
+  type DeckCommit,
+  type Offset,
+  type StackBox,
+} from './swipeGesture';
+
+export type DeckMotion = 'idle' | 'settling' | 'committing';
+
+/** What the view hands the motion on every render. */
+export interface DeckConfig {
+  readonly cardIds: readonly string[];
+  readonly box: StackBox;
+  readonly scale: number;
+  readonly screenWidth: number;
+  readonly onSwipe: (args: { liked: boolean }) => Promise<unknown>;
+  readonly onSuperLike: () => Promise<unknown>;
+}
+
+/** The frame clock and the platform's reduced-motion flag, injected so tests drive them. */
+export interface DeckClock {
+  requestFrame(callback: (now: number) => void): number;
+  cancelFrame(handle: number): void;
+  now(): number;
+  animationsDisabled(): boolean;
+}
+
+export const browserDeckClock: DeckClock = {
+  requestFrame: (cb) => requestAnimationFrame(cb),
+  cancelFrame: (h) => cancelAnimationFrame(h),
+  now: () => performance.now(),
+  animationsDisabled: () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+};
+
+/** A pointer that moved less than this (logical pixels) before it was lifted was a tap. */
+const tapSlop = 6;
+
+interface PointerTrack {
+  id: number;
+  lastX: number;
+  lastY: number;
+  moved: number;
+  samples: { x: number; y: number; at: number }[];
+}
+
+/**
+ * The deck's motion as a plain object the view feeds: the drag, the settle and fly-out animation on
+ * one frame clock, and the report of a committed decision to the owner. Frames write the cards'
+ * transforms directly, so a drag re-renders nothing.
+ */
+export class SwipeDeckMotion {
+  motion: DeckMotion = 'idle';
+  drag: Offset = zeroOffset;
+  private animFrom: Offset = zeroOffset;
+  commit: DeckCommit = 'none';
+  busy = false;
+  private t = 0;
+  private frame = 0;
+  private alive = true;
+  private pointer?: PointerTrack;
+  private swallowClick = false;
+  private topId: string | undefined;
+  private config?: DeckConfig;
+  private readonly elements = new Map<string, HTMLElement>();
+
+  constructor(private readonly clock: DeckClock = browserDeckClock) {}
+
+  /** Takes the view's latest configuration; a new top card stands in the centre at once. */
+  update(config: DeckConfig): void {
+    this.config = config;
+    const top = config.cardIds[0];
+    if (top !== this.topId) {
+      this.topId = top;
+      this.reset();
+    }
+    this.paint();
+  }
+
+  register(id: string, element: HTMLElement | null): void {
+    if (element) this.elements.set(id, element);
+    else this.elements.delete(id);
+  }
+
+  canAct(): boolean {
+    return this.motion === 'idle' && !this.busy && (this.config?.cardIds.length ?? 0) > 0;
+  }
+
+  /** The top card's position from the motion and the animation's progress. */
+  topPosition(): Offset {
+    switch (this.motion) {
+      case 'idle':
+        return this.drag;
+      case 'settling':
+        return lerpOffset(this.animFrom, zeroOffset, this.t);
+      case 'committing': {
+        const c = this.config;
+        const target = flyOutTarget(this.commit, this.animFrom, c?.screenWidth ?? 0, c?.box.cardHeight ?? 0);
+        return lerpOffset(this.animFrom, target, this.t);
+      }
+    }
+  }
+
+  paint(): void {
+    const c = this.config;
+    if (!c) return;
+    const poses = stackPoses(this.topPosition(), c.cardIds.length, c.box.cardWidth, c.scale);
+    c.cardIds.forEach((id, k) => {
+      const el = this.elements.get(id);
+      const pose = poses[k];
+      if (el && pose) el.style.transform = poseTransform(pose, c.box.cardHeight);
+    });
+    const top = c.cardIds[0] !== undefined ? this.elements.get(c.cardIds[0]) : undefined;
+    if (top) top.style.pointerEvents = this.canAct() ? 'auto' : 'none';
+  }
+
+  private reset(): void {
+    this.clock.cancelFrame(this.frame);
+    this.motion = 'idle';
+    this.drag = zeroOffset;
+    this.animFrom = zeroOffset;
+    this.commit = 'none';
+    this.t = 0;
+  }
+
+  private run(motion: DeckMotion, durationMs: number, done: () => void): void {
+    this.motion = motion;
+    this.t = 0;
+    this.clock.cancelFrame(this.frame);
+    const duration = this.clock.animationsDisabled() ? 0 : durationMs;
+    if (duration === 0) {
+      this.t = 1;
+      this.paint();
+      done();
+      return;
+    }
+    const start = this.clock.now();
+    const step = (now: number) => {
+      if (!this.alive) return;
+      const raw = Math.min((now - start) / duration, 1);
+      this.t = easeOutCubic(raw);
+      this.paint();
+      if (raw < 1) this.frame = this.clock.requestFrame(step);
+      else done();
+    };
+    this.frame = this.clock.requestFrame(step);
+  }
+
+  settle(): void {
+    if (this.motion !== 'idle') return;
+    this.animFrom = this.drag;
+    this.run('settling', settleMs, () => {
+      this.reset();
+      this.paint();
+    });
+  }
+
+  /** Flies the top card out to `direction` and then reports it; ignored while the deck cannot act. */
+  commitTo(direction: DeckCommit): void {
+    if (!this.canAct()) return;
+    this.commit = direction;
+    this.animFrom = this.drag;
+    this.run('committing', commitMs, () => void this.finishCommit().catch(() => undefined));
+  }
+
+  /** Reports the committed decision; the deck stays busy until the owner's callback has ended. */
+  async finishCommit(): Promise<void> {
+    const c = this.config;
+    if (this.busy || !c) return;
+    this.busy = true;
+    const direction = this.commit;
+    try {
+      if (direction === 'up') await c.onSuperLike();
+      else await c.onSwipe({ liked: direction === 'right' });
+    } finally {
+      if (this.alive) {
+        this.busy = false;
+        this.reset();
+        this.paint();
+      }
+    }
+  }
+
+  pointerDown(id: number, x: number, y: number, at: number): void {
+    if (!this.canAct() || this.pointer) return;
+    this.pointer = { id, lastX: x, lastY: y, moved: 0, samples: [{ x, y, at }] };
+  }
+
+  /** Moves the top card; answers whether the pointer has moved far enough to be a drag. */
+  pointerMove(id: number, x: number, y: number, at: number): boolean {
+    const p = this.pointer;
+    if (!p || p.id !== id) return false;
+    const dx = x - p.lastX;
+    const dy = y - p.lastY;
+    p.lastX = x;
+    p.lastY = y;
+    p.moved += Math.abs(dx) + Math.abs(dy);
+    p.samples.push({ x, y, at });
+    if (p.samples.length > 6) p.samples.shift();
+    if (this.canAct()) {
+      this.drag = { dx: this.drag.dx + dx, dy: this.drag.dy + dy };
+      this.paint();
+    }
+    return p.moved > tapSlop;
+  }
+
+  pointerUp(id: number, cancelled: boolean): void {
+    const p = this.pointer;
+    if (!p || p.id !== id) return;
+    this.pointer = undefined;
+    if (p.moved <= tapSlop && !cancelled) return; // a tap: the face's own click opens the pet
+    this.swallowClick = true;
+    if (cancelled) return this.settle();
+    if (!this.canAct() || !this.config) return;
+    const first = p.samples[0]!;
+    const last = p.samples[p.samples.length - 1]!;
+    const seconds = Math.max((last.at - first.at) / 1000, 1 / 1000);
+    const decision = releaseDecision({
+      drag: this.drag,
+      velocity: { dx: (last.x - first.x) / seconds, dy: (last.y - first.y) / seconds },
+      cardWidth: this.config.box.cardWidth,
+      minFlickDistance: flickMinDistance * this.config.scale,
+    });
+    if (decision === 'none') this.settle();
+    else this.commitTo(decision);
+  }
+
+  /** True once for the click that ends a drag, which must not open the pet. */
+  takeSwallowedClick(): boolean {
+    const swallow = this.swallowClick;
+    this.swallowClick = false;
+    return swallow;
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.clock.cancelFrame(this.frame);
+  }
+}

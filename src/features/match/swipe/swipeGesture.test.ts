@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import {
+  easeOutCubic,
+  flyOutTarget,
+  releaseDecision,
+  stackBox,
+  stackPoses,
+  type DeckCommit,
+} from './swipeGesture';
+
+const width = 300; // commit distance 84
+const release = (dx: number, dy: number, vx = 0, vy = 0) =>
+  releaseDecision({ drag: { dx, dy }, velocity: { dx: vx, dy: vy }, cardWidth: width, minFlickDistance: 8 });
+
+describe('releaseDecision', () => {
+  it.each<[string, number, number, number, number, DeckCommit]>([
+    ['exactly the distance to the right, no velocity', 84, 0, 0, 0, 'right'],
+    ['one pixel short', 83, 0, 0, 0, 'none'],
+    ['the distance to the left', -84, 10, 0, 0, 'left'],
+    ['up by the distance (measured against the width)', 10, -84, 0, 0, 'up'],
+    ['a strong drag down', 0, 300, 0, 2000, 'none'],
+    ['a flick of 8 to the right', 8, 0, 700, 0, 'right'],
+    ['a flick of under 8', 7.9, 0, 700, 0, 'none'],
+    ['a slow drag of 8', 8, 0, 699, 0, 'none'],
+    ['an upward flick', 0, -8, 0, -900, 'up'],
+    ['a tie counts as horizontal', -90, -90, 0, 0, 'left'],
+    ['velocity along the other axis does not count', 20, 0, 0, 2000, 'none'],
+  ])('%s', (_name, dx, dy, vx, vy, expected) => {
+    expect(release(dx, dy, vx, vy)).toBe(expected);
+  });
+});
+
+describe('flyOutTarget', () => {
+  it('sends a like or pass off the screen at y 0 and a super like up along its own x', () => {
+    expect(flyOutTarget('right', { dx: 40, dy: 30 }, 375, 500)).toEqual({ dx: 487.5, dy: 0 });
+    expect(flyOutTarget('left', { dx: -40, dy: 30 }, 375, 500)).toEqual({ dx: -487.5, dy: 0 });
+    expect(flyOutTarget('up', { dx: 12, dy: -90 }, 375, 500)).toEqual({ dx: 12, dy: -650 });
+  });
+});
+
+describe('stack layout', () => {
+  it('centres one card without a rise; three cards rise 12 and peek out at 80 % and 64 %', () => {
+    expect(stackBox(300, 600, 1, false, 1)).toEqual({ cardWidth: 300, cardHeight: 438, left: 0, top: 81 });
+    const box = stackBox(300, 600, 3, false, 1);
+    expect(box.top).toBe((600 - 438 + 12) / 2);
+    const poses = stackPoses({ dx: 0, dy: 0 }, 3, box.cardWidth, 1);
+    expect(poses.map((p) => [p.dy, p.scale])).toEqual([
+      [0, 1],
+      [-6, 0.8],
+      [-12, 0.8 ** 2],
+    ]);
+  });
+
+  it('shrinks the card on a short wide layout, cuts only the height on a compact one', () => {
+    expect(stackBox(800, 292, 1, true, 1).cardWidth).toBeCloseTo(200);
+    const compact = stackBox(360, 292, 1, false, 1);
+    expect(compact).toMatchObject({ cardWidth: 360, cardHeight: 292 });
+  });
+
+  it('moves the cards behind into the place in front as the top card reaches the commit distance', () => {
+    const [top, second] = stackPoses({ dx: 84, dy: 0 }, 2, width, 1);
+    expect(top!.rotationDegrees).toBeCloseTo((84 / 300) * 12);
+    expect(second).toEqual({ dx: 0, dy: 0, scale: 1, rotationDegrees: 0 });
+  });
+
+  it('eases out: starts fast and ends at 1', () => {
+    expect(easeOutCubic(0)).toBe(0);
+    expect(easeOutCubic(1)).toBe(1);
+    expect(easeOutCubic(0.25)).toBeGreaterThan(0.5);
+  });
+});

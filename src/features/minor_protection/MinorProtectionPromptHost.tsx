@@ -1,0 +1,78 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { reportError } from '../../core/logger/appLogger';
+import { useNotifier } from '../../state/notifier';
+import { read } from '../../state/provider';
+import { usePage, useRouter } from '../../platform/navigation/RouterView';
+import type { RootPage } from '../../platform/navigation/stackRouter';
+import { useSheetContext, type SheetContext } from '../../ui_kit/sheets/sheetContext';
+import { MinorProtectionPromptChecker } from './minorProtectionPromptChecker';
+import { socialAgeProvider } from './socialAgeState';
+
+/** Whether a page other than an overlay (a see-through sheet or panel) lies above the page `key`. */
+export function pageAboveOf(root: readonly RootPage[], key: string): boolean {
+  const index = root.findIndex((p) => p.key === key);
+  if (index < 0) return false;
+  return root.slice(index + 1).some((p) => !(p.kind === 'direct' && !p.opaque));
+}
+
+/**
+ * Around the tab shell's content: asks "Turn on minor protection?" when the home tab shows and the
+ * age is undetermined (see `MinorProtectionPromptChecker` for when). Shows its child unchanged.
+ */
+export function MinorProtectionPromptHost({
+  homeTabActive,
+  children,
+}: {
+  homeTabActive: boolean;
+  children?: ReactNode;
+}) {
+  const store = useStore();
+  const page = usePage();
+  const snapshot = useNotifier(useRouter());
+  const sheet = useSheetContext();
+  const covered = page ? pageAboveOf(snapshot.root, page.page.key) : false;
+  const canPrompt = homeTabActive && !covered;
+
+  const latest = useRef<{ canPrompt: boolean; sheet: SheetContext; mounted: boolean }>({
+    canPrompt,
+    sheet,
+    mounted: true,
+  });
+  const checker = useRef<MinorProtectionPromptChecker>(undefined);
+
+  useEffect(() => {
+    latest.current.canPrompt = canPrompt;
+    latest.current.sheet = sheet;
+    checker.current ??= new MinorProtectionPromptChecker({
+      notifier: () => read(store, socialAgeProvider),
+      canPromptNow: () => latest.current.canPrompt,
+      isMounted: () => latest.current.mounted,
+      // The panel's code loads with the first prompt, not with the shell.
+      showPrompt: () =>
+        import('./MinorProtectionPromptPanel').then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
+      afterFrame: (run) => requestAnimationFrame(run),
+      onError: reportError,
+    });
+    checker.current.update();
+  });
+  useEffect(() => {
+    const state = latest.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, []);
+  return children;
+}
+
+/** The host as the tab shell's slot takes it. */
+export function MinorProtectionShellHost({
+  homeCurrent,
+  children,
+}: {
+  homeCurrent: boolean;
+  children?: ReactNode;
+}) {
+  return <MinorProtectionPromptHost homeTabActive={homeCurrent}>{children}</MinorProtectionPromptHost>;
+}

@@ -1,0 +1,71 @@
+import { imageSizeLimitProvider } from '../../core/remoteConfig/imageSizeLimit';
+import { read, type AppStore } from '../../state/provider';
+import { mediaProcessorProvider } from '../media/mediaProcessor';
+import { UploadPrefix, uploadServiceProvider } from '../media/uploadService';
+import type { PetMedia } from './petArchive';
+
+/**
+ * The photo steps the create wizard and the pet editor share: preparing a picked image, the staged
+ * photo it becomes, and uploading the staged photos on submit.
+ */
+
+/** A pet photo's byte limit after preparation (the server's image limit applies when smaller). */
+export const petPhotoMaxBytes = 5 * 1024 * 1024;
+export const maxPetPhotos = 6;
+
+/** The prepared file of a picked image, or undefined when the image is refused. */
+export async function preparePetPhoto(store: AppStore, file: string): Promise<string | undefined> {
+  const prepared = await read(store, mediaProcessorProvider).pickAndPrepareImage(
+    file,
+    read(store, imageSizeLimitProvider),
+    { limitOverride: petPhotoMaxBytes },
+  );
+  return prepared.ready ? prepared.media.file : undefined;
+}
+
+export function uploadPetPhoto(store: AppStore, file: string): Promise<string> {
+  return read(store, uploadServiceProvider).uploadDirect(file, UploadPrefix.petPhoto);
+}
+
+/** The list with a prepared file appended as a local photo: the first one is the cover. */
+export function withStagedPhoto(photos: readonly PetMedia[], file: string): PetMedia[] {
+  return [
+    ...photos,
+    {
+      mediaType: 1,
+      url: '',
+      coverUrl: '',
+      isCover: photos.length === 0 ? 1 : 0,
+      sort: photos.length,
+      localPath: file,
+    },
+  ];
+}
+
+/**
+ * Uploads every photo that still has a local file, in order and one at a time; the others stay as
+ * they are. The first failure ends the run, so no half-uploaded list reaches a form.
+ */
+export async function uploadPendingPhotos(
+  photos: readonly PetMedia[],
+  upload: (file: string) => Promise<string>,
+): Promise<PetMedia[]> {
+  const uploaded: PetMedia[] = [];
+  for (const photo of photos) {
+    const path = (photo.localPath ?? '').trim();
+    if (path === '') {
+      uploaded.push(photo);
+      continue;
+    }
+    const url = await upload(path);
+    uploaded.push({
+      ...(photo.id !== undefined ? { id: photo.id } : {}),
+      mediaType: photo.mediaType,
+      url,
+      coverUrl: photo.coverUrl,
+      isCover: photo.isCover,
+      sort: photo.sort,
+    });
+  }
+  return uploaded;
+}

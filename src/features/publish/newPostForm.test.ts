@@ -1,0 +1,381 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionFailure, ActionSuccess, type ActionResult } from '../../core/api/actionResult';
+import { ApiRequestException, AppMessageException } from '../../core/api/appException';
+import { MemoryBackend } from '../../core/prefs/keyValueBackend';
+import { NdPrefs } from '../../core/prefs/ndPrefs';
+import { currentTranslations } from '../../i18n';
+import { FeedPostStatus } from '../feed/feedRecords';
+import { PublishQueueNotifier } from '../feed/publishQueue';
+import { publishFeedDraftStore } from './draftStore';
+import { NewPostFormNotifier, type NewPostFormDeps } from './newPostForm';
+import { copyPostDraft, type DraftMedia } from './postDraft';
+import type { PublishPostInput } from './postPublishService';
+import { PublishJobKeys } from './publishJob';
+
+const t = currentTranslations();
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * The form's world in fakes: uploads and the publish call wait until the test answers them, the
+ * 300 ms hold waits for the test, and the signed-in uid is a variable the test changes.
+ */
+class World {
+  uid = 7;
+  readonly files = new Set(['/tmp/a.jpg', '/tmp/b.jpg']);
+  readonly queue = new PublishQueueNotifier();
+  readonly notices: string[] = [];
+  readonly uploads: { file: string; prefix: string; reply: Deferred<string> }[] = [];
+  readonly publishes: { input: PublishPostInput; reply: Deferred<ActionResult<FeedPostStatus>> }[] = [];
+  readonly holds: Deferred<void>[] = [];
+  readonly progress: number[] = [];
+  readonly deps: NewPostFormDeps;
+
+  constructor(nowMicros: () => number = () => Date.now() * 1000) {
+    this.queue.subscribe(() => {
+      const row = this.queue.state[0];
+      if (row) this.progress.push(row.progress);
+    });
+    this.deps = {
+      queue: () => this.queue,
+      notice: () => (text) => this.notices.push(text),
+      upload: (file, prefix) => {
+        const reply = deferred<string>();
+        this.uploads.push({ file, prefix, reply });
+        return reply.promise;
+      },
+      fileExists: (path) => this.files.has(path),
+      publisher: () => ({
+        publish: (input) => {
+          const reply = deferred<ActionResult<FeedPostStatus>>();
+          this.publishes.push({ input, reply });
+          return reply.promise;
+        },
+      }),
+      categories: () => [{ value: 3, label: 'Cats' }],
+      savedLocation: () => undefined,
+      uploadCoordinates: () => Promise.resolve(true),
+      sessionUid: () => this.uid,
+      keys: new PublishJobKeys(nowMicros),
+      wait: () => {
+        const hold = deferred<void>();
+        this.holds.push(hold);
+        return hold.promise;
+      },
+      draftStore: publishFeedDraftStore,
+    };
+  }
+
+  form(uid = this.uid): NewPostFormNotifier {
+    return new NewPostFormNotifier(uid, this.deps);
+  }
+}
+
+const photo = (path: string): DraftMedia => ({ kind: 'image', localPath: path, width: 40, height: 30 });
+
+function fill(form: NewPostFormNotifier, content: string, medias: readonly DraftMedia[] = []): void {
+  form.setContent(content);
+  form.setMedias(medias);
+}
+
+beforeEach(async () => {
+  await NdPrefs.init(new MemoryBackend());
+});
+
+describe('submitting and the background job', () => {
+  it('a post with two photos reports 0, 1/3, 2/3, then 1, and its row goes 300 ms after acceptance', async () => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'Sunny window\nsecond line', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
+    form.setCategory(3);
+    await NdPrefs.setString('publish_feed_draft_v1_7', '{"content":"old"}');
+
+    const result = form.submit();
+    expect(result.ok).toBe(true);
+    // The row is there and the form is empty before the job has taken its first step.
+    expect(w.queue.state).toEqual([
+      { key: (result as ActionSuccess<string>).value, coverPath: '/tmp/a.jpg', progress: 0 },
+    ]);
+    expect(form.state.content).toBe('');
+    expect(w.uploads).toHaveLength(0);
+    await flush();
+    expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBeUndefined();
+
+    w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
+    await flush();
+    w.uploads[1]!.reply.resolve('https://cdn.test/b.jpg');
+    await flush();
+    expect(w.uploads.map((u) => [u.file, u.prefix])).toEqual([
+      ['/tmp/a.jpg', 'feed/image'],
+      ['/tmp/b.jpg', 'feed/image'],
+    ]);
+    expect(w.publishes[0]!.input).toEqual({
+      content: 'Sunny window\nsecond line',
+      items: [
+        { kind: 1, url: 'https://cdn.test/a.jpg', width: 40, height: 30 },
+        { kind: 1, url: 'https://cdn.test/b.jpg', width: 40, height: 30 },
+      ],
+      publicVisible: true,
+      tagIds: [3],
+      title: 'Sunny window',
+    });
+    w.publishes[0]!.reply.resolve(new ActionSuccess(FeedPostStatus.normal));
+    await flush();
+    expect(w.progress).toEqual([0, 1 / 3, 2 / 3, 1]);
+    expect(w.queue.state).toHaveLength(1);
+    expect(w.notices).toEqual([t.publishFeed.posted]);
+    w.holds[0]!.resolve();
+    await flush();
+    expect(w.queue.state).toEqual([]);
+    expect(form.state.content).toBe('');
+  });
+
+  it.each([
+    ['the upload fails', 'upload', 'Network error', ['Network error']],
+    ['a silent upload failure', 'silentUpload', '', []],
+    ['the server rejects the post', FeedPostStatus.violation, '', [t.publishFeed.rejected]],
+    ['the status is unknown', FeedPostStatus.unknown, '', [t.publishFeed.rejected]],
+    ['the publish call fails', 'publish', 'Server busy', ['Server busy']],
+  ] as const)(
+    'when %s, the row goes at once and the content comes back, uploaded media as URLs',
+    async (_case, failure, message, notices) => {
+      const w = new World();
+      const form = w.form();
+      fill(form, 'Hello', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
+      form.setCategory(9);
+      form.submit();
+      await flush();
+      w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
+      await flush();
+      if (failure === 'upload') w.uploads[1]!.reply.reject(new AppMessageException(message));
+      else if (failure === 'silentUpload') {
+        // A failure the HTTP client has shown already arrives marked handled.
+        w.uploads[1]!.reply.reject(new ApiRequestException('shown', true));
+      } else {
+        w.uploads[1]!.reply.resolve('https://cdn.test/b.jpg');
+        await flush();
+        w.publishes[0]!.reply.resolve(
+          failure === 'publish' ? new ActionFailure(message, false) : new ActionSuccess(failure),
+        );
+      }
+      await flush();
+      expect(w.queue.state).toEqual([]);
+      expect(w.notices).toEqual(notices);
+      const uploadedBoth = failure !== 'upload' && failure !== 'silentUpload';
+      expect(form.state).toEqual({
+        content: 'Hello',
+        medias: [
+          { kind: 'image', url: 'https://cdn.test/a.jpg', width: 40, height: 30 },
+          uploadedBoth
+            ? { kind: 'image', url: 'https://cdn.test/b.jpg', width: 40, height: 30 }
+            : photo('/tmp/b.jpg'),
+        ],
+        // Kept for the restore even though the feed no longer offers it.
+        categoryTagId: 9,
+        publicVisible: true,
+        processing: false,
+      });
+      // The stored draft is written only by "Keep".
+      expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBeUndefined();
+    },
+  );
+
+  it('a restored draft whose photos all have URLs is sent without any upload', async () => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'Again', [{ kind: 'image', url: 'https://cdn.test/a.jpg' }]);
+    form.submit();
+    await flush();
+    expect(w.uploads).toHaveLength(0);
+    expect(w.publishes[0]!.input.items).toEqual([{ kind: 1, url: 'https://cdn.test/a.jpg' }]);
+    expect(w.progress).toEqual([0, 1 / 2]);
+  });
+
+  it('a media whose file is gone ends the job with the upload notice and nothing sent', async () => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'Gone', [photo('/tmp/gone.jpg'), photo('/tmp/a.jpg')]);
+    form.submit();
+    await flush();
+    expect(w.uploads).toHaveLength(0);
+    expect(w.publishes).toHaveLength(0);
+    expect(w.notices).toEqual([t.publishFeed.mediaUploadFailed]);
+    expect(form.state.medias).toEqual([photo('/tmp/gone.jpg'), photo('/tmp/a.jpg')]);
+    expect(w.queue.state).toEqual([]);
+  });
+
+  it.each([
+    ['media still being prepared', { processing: true, content: 'x' }, t.publishFeed.mediaPreparing],
+    ['only blanks', { content: ' \n ' }, t.error.emptyContent],
+  ])('refuses to submit with %s and keeps the form', (_case, changes, message) => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'x', [photo('/tmp/a.jpg')]);
+    const draft = copyPostDraft(form.state, changes);
+    form.setContent(draft.content);
+    form.setProcessing(draft.processing);
+    const result = form.submit();
+    expect(result).toEqual(new ActionFailure(message, false));
+    expect(w.queue.state).toEqual([]);
+    expect(form.state.medias).toHaveLength(1);
+  });
+});
+
+describe('a job belongs to the account that submitted it', () => {
+  it('stops at once when another account signs in, sends nothing more and restores only to its own form', async () => {
+    const w = new World();
+    const mine = w.form(7);
+    fill(mine, 'Mine', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
+    mine.submit();
+    await flush();
+    w.uid = 8; // signed out and signed in as someone else while the first upload runs
+    const theirs = w.form(8);
+    w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
+    await flush();
+    expect(w.uploads).toHaveLength(1);
+    expect(w.publishes).toHaveLength(0);
+    expect(w.notices).toEqual([]);
+    expect(w.queue.state).toEqual([]);
+    expect(theirs.state.content).toBe('');
+    expect(mine.state.content).toBe('Mine');
+    expect(mine.state.medias[0]).toEqual({
+      kind: 'image',
+      url: 'https://cdn.test/a.jpg',
+      width: 40,
+      height: 30,
+    });
+  });
+
+  it('keeps drafts per account: one account never reads the draft another one kept', async () => {
+    const w = new World();
+    const a = w.form(7);
+    a.setContent('kept by 7');
+    await a.keepDraft();
+    expect(await w.form(8).restoreDraft()).toBe(false);
+    const again = w.form(7);
+    expect(await again.restoreDraft()).toBe(true);
+    expect(again.state.content).toBe('kept by 7');
+  });
+});
+
+describe('failed jobs are kept until used or dismissed', () => {
+  it('two failures while the user writes something new: the new work stays, both posts are kept', async () => {
+    const w = new World();
+    const form = w.form();
+    form.setContent('first');
+    form.submit();
+    form.setContent('second');
+    form.submit();
+    form.setContent('new work');
+    await flush();
+    w.publishes[0]!.reply.resolve(new ActionSuccess(FeedPostStatus.violation));
+    w.publishes[1]!.reply.resolve(new ActionFailure('Server busy', false));
+    await flush();
+    expect(form.state.content).toBe('new work');
+    expect(form.kept.state.map((k) => k.job.content)).toEqual(['first', 'second']);
+
+    // The form emptied (the new work sent or discarded): opening it again offers the oldest one.
+    await form.discardDraft();
+    expect(await form.restoreDraft()).toBe(true);
+    expect(form.state.content).toBe('first');
+    expect(form.restoreKeptJob(form.kept.state[0]!.key)).toBe(false); // never over the form's work
+    form.dismissKeptJob(form.kept.state[0]!.key);
+    expect(form.kept.state).toEqual([]);
+  });
+});
+
+describe('job keys', () => {
+  it('are unique and rising even when the clock gives the same microsecond twice', () => {
+    const keys = new PublishJobKeys(() => 1_700_000_000_000_000);
+    expect([keys.next(), keys.next(), keys.next()]).toEqual([
+      '1700000000000000',
+      '1700000000000001',
+      '1700000000000002',
+    ]);
+  });
+
+  it('two submits in the same millisecond get two rows', () => {
+    const w = new World(() => 1_700_000_000_000_000);
+    const form = w.form();
+    form.setContent('a');
+    form.submit();
+    form.setContent('b');
+    form.submit();
+    expect(new Set(w.queue.state.map((row) => row.key)).size).toBe(2);
+  });
+});
+
+describe('the stored draft', () => {
+  it('restores a stored draft, dropping media whose files are gone; one left empty is removed', async () => {
+    const w = new World();
+    await NdPrefs.setString(
+      'publish_feed_draft_v1_7',
+      JSON.stringify({ medias: [{ kind: 'video', localPath: '/tmp/gone.mp4' }] }),
+    );
+    expect(await w.form().restoreDraft()).toBe(false);
+    expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBeUndefined();
+
+    await NdPrefs.setString(
+      'publish_feed_draft_v1_7',
+      JSON.stringify({
+        content: 'hi',
+        medias: [
+          { kind: 'gif', url: 'https://cdn.test/x.gif' },
+          { localPath: '/tmp/gone.jpg' },
+          { localPath: '/tmp/a.jpg' },
+        ],
+      }),
+    );
+    const form = w.form();
+    expect(await form.restoreDraft()).toBe(true);
+    expect(form.state).toMatchObject({
+      content: 'hi',
+      publicVisible: true,
+      medias: [
+        { kind: 'image', url: 'https://cdn.test/x.gif' },
+        { kind: 'image', localPath: '/tmp/a.jpg' },
+      ],
+    });
+  });
+
+  it('a stored draft with a wrongly typed flag is reported and read as none; its text stays', async () => {
+    const logger = await import('../../core/logger/appLogger');
+    const report = vi.spyOn(logger, 'reportError').mockImplementation(() => {});
+    const text = '{"content":"x","publicVisible":"yes"}';
+    await NdPrefs.setString('publish_feed_draft_v1_7', text);
+    expect(await new World().form().restoreDraft()).toBe(false);
+    expect(report).toHaveBeenCalledOnce();
+    expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBe(text);
+    report.mockRestore();
+  });
+
+  it('"Keep" on an empty form removes the stored draft; the in-memory form wins over the stored one', async () => {
+    const w = new World();
+    await NdPrefs.setString('publish_feed_draft_v1_7', '{"content":"stored"}');
+    const empty = w.form();
+    await empty.keepDraft();
+    expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBeUndefined();
+
+    await NdPrefs.setString('publish_feed_draft_v1_7', '{"content":"stored"}');
+    const typing = w.form();
+    typing.setContent('typed');
+    expect(await typing.restoreDraft()).toBe(true);
+    expect(typing.state.content).toBe('typed');
+  });
+});

@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from 'react';
+import { du } from '../../../theme/css';
+import { AppIcon } from '../../../ui_kit/icons/AppIcon';
+import { likeBurstParticleFrame, likeBurstParticles, type LikeBurstParticleSpec } from './likeBurst';
+import styles from './LikeBurstParticles.module.css';
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  const query = globalThis.matchMedia?.(reducedMotionQuery);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+const reducedMotion = () => globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;
+
+export interface LikeBurstParticleProps {
+  spec: LikeBurstParticleSpec;
+  progress: number;
+  color: string;
+}
+
+/** One flying thumb; nothing while it is invisible. */
+export function LikeBurstParticle({ spec, progress, color }: LikeBurstParticleProps) {
+  const f = likeBurstParticleFrame(spec, progress);
+  if (f.opacity <= 0) return null;
+  return (
+    <span
+      className={styles.particle}
+      style={{
+        opacity: f.opacity,
+        transform: `translate(-50%, -50%) translate(${du(f.x)}, ${du(f.y)}) rotate(${f.rotation}rad) scale(${f.scale})`,
+      }}
+    >
+      <AppIcon icon="thumbUp" size={spec.size} color={color} className={styles.filled} />
+    </span>
+  );
+}
+
+/**
+ * The thumbs that fly up from the like control when a like lands, drawn at `progress` (0..1) over the
+ * area the caller gives it. Pure decoration: hidden from assistive technology, and not drawn at all
+ * when the user asked the system for less motion.
+ */
+export function LikeBurstParticles({ progress, color }: { progress: number; color: string }) {
+  const reduced = useSyncExternalStore(subscribeReducedMotion, reducedMotion, () => false);
+  if (reduced || !(progress > 0)) return null;
+  return (
+    <span className={styles.area} aria-hidden data-testid="like-burst">
+      {likeBurstParticles.map((spec, i) => (
+        <LikeBurstParticle key={i} spec={spec} progress={progress} color={color} />
+      ))}
+    </span>
+  );
+}

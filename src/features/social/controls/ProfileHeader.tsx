@@ -1,0 +1,151 @@
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import type { Translations } from '../../../i18n/translations';
+import { pt, token, tokenAlpha } from '../../../theme/css';
+import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { AppImg } from '../../../ui_kit/images/AppImg';
+import { StretchHeader } from '../../../ui_kit/misc/StretchHeader';
+import { useElementSize } from '../../../ui_kit/misc/useElementSize';
+import {
+  profileCoverLayout,
+  profileHeaderFrame,
+  profileHeaderScroll,
+  profileHeaderScrollChanged,
+  profileTitleOpacity,
+  type ProfileHeaderScroll,
+} from './profileHeaderLayout';
+import styles from './ProfileHeader.module.css';
+
+/** Where the content sheet lies, in CSS pixels, handed to the content and overlay builders. */
+export interface ProfileHeaderMetrics {
+  readonly sheetTop: number;
+  /** The sheet top plus the scaled content offset: where the content starts. */
+  readonly contentTop: number;
+  /** The sheet top minus the scroll offset, at least 0. */
+  readonly currentSheetTop: number;
+}
+
+export interface ProfileHeaderProps {
+  /** The cover picture's address; empty draws the page background. */
+  cover: string;
+  content: (metrics: ProfileHeaderMetrics) => ReactNode;
+  overlay?: (metrics: ProfileHeaderMetrics) => ReactNode;
+  /** Design units. */
+  expandedHeight?: number;
+  sheetStartRatio?: number;
+  /** Design units from the sheet top to the content top. */
+  contentOffset?: number;
+  /** Design units the cover keeps when collapsed; 0 never collapses. */
+  minCoverHeight?: number;
+  parallax?: number;
+  /** Points; 0 draws no title bar. */
+  appBarHeight?: number;
+  title?: string;
+}
+
+/** The title of a user's header: the nickname, or "User" when it has none. */
+export function profileHeaderTitle(t: Translations, nickname: string): string {
+  const name = nickname.trim();
+  return name !== '' ? name : t.userHome.fallbackName;
+}
+
+// The sheet's top band fades in over these opacities (a smooth step), so the content does not start
+// on a hard edge across the cover.
+const bandAlphas = [0, 0.043, 0.156, 0.316, 0.5, 0.684, 0.844, 0.957, 1];
+const bandGradient = `linear-gradient(to bottom, ${bandAlphas
+  .map((a, i) => `${tokenAlpha('background', a)} ${(i / 8) * 100}%`)
+  .join(', ')})`;
+
+const atTop: ProfileHeaderScroll = { overscroll: 0, offset: 0, collapse: 0 };
+
+/**
+ * The collapsing header of a profile (user home, mine tab, pet candidate page, listing preview): a
+ * cover that lags behind the scroll and stretches on a pull at the top, a content sheet rising over
+ * it, and a frosted title bar that fades in as the cover collapses. The content builder's result is
+ * the page's scrolling content; only its own scroll moves the header.
+ */
+export function ProfileHeader({
+  cover,
+  content,
+  overlay,
+  expandedHeight = 260,
+  sheetStartRatio = 0.7692307692307693,
+  contentOffset = 60,
+  minCoverHeight = 120,
+  parallax = 0.18,
+  appBarHeight = 0,
+  title = '',
+}: ProfileHeaderProps) {
+  const scale = useLayoutScale();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const available = useElementSize(rootRef).height;
+  const frame = profileHeaderFrame({
+    expanded: expandedHeight * scale,
+    // Until measured, the header takes its design height.
+    available: available > 0 ? available : Number.POSITIVE_INFINITY,
+    sheetRatio: sheetStartRatio,
+    minCover: minCoverHeight * scale,
+  });
+  const [scroll, setScroll] = useState<ProfileHeaderScroll>(atTop);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    const next = profileHeaderScroll(frame, e.currentTarget.scrollTop);
+    setScroll((shown) => (profileHeaderScrollChanged(shown, next) ? next : shown));
+  };
+  const metrics: ProfileHeaderMetrics = {
+    sheetTop: frame.sheetTop,
+    contentTop: frame.sheetTop + contentOffset * scale,
+    currentSheetTop: Math.max(0, frame.sheetTop - scroll.offset),
+  };
+  const coverBox = profileCoverLayout(frame, scroll, parallax);
+  const trimmedCover = cover.trim();
+  const shownTitle = title.trim();
+  const titleOpacity = profileTitleOpacity(scroll.collapse);
+  return (
+    <div ref={rootRef} className={styles.root}>
+      <div className={styles.cover} aria-hidden>
+        <StretchHeader height={coverBox.clipHeight} overscroll={scroll.overscroll} stretch>
+          <div className={styles.clip} style={{ height: pt(coverBox.clipHeight) }}>
+            <div
+              className={styles.picture}
+              style={{ top: pt(coverBox.pictureShift), height: pt(coverBox.pictureHeight) }}
+            >
+              {trimmedCover !== '' ? (
+                <AppImg url={trimmedCover} kind="media" fit="cover" width="100%" height="100%" />
+              ) : null}
+            </div>
+          </div>
+        </StretchHeader>
+      </div>
+      <div className={styles.sheet} style={{ top: pt(metrics.currentSheetTop) }} aria-hidden>
+        <div style={{ height: pt(contentOffset * scale), background: bandGradient }} />
+        <div className={styles.sheetFill} style={{ background: token('background') }} />
+      </div>
+      <div className={styles.content} onScroll={onScroll} data-testid="profile-header-scroll">
+        {content(metrics)}
+      </div>
+      {appBarHeight > 0 ? (
+        <div className={styles.titleBar} style={{ height: pt(appBarHeight) }}>
+          {scroll.collapse > 0 ? (
+            <div
+              className={styles.frost}
+              style={{
+                opacity: scroll.collapse,
+                background: tokenAlpha('background', 0.62),
+                borderBottomColor: tokenAlpha('textPrimary', 0.1),
+              }}
+              aria-hidden
+            />
+          ) : null}
+          {shownTitle !== '' && titleOpacity > 0 ? (
+            <div className={styles.titleRow}>
+              <span className={styles.title} style={{ opacity: titleOpacity }}>
+                {shownTitle}
+              </span>
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+      {overlay ? overlay(metrics) : null}
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ports } from '../../../core/ports';
+import { translationsOf } from '../../../i18n';
+import { usePage } from '../../../platform/navigation/RouterView';
+import { useNotifier } from '../../../state/notifier';
+import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
+import { limitByWeight } from '../../../ui_kit/format/weightedLengthFormatter';
+import { AppPage } from '../../../ui_kit/page/AppPage';
+import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
+import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
+import { showOptionsSheet } from '../../../ui_kit/sheets/showOptionsSheet';
+import {
+  bioMaxCharacters,
+  dropDisallowedNicknameChars,
+  graphemeCount,
+  limitGraphemes,
+  nicknameMaxWeight,
+  nicknameWeightedLength,
+} from './nicknameRules';
+import { profileEditNotifierProvider, type ProfileSaveOutcome } from './profileEditNotifier';
+import { canSaveProfileEdit } from './profileEditState';
+import styles from './ProfileEditPage.module.css';
+
+/** The profile page at "/profile/edit": nickname, gender and bio, saved in one request. */
+export function ProfileEditPage() {
+  const t = translationsOf().profile;
+  const store = useStore();
+  const page = usePage();
+  const sheet = useSheetContext();
+  const [form] = useState(() => profileEditNotifierProvider(store));
+  const state = useNotifier(form);
+  const [nickname, setNickname] = useState(form.state.nickname);
+  const [bio, setBio] = useState(form.state.bio);
+  const wasLoaded = useRef(form.state.loaded);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount in the same commit (development's double effects) keeps the form.
+      queueMicrotask(() => {
+        if (!mounted.current) form.dispose();
+      });
+    };
+  }, [form]);
+
+  // When the first load ends the fields take the stored values (the cached ones were shown before).
+  useEffect(() => {
+    if (wasLoaded.current || !state.loaded) return;
+    wasLoaded.current = true;
+    setNickname((shown) => (shown !== state.nickname ? state.nickname : shown));
+    setBio((shown) => (shown !== state.bio ? state.bio : shown));
+  }, [state.loaded, state.nickname, state.bio]);
+
+  const genderLabel =
+    state.gender === 1 ? t.genderMale : state.gender === 2 ? t.genderFemale : t.genderPrivate;
+
+  const pickGender = async () => {
+    const choice = await showOptionsSheet<number>(
+      sheet,
+      [
+        { value: 1, label: t.genderMale, icon: 0xe622, iconSize: 18 },
+        { value: 2, label: t.genderFemale, icon: 0xe621, iconSize: 18 },
+        { value: 0, label: t.genderPrivate, icon: 'lock', iconSize: 18 },
+      ],
+      t.gender,
+      { selected: state.gender === 1 || state.gender === 2 ? state.gender : 0 },
+    );
+    if (choice !== undefined && mounted.current) form.setGender(choice);
+  };
+
+  const tell = (outcome: ProfileSaveOutcome) => {
+    const toast = (text: string) => ports().toasts.showToast(text);
+    switch (outcome.kind) {
+      case 'saved':
+        toast(t.saved);
+        page?.pop();
+        return;
+      case 'nicknameRequired':
+        toast(t.nameRequired);
+        return;
+      case 'nicknameTooLong':
+        toast(t.nameTooLong({ max: nicknameMaxWeight }));
+        return;
+      case 'nicknameInvalid':
+        toast(t.nameInvalid);
+        return;
+      case 'failed':
+        if (outcome.message) toast(outcome.message);
+    }
+  };
+
+  const save = async () => {
+    form.setNickname(nickname);
+    form.setBio(bio);
+    const outcome = await form.save();
+    if (mounted.current) tell(outcome);
+  };
+
+  return (
+    <AppPage
+      maxWidth={720}
+      appBar={<AppPageHeader title={t.title} />}
+      body={
+        <div className={styles.body} data-testid="profile-edit-page">
+          <div className={styles.card}>
+            <label className={styles.row}>
+              <span className={styles.label}>{t.name}</span>
+              <input
+                className={styles.input}
+                value={nickname}
+                placeholder={t.nameHint}
+                enterKeyHint="next"
+                onChange={(e) => {
+                  const next = limitByWeight(dropDisallowedNicknameChars(e.target.value), nicknameMaxWeight);
+                  setNickname(next);
+                  form.setNickname(next);
+                }}
+              />
+              <span className={styles.counter}>
+                {nicknameWeightedLength(nickname)}/{nicknameMaxWeight}
+              </span>
+            </label>
+            <div className={styles.divider} />
+            <button type="button" className={styles.row} onClick={() => void pickGender()}>
+              <span className={styles.label}>{t.gender}</span>
+              <span className={styles.value}>{genderLabel}</span>
+            </button>
+            <div className={styles.divider} />
+            <label className={`${styles.row} ${styles.top}`}>
+              <span className={styles.label}>{t.bio}</span>
+              <span className={styles.bioBox}>
+                <textarea
+                  className={styles.bio}
+                  rows={3}
+                  value={bio}
+                  placeholder={t.bioHint}
+                  onChange={(e) => {
+                    const next = limitGraphemes(e.target.value, bioMaxCharacters);
+                    setBio(next);
+                    form.setBio(next);
+                  }}
+                />
+                <span className={styles.counter}>
+                  {graphemeCount(bio)}/{bioMaxCharacters}
+                </span>
+              </span>
+            </label>
+          </div>
+          <PrimaryButton
+            label={t.save}
+            expand
+            loading={state.saving}
+            onPressed={canSaveProfileEdit(state) ? () => void save() : undefined}
+          />
+          <p className={styles.tip}>{t.saveTip}</p>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
+
+/**
+ * The text rules of the profile form, shared with the post composer's counter: a nickname weighs at
+ * most 12 units (a digit, a lower-case letter or "_" weighs 1, any other character 2) and holds only
+ * those light characters, Chinese characters and emoji; a bio holds at most 60 characters.
+ */
+
+export const nicknameMaxWeight = 12;
+export const bioMaxCharacters = 60;
+
+let segmenter: Intl.Segmenter | undefined;
+
+/** The user-perceived characters (grapheme clusters) of a text. */
+export function graphemesOf(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** How many user-perceived characters a text has (the bio counter: an emoji counts once). */
+export function graphemeCount(text: string): number {
+  return graphemesOf(text).length;
+}
+
+const light = /^[0-9a-z_]$/;
+const han = /^\p{Script=Han}$/u;
+const pictographic = /\p{Extended_Pictographic}/u;
+
+export function nicknameCharWeight(grapheme: string): number {
+  return light.test(grapheme) ? 1 : 2;
+}
+
+/** The weighted length of a text; the same weights cut the post text at 300. */
+export function nicknameWeightedLength(text: string): number {
+  return weightedLength(text);
+}
+
+/** A joined emoji, a keycap, a flag or an emoji with a skin tone, which the pictograph test can miss. */
+function isEmojiSequenceGrapheme(grapheme: string): boolean {
+  const points = Array.from(grapheme, (c) => c.codePointAt(0)!);
+  if (points.some((p) => p === 0x200d || p === 0xfe0f || p === 0x20e3)) return true;
+  if (points.length > 0 && points.every((p) => p >= 0x1f1e6 && p <= 0x1f1ff)) return true;
+  return points.some((p) => p >= 0x1f3fb && p <= 0x1f3ff);
+}
+
+export function isAllowedNicknameGrapheme(grapheme: string): boolean {
+  return (
+    nicknameCharWeight(grapheme) === 1 ||
+    han.test(grapheme) ||
+    pictographic.test(grapheme) ||
+    isEmojiSequenceGrapheme(grapheme)
+  );
+}
+
+/** True when every character is allowed; an empty text passes. */
+export function hasOnlyAllowedNicknameChars(text: string): boolean {
+  return graphemesOf(text).every(isAllowedNicknameGrapheme);
+}
+
+/** The nickname field's input filter: characters that are not allowed are dropped wherever they are. */
+export function dropDisallowedNicknameChars(text: string): string {
+  return graphemesOf(text).filter(isAllowedNicknameGrapheme).join('');
+}
+
+/** The first `max` user-perceived characters of a text (the bio field's limit). */
+export function limitGraphemes(text: string, max: number): string {
+  const all = graphemesOf(text);
+  return all.length <= max ? text : all.slice(0, max).join('');
+}
