@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { frameworkErrorHooks, installUncaughtErrorHooks, runStartup } from './app/startup/startupSequence';
@@ -56,12 +56,6 @@ attachPageLifecycle(appLifecycle());
 // Native texts follow the language the app shows.
 onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
 
-/** Runs `task` when the main thread is first idle (within 2 s); where idle callbacks are missing, soon. */
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
-
 const store = createAppStore();
 // The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
 const app = composeApp(store);
@@ -78,27 +72,21 @@ void runStartup({
   mount: () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('missing #root');
-    const root = createRoot(container, frameworkErrorHooks());
-    // As a transition, React renders the tree in slices that yield to the browser between them, so
-    // the first render is no single long task; the commit that draws the splash follows at once.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <AppRoot store={store} />
-        </StrictMode>,
-      ),
+    createRoot(container, frameworkErrorHooks()).render(
+      <StrictMode>
+        <AppRoot store={store} />
+      </StrictMode>,
     );
-    // What a session change reloads or clears (the profile modules) loads once the main thread is
-    // idle, so neither starting it (a preload link per module) nor evaluating the HTTP client it
-    // brings runs between the slices of the first render and holds back the splash.
-    whenIdle(() => app.preload());
-    // After the first frames: the retry of a failed remote config only matters from the next resume on.
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      // What a session change reloads or clears (the profile modules) loads after the first frame:
+      // starting it appends a preload link per module, work the first render need not wait for.
+      setTimeout(() => app.preload(), 0);
+      // The retry of a failed remote config only matters from the next resume on.
       setTimeout(() => {
         void import('./core/remoteConfig/appConfigService').then((m) =>
           m.watchAppConfigRetry(store, appLifecycle()),
         );
-      }, 500),
-    );
+      }, 500);
+    });
   },
 });

@@ -165,3 +165,18 @@ export function predictionBlockReason(
   if (sexed(own.gender) && sexed(peer.gender) && own.gender !== peer.gender) return undefined;
   return 'genderMismatch';
 }
+
+/** The short name of a review status, as the owner's pet list shows it. */
+export function petAuditStatusLabel(status: PetAuditStatus): string {
+  const t = currentTranslations().pet.audit;
+  switch (status) {
+    case PetAuditStatus.pending:
+      return t.pendingTitle;
+    case PetAuditStatus.approved:
+      return t.approvedTitle;
+    case PetAuditStatus.rejected:
+      return t.rejectedTitle;
+    case PetAuditStatus.draft:
+      return t.draftTitle;
+  }
+}

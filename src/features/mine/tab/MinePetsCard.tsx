@@ -8,7 +8,7 @@ import { AppImg } from '../../../ui_kit/images/AppImg';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { PetAuditStatus } from '../../pet/petEnums';
 import type { PetArchive } from '../../pet/petArchive';
-import { petAuditStatusLabel } from '../../pet/MyPetsStrip';
+import { petAuditStatusLabel } from '../../pet/petLabels';
 import styles from './MineTab.module.css';
 
 export interface MinePetsCardProps {
