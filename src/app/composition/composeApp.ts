@@ -116,9 +116,9 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
       imScope.resetChatThreads,
       imScope.resetLatestImEvent,
       imScope.resetSystemInboxPrefs,
-      // decks: each feature's reset as it arrives
       resetSocialUserScope,
       resetFeedUserScope,
+      // with the pets: the wizard, the pet lists, the swipe decks and the own listings
       resetPetUserScope,
       resetRealNameController,
     ],
