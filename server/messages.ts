@@ -38,9 +38,23 @@ const texts = {
 
 export type MessageKey = keyof typeof texts;
 
+/** Whether the caller asked for Chinese (query `lca_lang`, any Chinese tag); English otherwise. */
+export function callerWantsChinese(c: Context): boolean {
+  return (c.req.query('lca_lang') ?? '').toLowerCase().startsWith('zh');
+}
+
+export interface LocalizedText {
+  readonly en: string;
+  readonly zh: string;
+}
+
+/** A text of the stand-in in the caller's language. */
+export function localized(c: Context, text: LocalizedText): string {
+  return callerWantsChinese(c) ? text.zh : text.en;
+}
+
 export function msg(c: Context, key: MessageKey): string {
-  const lang = (c.req.query('lca_lang') ?? '').toLowerCase();
-  return lang.startsWith('zh') ? texts[key].zh : texts[key].en;
+  return localized(c, texts[key]);
 }
 
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {

@@ -3,7 +3,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
-import { jsonBody, msg } from '../messages';
+import { jsonBody, localized, msg } from '../messages';
 import { sessionOf, type SessionInfo } from '../session';
 import { realNameRefusal } from './realname';
 
@@ -30,8 +30,7 @@ const feedTexts = {
 } as const;
 
 function feedText(c: Context, key: keyof typeof feedTexts): string {
-  const lang = (c.req.query('lca_lang') ?? '').toLowerCase();
-  return lang.startsWith('zh') ? feedTexts[key].zh : feedTexts[key].en;
+  return localized(c, feedTexts[key]);
 }
 
 /** A whole number from a number or a numeric text; undefined otherwise. */

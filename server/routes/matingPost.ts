@@ -6,13 +6,13 @@ import {
   badRequest,
   guardedRoute,
   intOf,
-  localized,
   parseJson,
   PetRefusal,
   petRow,
   petTexts,
   type PetRow,
 } from './petShared';
+import { localized } from '../messages';
 
 /**
  * The user's own pet dating listings on the stand-in: their list and taking one off the shelf. They

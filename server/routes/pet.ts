@@ -12,7 +12,6 @@ import {
   guardedRoute,
   intOf,
   isVisible,
-  localized,
   personalityJson,
   petBundleJson,
   petDetailJson,
@@ -22,6 +21,7 @@ import {
   petTexts,
   type PetRow,
 } from './petShared';
+import { localized } from '../messages';
 import { registerRecommendRoutes } from './recommend';
 
 /** How many pets one account may have; a real server sends it as "pet_count_limit" too. */

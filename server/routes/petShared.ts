@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { Db } from '../db';
 import { ErrorCode, fail } from '../envelope';
-import { jsonBody, msg } from '../messages';
+import { callerWantsChinese, jsonBody, msg } from '../messages';
 import type { ServerContext } from '../context';
 import { sessionOf, type SessionInfo } from '../session';
 
@@ -50,13 +50,6 @@ export const PetRefusal = {
   petNotFound: 4204,
   quotaUsedUp: 4290,
 } as const;
-
-type Localized = { readonly en: string; readonly zh: string };
-
-/** A text of these routes in the caller's language (query `lca_lang`). */
-export function localized(c: Context, text: Localized): string {
-  return (c.req.query('lca_lang') ?? '').toLowerCase().startsWith('zh') ? text.zh : text.en;
-}
 
 export const petTexts = {
   petLimit: { en: 'You can add at most {n} pets', zh: '最多只能添加 {n} 只宠物' },
@@ -201,7 +194,7 @@ export function petBundleJson(db: Db, row: PetRow): Record<string, unknown> {
 /** A language map read for the caller: the caller's language, else Chinese, else English. */
 export function nameFor(c: Context, json: string): string {
   const map = parseJson<Record<string, string>>(json, {});
-  const zh = (c.req.query('lca_lang') ?? '').toLowerCase().startsWith('zh');
+  const zh = callerWantsChinese(c);
   return (zh ? map.zh : map.en) ?? map.zh ?? map.en ?? '';
 }
 

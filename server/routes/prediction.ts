@@ -9,7 +9,6 @@ import {
   guardedRoute,
   intOf,
   isVisible,
-  localized,
   nameFor,
   parseJson,
   PetRefusal,
@@ -17,6 +16,7 @@ import {
   petTexts,
   type PetRow,
 } from './petShared';
+import { localized } from '../messages';
 import type { Db } from '../db';
 
 /**

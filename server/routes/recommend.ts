@@ -10,7 +10,6 @@ import {
   guardedRoute,
   intOf,
   isVisible,
-  localized,
   mediaListJson,
   nameFor,
   parseJson,
@@ -24,6 +23,7 @@ import {
   allPersonalities,
   type PetRow,
 } from './petShared';
+import { localized } from '../messages';
 
 /** A search's point: both coordinates or neither; one without the other is malformed. */
 function searchPointOf(q: Record<string, unknown>): { lat: number; lng: number } | undefined | 'malformed' {
