@@ -56,6 +56,24 @@ describe('PushTokenRegistrar', () => {
     expect(registrations()).toBe(4);
   });
 
+  it('sends one request when a token report and a session change arrive together', async () => {
+    kind = SessionKind.visitor;
+    const { registrar: r, lines } = registrar();
+    const reported = r.report(huawei);
+    r.onSessionChanged();
+    await reported;
+    await settle();
+    expect(registrations()).toBe(1);
+    expect(lines).toContain('fcm register: skip - this key is being reported');
+    // A failed request does not block the next try.
+    harness.server.setFaults([{ path: '/api/fcm/register', body: 'upstream busy', times: 1 }]);
+    harness.signIn(30006);
+    await r.flush();
+    expect(boundTo('hw-token')).toEqual([{ uid: 30001, fcm_type: 4 }]);
+    await r.flush();
+    expect(boundTo('hw-token')).toEqual([{ uid: 30006, fcm_type: 4 }]);
+  });
+
   it.each<[string, () => void, PushStatus, string]>([
     ['no session', () => harness.signOut(), huawei, 'fcm register: skip - no session'],
     ['no token', () => undefined, { brand: 'none', provider: 'huawei' }, 'fcm register: skip - no token'],

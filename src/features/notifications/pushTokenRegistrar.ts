@@ -38,6 +38,8 @@ const appSession: PushSessionReads = { kind: currentSessionKind, uid: currentUid
 export class PushTokenRegistrar implements PushTokenReporter {
   private status: PushStatus | undefined;
   private reportedKey: string | undefined;
+  /** The binding a request is out for: a token report and a session change arriving together send it once. */
+  private inFlightKey: string | undefined;
   /** Counts the requests sent, so a reply that a newer request overtook does not set the key. */
   private sent = 0;
 
@@ -93,8 +95,13 @@ export class PushTokenRegistrar implements PushTokenReporter {
       this.debug('fcm register: skip - already reported this key');
       return;
     }
+    if (key === this.inFlightKey) {
+      this.debug('fcm register: skip - this key is being reported');
+      return;
+    }
     this.debug(`fcm register: REQUEST uid=${uid} fcmType=${fcmType} tokenLen=${token.length}`);
     const request = ++this.sent;
+    this.inFlightKey = key;
     try {
       await this.api.register(fcmType, token, uid);
       // A late success for an older session must not claim the newer binding as done.
@@ -102,6 +109,8 @@ export class PushTokenRegistrar implements PushTokenReporter {
       this.debug('fcm register: SUCCESS');
     } catch (error) {
       this.debug(`fcm register failed: ${String(error)}\n${(error as Error | undefined)?.stack ?? ''}`);
+    } finally {
+      if (request === this.sent) this.inFlightKey = undefined;
     }
   }
 }
