@@ -5,7 +5,7 @@ import { preview } from 'vite';
 import { chromiumPath } from '../playwright.config';
 
 /**
- * Serves the built `dist/` on a free loopback port (the bench pages need no stand-in server) and
+ * Serves the built `dist/` (or the build BENCH_DIST names) on a free loopback port (the bench pages need no stand-in server) and
  * opens the tests' Chromium; `run` gets the page origin and the browser, and both are closed after
  * it, also when it fails.
  */
@@ -16,7 +16,7 @@ export async function withDistInChromium<T>(
     configFile: false,
     root: join(import.meta.dirname, '..'),
     logLevel: 'warn',
-    build: { outDir: 'dist' },
+    build: { outDir: process.env.BENCH_DIST ?? 'dist' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const browser = await chromium.launch({

@@ -10,7 +10,8 @@ import { swipeDeckFrameFigures } from './swipeDeck';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
-const dist = join(import.meta.dirname, '..', 'dist');
+// BENCH_DIST names another build directory, so a bench can run beside a build of dist/.
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 // The same figure `npm test` checks against the budget (scripts/checkBundleSize.ts).
 const firstRoute = checkFirstRoute(dist);
