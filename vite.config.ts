@@ -77,5 +77,21 @@ export default defineConfig({
     sourcemap: false,
     // The app's own bundle lives under /app so that /assets stays the resource host's web pages.
     assetsDir: 'app',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Everything the entry loads stays in the entry: one file for the first screen.
+            { name: 'start', tags: ['$initial'], priority: 10 },
+            // Left alone, every module that two lazily loaded chunks share becomes a chunk of its own
+            // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
+            // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules
+            // shared by the same pages are put together, and groups under 8 KB join their nearest
+            // neighbour, so each launch page comes in a few files.
+            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 8000 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -35,6 +35,10 @@ interface StartupMarks {
 const recordStartupMarks = `(() => {
   const marks = { longTasks: [] };
   window.startupMarks = marks;
+  // Resolved when the notice or the home tab is up: the bench awaits it over the debugging protocol,
+  // so no helper script of the test driver is put into the page while the app starts.
+  let reached;
+  window.startupMarksReached = new Promise((resolve) => (reached = resolve));
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -55,7 +59,10 @@ const recordStartupMarks = `(() => {
     if (marks.home === undefined && location.pathname === '/home' && shown('[data-testid="tab-root-home"]')) {
       marks.home = now;
     }
-    if (marks.notice !== undefined || marks.home !== undefined) observer.disconnect();
+    if (marks.notice !== undefined || marks.home !== undefined) {
+      observer.disconnect();
+      reached();
+    }
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
@@ -74,11 +81,25 @@ async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'):
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript({ content: recordStartupMarks });
   await page.goto(url);
-  await page.waitForFunction(
-    (key) => (window as unknown as { startupMarks?: StartupMarks }).startupMarks?.[key] !== undefined,
-    until,
-    { timeout: 60_000 },
-  );
+  // Not `page.waitForFunction`: that evaluates the driver's injected script in the page, a task of
+  // 50-80 ms at 4x in the middle of the start it measures.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reached = await Promise.race([
+    cdp.send('Runtime.evaluate', {
+      expression: 'window.startupMarksReached.then(() => true)',
+      awaitPromise: true,
+      returnByValue: true,
+    }),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no ${until} within 60 s`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (reached.exceptionDetails) throw new Error(`start-up marks: ${reached.exceptionDetails.text}`);
+  const marksNow = await cdp.send('Runtime.evaluate', {
+    expression: `window.startupMarks.${until} !== undefined`,
+    returnByValue: true,
+  });
+  if (marksNow.result.value !== true) throw new Error(`the launch ended elsewhere than the ${until}`);
   // Only data crosses into the page: a compiled callback with inner functions would need helpers it lacks.
   const { marks, paints } = await page.evaluate(() => ({
     marks: (window as unknown as { startupMarks: StartupMarks }).startupMarks,

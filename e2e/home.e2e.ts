@@ -6,6 +6,7 @@ import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';
 import { BreedPetsTextsZhCn as breedPets } from '../src/i18n/breedPets/zhCn';
 import { MatchBrowseTextsZhCn as browse } from '../src/i18n/matchBrowse/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
+import { PetSearchTextsZhCn as petSearch } from '../src/i18n/petSearch/zhCn';
 import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
 
 test.use({
@@ -14,6 +15,9 @@ test.use({
 });
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+
+/** Breed pets of the Ragdoll, which the first banner and the search both lead to. */
+const ragdollPets = new RegExp(`/discover/breed-pets\\?name=${encodeURIComponent('布偶猫')}$`);
 
 const searches = (calls: string[]) => calls.filter((p) => p === '/api/recommend/pet/search/list').length;
 
@@ -40,6 +44,18 @@ test('home shows its tiles and Cute Pets; Pet Match asks a visitor to sign in', 
   await expect(page.getByTestId('home-tile-recipes')).toBeVisible();
   await expect(page.getByTestId('home-tile-friends')).toBeVisible();
   await expect(page.getByRole('heading', { name: home.todayRecommend })).toBeVisible();
+  // Visitors get the announcements too: three pictures, labelled by their place in the carousel.
+  const banner = page.getByRole('region', { name: home.bannerTitle });
+  await expect(banner.getByTestId('banner-slide')).toHaveCount(3);
+  await expect(banner.getByRole('button', { name: home.bannerSlide({ index: 1, total: 3 }) })).toBeVisible();
+  await expect
+    .poll(() =>
+      banner
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.screenshot({ path: `${shots}/home-visitor.png` });
   await expectNoAxeViolations(page, 'the home tab');
 
@@ -59,6 +75,18 @@ test('an account browses matches, filters them, opens breed pets that page, and 
   const cards = page.getByTestId('cute-pets').getByTestId('candidate-card');
   await expect(cards.first()).toBeVisible();
   await page.screenshot({ path: `${shots}/home-account.png` });
+
+  // The first banner opens its breed's pets; the second, a web page banner, the in-app web page.
+  const banner = page.getByRole('region', { name: home.bannerTitle });
+  await banner.getByRole('button', { name: home.bannerSlide({ index: 1, total: 3 }) }).click();
+  await expect(page).toHaveURL(ragdollPets);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await banner.getByRole('button', { name: home.bannerSlide({ index: 2, total: 3 }) }).click();
+  await expect(page).toHaveURL(/\/webview\?/);
+  expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/assets\/banners\/care-guide\.html$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 
   // Pull to refresh asks for the recommendations again and closes without waiting for them.
   const before = calls.filter((p) => p === '/api/recommend/pet/list').length;
@@ -94,6 +122,22 @@ test('an account browses matches, filters them, opens breed pets that page, and 
   const searched = searches(calls);
   await pullDown(page, browsePage.locator('[data-refresh-list]'));
   await expect.poll(() => searches(calls)).toBeGreaterThan(searched);
+
+  // The search button opens the breed search; a blank search stays, a typed breed opens its pets.
+  await page.getByRole('button', { name: browse.searchHint, exact: true }).click();
+  await expect(page).toHaveURL(/\/discover\/pet-search$/);
+  const field = page.getByRole('searchbox', { name: petSearch.searchHint });
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: petSearch.searchAction, exact: true }).click();
+  await expect(page).toHaveURL(/\/discover\/pet-search$/);
+  await page.screenshot({ path: `${shots}/pet-search.png` });
+  await expectNoAxeViolations(page, 'the pet search page');
+  await field.fill('  布偶猫 ');
+  await field.press('Enter');
+  await expect(page).toHaveURL(ragdollPets);
+  await expect(page.getByTestId('breed-pets').getByTestId('candidate-card').first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover\/pet-search$/);
 
   await page.goto(`/discover/breed-pets?name=${encodeURIComponent('金毛寻回犬')}`);
   const grid = page.getByTestId('breed-pets').getByTestId('candidate-card');

@@ -13,11 +13,13 @@ import {
 import { expectNoAxeViolations } from './support/axe';
 import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
 import { ErrorTextsZhCn as error } from '../src/i18n/error/zhCn';
+import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { ProfileTextsZhCn as profile } from '../src/i18n/profile/zhCn';
 import { PublishFeedTextsZhCn as publishFeed } from '../src/i18n/publishFeed/zhCn';
 import { RealnameTextsZhCn as realname } from '../src/i18n/realname/zhCn';
+import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 
 const photo = readFileSync(resolve(import.meta.dirname, '../public/icon-512.png'));
 const photos = [
@@ -157,6 +159,29 @@ test('a new user saves a nickname and bio on the profile page, and the Me tab fo
   await expect(form.getByText(`${nickname.length}/12`)).toBeVisible();
   await expect(form.getByText('7/60')).toBeVisible();
   await expect(save).toBeEnabled();
+
+  // The birthday sheet opens 20 years back; one year earlier on the wheel, then Confirm.
+  await form.getByRole('button', { name: new RegExp(profile.birthday) }).click();
+  const birthdaySheet = page.getByRole('dialog', { name: profile.birthday });
+  await expect(birthdaySheet).toBeVisible();
+  await birthdaySheet.getByRole('listbox', { name: profile.birthdayYear }).press('ArrowUp');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/profile-edit-birthday.png` });
+  await expectNoAxeViolations(page, 'the birthday sheet');
+  await birthdaySheet.getByRole('button', { name: root.confirm }).click();
+  await expect(birthdaySheet).toHaveCount(0);
+  const birthday = twentyOneYearsAgo();
+  await expect(form.getByRole('button', { name: new RegExp(profile.birthday) })).toContainText(birthday);
+
+  // The hometown comes from the address picker.
+  const hometown = form.getByRole('button', { name: new RegExp(profile.residence) });
+  await expect(hometown).toContainText(profile.residenceHint);
+  await hometown.click();
+  await page.getByRole('searchbox', { name: location.searchHint }).fill('公园');
+  await page.getByText('世纪公园').click();
+  await expect(page).toHaveURL(/\/profile\/edit$/);
+  await expect(hometown).not.toContainText(profile.residenceHint);
+  await expect(hometown).toContainText('上海');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/profile-edit.png` });
   await expectNoAxeViolations(page, 'the profile page');
@@ -173,4 +198,15 @@ test('a new user saves a nickname and bio on the profile page, and the Me tab fo
   await page.getByRole('button', { name: mine.editProfile }).last().click();
   await expect(form.getByPlaceholder(profile.nameHint)).toHaveValue(nickname);
   await expect(form.getByPlaceholder(profile.bioHint)).toHaveValue(bio);
+  await expect(form.getByRole('button', { name: new RegExp(profile.birthday) })).toContainText(birthday);
+  await expect(hometown).toContainText('上海');
 });
+
+/** The wheel's start (the same day 20 years back) turned one year earlier, as "yyyy-MM-dd". */
+function twentyOneYearsAgo(): string {
+  const today = new Date();
+  const year = today.getFullYear() - 21;
+  const month = today.getMonth() + 1;
+  const day = Math.min(today.getDate(), new Date(year, month, 0).getDate());
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}

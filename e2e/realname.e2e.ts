@@ -3,6 +3,7 @@ import { StandInSettings } from '../server/settings';
 import { idCardFixturePath, idCardFixtureReading } from '../server/routes/realname';
 import { accountSession, launchAsNewUser, openAccountOnlyPage, openPhonePage, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
+import { ListTextsZhCn as listTexts } from '../src/i18n/list/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { RealnameTextsZhCn as realname } from '../src/i18n/realname/zhCn';
@@ -85,4 +86,15 @@ test('an unverified account is led from the Me tab through consent, the ID card 
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/realname-verified.png` });
   await expectNoAxeViolations(page, 'the verified status page');
+
+  // Pulling the status list down reads the status again; the header says when it is done.
+  const list = page.locator('[data-refresh-list]').filter({ has: page.getByTestId('realname-status') });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 40 + i * 30);
+  await page.mouse.up();
+  await expect(list.getByRole('status')).toHaveText(listTexts.refreshed);
+  await expect(page.getByTestId('realname-badge')).toHaveText(realname.status.approved);
 });

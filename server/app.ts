@@ -12,6 +12,7 @@ import { registerDailyRoutes } from './routes/daily';
 import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/file';
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
+import { registerBannerRoutes } from './routes/banner';
 import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
@@ -138,6 +139,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerRealNameRoutes(app, ctx);
   registerPushRoutes(app, ctx);
   registerMineRoutes(app, ctx);
+  registerBannerRoutes(app);
 
   registerAssetPages(app);
 

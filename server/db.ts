@@ -294,10 +294,6 @@ const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX feedback_uid ON feedback(uid);`,
-  // RESERVED-16: real-name helper (replace with a one-line comment and the SQL, or leave for the lead to remove)
-  '',
-  // RESERVED-17: home banners helper (replace with a one-line comment and the SQL, or leave for the lead to remove)
-  '',
 ];
 
 export function openDb(path: string): Db {

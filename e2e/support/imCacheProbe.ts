@@ -21,7 +21,8 @@ export async function buildImCacheProbe(): Promise<void> {
     envDir: projectRoot,
     logLevel: 'warn',
     build: {
-      outDir: resolve(projectRoot, 'dist/im-cache-probe'),
+      // A bench may serve a build of its own (BENCH_DIST), so the pages go beside that build.
+      outDir: resolve(projectRoot, process.env.BENCH_DIST ?? 'dist', 'im-cache-probe'),
       emptyOutDir: true,
       assetsDir: 'app',
       target: 'es2022',

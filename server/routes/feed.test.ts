@@ -4,6 +4,7 @@ import { demoAccounts } from '../seed';
 import { startTestServer, type TestServer } from '../testing';
 import { createUser, issueSession } from './account';
 import { ageOf, maxCommentChars } from './feed';
+import { markRealNameVerified } from './realname';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,6 +14,12 @@ afterAll(() => server.close());
 
 const [mochi, pudding] = demoAccounts;
 const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
+/** A new account that may post and comment: only verified accounts may. */
+const verifiedAccount = () => {
+  const uid = createUser(server.ctx, { kind: 'account' });
+  markRealNameVerified(server.ctx, uid);
+  return uid;
+};
 
 interface Reply {
   code: number;
@@ -150,7 +157,7 @@ describe('comments', () => {
         content: 'Hello',
         media_urls: ['https://img.test/a.jpg'],
       },
-      sidOf(pudding.uid),
+      sidOf(verifiedAccount()),
     );
     expect(reply.data).toMatchObject({ root_comment_id: top.comment_id, reply_comment_id: top.comment_id });
     const roots = (

@@ -436,9 +436,12 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     );
   });
 
+  // Like posting, commenting is for verified accounts only.
   app.post('/api/feed/comment/create', async (c) => {
     const r = await signedIn(c);
     if (r instanceof Response) return r;
+    const refused = realNameRefusal(ctx, c, r.session);
+    if (refused) return refused;
     const postId = intOf(r.body.post_id);
     const replyTo = intOf(r.body.reply_comment_id) ?? 0;
     const content = typeof r.body.content === 'string' ? r.body.content : undefined;

@@ -5,8 +5,10 @@ import { demoAccounts } from '../seed';
 import { startTestServer, type TestServer } from '../testing';
 import { createUser, issueSession } from './account';
 import { lifestyleEnums } from './pet';
+import { petBody } from './petCreateFixture';
 import { dailySwipeLimit, maxBatchIds } from './recommend';
 import { PetRefusal } from './petShared';
+import { markRealNameVerified } from './realname';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -16,6 +18,12 @@ afterAll(() => server.close());
 
 const [mochi, pudding] = demoAccounts;
 const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
+/** A new account that may add pets: only verified accounts may. */
+const verifiedAccount = () => {
+  const uid = createUser(server.ctx, { kind: 'account' });
+  markRealNameVerified(server.ctx, uid);
+  return uid;
+};
 
 interface Reply {
   code: number;
@@ -31,18 +39,6 @@ async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
   });
   return (await res.json()) as Reply;
 }
-
-const petBody = {
-  name: 'Bo',
-  breed_id: 102,
-  gender: 1,
-  weight_g: 9000,
-  address: { country: 'CN', province: '440000', city: '440300', district: '' },
-  avatar_url: '',
-  lifestyle: { diet_habit: 'dry_food' },
-  media_list: [],
-  personality_ids: [1],
-};
 
 describe('the pet endpoints of the stand-in', () => {
   it.each([
@@ -73,12 +69,12 @@ describe('the pet endpoints of the stand-in', () => {
     ['seven photos', { media_list: Array.from({ length: 7 }, () => ({ media_type: 1, url: 'u' })) }],
     ['a text as pet id list', { personality_ids: '1' }],
   ])('create refuses %s', async (_name, change) => {
-    const sid = sidOf(createUser(server.ctx, { kind: 'account' }));
+    const sid = sidOf(verifiedAccount());
     expect((await post('/api/pet/create', { uid: 0, ...petBody, ...change }, sid)).code).toBe(400);
   });
 
   it('identity comes from the session, not the uid in the body', async () => {
-    const uid = createUser(server.ctx, { kind: 'account' });
+    const uid = verifiedAccount();
     const created = await post('/api/pet/create', { ...petBody, uid: mochi.uid }, sidOf(uid));
     const petId = (created.data as { pet_id: number }).pet_id;
     const owner = server.ctx.db.prepare('SELECT uid FROM pets WHERE pet_id = ?').get(petId) as {

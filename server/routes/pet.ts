@@ -23,6 +23,7 @@ import {
 } from './petShared';
 import { localized } from '../messages';
 import { registerRecommendRoutes } from './recommend';
+import { realNameRefusal } from './realname';
 
 /** How many pets one account may have; a real server sends it as "pet_count_limit" too. */
 export const petCountLimit = 5;
@@ -175,6 +176,9 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     guardedRoute(
       ctx,
       (c, s, body) => {
+        // Only a verified account adds pet profiles; the client asks for verification first.
+        const refused = realNameRefusal(ctx, c, s);
+        if (refused) return refused;
         const fields = petFieldsOf(db, body, true);
         if (!fields) return badRequest(c);
         const count = (db.prepare('SELECT COUNT(*) AS n FROM pets WHERE uid = ?').get(s.uid) as { n: number })

@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createUser, issueSession } from './account';
+import { petBody } from './petCreateFixture';
 import { startTestServer, type TestServer } from '../testing';
-import { idCardFixturePath, idCardFixtureReading, realNameRefusal } from './realname';
+import { idCardFixturePath, idCardFixtureReading, markRealNameVerified, realNameRefusal } from './realname';
 import { sessionOf } from '../session';
 import type { AppEnv } from '../app';
 
@@ -153,4 +154,44 @@ describe('the gate of verified-only actions', () => {
     server.ctx.db.prepare('UPDATE users SET real_name_verified = 1 WHERE uid = ?').run(uid);
     expect(await call(sid)).toBe(0);
   });
+});
+
+describe('the endpoints only a verified account may use', () => {
+  let postId = 0;
+  beforeAll(async () => {
+    const author = newAccount();
+    markRealNameVerified(server.ctx, author.uid);
+    const body = { title: 'Sun', content: 'A sunny window', is_self_visible: 0, medias: [] };
+    postId = (await post('/api/feed/post/publish', body, author.sid)).data!.post_id as number;
+  });
+
+  it.each<[string, string, string, () => Record<string, unknown>]>([
+    ['a pet profile', '/api/pet/create', 'pets', () => petBody],
+    [
+      'a post',
+      '/api/feed/post/publish',
+      'feed_posts',
+      () => ({ title: 'Hi', content: 'Two cats', is_self_visible: 0, medias: [] }),
+    ],
+    [
+      'a comment',
+      '/api/feed/comment/create',
+      'feed_comments',
+      () => ({ post_id: postId, reply_comment_id: 0, content: 'Cute!' }),
+    ],
+  ])(
+    '%s: refused before verification with nothing stored, accepted after it',
+    async (_name, path, table, body) => {
+      const { uid, sid } = newAccount();
+      const stored = () =>
+        (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number })
+          .n;
+      const refused = await post(path, body(), sid);
+      expect(refused).toMatchObject({ code: 403, msg: 'Complete identity verification first' });
+      expect(stored()).toBe(0);
+      markRealNameVerified(server.ctx, uid);
+      expect((await post(path, body(), sid)).code).toBe(0);
+      expect(stored()).toBe(1);
+    },
+  );
 });

@@ -41,8 +41,13 @@ export function isRealNameVerified(ctx: ServerContext, uid: number): boolean {
   return row?.v === 1;
 }
 
+/** Records that the account passed verification. */
+export function markRealNameVerified(ctx: ServerContext, uid: number): void {
+  ctx.db.prepare('UPDATE users SET real_name_verified = 1 WHERE uid = ?').run(uid);
+}
+
 /**
- * The refusal of a gated action (a pet profile, a post, a comment, a dating listing) for an account
+ * The refusal of a gated action (creating a pet profile, a post or a comment) for an account
  * that has not verified its identity, or undefined when the action may go ahead.
  */
 export function realNameRefusal(ctx: ServerContext, c: Context, session: SessionInfo): Response | undefined {
@@ -159,7 +164,7 @@ export function registerRealNameRoutes(app: Hono<AppEnv>, ctx: ServerContext): v
     if (!order) return c.json(fail(ErrorCode.notFound, msg(c, 'realNameOrderMissing')));
     // Before the face check the order waits for it: no face compare, no live result.
     if (order.live_done !== 1) return c.json(ok({ order_no: order.order_no }));
-    ctx.db.prepare('UPDATE users SET real_name_verified = 1 WHERE uid = ?').run(session.uid);
+    markRealNameVerified(ctx, session.uid);
     return c.json(ok({ order_no: order.order_no, status: 1, is_real_name_auth: 1, live_result: 0 }));
   });
 

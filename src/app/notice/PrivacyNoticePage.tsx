@@ -17,6 +17,7 @@ import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { showToast } from '../../ui_kit/overlay/toastService';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../ui_kit/page/AppPageHeader';
+import { useMountedRef } from '../../ui_kit/misc/useMountedRef';
 import { openWebPage } from '../../core/routes/openers';
 import { HomeRoute } from '../../core/routes';
 import { acceptPrivacyNotice } from './acceptNotice';
@@ -62,15 +63,8 @@ export function PrivacyNoticePage() {
   const [accepting, setAccepting] = useState(false);
   const [titleProgress, setTitleProgress] = useState(0);
   const acceptingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const el = scroller.current;

@@ -123,7 +123,10 @@ export const discoverRows = [
     R.MatchBrowseRoute,
     lazyPage(() => import('../../features/match/browse/MatchBrowsePage').then((m) => m.MatchBrowsePage)),
   ),
-  plain(R.PetSearchRoute),
+  plain(
+    R.PetSearchRoute,
+    lazyPage(() => import('../../features/match/search/PetSearchPage').then((m) => m.PetSearchPage)),
+  ),
   row({
     record: R.BreedPetsRoute,
     args: (r: R.BreedPetsRoute) => ({ breedName: r.name }),

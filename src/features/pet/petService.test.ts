@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../../server/seed';
 import { petCountLimit } from '../../../server/routes/pet';
 import { PetRefusal } from '../../../server/routes/petShared';
+import { markRealNameVerified } from '../../../server/routes/realname';
 import type { RequestBody } from '../../core/api/apiClient';
 import { apiEnvelopeFromJson, type ApiEnvelope, type JsonReader } from '../../core/api/apiEnvelope';
 import { ApiException } from '../../core/api/appException';
@@ -211,6 +212,13 @@ describe('the exact bodies', () => {
 });
 
 describe('pets on the stand-in', () => {
+  // Only verified accounts may add pets.
+  const signInVerified = (uid: number) => {
+    harness.signIn(uid);
+    markRealNameVerified(harness.server.ctx, uid);
+  };
+  beforeEach(() => markRealNameVerified(harness.server.ctx, harness.session.uid));
+
   it('creates a pet that waits for review and then lists and loads it in full', async () => {
     const pets = service();
     const created = await pets.create(
@@ -233,7 +241,7 @@ describe('pets on the stand-in', () => {
   });
 
   it('the pet limit reaches the caller as the server refusal, with its message', async () => {
-    harness.signIn(30002);
+    signInVerified(30002);
     const pets = service();
     for (let i = 0; i < petCountLimit; i += 1) await pets.create(newPet(`P${i}`));
     const refusal = await pets.create(newPet('One more')).catch((e: unknown) => e);
@@ -246,7 +254,7 @@ describe('pets on the stand-in', () => {
   });
 
   it("another owner's pet cannot be edited or shelved; a pending pet of another owner is not shown", async () => {
-    harness.signIn(30003);
+    signInVerified(30003);
     const own = await service().create(newPet('Mine'));
     harness.signIn(mochi.uid);
     const theirs = service();

@@ -8,6 +8,7 @@ import {
   textField,
   type WireField,
 } from '../../core/api/wireRead';
+import type { RegionKey } from '../location/data/locationRecords';
 
 /**
  * The records of a user's profile: the wire records of POST /api/user/get, the app's `UserProfile`
@@ -173,6 +174,16 @@ export function userRegionFromRecord(record: RegionRecord | null | undefined): U
 
 export function isUserRegionEmpty(region: UserRegion): boolean {
   return [region.country, region.province, region.city, region.district].every((part) => part.trim() === '');
+}
+
+/** The hometown as a region key: its parts are codes or names, told apart where they are read. */
+export function regionKeyFromProfileRegion(region: UserRegion): RegionKey {
+  return {
+    country: region.country.trim(),
+    province: region.province.trim(),
+    city: region.city.trim(),
+    district: region.district.trim(),
+  };
 }
 
 /** The region as the profile edit sends it: every key, empty texts included. */

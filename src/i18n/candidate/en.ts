@@ -52,6 +52,8 @@ export const CandidateTexts = {
   crushConfirmTitleSuffix: '」?',
   redFlowerSent: message("You sent a little red flower to {petName}'s owner 🌹"),
   switchPet: 'Switch',
+  tileSterilized: 'Sterilized',
+  tileNotSterilized: 'Not sterilized',
 } as const satisfies SectionTable;
 
 export type CandidateTexts = SectionShape<typeof CandidateTexts>;

@@ -53,4 +53,6 @@ export const CandidateTextsZhCn: CandidateTexts = {
   crushConfirmTitleSuffix: '」的身份心动？',
   redFlowerSent: message('你给 {petName} 的主人送了一朵小红花 🌹'),
   switchPet: '换一只',
+  tileSterilized: '已绝育',
+  tileNotSterilized: '未绝育',
 };

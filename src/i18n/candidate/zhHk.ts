@@ -53,4 +53,6 @@ export const CandidateTextsZhHk: CandidateTexts = {
   crushConfirmTitleSuffix: '」的身份心動？',
   redFlowerSent: message('你給 {petName} 的主人送了一朵小紅花 🌹'),
   switchPet: '換一隻',
+  tileSterilized: '已絕育',
+  tileNotSterilized: '未絕育',
 };

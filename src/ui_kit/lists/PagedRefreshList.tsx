@@ -4,6 +4,7 @@ import { translationsOf } from '../../i18n';
 import { bottomSafeAreaPadding } from '../../theme/layout/layoutMetrics';
 import { useLayoutInsets, useLayoutScale } from '../../theme/layout/LayoutScope';
 import { LoadingSpinner } from '../misc/LoadingSpinner';
+import { useMountedRef } from '../misc/useMountedRef';
 import { EmptyState } from '../page/EmptyState';
 import { networkErrorState } from '../page/networkErrorState';
 import { NoMoreItemsFooter } from './NoMoreItemsFooter';
@@ -103,7 +104,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
   const header = useSyncExternalStore(indicators.subscribe, () => indicators.header);
   const footer = useSyncExternalStore(indicators.subscribe, () => indicators.footer);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const latest = useRef(props);
   const [dragging, setDragging] = useState(false);
 
@@ -111,13 +112,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      indicators.dispose();
-    };
-  }, [indicators]);
+  useEffect(() => () => indicators.dispose(), [indicators]);
 
   /** Runs a callback, then reports its outcome once the view shows the state it published. */
   const [runs] = useState(() => {

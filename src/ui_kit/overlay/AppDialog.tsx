@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { reportError } from '../../core/logger/appLogger';
-import { BusyGate } from './busyGate';
+import { useBusyRun } from '../misc/useBusyRun';
 import styles from './AppDialog.module.css';
 
 export interface AppDialogProps {
@@ -31,20 +31,9 @@ export function AppDialog({
   onConfirm,
   onCancel,
 }: AppDialogProps) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const gate = useRef<BusyGate | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  gate.current ??= new BusyGate(setBusy, () => mounted.current);
+  const { busy, run: runBusy } = useBusyRun();
   const run = (action: (() => Promise<void> | void) | undefined) => {
-    const g = gate.current;
-    if (!g || g.busy) return;
-    g.run(async () => {
+    runBusy(async () => {
       await action?.();
     }).catch((error: unknown) => reportError(error));
   };

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleLogSink, installAppLogger } from '../../core/logger/appLogger';
 import { renderKit } from '../../testing/renderKit';
-import { BusyGate } from './busyGate';
 import { showCountdownConfirmDialog } from './CountdownConfirmDialog';
 import { DialogHost } from './DialogHost';
 import { DialogService } from './dialogService';
@@ -56,38 +55,6 @@ describe('toasts', () => {
     expect(s.current?.text).toBe('b');
     vi.advanceTimersByTime(shown);
     expect(s.current).toBeUndefined();
-  });
-});
-
-describe('BusyGate', () => {
-  it.each([
-    ['success while mounted', async () => undefined, true, [true, false]],
-    ['failure while mounted', async () => Promise.reject(new Error('no')), true, [true, false]],
-    ['success after the dialog went away', async () => undefined, false, [true]],
-    ['failure after the dialog went away', async () => Promise.reject(new Error('no')), false, [true]],
-  ])('%s', async (_name, action, mounted, changes) => {
-    const seen: boolean[] = [];
-    const gate = new BusyGate(
-      (b) => seen.push(b),
-      () => mounted,
-    );
-    await gate.run(action).catch(() => undefined);
-    expect(seen).toEqual(changes);
-    expect(gate.busy).toBe(false);
-  });
-
-  it('ignores a second run while the first is pending', async () => {
-    const gate = new BusyGate(
-      () => undefined,
-      () => true,
-    );
-    const d = deferred();
-    const calls = vi.fn(() => d.promise);
-    const first = gate.run(calls);
-    await expect(gate.run(calls)).resolves.toBe(false);
-    d.resolve();
-    await expect(first).resolves.toBe(true);
-    expect(calls).toHaveBeenCalledTimes(1);
   });
 });
 

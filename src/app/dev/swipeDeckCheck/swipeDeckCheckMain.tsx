@@ -11,7 +11,7 @@ import { mountCheckPage } from '../checkPageRoot';
  * pictures, no server), each decision answered at once with the next card. Built only by the bench.
  */
 const emojis = ['🐶', '🐱', '🐰', '🐦', '🦊'];
-const card = (n: number): MatchCandidate => ({
+const makeCard = (n: number): MatchCandidate => ({
   id: String(n),
   sourceUid: 1000 + n,
   petId: n,
@@ -36,6 +36,17 @@ const card = (n: number): MatchCandidate => ({
   updateTimeMs: 0,
   ownerAvatarUrl: null,
 });
+// The same candidate is the same object from one render to the next, as the deck's controller keeps it.
+const madeCards = new Map<number, MatchCandidate>();
+const card = (n: number): MatchCandidate => {
+  let c = madeCards.get(n);
+  if (!c) {
+    c = makeCard(n);
+    madeCards.set(n, c);
+    madeCards.delete(n - 3);
+  }
+  return c;
+};
 
 function CheckPage() {
   const [index, setIndex] = useState(0);

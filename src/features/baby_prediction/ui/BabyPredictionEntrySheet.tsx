@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
@@ -9,6 +8,7 @@ import { PillButton } from '../../../ui_kit/buttons/PillButton';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { SheetHandle } from '../../../ui_kit/sheets/SheetHandle';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { openPetCreateForm } from '../../pet/petCreateEntry';
 import { runIfRealNameVerified } from '../../realname/realNameGate';
 import { predictionCandidatesProvider, reloadPredictionCandidates } from '../predictionCandidates';
@@ -46,13 +46,7 @@ export function BabyPredictionEntrySheet({ peerPetId, wantedPetId, close }: Baby
   const store = useStore();
   const router = useRouter();
   const sheet = useSheetContext();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const value = useNotifier(useWatchedProvider(predictionCandidatesProvider(peerPetId)));
   const candidates = value.hasValue ? value.value : undefined;
   const pair = candidates ? choosePredictionPair(candidates, wantedPetId) : undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
@@ -9,6 +9,7 @@ import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import {
   babyPredictionControllerProvider,
   isPredictionBusy,
@@ -160,17 +161,6 @@ function CloseButton({ onTap, over }: { onTap: () => void; over: boolean }) {
   );
 }
 
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export interface BabyPredictionPageProps {
   readonly pair: PredictionPetPair;
   /** The peer pet's id, where the close action returns to when no page lies below. */
@@ -187,7 +177,7 @@ export function BabyPredictionPage({ pair, peerPetId, resultId }: BabyPrediction
   const state = useNotifier(controller);
   const page = usePage();
   const router = useRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
   const close = () => returnToCandidate(page, router, peerPetId);
 

@@ -12,13 +12,14 @@ import {
   regionNamesCacheProvider,
   regionShortLabel,
 } from '../../location/region/regionNames';
+import { regionKeyFromCodes } from '../../location/data/locationRecords';
 import { openMediaGridViewer } from '../../media/ui/openMediaViewer';
 import { PostMediaPager } from '../../media/ui/PostMediaPager';
 import { PostMediaTile } from '../../media/ui/PostMediaTile';
 import { ageYearsLabel } from '../../social/controls/userLabels';
+import { useMyCityLabel } from '../../social/myCityLabel';
 import type { AuthorBreedTag, FeedPost, PostMedia } from '../feedRecords';
 import { absolutePostTime, relativePostTime } from './postTime';
-import { useViewerCityLabel } from './viewerCity';
 import styles from './FeedPostCard.module.css';
 
 export interface FeedPostCardProps {
@@ -56,12 +57,12 @@ function usePostCityLabel(post: FeedPost): string {
   const resolver = useProvider(regionNameResolverProvider);
   const cache = useProvider(regionNamesCacheProvider);
   useNotifier(cache);
-  return regionShortLabel(resolver, cache, {
-    country: post.country,
-    province: post.province,
-    city: post.city,
-    district: '',
-  });
+  return regionShortLabel(resolver, cache, regionKeyFromCodes(post.country, post.province, post.city));
+}
+
+/** The "Same city" rule: both cities known and equal; a signed-out viewer has none, so never. */
+export function isSameCity(myCity: string, postCity: string): boolean {
+  return myCity !== '' && postCity !== '' && myCity === postCity;
 }
 
 /** A tap inside the card that must not also open the post. */
@@ -287,8 +288,7 @@ export function FeedPostCard({
   absoluteTime = false,
 }: FeedPostCardProps) {
   const city = usePostCityLabel(post);
-  const viewerCity = useViewerCityLabel();
-  const sameCity = viewerCity !== '' && city !== '' && viewerCity === city;
+  const sameCity = isSameCity(useMyCityLabel(), city);
   const hasText = post.content.trim() !== '';
   const body = (
     <>

@@ -2,12 +2,15 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocale, currentTranslations } from '../../../i18n';
 import { createAppStore, overrideProvider, read } from '../../../state/provider';
+import { myCityLabelProvider } from '../../social/myCityLabel';
 import { SessionNotifier, sessionNotifierProvider } from '../../account/session/sessionUser';
 import { renderKit } from '../../../testing/renderKit';
+import { ProfileRelationKind, type UserProfile } from '../../social/userProfile';
 import type { FeedPost } from '../feedRecords';
 import { FeedPostStatus } from '../feedRecords';
 import { publishQueueProvider } from '../publishQueue';
-import { breedChipLabels, FeedPostCard } from './FeedPostCard';
+import { MyCityLabelNotifier } from '../../social/myCityLabel';
+import { breedChipLabels, FeedPostCard, isSameCity } from './FeedPostCard';
 import { distributeToColumns, feedSideInset } from './feedLayout';
 import { absolutePostTime, relativePostTime } from './postTime';
 import { progressFraction, PublishProgressPanel } from './PublishProgressPanel';
@@ -87,6 +90,63 @@ describe('the post card', () => {
     act(() => like.click());
     expect(taps).toEqual(['like']);
     expect(screen.getByText(t.discover.selfOnly)).toBeTruthy();
+  });
+});
+
+describe('the same-city mark', () => {
+  it.each([
+    ['深圳市', '深圳市', true],
+    ['深圳市', '广州市', false],
+    ['', '深圳市', false],
+    ['', '', false],
+  ])('my city %j and the post’s %j: %s', (mine, city, same) => {
+    expect(isSameCity(mine, city)).toBe(same);
+  });
+
+  /** A store whose viewer lives in `city`, or is signed out when it is undefined. */
+  function viewerIn(city: string | undefined) {
+    const store = createAppStore();
+    const uid = city === undefined ? 0 : 7;
+    const me: UserProfile = {
+      uid,
+      nickname: 'Me',
+      avatar: '',
+      phone: '',
+      passwordSet: false,
+      signature: '',
+      region: { country: 'CN', province: '', city: city ?? '', district: '' },
+      sex: 0,
+      birthday: '',
+      backgroundImage: '',
+      relation: ProfileRelationKind.none,
+      realNameVerified: false,
+    };
+    const never = () => () => undefined;
+    const label = new MyCityLabelNotifier({
+      sessionUser: () => ({ uid, nickname: '', avatar: '', isAccount: uid > 0 }),
+      subscribeSession: never,
+      ensureProfile: () => Promise.resolve(me),
+      loadedProfile: () => me,
+      subscribeProfile: never,
+      cityOf: (region) => region.city,
+      subscribeNames: never,
+    });
+    overrideProvider(store, myCityLabelProvider, label);
+    return { store };
+  }
+
+  it.each([
+    ['a viewer in the post’s city sees it', '深圳市', true],
+    ['a viewer elsewhere does not', '广州市', false],
+    ['a signed-out viewer never does', undefined, false],
+  ])('%s', async (_name, viewerCity, shown) => {
+    renderKit(
+      <FeedPostCard post={post({ country: 'CN', province: '广东省', city: '深圳市' })} />,
+      viewerIn(viewerCity),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText('深圳市')).toBeTruthy();
+    expect(screen.queryByText(t.discover.sameCity) !== null).toBe(shown);
   });
 });
 

@@ -41,10 +41,13 @@ async function openInWorker(): Promise<ImCacheStore | undefined> {
   startImCacheWorker();
   if (!worker) throw startFailure ?? new Error('the IM cache worker did not start');
   // comlink is not needed to start the worker, so it stays out of the entry chunk.
-  const { wrap } = await import('comlink');
+  const [{ wrap }, { imCacheStoreOverWorker }] = await Promise.all([
+    import('comlink'),
+    import('./imCacheRemote'),
+  ]);
   const remote: Comlink.Remote<ImCacheWorkerApi> = wrap<ImCacheWorkerApi>(worker);
   const result: ImCacheOpenResult = await remote.opened();
-  if (result.ok) return remote;
+  if (result.ok) return imCacheStoreOverWorker(remote);
   if (result.reason === 'locked') {
     // Another tab of the app owns the file; this one runs without the cache.
     logOutcome('im_cache_unavailable', 'locked', 'openImCacheDatabase');

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import * as Comlink from 'comlink';
 import { imCacheFileName } from './imCacheSchema';
+import { textReadsOf, type ImCacheRemoteStore } from './imCacheRemote';
 import { createImCacheStore, type ImCacheStore } from './imCacheStore';
 import { prepareImCache, sqliteCallbacks, type SqliteConnection } from './sqliteExecutor';
 
@@ -17,7 +18,7 @@ export type ImCacheOpenResult =
   | { readonly ok: false; readonly reason: 'locked' }
   | { readonly ok: false; readonly reason: 'failed'; readonly error: string; readonly stack: string };
 
-export interface ImCacheWorkerApi extends ImCacheStore {
+export interface ImCacheWorkerApi extends ImCacheRemoteStore {
   opened(): Promise<ImCacheOpenResult>;
   /** The journal mode the open connection ended up in: the bench shows whether WAL took on OPFS. */
   journalMode(): Promise<string>;
@@ -87,11 +88,11 @@ const api: ImCacheWorkerApi = {
     });
     return Promise.resolve(String(rows[0]?.[0]));
   },
-  loadMessages: (...a) => openStore().loadMessages(...a),
+  loadMessagesText: (...a) => textReadsOf(openStore()).loadMessagesText(...a),
   saveMessages: (...a) => openStore().saveMessages(...a),
   deleteMessage: (...a) => openStore().deleteMessage(...a),
   clearConversation: (...a) => openStore().clearConversation(...a),
-  loadContacts: (...a) => openStore().loadContacts(...a),
+  loadContactsText: (...a) => textReadsOf(openStore()).loadContactsText(...a),
   saveContacts: (...a) => openStore().saveContacts(...a),
   replaceAllContacts: (...a) => openStore().replaceAllContacts(...a),
   deleteContact: (...a) => openStore().deleteContact(...a),

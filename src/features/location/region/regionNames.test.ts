@@ -13,6 +13,7 @@ import {
   regionNamesCacheProvider,
   regionShortLabel,
   rememberRegionNames,
+  userCityLabel,
 } from './regionNames';
 
 const key = (province: string, city: string, district = '', country = 'CN'): RegionKey => ({
@@ -96,6 +97,25 @@ describe('joined and labelled names', () => {
       resolver.nameOf('440300'),
       resolver.nameOf(' 深圳 '),
     ]).toEqual(['中国', '中国', '', '深圳']);
+  });
+});
+
+describe('userCityLabel', () => {
+  const store = createAppStore();
+  const resolver = read(store, regionNameResolverProvider);
+  const cache = read(store, regionNamesCacheProvider);
+  rememberRegionNames(store, nanshan);
+
+  it.each<[string, RegionKey, string]>([
+    ['nothing', key('', '', '', ''), ''],
+    ['only the home country', key('', ''), ''],
+    ['names: the city', key('广东省', '广东省深圳市', '南山区'), '深圳市'],
+    // The district stays while de-duplicating, unlike a post's city label.
+    ['a municipality keeps its district', key('上海市', '上海市', '浦东新区'), '上海市 浦东新区'],
+    ['codes whose names were learnt', regionCodesFromAdcode('440305'), '深圳市'],
+    ['codes never learnt', regionCodesFromAdcode('310115'), ''],
+  ])('%s', (_name, region, label) => {
+    expect(userCityLabel(resolver, cache, region)).toBe(label);
   });
 });
 

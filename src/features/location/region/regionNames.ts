@@ -213,3 +213,15 @@ export function regionShortLabel(
   const city = names.city.trim();
   return city !== '' ? city : joinRegionNames(names).trim();
 }
+
+/**
+ * The city a user lives in, for comparing with a post's city: the city name when there is one, else
+ * the whole region text. Unlike a post's label the district is kept while de-duplicating names, so
+ * a municipality reads as "上海市 浦东新区" rather than losing its district.
+ */
+export function userCityLabel(resolver: RegionNameResolver, cache: RegionNamesCache, key: RegionKey): string {
+  if (isRegionKeyEmpty(key)) return '';
+  const names = hasRegionCodes(key) ? regionNamesLookup(resolver, cache, key) : dedupeRegionNames(key);
+  const city = names.city.trim();
+  return city !== '' ? city : joinRegionNames(names).trim();
+}

@@ -18,7 +18,7 @@ import {
   type ResolvedPlace,
 } from '../data/locationRecords';
 import { addressPickerControllerProvider } from './addressPickerController';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { useStartAfterFirstFrame, useToastMessage } from './pageEffects';
 import { CheckGlyph, MapGlyph } from './locationIcons';
 import { PlaceSearchInput } from './PlaceSearchInput';

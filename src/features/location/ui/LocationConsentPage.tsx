@@ -13,7 +13,7 @@ import { pickAndSaveActivityAddress } from '../address/activityAddress';
 import { ensurePermission } from '../permission/ensurePermission';
 import { locationConsentControllerProvider } from './locationConsentController';
 import { PinGlyph } from './locationIcons';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { useStartAfterFirstFrame, useToastMessage } from './pageEffects';
 import styles from './LocationConsentPage.module.css';
 

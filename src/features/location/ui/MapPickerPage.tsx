@@ -22,7 +22,7 @@ import {
   type RegionNameResolver,
 } from '../region/regionNames';
 import { locationServiceProvider } from '../service/locationService';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { MyLocationGlyph, PinGlyph } from './locationIcons';
 import { PlaceSearchInput } from './PlaceSearchInput';
 import { MapViewHost, type MapViewController } from './TencentMapView';

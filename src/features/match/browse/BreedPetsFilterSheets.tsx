@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
@@ -12,6 +12,7 @@ import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import type { SheetContext } from '../../../ui_kit/sheets/sheetContext';
 import type { SheetRoute } from '../../../ui_kit/sheets/sheetRoute';
 import { appSheetShape, showAppBottomSheet } from '../../../ui_kit/sheets/showAppBottomSheet';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { pickAddressOnMap } from '../../location/address/activityAddress';
 import { placeRegionNames, type ResolvedPlace } from '../../location/data/locationRecords';
 import { rememberRegionNames } from '../../location/region/regionNames';
@@ -237,13 +238,7 @@ export function AreaFilterSheet(p: {
   const [radiusKm, setRadiusKm] = useState(p.radiusKm);
   const [region, setRegion] = useState(p.region);
   const [section, setSection] = useState(regionIsSet(p.region) ? 'city' : 'nearby');
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
 
   async function pickRegionOnMap(): Promise<void> {
     const place = await pickAddressOnMap(store, { navigator: router, isMounted: () => open.current });

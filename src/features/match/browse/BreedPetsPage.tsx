@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { CandidateRoute } from '../../../core/routes';
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
@@ -12,7 +11,8 @@ import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showOptionsSheet } from '../../../ui_kit/sheets/showOptionsSheet';
-import { BrowseCandidateCard } from './BrowseCandidateCard';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
+import { CandidateGridCell } from '../candidate/CandidateGridCell';
 import { breedPetsOf, type BreedPetsFilter } from './breedPetsNotifier';
 import {
   applyAreaChoice,
@@ -69,13 +69,7 @@ export function BreedPetsPage({ breedName }: { breedName: string }) {
   const notifier = useProvider(breedPetsOf(title));
   const state = useNotifier(notifier);
   const layoutClass = useLayoutClass();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const filter = state.filter;
   const apply = (next: BreedPetsFilter) => {
     if (mounted.current) void notifier.applyFilter(next);
@@ -163,9 +157,8 @@ export function BreedPetsPage({ breedName }: { breedName: string }) {
                 itemBuilder: (i) => {
                   const c = state.items[i]!;
                   return (
-                    <BrowseCandidateCard
+                    <CandidateGridCell
                       candidate={c}
-                      variant="grid"
                       onTap={() => void new CandidateRoute({ id: c.id }).push(router)}
                     />
                   );

@@ -19,6 +19,7 @@ import { showMessageActionPopover } from '../../../ui_kit/popover/showMessageAct
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showSheetPanel } from '../../../ui_kit/sheets/showSheetPanel';
 import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { currentSessionKind, SessionKind } from '../../account/data/ndAuthPrefs';
 import {
   activityAddressServiceProvider,
@@ -27,11 +28,12 @@ import {
 import { ensurePermission } from '../../location/permission/ensurePermission';
 import { petCrushStateFor } from '../../pet/petCrush';
 import { myPetsProvider } from '../../pet/petService';
+import { MatchBrowseTileVariant } from '../candidate/candidateCards';
 import { matchingPetIdProvider, petCrushControllerProvider } from '../candidate/candidateModel';
+import { CandidateTile } from '../candidate/CandidateTile';
 import { MyListingCard } from '../listing/MyListingCard';
 import type { MatchCandidate } from '../matchCandidate';
 import { recommendServiceProvider } from '../recommendService';
-import { BrowseCandidateCard } from './BrowseCandidateCard';
 import { MatchBrowseController } from './matchBrowseController';
 import {
   activeFilterCount,
@@ -162,7 +164,7 @@ export function MatchBrowsePage() {
   const sheet = useSheetContext();
   const [controller] = useState(() => createMatchBrowseController(store));
   const state = useNotifier(controller);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const prompted = useRef(false);
   const visible = controller.visible(state);
   // Rebuilt when the chosen pet or the pet list changes, so the hearts follow the matching pet.
@@ -171,18 +173,12 @@ export function MatchBrowsePage() {
   const matchingPet = storeMatchingPet(store);
   const myPetId = matchingPet.current()?.petId ?? 0;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      controller.dispose();
-    };
-  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     // Once per page, after the first frame.
     void promptForLocation(store, () => mounted.current, prompted);
-  }, [store]);
+  }, [store, mounted]);
 
   async function toggleHeart(c: MatchCandidate) {
     const ct = t.candidate;
@@ -274,12 +270,12 @@ export function MatchBrowsePage() {
                 itemBuilder: (i) => {
                   const c = visible[i]!;
                   return (
-                    <BrowseCandidateCard
+                    <CandidateTile
                       candidate={c}
-                      variant="row"
+                      variant={MatchBrowseTileVariant.row}
                       crushState={petCrushStateFor(c.crush, myPetId)}
                       onTap={() => void openCandidate(c)}
-                      onHeart={() => void toggleHeart(c)}
+                      onHeart={() => toggleHeart(c)}
                     />
                   );
                 },

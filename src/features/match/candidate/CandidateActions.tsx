@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { currentTranslations, translationsOf } from '../../../i18n';
@@ -14,6 +6,8 @@ import { token, tokenAlpha } from '../../../theme/css';
 import { AppAvatar } from '../../../ui_kit/images/AppAvatar';
 import { bundledAssets, bundledAssetUrl } from '../../../ui_kit/images/bundledAsset';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import { useBusyRun } from '../../../ui_kit/misc/useBusyRun';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { pushTransparentRoute } from '../../../ui_kit/sheets/pushTransparentRoute';
 import type { SheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showSheetPanel } from '../../../ui_kit/sheets/showSheetPanel';
@@ -279,14 +273,8 @@ export interface HeartActionBarProps {
 export function HeartActionBar(p: HeartActionBarProps) {
   const t = translationsOf().candidate;
   const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run, isBusy } = useBusyRun();
+  const mounted = useMountedRef();
   const state = p.crush ? petCrushStateFor(p.crush, p.myPetId) : PetCrushState.none;
   const standing = state === PetCrushState.outgoing || state === PetCrushState.mutual;
   const highlighted = p.myPetId >= 1 && p.targetPetId >= 1 && !standing;
@@ -306,12 +294,11 @@ export function HeartActionBar(p: HeartActionBarProps) {
       const ok = await showHeartConfirm(p.sheetContext, p.sendingPet?.name ?? '', p.targetName);
       if (!ok || !mounted.current) return;
     }
-    setBusy(true);
-    const result = await p.controller.toggle(standing, p.targetPetId, p.myPetId);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!ensureActionSuccess(result)) return;
-    if (result.ok) toast(result.value ? t.followed : t.unfollowed);
+    await run(async () => {
+      const result = await p.controller.toggle(standing, p.targetPetId, p.myPetId);
+      if (!mounted.current || !ensureActionSuccess(result)) return;
+      if (result.ok) toast(result.value ? t.followed : t.unfollowed);
+    });
   };
 
   const chooseSenderPet = async () => {
@@ -328,7 +315,10 @@ export function HeartActionBar(p: HeartActionBarProps) {
         shadow
         background={highlighted ? token('primary') : undefined}
         borderColor={highlighted ? tokenAlpha('onPrimary', 0.28) : undefined}
-        onTap={() => void runWithAccount(toggleHeart)}
+        onTap={() => {
+          // A tap while a heart request runs starts no second sign-in, confirm or request.
+          if (!isBusy()) void runWithAccount(toggleHeart);
+        }}
         label={label}
         busy={busy}
       >

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { currentUid, ports } from '../../../core/ports';
 import { PublishRoute } from '../../../core/routes/tabs';
@@ -11,6 +11,8 @@ import { token } from '../../../theme/css';
 import { useSafeArea } from '../../../theme/layout/LayoutScope';
 import { CircleBackButton } from '../../../ui_kit/buttons/CircleBackButton';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import { useBusyRun } from '../../../ui_kit/misc/useBusyRun';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { useSheetContext, type SheetContext } from '../../../ui_kit/sheets/sheetContext';
@@ -31,6 +33,8 @@ import {
 import { myPetsProvider, petArchiveProvider, petServiceProvider } from '../../pet/petService';
 import { PetOwnerCard, hasOwnerInfo } from '../../social/controls/PetOwnerCard';
 import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../SocialUnavailableBody';
+import { useCandidateRegionLabel } from '../candidateCity';
+import { weightLabel } from '../listing/listingPieces';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';
 import { CandidateMediaPage, PhotoCounterBadge } from '../media/CandidatePhoto';
 import { homeRecommendationsProvider } from '../recommendService';
@@ -46,11 +50,19 @@ import {
   petCrushControllerProvider,
   pickPetByIdOrFirst,
 } from './candidateModel';
-import { OwnerCardBody, PetAgePill, PetDetailInfoCell, PetDetailTag } from './OwnerCardBody';
+import {
+  OwnerCardBody,
+  PetAgePill,
+  PetDetailIconRow,
+  PetDetailInfoCell,
+  PetDetailTag,
+} from './OwnerCardBody';
 import { puppyForecastSubmitterProvider } from './puppyForecast';
 import styles from './CandidateDetail.module.css';
 
 const coverHeight = 375;
+const weightIcon = 'assets/images/svg/pet_weight.svg';
+const areaIcon = 'assets/images/svg/pet_area.svg';
 const contentStart = 0.584;
 
 function blockText(t: Translations, reason: BabyPredictionBlockReason | undefined): string {
@@ -73,9 +85,11 @@ function Bar() {
   );
 }
 
-/** The pet's facts over the cover: name, gender and age, the details and personality tags. */
-function PetInfoCard({ candidate }: { candidate: MatchCandidate }) {
+/** The pet's facts over the cover: name, gender and age, the details, weight and area, and tags. */
+function PetInfoCard({ candidate, archive }: { candidate: MatchCandidate; archive: PetArchive | undefined }) {
   const t = translationsOf();
+  const region = useCandidateRegionLabel(candidate);
+  const weightG = archive?.weightG ?? 0;
   const age = petAgeLabel(candidate.birthdayIso);
   const breed = candidate.breedName.trim() !== '' ? candidate.breedName : petSpeciesLabel(candidate.species);
   const vaccinated = isVaccinatedYes(candidate.vaccinated)
@@ -100,6 +114,10 @@ function PetInfoCard({ candidate }: { candidate: MatchCandidate }) {
       <PetDetailInfoCell label={t.pet.gender} value={petGenderLabel(candidate.gender)} />
       <PetDetailInfoCell label={t.candidate.vaccine} value={vaccinated} />
       {sterilized !== '' ? <PetDetailInfoCell label={t.candidate.status} value={sterilized} /> : null}
+      {weightG >= 1 ? (
+        <PetDetailIconRow svgAsset={weightIcon} label={t.pet.weight} value={weightLabel(weightG)} />
+      ) : null}
+      {region !== '' ? <PetDetailIconRow svgAsset={areaIcon} label={t.pet.address} value={region} /> : null}
       {candidate.tags.length > 0 ? (
         <div className={styles.tags}>
           {candidate.tags.map((tag) => (
@@ -197,17 +215,6 @@ function CandidateActionPanel({
   return compact ? <CompactPanelScope.Provider value={true}>{panel}</CompactPanelScope.Provider> : panel;
 }
 
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 async function sendRedFlower(
   store: AppStore,
   candidate: MatchCandidate,
@@ -231,16 +238,15 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
   const t = translationsOf();
   const store = useStore();
   const router = useRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const sheetContext = useSheetContext();
   const bottom = useSafeArea().bottom;
   const socialAllowed = useSocialFeaturesAllowed();
   const home = useNotifier(useProvider(homeRecommendationsProvider));
   const byId = useNotifier(useProvider(candidateByPetIdProvider(id)));
   const [mediaIndex, setMediaIndex] = useState(0);
-  const [flowerBusy, setFlowerBusy] = useState(false);
+  const flower = useBusyRun();
   const predicting = useRef(false);
-  const flowerInFlight = useRef(false);
   const lookup = useProvider(candidateLookupProvider);
   const petId = candidatePetId({ id });
   const targetArchive = useArchive(petId);
@@ -308,17 +314,7 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
   };
 
   // One flower per tap: a tap while one is on its way sends nothing (the button shows it busy).
-  const onRedFlower = async () => {
-    if (flowerInFlight.current) return;
-    flowerInFlight.current = true;
-    setFlowerBusy(true);
-    try {
-      await sendRedFlower(store, candidate, isMounted);
-    } finally {
-      flowerInFlight.current = false;
-      if (isMounted()) setFlowerBusy(false);
-    }
-  };
+  const onRedFlower = () => flower.run(() => sendRedFlower(store, candidate, isMounted));
 
   const inputs: PanelInputs = {
     candidate,
@@ -330,7 +326,7 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
     targetPetId: petId,
     targetArchive,
     onRedFlower: () => void onRedFlower(),
-    redFlowerBusy: flowerBusy,
+    redFlowerBusy: flower.busy,
     onForecast: () => void onForecast(),
     sheetContext,
   };
@@ -365,7 +361,7 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
             className={styles.content}
             style={{ marginTop: `calc(var(--scale) * ${-coverHeight * (1 - contentStart)}px)` }}
           >
-            <PetInfoCard candidate={candidate} />
+            <PetInfoCard candidate={candidate} archive={targetArchive} />
           </div>
           <div style={{ height: bottom }} />
         </div>

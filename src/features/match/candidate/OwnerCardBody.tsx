@@ -4,7 +4,7 @@ import { useRouter } from '../../../platform/navigation/RouterView';
 import { fixedColor } from '../../../theme/css';
 import { GenderIcon } from '../../../ui_kit/chips/GenderIcon';
 import { AppAvatar } from '../../../ui_kit/images/AppAvatar';
-import { bundledAssets } from '../../../ui_kit/images/bundledAsset';
+import { bundledAssets, bundledAssetUrl } from '../../../ui_kit/images/bundledAsset';
 import type { PetOwnerRowProps } from '../../social/controls/PetOwnerCard';
 import type { MatchCandidate } from '../matchCandidate';
 import { genderBadgeColor } from '../swipe/SwipeCardFace';
@@ -124,4 +124,23 @@ export function PetDetailInfoCell({
 
 export function PetDetailTag({ text }: { text: string }) {
   return <span className={styles.detailTag}>{text}</span>;
+}
+
+/** A detail with its icon: the icon, the label, then the value right-aligned on one line. */
+export function PetDetailIconRow({
+  svgAsset,
+  label,
+  value,
+}: {
+  svgAsset: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className={styles.iconRow}>
+      <img className={styles.iconRowIcon} src={bundledAssetUrl(svgAsset)} alt="" draggable={false} />
+      <span className={styles.iconRowLabel}>{label}</span>
+      <span className={styles.iconRowValue}>{value}</span>
+    </div>
+  );
 }

@@ -17,11 +17,14 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { BackdropTint } from '../../../ui_kit/page/BackdropTint';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { runWithAccount } from '../../account/guard/accountGate';
-import { BrowseCandidateCard } from '../browse/BrowseCandidateCard';
+import { MatchBrowseTileVariant } from '../candidate/candidateCards';
+import { CandidateTile } from '../candidate/CandidateTile';
+import { PetCrushState } from '../../pet/petCrush';
 import type { MatchCandidate } from '../matchCandidate';
 import { homeRecommendationsProvider } from '../recommendService';
 import { runIfSocialAllowed, socialFeaturesAllowed } from '../../minor_protection/socialGate';
 import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
+import { HomeAnnouncementStrip } from './HomeAnnouncementStrip';
 import styles from './HomeTabPage.module.css';
 
 interface Tile {
@@ -51,22 +54,6 @@ function FeatureTile({ tile }: { tile: Tile }) {
         <span className={styles.tileSubtitle}>{tile.subtitle}</span>
       </span>
     </button>
-  );
-}
-
-/** The banner strip; without a banner service yet it shows its placeholder, stretched by the pull. */
-function HomeAnnouncementStrip({ pullDistance }: { pullDistance: number }) {
-  const t = translationsOf();
-  const insets = useLayoutInsets();
-  const scale = useLayoutScale();
-  const height = insets.safeArea.top + (112 + 168) * scale + Math.max(0, pullDistance);
-  return (
-    <section className={styles.banner} style={{ height: pt(height) }} aria-label={t.home.bannerTitle}>
-      <div className={styles.bannerPlaceholder}>
-        <span className={styles.bannerSlogan}>{t.home.slogan}</span>
-      </div>
-      <div className={styles.bannerShade} aria-hidden />
-    </section>
   );
 }
 
@@ -129,7 +116,13 @@ function CutePetsList({ onOpen }: { onOpen: (c: MatchCandidate) => void }) {
       <>
         <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {list.map((c) => (
-            <BrowseCandidateCard key={c.id} candidate={c} variant="card" onTap={() => onOpen(c)} />
+            <CandidateTile
+              key={c.id}
+              candidate={c}
+              variant={MatchBrowseTileVariant.card}
+              crushState={PetCrushState.none}
+              onTap={() => onOpen(c)}
+            />
           ))}
         </div>
         <p className={styles.noMore}>{t.home.noMoreRecommend}</p>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, read } from '../../../state/provider';
 import { myPetsProvider } from '../../pet/petService';
 import { homeRecommendationsProvider } from '../recommendService';
+import { bannerSlidesProvider } from './bannerSlides';
 import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
 
 describe('home tab scroll rules', () => {
@@ -38,10 +39,13 @@ describe('refreshHomeTab', () => {
     const store = createAppStore();
     const pets = read(store, myPetsProvider);
     const recommendations = read(store, homeRecommendationsProvider);
+    const banners = read(store, bannerSlidesProvider);
     const tips = vi.fn();
     refreshHomeTab(store, { invalidateTips: tips }, social);
     expect(read(store, myPetsProvider)).not.toBe(pets);
     expect(read(store, homeRecommendationsProvider) !== recommendations).toBe(social);
     expect(tips).toHaveBeenCalledOnce();
+    // The banners are not social content: they reload either way.
+    expect(read(store, bannerSlidesProvider)).not.toBe(banners);
   });
 });

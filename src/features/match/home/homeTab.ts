@@ -5,6 +5,7 @@ import { savedUserLocationProvider } from '../../location/address/activityAddres
 import { myPetsProvider } from '../../pet/petService';
 import { homeRecommendationsProvider } from '../recommendService';
 import { socialFeaturesAllowed } from '../../minor_protection/socialGate';
+import { bannerSlidesProvider } from './bannerSlides';
 
 /** The home tab's scroll rules: how the top tint fades in, how far the banner stretches, the columns. */
 
@@ -41,8 +42,6 @@ export function cutePetsColumns(width: number, scale: number, layoutClass: NdLay
 export interface HomeRefreshExtras {
   /** The pet-care tips list. */
   invalidateTips?(store: AppStore): void;
-  /** The banner list. */
-  invalidateBanners?(store: AppStore): void;
 }
 
 /**
@@ -62,5 +61,5 @@ export function refreshHomeTab(
     invalidate(store, homeRecommendationsProvider);
   }
   extras.invalidateTips?.(store);
-  extras.invalidateBanners?.(store);
+  invalidate(store, bannerSlidesProvider);
 }

@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { PublishMatchRoute } from '../../../core/routes/publish';
@@ -12,6 +11,7 @@ import { AppAvatar } from '../../../ui_kit/images/AppAvatar';
 import { bundledAssets } from '../../../ui_kit/images/bundledAsset';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showSheetPanel } from '../../../ui_kit/sheets/showSheetPanel';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { fixedColor } from '../../../theme/css';
 import type { PetArchive } from '../../pet/petArchive';
 import { myPetsProvider } from '../../pet/petService';
@@ -82,13 +82,7 @@ export function MyListingCard({ selectedPetId, onSwitch }: MyListingCardProps) {
   const sheet = useSheetContext();
   const petsValue = useNotifier(useProvider(myPetsProvider));
   const listingsValue = useNotifier(useProvider(myListingsProvider));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const pets = activePetsOf(petsValue.hasValue ? petsValue.value : undefined);
   // While the listings load or after a failure the pet shows as not listed.

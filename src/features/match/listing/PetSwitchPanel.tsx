@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translationsOf } from '../../../i18n';
 import type { SheetRoute } from '../../../ui_kit/sheets/sheetRoute';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import type { PetArchive } from '../../pet/petArchive';
 import { PetSwitchTile } from './ListingPieces';
 import { findPetById, isListed, type MatingListing } from './matingListing';
@@ -42,13 +43,7 @@ export function PetSwitchPanel({ pets, listings, currentPetId, onTakeDown, panel
   const t = translationsOf().matchBrowse;
   const [busyPetId, setBusyPetId] = useState<number | undefined>(undefined);
   const busy = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   async function takeDown(pet: PetArchive): Promise<void> {
     // The ref, not the state: a second tap in the same frame must see the first.

@@ -20,6 +20,7 @@ import {
   MessageActionPopoverAxis,
   MessageActionPopoverPlacement,
 } from '../../../ui_kit/popover/popoverLayout';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { runWithAccount } from '../../account/guard/accountGate';
 import { SignInPlaceholder } from '../../account/guard/SignInPlaceholder';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
@@ -50,17 +51,6 @@ import styles from './PetFriendsPage.module.css';
 const pinGlyph = 0xe628;
 
 type SwipeMenuAction = 'address' | 'profile';
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The header's trailing part: today's swipes (a way to my likes) and the friends menu. */
 function PetFriendsHeaderActions({
@@ -265,7 +255,7 @@ export function PetFriendsPage({ species }: { species?: string }) {
   const t = translationsOf();
   const store = useStore();
   const router = useRouter();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const speciesKey = swipeSpeciesKey(species);
   const socialAllowed = useSocialFeaturesAllowed();
   const session = useNotifier(useProvider(sessionNotifierProvider));

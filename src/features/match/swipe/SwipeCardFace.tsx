@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { translationsOf } from '../../../i18n';
 import { fixedColor } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
@@ -42,8 +43,17 @@ export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
   );
 }
 
-/** One card of the deck: the pet's photo under a scrim, the owner and a "Their pet" card. */
-export function SwipeCardFace({ candidate, onTap }: { candidate: MatchCandidate; onTap: () => void }) {
+/**
+ * One card of the deck: the pet's photo under a scrim, the owner and a "Their pet" card. Kept from
+ * redrawing while the deck moves on: a face draws again only for another candidate.
+ */
+export const SwipeCardFace = memo(function SwipeCardFace({
+  candidate,
+  onOpen,
+}: {
+  candidate: MatchCandidate;
+  onOpen: (candidate: MatchCandidate) => void;
+}) {
   const t = translationsOf().discover;
   const city = useCandidateCityLabel(candidate);
   const breed = candidate.breedName.trim();
@@ -61,7 +71,12 @@ export function SwipeCardFace({ candidate, onTap }: { candidate: MatchCandidate;
         />
       </div>
       <div className={styles.scrim} aria-hidden />
-      <button type="button" className={styles.content} aria-label={t.openProfile} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.content}
+        aria-label={t.openProfile}
+        onClick={() => onOpen(candidate)}
+      >
         <span className={styles.topRow} aria-hidden>
           <span className={styles.chip}>{breed !== '' ? t.breedFriend({ breed }) : t.petFriend}</span>
           {city !== '' ? (
@@ -89,4 +104,4 @@ export function SwipeCardFace({ candidate, onTap }: { candidate: MatchCandidate;
       </button>
     </div>
   );
-}
+});

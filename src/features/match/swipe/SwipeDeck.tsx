@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import type { MatchCandidate } from '../matchCandidate';
@@ -20,6 +20,9 @@ export interface SwipeDeckProps {
 /**
  * The stack of visible cards: the top card follows the finger, a release decides like, pass or super
  * like (or settles back), the card flies out and only then is the owner told.
+ *
+ * When the owner moves on, the cards already standing only move up; the card that joins at the
+ * back is mounted in a transition after that frame, so a decision's frame carries no new card.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -30,6 +33,14 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const [motion] = useState(() => new SwipeDeckMotion());
   const box = stackBox(size.width, size.height, cards.length, wide, scale);
   const ids = cards.map((c) => c.id);
+  const settledCards = useDeferredValue(cards);
+  // The front two are always drawn; a card behind them waits until the deferred pass has it.
+  const drawn = cards.filter((c, k) => k < 2 || settledCards.some((s) => s.id === c.id));
+  const latestOnTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  const openCard = useCallback((c: MatchCandidate) => latestOnTap.current(c), []);
 
   useLayoutEffect(() => {
     motion.update({ cardIds: ids, box, scale, screenWidth, onSwipe, onSuperLike });
@@ -68,7 +79,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     >
       {size.width > 0
         ? // Deepest first, so the top card paints last.
-          [...cards].reverse().map((card) => {
+          [...drawn].reverse().map((card) => {
             const isTop = card.id === topId;
             return (
               <div
@@ -86,7 +97,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
                 inert={!isTop}
                 data-top={isTop ? 'true' : undefined}
               >
-                <SwipeCardFace candidate={card} onTap={() => onTap(card)} />
+                <SwipeCardFace candidate={card} onOpen={openCard} />
               </div>
             );
           })

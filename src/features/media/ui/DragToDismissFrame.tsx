@@ -49,6 +49,10 @@ interface Tracked {
  * background fades so the page below shows through; released far or fast enough it closes with a
  * short shrink-and-fade, otherwise it settles back. It only listens to pointer events (capture
  * phase), so the pager and the zoom below keep their own gestures.
+ *
+ * Moves and animation frames write opacity and transform straight onto the two layers (compositor
+ * properties), so a drag redraws nothing; React draws again only when the frame starts or stops
+ * moving (the overlay hides and the content stops taking touches meanwhile).
  */
 export function DragToDismissFrame({
   children,
@@ -59,9 +63,12 @@ export function DragToDismissFrame({
   handle,
 }: DragToDismissFrameProps) {
   const scale = useLayoutScale();
-  const [dragOffset, setDragOffsetState] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [closing, setClosing] = useState<{ start: DismissFrameLook; t: number } | undefined>();
+  const background = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  /** Nothing moves: no drag, no offset, no close animation. */
+  const [idle, setIdle] = useState(true);
+  const idleRef = useRef(true);
+  const closing = useRef<{ start: DismissFrameLook; t: number } | undefined>(undefined);
   const tracked = useRef<Tracked | undefined>(undefined);
   const animation = useRef<{ stop: () => void } | undefined>(undefined);
   const reported = useRef(false);
@@ -78,10 +85,32 @@ export function DragToDismissFrame({
     };
   }, []);
 
-  const setDragOffset = useCallback((v: number) => {
-    offsetRef.current = v;
-    setDragOffsetState(v);
-  }, []);
+  const paint = useCallback(() => {
+    const c = closing.current;
+    const look = c ? dismissingLook(c.start, c.t) : draggingLook(offsetRef.current, scale);
+    const nowIdle = !c && !draggingRef.current && offsetRef.current === 0;
+    const bg = background.current;
+    const fg = content.current;
+    if (bg) bg.style.opacity = String(look.backgroundOpacity);
+    if (fg) {
+      fg.style.opacity = String(look.contentOpacity);
+      fg.style.transform = nowIdle
+        ? ''
+        : `translate3d(0, ${look.contentOffset}px, 0) scale(${look.contentScale})`;
+    }
+    if (idleRef.current !== nowIdle) {
+      idleRef.current = nowIdle;
+      setIdle(nowIdle);
+    }
+  }, [scale]);
+
+  const setDragOffset = useCallback(
+    (v: number) => {
+      offsetRef.current = v;
+      paint();
+    },
+    [paint],
+  );
 
   const reportDragging = useCallback(
     (v: boolean) => {
@@ -92,10 +121,14 @@ export function DragToDismissFrame({
     [onDraggingChanged],
   );
 
-  const setDrag = (v: boolean) => {
-    draggingRef.current = v;
-    setDragging(v);
-  };
+  const setDrag = useCallback(
+    (v: boolean) => {
+      if (draggingRef.current === v) return;
+      draggingRef.current = v;
+      paint();
+    },
+    [paint],
+  );
 
   const settleBack = useCallback(async () => {
     animation.current?.stop();
@@ -116,17 +149,19 @@ export function DragToDismissFrame({
     setDrag(false);
     reportDragging(false);
     const start = draggingLook(offsetRef.current, scale);
-    setClosing({ start, t: 0 });
+    closing.current = { start, t: 0 };
     setDragOffset(0);
     animation.current?.stop();
     const tween = runTween(dragToDismiss.durationMs, dragToDismiss.closeCurve, (t) => {
-      if (mounted.current) setClosing({ start, t });
+      if (!mounted.current) return;
+      closing.current = { start, t };
+      paint();
     });
     animation.current = tween;
     await tween.done;
     animation.current = undefined;
     if (mounted.current) onDismiss();
-  }, [onDismiss, reportDragging, scale, setDragOffset]);
+  }, [onDismiss, paint, reportDragging, scale, setDrag, setDragOffset]);
 
   useImperativeHandle(handle, () => ({ dismiss }), [dismiss]);
 
@@ -139,7 +174,7 @@ export function DragToDismissFrame({
       void settleBack().then(() => mounted.current && reportDragging(false));
     }
     wasEnabled.current = enabled;
-  }, [enabled, reportDragging, settleBack]);
+  }, [enabled, reportDragging, setDrag, settleBack]);
 
   const blocked = () => !enabled || dismissing.current || animation.current !== undefined;
 
@@ -187,8 +222,6 @@ export function DragToDismissFrame({
     void settleBack().then(() => mounted.current && reportDragging(false));
   };
 
-  const look = closing ? dismissingLook(closing.start, closing.t) : draggingLook(dragOffset, scale);
-  const idle = !closing && !dragging && dragOffset === 0;
   return (
     <div
       className={styles.frame}
@@ -197,15 +230,8 @@ export function DragToDismissFrame({
       onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerCancel}
     >
-      <div className={styles.background} style={{ opacity: look.backgroundOpacity }} />
-      <div
-        className={styles.content}
-        data-idle={idle ? '' : undefined}
-        style={{
-          opacity: look.contentOpacity,
-          transform: `translate3d(0, ${look.contentOffset}px, 0) scale(${look.contentScale})`,
-        }}
-      >
+      <div ref={background} className={styles.background} />
+      <div ref={content} className={styles.content} data-idle={idle ? '' : undefined}>
         {children}
       </div>
       {overlay && (

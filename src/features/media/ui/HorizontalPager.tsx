@@ -1,8 +1,10 @@
 import { useDrag } from '@use-gesture/react';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -38,9 +40,19 @@ const pageNumber = (page: number) => page;
 /** A quick flick turns the page even when it covered less than half of it (px per ms). */
 const flickSpeed = 0.35;
 
+/** The pages mounted around `centre`: it and its neighbours, within the pager's ends. */
+function windowAround(centre: number, hasPage: (p: number) => boolean): number[] {
+  return [centre - 1, centre, centre + 1].filter(hasPage);
+}
+
 /**
  * One page per view side by side, swiped with a finger (or a mouse), snapping to whole pages. Only
  * the shown page and its two neighbours are mounted, so an endless pager costs three pages.
+ *
+ * A finger's move and the settle animation write the track's transform directly, so they redraw
+ * nothing; React draws again only when the page turns. After a turn the pages that were already
+ * mounted are moved at once, and the new far neighbour is mounted in a transition after that frame,
+ * so a page turn never waits for the next picture's mount.
  */
 export function HorizontalPager({
   count,
@@ -53,11 +65,42 @@ export function HorizontalPager({
   label,
 }: HorizontalPagerProps) {
   const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const [page, setPage] = useState(initialPage);
-  const [offset, setOffset] = useState(0);
+  /** The page whose neighbours are mounted; it follows `page` in a transition. */
+  const [mountedAround, setMountedAround] = useState(initialPage);
   const moving = useRef<{ stop: () => void } | undefined>(undefined);
+  /** The page the pager is on (ahead of `page` until React has drawn the turn). */
   const pageRef = useRef(initialPage);
+  /** The page the pages are laid out around in the DOM right now. */
+  const drawnPage = useRef(initialPage);
+  const offset = useRef(0);
+
+  /** Puts the track where `offset` says, relative to the page the DOM is laid out around. */
+  const paint = useCallback(() => {
+    const el = track.current;
+    if (!el) return;
+    const shift = (drawnPage.current - pageRef.current) * (width || 1);
+    el.style.transform = `translate3d(${offset.current + shift}px, 0, 0)`;
+  }, [width]);
+
+  const setOffset = useCallback(
+    (v: number) => {
+      offset.current = v;
+      paint();
+    },
+    [paint],
+  );
+
+  useLayoutEffect(() => {
+    drawnPage.current = page;
+    paint();
+  }, [page, paint]);
+
+  useEffect(() => {
+    if (mountedAround !== page) startTransition(() => setMountedAround(page));
+  }, [mountedAround, page]);
 
   useEffect(() => () => moving.current?.stop(), []);
 
@@ -66,21 +109,29 @@ export function HorizontalPager({
   const moveTo = useCallback(
     (target: number, from: number) => {
       moving.current?.stop();
+      moving.current = undefined;
       const to = (pageRef.current - target) * (width || 1);
+      const finish = () => {
+        setOffset(0);
+        if (target !== pageRef.current) {
+          // Until React draws the new page the track keeps showing it through the shift in paint().
+          pageRef.current = target;
+          paint();
+          setPage(target);
+        }
+        onSettled?.(target);
+      };
+      // Already at rest on the page (a pinch's second finger on a still pager): nothing to animate.
+      if (from === to) return finish();
       const tween = runTween(settleMs, easeOutCubic, (v) => setOffset(from + (to - from) * v));
       moving.current = tween;
       void tween.done.then(() => {
         if (moving.current !== tween) return;
         moving.current = undefined;
-        setOffset(0);
-        if (target !== pageRef.current) {
-          pageRef.current = target;
-          setPage(target);
-        }
-        onSettled?.(target);
+        finish();
       });
     },
-    [onSettled, width],
+    [onSettled, paint, setOffset, width],
   );
 
   useImperativeHandle(
@@ -104,7 +155,7 @@ export function HorizontalPager({
       // A second finger is a pinch for the picture, not a swipe.
       if (touches > 1) {
         cancel();
-        moveTo(pageRef.current, offset);
+        if (!moving.current) moveTo(pageRef.current, offset.current);
         return;
       }
       const current = pageRef.current;
@@ -123,23 +174,24 @@ export function HorizontalPager({
     { axis: 'x', filterTaps: true, enabled: count > 1 },
   );
 
-  // A drag or a settle moves only the track: the pages are drawn again only when the page turns
-  // (or the owner re-renders), never on every move of a finger.
-  const pageViews = useMemo(
-    () =>
-      [page - 1, page, page + 1].filter(hasPage).map((p) => (
-        <div
-          key={pageKey(p)}
-          className={styles.page}
-          style={{ transform: `translateX(${(p - page) * 100}%)` }}
-          aria-hidden={p === page ? undefined : true}
-          inert={p !== page}
-        >
-          {renderPage(p)}
-        </div>
-      )),
-    [hasPage, page, pageKey, renderPage],
-  );
+  // The pages are drawn again only when the page turns (or the owner re-renders), never on a move
+  // of a finger. Until the transition has mounted the new neighbours, the pages around the previous
+  // page stay, with the shown page among them.
+  const pageViews = useMemo(() => {
+    const mounted = windowAround(mountedAround, hasPage);
+    if (hasPage(page) && !mounted.includes(page)) mounted.push(page);
+    return mounted.map((p) => (
+      <div
+        key={pageKey(p)}
+        className={styles.page}
+        style={{ transform: `translateX(${(p - page) * 100}%)` }}
+        aria-hidden={p === page ? undefined : true}
+        inert={p !== page}
+      >
+        {renderPage(p)}
+      </div>
+    ));
+  }, [hasPage, mountedAround, page, pageKey, renderPage]);
   return (
     <div
       ref={box}
@@ -149,7 +201,7 @@ export function HorizontalPager({
       aria-label={label}
       {...bind()}
     >
-      <div className={styles.track} style={{ transform: `translate3d(${offset}px, 0, 0)` }}>
+      <div ref={track} className={styles.track}>
         {pageViews}
       </div>
     </div>

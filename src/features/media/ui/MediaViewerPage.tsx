@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { androidSdkLevel } from '../../../core/startup/deviceChannel';
@@ -14,6 +14,7 @@ import { AppImg } from '../../../ui_kit/images/AppImg';
 import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from '../../../ui_kit/images/MediaHostScope';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { toastService } from '../../../ui_kit/overlay/toastService';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { mediaSaverProvider } from '../mediaSaver';
 import { DragToDismissFrame, type DragToDismissHandle } from './DragToDismissFrame';
 import { HorizontalPager, type HorizontalPagerHandle } from './HorizontalPager';
@@ -141,16 +142,14 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
   const brightness = useBrightness();
   const frame = useRef<DragToDismissHandle>(null);
   const pager = useRef<HorizontalPagerHandle>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const downloaded = useRef<string[]>([]);
   const busy = loadingOriginal || saving;
 
   useEffect(() => {
-    alive.current = true;
     systemBar()?.apply(systemUiOverlayStyleFor('dark'));
     const own = downloaded.current;
     return () => {
-      alive.current = false;
       systemBar()?.apply(systemUiOverlayStyleFor(brightness));
       // The originals this page fetched were only for showing here.
       for (const path of own) files.delete(path);
@@ -213,6 +212,24 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
     setZoomed(false);
   }, []);
 
+  // The pages learn which one is current just after a turn has been drawn with the new counter
+  // (the old one resetting its zoom, a video starting), so that work never lands in the turn's frame.
+  const pagesCurrent = useDeferredValue(currentIndex);
+  // Stable across the viewer's own state changes (zoom lock, busy actions), so those redraw no page.
+  const renderPage = useCallback(
+    (p: number) => (
+      <ViewerItemView
+        item={items[p]!}
+        isCurrent={p === pagesCurrent}
+        localFile={originals.get(p)}
+        onTap={close}
+        onZoomChanged={p === pagesCurrent ? onZoomChanged : undefined}
+      />
+    ),
+    [close, pagesCurrent, items, onZoomChanged, originals],
+  );
+  const pageKey = useCallback((p: number) => `${p}:${items[p]!.url}`, [items]);
+
   const content =
     items.length < 2 ? (
       <ViewerItemView
@@ -228,18 +245,10 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
         count={items.length}
         initialPage={start}
         locked={zoomed || dragging}
-        pageKey={(p) => `${p}:${items[p]!.url}`}
+        pageKey={pageKey}
         onSettled={onSettled}
         label={t.mediaViewerLabel}
-        renderPage={(p) => (
-          <ViewerItemView
-            item={items[p]!}
-            isCurrent={p === currentIndex}
-            localFile={originals.get(p)}
-            onTap={close}
-            onZoomChanged={p === currentIndex ? onZoomChanged : undefined}
-          />
-        )}
+        renderPage={renderPage}
       />
     );
 

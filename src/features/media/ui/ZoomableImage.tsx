@@ -1,9 +1,8 @@
 import { useGesture } from '@use-gesture/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedColor } from '../../../theme/css';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
-import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { BrokenImageMark } from './BrokenImageMark';
 import { useTempFile } from './useTempFile';
 import {
@@ -35,6 +34,10 @@ const doubleTapMs = 250;
  * One picture of the viewer: pinched between 1x and 4x (or double-tapped to 2x and back, so one
  * finger can zoom too), panned while zoomed; a single tap asks the viewer to close. It reports when
  * it is zoomed in, so the viewer stops paging and drag-to-dismiss meanwhile.
+ *
+ * A pinch or a pan writes the transform straight onto the picture's layer (a compositor-only
+ * property), so the fingers' moves redraw nothing; React draws again only when the picture crosses
+ * between zoomed and not.
  */
 export function ZoomableImage({
   url,
@@ -46,9 +49,12 @@ export function ZoomableImage({
   label,
 }: ZoomableImageProps) {
   const box = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(box);
-  const [transform, setTransform] = useState<ZoomTransform>(identityZoom);
-  const zoomed = isZoomed(transform.scale);
+  const content = useRef<HTMLDivElement>(null);
+  /** The box measured when the current gesture began; a page needs no size until it is touched. */
+  const boxSize = useRef({ width: 0, height: 0 });
+  const transform = useRef<ZoomTransform>(identityZoom);
+  const [zoomed, setZoomed] = useState(false);
+  const zoomedRef = useRef(false);
   const reported = useRef(false);
   const lastTap = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -61,19 +67,42 @@ export function ZoomableImage({
     onZoomChanged?.(zoomed);
   }, [zoomed, onZoomChanged]);
 
+  const applyTransform = useCallback((t: ZoomTransform) => {
+    transform.current = t;
+    const el = content.current;
+    if (el) {
+      el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
+    }
+    // State changes only when the picture crosses 1x, not on every move of a pinch.
+    const nowZoomed = isZoomed(t.scale);
+    if (zoomedRef.current !== nowZoomed) {
+      zoomedRef.current = nowZoomed;
+      setZoomed(nowZoomed);
+    }
+  }, []);
+
   // Leaving the page, or a new picture (the original replacing the network one), starts at 1x.
   const resetKey = `${isCurrent}|${url}|${localFile ?? ''}`;
   const [shownKey, setShownKey] = useState(resetKey);
   if (shownKey !== resetKey) {
     setShownKey(resetKey);
-    setTransform(identityZoom);
     setBroken(false);
   }
+  useLayoutEffect(() => {
+    if (transform.current !== identityZoom) applyTransform(identityZoom);
+  }, [resetKey, applyTransform]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
-  const focalOf = (clientX: number, clientY: number) => {
+  const measure = () => {
     const rect = box.current?.getBoundingClientRect();
+    if (rect) boxSize.current = { width: rect.width, height: rect.height };
+    return rect;
+  };
+
+  /** The point relative to the box's centre; measures the box, as every zoom starts here. */
+  const focalOf = (clientX: number, clientY: number) => {
+    const rect = measure();
     if (!rect) return { x: 0, y: 0 };
     return { x: clientX - rect.left - rect.width / 2, y: clientY - rect.top - rect.height / 2 };
   };
@@ -82,7 +111,9 @@ export function ZoomableImage({
     if (timeStamp - lastTap.current < doubleTapMs) {
       lastTap.current = 0;
       clearTimeout(tapTimer.current);
-      setTransform((t) => doubleTapZoom(t, focalOf(clientX, clientY), width, height));
+      const focal = focalOf(clientX, clientY);
+      const { width, height } = boxSize.current;
+      applyTransform(doubleTapZoom(transform.current, focal, width, height));
       return;
     }
     lastTap.current = timeStamp;
@@ -95,19 +126,23 @@ export function ZoomableImage({
       onPinch: ({ origin: [ox, oy], movement: [ms], first, memo }) => {
         const start =
           first || !memo
-            ? { t: transform, focal: focalOf(ox, oy) }
+            ? { t: transform.current, focal: focalOf(ox, oy) }
             : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
-        setTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
+        const { width, height } = boxSize.current;
+        applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
         return start;
       },
-      onDrag: ({ tap, event, delta: [dx, dy], pinching, touches }) => {
+      onDrag: ({ tap, event, delta: [dx, dy], pinching, touches, first }) => {
         if (tap) {
           const e = event as PointerEvent;
           onTapAt(e.clientX, e.clientY, e.timeStamp);
           return;
         }
-        if (!zoomed || pinching || touches > 1) return;
-        setTransform((t) => clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
+        const t = transform.current;
+        if (!isZoomed(t.scale) || pinching || touches > 1) return;
+        if (first) measure();
+        const { width, height } = boxSize.current;
+        applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
       },
     },
     {
@@ -116,7 +151,6 @@ export function ZoomableImage({
     },
   );
 
-  // A pinch or a pan redraws only the transform, not the picture below it.
   const picture = useMemo(
     () =>
       local ? (
@@ -150,10 +184,7 @@ export function ZoomableImage({
       data-testid="zoomable-image"
       {...bind()}
     >
-      <div
-        className={styles.zoomContent}
-        style={{ transform: `translate3d(${transform.x}px, ${transform.y}px, 0) scale(${transform.scale})` }}
-      >
+      <div ref={content} className={styles.zoomContent}>
         {picture}
       </div>
     </div>

@@ -20,7 +20,7 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { SubPageAppBar } from '../../../ui_kit/page/SubPageAppBar';
 import { AppDivider } from '../../../ui_kit/rows/AppDivider';
 import { AppListTile } from '../../../ui_kit/rows/AppListTile';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { MineConfig } from '../mineConfig';
 import { runUpdateCheck, updateServiceProvider } from '../update/appUpdate';
 import { showUpdateDialog } from '../update/showUpdateDialog';

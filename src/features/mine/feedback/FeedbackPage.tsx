@@ -13,7 +13,7 @@ import { ResponsiveMaxWidth } from '../../../ui_kit/layout/ResponsiveMaxWidth';
 import { showToast } from '../../../ui_kit/overlay/toastService';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { SubPageAppBar } from '../../../ui_kit/page/SubPageAppBar';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { MineConfig } from '../mineConfig';
 import { feedbackFormProvider } from './feedbackForm';
 import styles from './FeedbackPage.module.css';

@@ -14,7 +14,7 @@ import { SubPageAppBar } from '../../../ui_kit/page/SubPageAppBar';
 import { AppDivider } from '../../../ui_kit/rows/AppDivider';
 import { AppListTile } from '../../../ui_kit/rows/AppListTile';
 import { ensurePermission } from '../../location/permission/ensurePermission';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import {
   inAppBannerSettingProvider,
   notificationBarAlertsAction,

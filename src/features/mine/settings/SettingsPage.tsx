@@ -23,7 +23,7 @@ import { AppDivider } from '../../../ui_kit/rows/AppDivider';
 import { AppListTile } from '../../../ui_kit/rows/AppListTile';
 import { runWithAccount } from '../../account/guard/accountGate';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { useAppUpdateAvailable } from '../update/useAppUpdateAvailable';
 import {
   confirmSignOut,

@@ -18,7 +18,7 @@ import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { runWithAccount } from '../../account/guard/accountGate';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import { userPostsProvider } from '../../feed/postLists';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { regionNameResolverProvider, regionNamesCacheProvider } from '../../location/region/regionNames';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 import { runIfSocialAllowed } from '../../minor_protection/socialGate';

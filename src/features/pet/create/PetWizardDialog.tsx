@@ -5,6 +5,7 @@ import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { rootOverlay } from '../../../ui_kit/overlay/rootOverlay';
 import { useFocusInside, useSheetPage } from '../../../ui_kit/sheets/sheetRoute';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { PetWizardStepPanel } from '../controls/PetWizardStepPanel';
 import { petFormOptionsProvider } from '../petOptionsRepository';
 import { petWizardProvider, type PetWizardController } from './petWizardController';
@@ -100,15 +101,9 @@ export function PetWizardDialog() {
   const formOptions = useNotifier(useProvider(petFormOptionsProvider));
   const limits = personalityLimitsOf(formOptions.value?.personality);
   const { close, open } = useSheetPage<boolean>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const root = useRef<HTMLDivElement>(null);
   useFocusInside(root);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const isMounted = () => mounted.current;
   const busy = state.submitting;
   useBackBlocked(busy);

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ports } from '../../../core/ports';
 import { currentTranslations, translationsOf } from '../../../i18n';
 import { usePage } from '../../../platform/navigation/RouterView';
@@ -13,6 +13,7 @@ import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { TapOutsideUnfocus } from '../controls/PetFormSection';
 import { PetAuditStatus } from '../petEnums';
 import { PetRejectedBanner } from '../review/PetReviewStatus';
@@ -87,13 +88,7 @@ export function PetEditPage({ petId }: { petId?: number }) {
   const page = usePage();
   const editor = useProvider(petEditorProvider(editorKeyOf(petId)));
   const state = useNotifier(editor);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useEffect(() => () => releasePetEditor(store, petId), [store, petId]);
   const isMounted = () => mounted.current;
   const close = () => void page?.pop();

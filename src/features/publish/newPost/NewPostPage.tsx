@@ -16,6 +16,7 @@ import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { PageNavigationScope } from '../../../ui_kit/page/pageNavigation';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { feedCategoriesProvider } from '../../feed/feedCategories';
 import {
   autoLocateControllerProvider,
@@ -145,28 +146,26 @@ export function NewPostPage() {
   const [leaveAllowed, setLeaveAllowed] = useState(false);
   // Read by the clean-up after the page has gone, so a ref rather than state.
   const keepOnLeave = useRef(false);
-  const mounted = useRef(false);
-  const isMounted = useCallback(() => mounted.current, []);
+  const mounted = useMountedRef();
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     let restoredFor = true;
     void form.restoreDraft().then(
       (restored) => {
-        if (restored && restoredFor && mounted.current) setText(form.state.content);
+        if (restored && restoredFor && isMounted()) setText(form.state.content);
       },
       (error: unknown) => reportError(error),
     );
     void read(store, autoLocateControllerProvider).locateAndSave();
     return () => {
       restoredFor = false;
-      mounted.current = false;
       // A remount in the same commit (development's double effects) is not a leave.
       queueMicrotask(() => {
-        if (!mounted.current && !keepOnLeave.current) void form.discardDraft().catch(reportError);
+        if (!isMounted() && !keepOnLeave.current) void form.discardDraft().catch(reportError);
       });
     };
-  }, [form, store]);
+  }, [form, store, isMounted]);
 
   const onText = (next: string) => {
     setText(next);
@@ -200,7 +199,7 @@ export function NewPostPage() {
       .finally(() => {
         if (mounted.current) setPromptShowing(false);
       });
-  }, [promptShowing, form, leave, t]);
+  }, [promptShowing, form, leave, t, mounted]);
 
   useLeaveGuard(!mayLeave && !promptShowing, openPrompt);
 

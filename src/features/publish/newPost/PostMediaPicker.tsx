@@ -7,7 +7,7 @@ import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { VideoThumbnail } from '../../../ui_kit/misc/VideoThumbnail';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { useTempFile } from '../../media/ui/useTempFile';
-import { useMountedRef } from '../../location/ui/useMountedRef';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import type { NewPostFormNotifier } from '../newPostForm';
 import type { DraftMedia } from '../postDraft';
 import { previewDraftVideo, showAddMediaSheet, type MediaGridContext } from './postMediaActions';

@@ -26,7 +26,8 @@ import {
   StartLiveOutcomeKind,
 } from '../realNameRecords';
 import { filterIdNumberText, keypadBackspace, keypadInsert, type IdFieldValue } from './idNumberInput';
-import { liveCheckAddress, useMountedRef, useRealName } from './useRealName';
+import { liveCheckAddress, useRealName } from './useRealName';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import styles from './RealNameCapturePage.module.css';
 
 type RealnameTexts = Translations['realname'];

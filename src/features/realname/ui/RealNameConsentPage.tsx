@@ -5,7 +5,8 @@ import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
 import { SecondaryButton } from '../../../ui_kit/buttons/SecondaryButton';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
-import { useMountedRef, useRealName } from './useRealName';
+import { useRealName } from './useRealName';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import styles from './RealNameConsentPage.module.css';
 
 /** One part of the notice: a title line and its paragraph. */

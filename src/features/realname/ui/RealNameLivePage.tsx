@@ -10,7 +10,8 @@ import { WebPage } from '../../webpage/WebPage';
 import { realNameApiProvider } from '../realNameApi';
 import { realNameProvider } from '../realNameController';
 import { LiveCheckSession, liveChannelName } from './liveCheckSession';
-import { liveCheckAddress, useMountedRef, useRealName } from './useRealName';
+import { liveCheckAddress, useRealName } from './useRealName';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 
 /**
  * The address the page may open: the one of the signed-in account's fresh pending order, and only

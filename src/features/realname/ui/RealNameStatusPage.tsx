@@ -9,9 +9,11 @@ import { invalidate } from '../../../state/provider';
 import { token } from '../../../theme/css';
 import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
 import { AppCard } from '../../../ui_kit/cards/AppCard';
+import { PagedChildrenBody, PagedRefreshList } from '../../../ui_kit/lists';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
+import { BodyWidthLimit } from '../../../ui_kit/page/BodyWidthLimit';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { ensurePermission } from '../../location/permission/ensurePermission';
 import { realNameProvider, type RealNameNotifier, type RealNameState } from '../realNameController';
@@ -25,7 +27,8 @@ import {
   StartLiveOutcomeKind,
   statusKindOf,
 } from '../realNameRecords';
-import { liveCheckAddress, useMountedRef, useRealName } from './useRealName';
+import { liveCheckAddress, useRealName } from './useRealName';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import styles from './RealNameStatusPage.module.css';
 
 type RealnameTexts = Translations['realname'];
@@ -150,7 +153,7 @@ export function RealNameStatusView({
   const kind = statusKindOf(state.status.code);
   const idle = state.step === RealNameStep.idle;
   const startLabel = kind === RealNameStatusKind.none ? t.start : t.resubmit;
-  return (
+  const content = (
     <div className={styles.list} data-testid="realname-status">
       <RealNameStatusCard state={state} />
       {kind === RealNameStatusKind.approved ? (
@@ -178,6 +181,24 @@ export function RealNameStatusView({
           onPressed={idle ? () => void new RealNameCaptureRoute().push(router) : undefined}
         />
       ) : null}
+    </div>
+  );
+  // The list fills the whole body, so a pull may start and end anywhere below the header, and its
+  // indicator stays until the status has been read again.
+  return (
+    <div className={styles.refreshArea}>
+      <PagedRefreshList
+        layout={PagedChildrenBody({
+          children: [
+            <BodyWidthLimit key="status" maxWidth={720}>
+              {content}
+            </BodyWidthLimit>,
+          ],
+        })}
+        isEmpty={false}
+        isLoading={false}
+        onRefresh={() => controller.refreshStatus()}
+      />
     </div>
   );
 }

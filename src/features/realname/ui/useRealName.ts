@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { AsyncValue } from '../../../state/asyncValue';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
@@ -9,18 +8,6 @@ export function useRealName(): { controller: RealNameNotifier; value: AsyncValue
   const controller = useProvider(realNameProvider);
   const value = useNotifier(controller);
   return { controller, value };
-}
-
-/** A ref that is true while the view is mounted, for steps that end after the view may have gone. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** An http or https address, trimmed and written back as text; undefined for anything else. */

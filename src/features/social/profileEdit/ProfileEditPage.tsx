@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ports } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
-import { usePage } from '../../../platform/navigation/RouterView';
+import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
 import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
 import { limitByWeight } from '../../../ui_kit/format/weightedLengthFormatter';
@@ -10,6 +10,8 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showOptionsSheet } from '../../../ui_kit/sheets/showOptionsSheet';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
+import { pickAddressOnMap } from '../../location/address/activityAddress';
 import {
   bioMaxCharacters,
   dropDisallowedNicknameChars,
@@ -19,32 +21,34 @@ import {
   nicknameWeightedLength,
 } from './nicknameRules';
 import { profileEditNotifierProvider, type ProfileSaveOutcome } from './profileEditNotifier';
-import { canSaveProfileEdit } from './profileEditState';
+import { ProfileBirthdayRow, ProfileFieldRow, ProfileRegionRow } from './ProfileFieldRows';
+import { showBirthdayPickerSheet } from './ProfileBirthdayPicker';
+import { canSaveProfileEdit, regionFromPickedAddress } from './profileEditState';
 import styles from './ProfileEditPage.module.css';
 
-/** The profile page at "/profile/edit": nickname, gender and bio, saved in one request. */
+/** The profile page at "/profile/edit": nickname, gender, birthday, hometown and bio, saved in one request. */
 export function ProfileEditPage() {
   const t = translationsOf().profile;
   const store = useStore();
   const page = usePage();
+  const router = useRouter();
   const sheet = useSheetContext();
   const [form] = useState(() => profileEditNotifierProvider(store));
   const state = useNotifier(form);
   const [nickname, setNickname] = useState(form.state.nickname);
   const [bio, setBio] = useState(form.state.bio);
   const wasLoaded = useRef(form.state.loaded);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // A remount in the same commit (development's double effects) keeps the form.
       queueMicrotask(() => {
         if (!mounted.current) form.dispose();
       });
-    };
-  }, [form]);
+    },
+    [form, mounted],
+  );
 
   // When the first load ends the fields take the stored values (the cached ones were shown before).
   useEffect(() => {
@@ -69,6 +73,16 @@ export function ProfileEditPage() {
       { selected: state.gender === 1 || state.gender === 2 ? state.gender : 0 },
     );
     if (choice !== undefined && mounted.current) form.setGender(choice);
+  };
+
+  const pickBirthday = async () => {
+    const picked = await showBirthdayPickerSheet(sheet, state.birthday);
+    if (picked !== undefined && mounted.current) form.setBirthday(picked);
+  };
+
+  const pickRegion = async () => {
+    const place = await pickAddressOnMap(store, { navigator: router, isMounted: () => mounted.current });
+    if (place && mounted.current) form.setRegion(regionFromPickedAddress(place));
   };
 
   const tell = (outcome: ProfileSaveOutcome) => {
@@ -124,10 +138,11 @@ export function ProfileEditPage() {
               </span>
             </label>
             <div className={styles.divider} />
-            <button type="button" className={styles.row} onClick={() => void pickGender()}>
-              <span className={styles.label}>{t.gender}</span>
-              <span className={styles.value}>{genderLabel}</span>
-            </button>
+            <ProfileFieldRow label={t.gender} value={genderLabel} onTap={() => void pickGender()} />
+            <div className={styles.divider} />
+            <ProfileBirthdayRow birthday={state.birthday} onTap={() => void pickBirthday()} />
+            <div className={styles.divider} />
+            <ProfileRegionRow region={state.region} onTap={() => void pickRegion()} />
             <div className={styles.divider} />
             <label className={`${styles.row} ${styles.top}`}>
               <span className={styles.label}>{t.bio}</span>

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { currentTranslations } from '../../../i18n';
 import { read } from '../../../state/provider';
+import { useBusyRun } from '../../../ui_kit/misc/useBusyRun';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { runWithAccount } from '../../account/guard/accountGate';
 import { ensureSocialAllowed } from '../../minor_protection/socialGate';
 import type { ProfileRelationKind } from '../userProfile';
@@ -15,32 +16,24 @@ import { followControllerProvider } from './followController';
  */
 export function useFollowToggle(uid: number, kindShown: () => ProfileRelationKind) {
   const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run: runBusy, isBusy } = useBusyRun();
+  const mounted = useMountedRef();
   const run = async () => {
-    if (!(await ensureSocialAllowed(store)) || !mounted.current || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const result = await read(store, followControllerProvider).toggleFollow(uid, kindShown());
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) {
-      const t = currentTranslations();
-      ports().toasts.showToast(result.value ? t.userHome.followed : t.userHome.unfollowed);
-    } else {
-      ensureActionSuccess(result);
-    }
+    if (!(await ensureSocialAllowed(store)) || !mounted.current) return;
+    await runBusy(async () => {
+      const result = await read(store, followControllerProvider).toggleFollow(uid, kindShown());
+      if (!mounted.current) return;
+      if (result.ok) {
+        const t = currentTranslations();
+        ports().toasts.showToast(result.value ? t.userHome.followed : t.userHome.unfollowed);
+      } else {
+        ensureActionSuccess(result);
+      }
+    });
   };
   const onTap = () => {
-    if (busyRef.current) return;
+    // Checked before the sign-in and the social gate: a tap while one runs starts neither.
+    if (isBusy()) return;
     void runWithAccount(run, () => mounted.current);
   };
   return { busy, onTap };

@@ -1,5 +1,6 @@
 import * as Comlink from 'comlink';
 import { benchContact, benchMessage, benchOwnerUid } from './benchRecords';
+import { imCacheStoreOverWorker } from '../imCacheRemote';
 import type { ImCacheWorkerApi } from '../imCacheWorker';
 
 /**
@@ -49,11 +50,13 @@ const worker = new Worker(new URL('../imCacheWorker.ts', import.meta.url), {
   type: 'module',
   name: 'im-cache',
 });
-const cache = Comlink.wrap<ImCacheWorkerApi>(worker);
-const opened = await cache.opened();
+const remote = Comlink.wrap<ImCacheWorkerApi>(worker);
+// The operations as the app calls them, reads included.
+const cache = imCacheStoreOverWorker(remote);
+const opened = await remote.opened();
 
 window.imCacheBench = {
-  journalMode: () => cache.journalMode(),
+  journalMode: () => remote.journalMode(),
   async seed() {
     await cache.purgeOwner(owner);
     for (let start = 0; start < conversationSize; start += 1000) {

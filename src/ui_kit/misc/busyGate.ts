@@ -1,7 +1,7 @@
 /**
- * Makes a dialog's buttons single-flight: while one action runs, further taps are ignored. A failed
- * action re-enables the buttons (when the dialog is still there) and its failure goes on; a dialog that
- * is gone when its action ends is left alone.
+ * Makes a control single-flight: while one action runs, further taps are ignored. A failed action
+ * re-enables the control (when it is still there) and its failure goes on; a control that is gone when
+ * its action ends is left alone.
  */
 export class BusyGate {
   private running = false;
@@ -16,7 +16,7 @@ export class BusyGate {
   }
 
   /** Runs the action unless one is running; resolves false when the tap was ignored. */
-  async run(action: () => Promise<void> | void): Promise<boolean> {
+  async run(action: () => Promise<unknown> | void): Promise<boolean> {
     if (this.running) return false;
     this.set(true);
     try {
