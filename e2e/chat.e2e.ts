@@ -157,12 +157,18 @@ test('two accounts chat over the link: text and photo, unsend, pin, mark all rea
 
   // Mark all read on B's list: B is back on the list when A writes again; the badge goes on confirm.
   await back(b);
+  // Other conversations may hold unread messages too (the official welcome, unless an earlier test
+  // on this stand-in read it): the total counts them as well.
+  await expect(row(b, mochi.name)).toBeVisible();
+  const unreadElsewhere = (await b.getByRole('listitem').locator('[class*="_badge_"]').allTextContents())
+    .map(Number)
+    .reduce((sum, n) => sum + n, 0);
   await send(a, 'Unread for Pudding');
   const badges = row(b, mochi.name).locator('[class*="_badge_"]');
   await expect(badges).toHaveText('1');
   // The tab bar's badge follows the unread total.
   const tabBadge = b.getByRole('navigation').locator('[class*="_badge_"]');
-  await expect(tabBadge).toHaveText('1');
+  await expect(tabBadge).toHaveText(String(1 + unreadElsewhere));
   await b.getByRole('button', { name: chat.clearAllUnread }).click();
   await expectNoAxeViolations(b, 'the mark-all-read dialog');
   await b.getByRole('button', { name: root.confirm, exact: true }).click();

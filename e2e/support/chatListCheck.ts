@@ -5,13 +5,13 @@ import { build } from 'vite';
 
 // The chat page does not exist yet, so a temporary check page (src/app/dev/chatListCheck) hosts the
 // message list over synthetic messages. The browser test and the scroll bench build it on their own
-// into dist/chat-list-check/.
+// into dist/chat-list-check/ (or under the build directory `distDir` names, so a bench can use its own).
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pageDir = resolve(projectRoot, 'src/app/dev/chatListCheck');
 
 export const chatListCheckPath = '/chat-list-check/chatList.html';
 
-export async function buildChatListCheck(): Promise<void> {
+export async function buildChatListCheck(distDir = resolve(projectRoot, 'dist')): Promise<void> {
   await build({
     configFile: false,
     root: pageDir,
@@ -22,7 +22,7 @@ export async function buildChatListCheck(): Promise<void> {
     plugins: [react()],
     logLevel: 'warn',
     build: {
-      outDir: resolve(projectRoot, 'dist/chat-list-check'),
+      outDir: resolve(projectRoot, distDir, 'chat-list-check'),
       emptyOutDir: true,
       assetsDir: 'app',
       target: 'es2022',

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * A ref that is true while the view is mounted, for work that ends after the view may have gone. It
@@ -14,4 +14,12 @@ export function useMountedRef(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/** The same as a stable function, for code that is handed "is the view still there?" as a callback. */
+export function useIsMounted(): () => boolean {
+  const mounted = useMountedRef();
+  // Made once: the function is read only after render, when the effect has had its say.
+  const [isMounted] = useState(() => () => mounted.current);
+  return isMounted;
 }

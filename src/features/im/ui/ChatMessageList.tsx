@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { UserRoute } from '../../../core/routes/discover';
 import { translationsOf } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
@@ -114,8 +114,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const switches = useRef<PinnedEndSwitches>(initialPinnedEndSwitches());
   const olderRequested = useRef(false);
   const opened = useRef(false);
-  const lastMax = useRef(0);
   const gesture = useRef(false);
+  const lastTotal = useRef(-1);
 
   const entries = useMemo(
     () =>
@@ -126,15 +126,22 @@ export function ChatMessageList(props: ChatMessageListProps) {
     [slice.messages, slice.pendingMessages, t],
   );
 
+  // The virtualizer rebuilds every row's offset whenever `getItemKey` is a new function, so both
+  // callbacks change only with the entries: a render caused by scrolling reuses the measurements.
+  const itemKey = useCallback((i: number) => entries[i]!.key, [entries]);
+  const estimateSize = useCallback((i: number) => estimatedRowPx(entries[i], scale), [entries, scale]);
+  const scrollElement = useCallback(() => scroller.current, []);
   // The virtualizer's functions change with every scroll: this list is left to plain React rendering.
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below are memoised themselves
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimatedRowPx(entries[i], scale),
-    getItemKey: (i) => entries[i]!.key,
+    getScrollElement: scrollElement,
+    estimateSize,
+    getItemKey: itemKey,
     overscan: 6,
     useFlushSync: false,
+    // The end of a scroll is the browser's scrollend, not a timer re-armed on every scroll event.
+    useScrollendEvent: true,
   });
 
   // The latest inputs, for the checks run from scroll events and frame callbacks.
@@ -147,8 +154,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     const { slice: s, syncing: busy } = live.current;
     if (!el || !opened.current || busy) return;
     if (!s.hasMore || s.loadingOlder || olderRequested.current) return;
-    const max = el.scrollHeight - el.clientHeight;
-    if (max > 0 && el.scrollTop > olderTriggerPx) return;
+    if (el.scrollTop > olderTriggerPx && el.scrollHeight > el.clientHeight) return;
     olderRequested.current = true;
     // The older rows go in above: keep what is on screen where it is.
     switches.current.keepOffsetOnce = true;
@@ -161,11 +167,18 @@ export function ChatMessageList(props: ChatMessageListProps) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const max = Math.max(0, totalSize - el.clientHeight);
+    const total = totalSize;
+    const before = lastTotal.current;
+    lastTotal.current = total;
+    const sw = switches.current;
+    // Rows measured while the reader is away from the end (or holding the list) move nothing here;
+    // skipping the reads keeps a scroll frame from laying out twice.
+    if (opened.current && !sw.keepOffsetOnce && (!sw.stickToEnd || sw.userScrolling)) return;
+    const view = el.clientHeight;
+    const max = Math.max(0, total - view);
     const offset = opened.current
-      ? correctedOffset(switches.current, el.scrollTop, { min: 0, max: lastMax.current }, { min: 0, max })
-      : firstLayoutOffset(switches.current, el.scrollTop, max);
-    lastMax.current = max;
+      ? correctedOffset(sw, el.scrollTop, { min: 0, max: Math.max(0, before - view) }, { min: 0, max })
+      : firstLayoutOffset(sw, el.scrollTop, max);
     if (offset !== undefined) el.scrollTop = offset;
   }, [totalSize, entries]);
 
@@ -192,15 +205,21 @@ export function ChatMessageList(props: ChatMessageListProps) {
     } else if (before.count !== slice.messages.length) scheduleOlderCheck();
   });
 
-  const onScroll = () => {
+  const items = virtualizer.getVirtualItems();
+
+  // A plain passive listener: scroll events come every frame, and this one needs no React event.
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
-    // Following the end is the reader's choice: on near the end, off once they scroll away.
-    if (gesture.current || switches.current.userScrolling)
-      switches.current.stickToEnd = fromEnd <= followEndPx;
-    olderCheck.current();
-  };
+    const onScroll = () => {
+      // Following the end is the reader's choice: on near the end, off once they scroll away.
+      if (gesture.current || switches.current.userScrolling)
+        switches.current.stickToEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= followEndPx;
+      olderCheck.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
   const startGesture = () => {
     if (!gesture.current) onUserScroll?.();
     gesture.current = true;
@@ -223,7 +242,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
     <div
       ref={scroller}
       className={styles.scroller}
-      onScroll={onScroll}
       onPointerDown={startGesture}
       onPointerUp={endGesture}
       onPointerCancel={endGesture}
@@ -239,20 +257,17 @@ export function ChatMessageList(props: ChatMessageListProps) {
         {t.chat.messageActionsHint}
       </span>
       <div className={styles.content} style={{ height: totalSize }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = entries[item.index]!;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={styles.item}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <EntryView entry={entry} props={props} hintId={hintId} />
-            </div>
-          );
-        })}
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.item}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <EntryView entry={entries[item.index]!} props={props} hintId={hintId} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -262,7 +277,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   }
 }
 
-function EntryView({
+// Memoised: a render for a new range of rows leaves the rows that stay mounted alone.
+const EntryView = memo(function EntryView({
   entry,
   props,
   hintId,
@@ -293,7 +309,7 @@ function EntryView({
     case 'pending':
       return <PendingMessageRow pending={entry.pending} me={props.me} onRetry={props.onRetry} />;
   }
-}
+});
 
 function ChatListHeader({ slice, onRetry }: { slice: ChatThreadSlice; onRetry: () => void }) {
   const t = translationsOf();

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '../../../ui_kit/misc/useMountedRef';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { reportError } from '../../../core/logger/appLogger';
@@ -125,21 +126,10 @@ export function ChatPage(props: ChatPageProps) {
   return <ChatPageWithThread {...props} />;
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 function ChatPageWithThread({ target, embedded }: ChatPageProps) {
   const t = translationsOf();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useIsMounted();
   const thread = chatThreadOf(store, target);
   const threadState = useNotifier(thread);
   const list = useNotifier(useProvider(conversationListProvider));

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useIsMounted } from '../../../ui_kit/misc/useMountedRef';
 import { reportError } from '../../../core/logger/appLogger';
 import { ChatRoute, InteractionRoute } from '../../../core/routes/chat';
 import { SystemMessagesRoute } from '../../../core/routes/settings';
@@ -56,17 +57,6 @@ export function openChat(peerUid: number, contactId: number | undefined): void {
   push(new ChatRoute({ peerId: peerUid, contactId }));
 }
 
-function useMountedRef(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  return () => mounted.current;
-}
-
 /** The Messages tab's list: the system, Activity and official entries and every conversation. */
 export function ConversationListPane({ state, topPadding, onSelect }: ConversationListPaneProps) {
   const t = translationsOf();
@@ -74,7 +64,7 @@ export function ConversationListPane({ state, topPadding, onSelect }: Conversati
   const list = useProvider(conversationListProvider);
   const prefs = useNotifier(useProvider(systemInboxPrefsProvider));
   const systemMessages = useProvider(systemInboxMessagesProvider);
-  const mounted = useMountedRef();
+  const mounted = useIsMounted();
 
   const latest = latestSystemMessage(systemMessages);
   const latestTime = latest?.startTime ?? 0;
