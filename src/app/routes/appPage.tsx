@@ -1,4 +1,4 @@
-import { lazy, useMemo, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppConfig } from '../../core/config';
 import { loadPageTexts } from '../../i18n';
 import { cdnConfigProvider, type CdnConfig } from '../../core/remoteConfig/cdnConfig';
@@ -45,24 +45,11 @@ export function lazyPage<A extends object>(
   options: { readonly firstScreen?: boolean } = {},
 ): LazyPage<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
-  let loaded: ComponentType<A> | undefined;
   const preload = () =>
     (loading ??= Promise.all([load(), options.firstScreen ? undefined : loadPageTexts()]).then(
-      ([component]) => {
-        loaded = component;
-        return { default: component };
-      },
+      ([component]) => ({ default: component }),
     ));
-  const Lazy = lazy(preload);
-  // A page whose chunk is already there (the launch preloads the next screen's) renders at once:
-  // through `lazy` it would suspend for a turn first, and React holds back the content a suspended
-  // boundary reveals for up to 300 ms after its fallback, which put that much in front of every
-  // preloaded page. Each instance keeps the component it started with, so a page never remounts.
-  function LoadedOrLazyPage(props: A) {
-    const [Page] = useState<ComponentType<A>>(() => loaded ?? Lazy);
-    return <Page {...props} />;
-  }
-  return { Component: LoadedOrLazyPage, preload };
+  return { Component: lazy(preload), preload };
 }
 
 /** One row of the route table: the record type its location parses into and the page it builds. */
