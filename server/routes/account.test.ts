@@ -1,16 +1,12 @@
 // @vitest-environment node
 import forge from 'node-forge';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../crypto';
 import { demoAccounts } from '../seed';
 import { StandInSettings } from '../settings';
-import { startTestServer, type TestServer } from '../testing';
+import { routeTestServer } from '../routeTesting';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server, get } = routeTestServer();
 
 const cv = 'VELMORA1.2.0+102007_Android';
 
@@ -116,9 +112,7 @@ describe('account sign-in', () => {
       });
     expect((await send()).code).toBe(0);
     expect((await send()).code).toBe(1004);
-    const code = (
-      (await (await fetch(`${server.url}/__test/sign-in-code?target=${phone}`)).json()) as { data: string }
-    ).data;
+    const code = (await get<string>(`/__test/sign-in-code?target=${phone}`)).data!;
     const login = () =>
       post('/api/account/code/phone/login', {
         uid: 0,

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../routeTesting';
 import { seedBanners } from './banner';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server, get } = routeTestServer();
 
-async function list(query: string) {
-  const res = await fetch(`${server.url}/api/banner/list${query}`);
-  return (await res.json()) as { code: number; data?: { image: string; jump_addr: string }[] };
-}
+const list = (query: string) => get<{ image: string; jump_addr: string }[]>(`/api/banner/list${query}`);
 
 describe('GET /api/banner/list', () => {
   it('answers without a session, naming pictures and web pages on the origin it was asked on', async () => {

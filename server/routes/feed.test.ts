@@ -1,40 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { createUser, issueSession } from './account';
+import { routeTestServer, type Reply } from '../routeTesting';
+import { createUser } from './account';
 import { ageOf, maxCommentChars } from './feed';
 import { markRealNameVerified } from './realname';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server, post, sidOf } = routeTestServer('/api/feed');
 
 const [mochi, pudding] = demoAccounts;
-const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
 /** A new account that may post and comment: only verified accounts may. */
 const verifiedAccount = () => {
   const uid = createUser(server.ctx, { kind: 'account' });
   markRealNameVerified(server.ctx, uid);
   return uid;
 };
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/feed${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
 
 type WirePost = {
   post_id: number;

@@ -1,34 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
-import { rawRequest, startTestServer, type TestServer } from '../testing';
-import { createUser, issueSession } from './account';
+import { routeTestServer } from '../routeTesting';
+import { rawRequest } from '../testing';
+import { createUser } from './account';
 import { maxUploadBytes, presignLifeSeconds } from './file';
 
-let server: TestServer;
+const route = routeTestServer();
+const { server, sidOf } = route;
 let owner: string;
 let other: string;
 let visitor: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  owner = issueSession(server.ctx, demoAccounts[0].uid).sid;
-  other = issueSession(server.ctx, demoAccounts[1].uid).sid;
-  visitor = issueSession(server.ctx, createUser(server.ctx, { kind: 'visitor', deviceId: 'dev-1' })).sid;
+beforeAll(() => {
+  owner = sidOf(demoAccounts[0].uid);
+  other = sidOf(demoAccounts[1].uid);
+  visitor = sidOf(createUser(server.ctx, { kind: 'visitor', deviceId: 'dev-1' }));
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.clearFaults();
   server.ctx.now = () => Date.now();
 });
 
-const post = async (path: string, body: unknown, sid = owner) => {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data?: Record<string, unknown> };
-};
+// Most calls here are the owner's.
+const post = (path: string, body: unknown, sid = owner) => route.post(path, body, sid);
 
 const presign = (contentLength: number, extra: Record<string, unknown> = {}, sid = owner) =>
   post(

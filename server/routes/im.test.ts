@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { createUser, issueSession } from './account';
+import { routeTestServer } from '../routeTesting';
+import { createUser } from './account';
 import { activityUid, officialUid, withdrawWindowMs } from './im';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server, post, sidOf } = routeTestServer('/api/v1/im');
 
 const [mochi, pudding] = demoAccounts;
-const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/v1/im${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
 
 type Contact = {
   contact_id: number;

@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { issueSession } from './account';
+import { routeTestServer } from '../routeTesting';
 import { PetRefusal } from './petShared';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { post, sidOf } = routeTestServer();
 
 const [owner, other] = demoAccounts;
-const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
 
-interface Reply {
-  code: number;
-  data?: { list?: { pet_id: number; shelf_status: number }[] };
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
+interface Listings {
+  list?: { pet_id: number; shelf_status: number }[];
 }
 
 const myList = (uid: number) =>
-  post('/api/feed/pet_mating_post/my_list', { uid, last_id: 0, limit: 50 }, sidOf(uid));
+  post<Listings>('/api/feed/pet_mating_post/my_list', { uid, last_id: 0, limit: 50 }, sidOf(uid));
 
 describe('the dating listing endpoints of the stand-in', () => {
   it.each(['/api/feed/pet_mating_post/my_list', '/api/feed/pet_mating_post/shelf'])(

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../routeTesting';
 import { createUser, issueSession } from './account';
 import { latestAppBuild } from './mine';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-async function post(path: string, body: unknown, sid?: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data?: unknown };
-}
+const { server, post, get, freshAccount } = routeTestServer();
 
 let phones = 0;
 function account() {
   phones += 1;
-  const uid = createUser(server.ctx, { kind: 'account', phone: `1390000${String(phones).padStart(4, '0')}` });
-  return { uid, sid: issueSession(server.ctx, uid).sid };
+  return freshAccount({ phone: `1390000${String(phones).padStart(4, '0')}` });
 }
 
 describe('the user config', () => {
@@ -106,15 +92,9 @@ describe('POST /api/feedback/submit', () => {
 
 describe('GET /api/app_update/latest', () => {
   it('answers without a session for Android and with nothing for another platform', async () => {
-    const android = (await (
-      await fetch(`${server.url}/api/app_update/latest?update_terrace=2&app_num=1`)
-    ).json()) as {
-      data: unknown;
-    };
+    const android = await get<unknown>('/api/app_update/latest?update_terrace=2&app_num=1');
     expect(android.data).toEqual(latestAppBuild);
-    const other = (await (await fetch(`${server.url}/api/app_update/latest?update_terrace=1`)).json()) as {
-      data: unknown;
-    };
+    const other = await get<unknown>('/api/app_update/latest?update_terrace=1');
     expect(other.data).toBeNull();
   });
 });

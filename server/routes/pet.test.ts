@@ -1,44 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedPets } from '../petSeed';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { createUser, issueSession } from './account';
+import { routeTestServer, type Reply } from '../routeTesting';
+import { createUser } from './account';
 import { lifestyleEnums } from './pet';
 import { petBody } from './petCreateFixture';
 import { dailySwipeLimit, maxBatchIds } from './recommend';
 import { PetRefusal } from './petShared';
 import { markRealNameVerified } from './realname';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const route = routeTestServer();
+const { server, sidOf } = route;
+// The pet replies carry lists, records and ids: each test names the shape it reads.
+const post = (path: string, body: unknown, sid?: string) => route.post<unknown>(path, body, sid);
 
 const [mochi, pudding] = demoAccounts;
-const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
 /** A new account that may add pets: only verified accounts may. */
 const verifiedAccount = () => {
   const uid = createUser(server.ctx, { kind: 'account' });
   markRealNameVerified(server.ctx, uid);
   return uid;
 };
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: unknown;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
 
 describe('the pet endpoints of the stand-in', () => {
   it.each([

@@ -1,36 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
+import { routeTestServer, type Reply } from '../routeTesting';
 import { createUser, issueSession } from './account';
 import { PetRefusal } from './petShared';
 import { predictionGeneratingReads, PredictionRefusal } from './prediction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const route = routeTestServer();
+const { server, sidOf } = route;
 
 const [mochiOwner, puddingOwner] = demoAccounts;
-const sidOf = (uid: number) => issueSession(server.ctx, uid).sid;
 const petId = (name: string) =>
   (server.ctx.db.prepare('SELECT pet_id FROM pets WHERE name = ?').get(name) as { pet_id: number }).pet_id;
 
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown> | boolean | null;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+type Prediction = Record<string, unknown> | boolean | null;
+const post = (path: string, body: unknown, sid?: string) => route.post<Prediction>(path, body, sid);
 
 /** Submits Mochi (a female cat) with Orange (a male cat of another owner). */
 async function submitMochiAndOrange(sid: string): Promise<number> {
@@ -67,7 +51,7 @@ describe('baby predictions on the stand-in', () => {
     const results: Record<string, unknown>[] = [];
     for (let n = 0; n < 2; n++) {
       const id = await submitMochiAndOrange(sid);
-      let reply: Reply;
+      let reply: Reply<Prediction>;
       do reply = await post('/api/pet/predict/detail', { id }, sid);
       while ((reply.data as { gen_status: number }).gen_status === 1);
       results.push({ id, result: (reply.data as { gen_result: Record<string, unknown> }).gen_result });

@@ -1,29 +1,16 @@
 // @vitest-environment node
 import forge from 'node-forge';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../routeTesting';
 import { createUser, issueSession } from './account';
 import { conversationOf, storeMessage } from './im';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server, post } = routeTestServer();
 
 const encrypt = (text: string) => {
   const key = forge.pki.publicKeyFromPem(server.ctx.keys.publicKeyPem);
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 };
-
-async function post(path: string, body: unknown, sid?: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data?: Record<string, unknown> };
-}
 
 const bindings = (token: string) =>
   server.ctx.db.prepare('SELECT fcm_type, uid FROM push_tokens WHERE token = ?').all(token);

@@ -1,36 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createUser, issueSession } from './account';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { petBody } from './petCreateFixture';
-import { startTestServer, type TestServer } from '../testing';
+import { routeTestServer, type Reply } from '../routeTesting';
 import { idCardFixturePath, idCardFixtureReading, markRealNameVerified, realNameRefusal } from './realname';
 import { sessionOf } from '../session';
 import type { AppEnv } from '../app';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const newAccount = () => issueSession(server.ctx, createUser(server.ctx, { kind: 'account' }));
+const { server, post, freshAccount } = routeTestServer();
 
 async function uploadId(sid: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const form = new FormData();
@@ -48,7 +26,7 @@ const fixture = new Uint8Array(readFileSync(idCardFixturePath));
 
 describe('real-name verification on the stand-in', () => {
   it('reads nothing and opens no order before consent', async () => {
-    const { sid } = newAccount();
+    const { sid } = freshAccount();
     const url = await uploadId(sid, fixture);
     expect((await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, sid)).code).toBe(403);
     expect(
@@ -57,7 +35,7 @@ describe('real-name verification on the stand-in', () => {
   });
 
   it('goes from consent through OCR and the live check to a verified account', async () => {
-    const { sid } = newAccount();
+    const { sid } = freshAccount();
     expect((await post('/api/user/real_name/consent', {}, sid)).code).toBe(0);
     const url = await uploadId(sid, fixture);
     // The ID photo is never served back, not even to its owner.
@@ -97,8 +75,8 @@ describe('real-name verification on the stand-in', () => {
   });
 
   it('answers only the owner: another account can neither read the photo nor confirm the order', async () => {
-    const owner = newAccount();
-    const other = newAccount();
+    const owner = freshAccount();
+    const other = freshAccount();
     for (const s of [owner, other]) await post('/api/user/real_name/consent', {}, s.sid);
     const url = await uploadId(owner.sid, fixture);
     expect((await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, other.sid)).code).toBe(
@@ -119,13 +97,13 @@ describe('real-name verification on the stand-in', () => {
     ['a month 13', { name: '林', number: '110105199013071234' }],
     ['a name that is not a text', { name: 5, number: '11010519900307123X' }],
   ])('refuses an order with %s', async (_name, body) => {
-    const { sid } = newAccount();
+    const { sid } = freshAccount();
     await post('/api/user/real_name/consent', {}, sid);
     expect((await post('/api/user/real_name/live/create', body, sid)).code).toBe(400);
   });
 
   it('another picture reads as nothing', async () => {
-    const { sid } = newAccount();
+    const { sid } = freshAccount();
     await post('/api/user/real_name/consent', {}, sid);
     const url = await uploadId(sid, new Uint8Array([1, 2, 3]));
     const ticket = await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, sid);
@@ -149,7 +127,7 @@ describe('the gate of verified-only actions', () => {
     ).code;
 
   it('refuses an unverified account and lets a verified one through', async () => {
-    const { uid, sid } = newAccount();
+    const { uid, sid } = freshAccount();
     expect(await call(sid)).toBe(403);
     server.ctx.db.prepare('UPDATE users SET real_name_verified = 1 WHERE uid = ?').run(uid);
     expect(await call(sid)).toBe(0);
@@ -159,7 +137,7 @@ describe('the gate of verified-only actions', () => {
 describe('the endpoints only a verified account may use', () => {
   let postId = 0;
   beforeAll(async () => {
-    const author = newAccount();
+    const author = freshAccount();
     markRealNameVerified(server.ctx, author.uid);
     const body = { title: 'Sun', content: 'A sunny window', is_self_visible: 0, medias: [] };
     postId = (await post('/api/feed/post/publish', body, author.sid)).data!.post_id as number;
@@ -182,7 +160,7 @@ describe('the endpoints only a verified account may use', () => {
   ])(
     '%s: refused before verification with nothing stored, accepted after it',
     async (_name, path, table, body) => {
-      const { uid, sid } = newAccount();
+      const { uid, sid } = freshAccount();
       const stored = () =>
         (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number })
           .n;

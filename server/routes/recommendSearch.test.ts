@@ -1,29 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { issueSession } from './account';
+import { routeTestServer } from '../routeTesting';
 import { parseJson, petRow } from './petShared';
 
-let server: TestServer;
+const { server, post, sidOf } = routeTestServer();
 let sid: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  sid = issueSession(server.ctx, demoAccounts[0].uid).sid;
+beforeAll(() => {
+  sid = sidOf(demoAccounts[0].uid);
 });
-afterAll(() => server.close());
 
 interface IdList {
   pet_recommend_item_list: { pet_id: number }[];
 }
 
 async function search(q: Record<string, unknown>): Promise<{ code: number; ids: number[] }> {
-  const res = await fetch(`${server.url}/api/recommend/pet/search/list?lca_lang=zh-CN`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: sid },
-    body: JSON.stringify({ search: { keywords: '', tags: [], page: 1, ...q } }),
-  });
-  const body = (await res.json()) as { code: number; data?: IdList };
+  const body = await post<IdList>(
+    '/api/recommend/pet/search/list?lca_lang=zh-CN',
+    { search: { keywords: '', tags: [], page: 1, ...q } },
+    sid,
+  );
   return { code: body.code, ids: (body.data?.pet_recommend_item_list ?? []).map((i) => i.pet_id) };
 }
 

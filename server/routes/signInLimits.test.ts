@@ -1,18 +1,17 @@
 // @vitest-environment node
 import forge from 'node-forge';
 import { generateKeyPairSync } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttemptLimits } from '../attemptLimits';
 import { RsaDecryptor, sha256Hex } from '../crypto';
 import { demoAccounts } from '../seed';
 import { StandInSettings } from '../settings';
-import { startTestServer, type TestServer } from '../testing';
+import { routeTestServer, type Reply } from '../routeTesting';
 import { AccountCode } from './account';
 
-let server: TestServer;
+const { server } = routeTestServer();
 let clock: number;
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   server.ctx.now = () => clock;
   // The limits do not depend on the key's size; a small key keeps these many sign-ins quick.
   const { privateKey, publicKey } = generateKeyPairSync('rsa', {
@@ -23,7 +22,6 @@ beforeAll(async () => {
   server.ctx.keys = { privateKeyPem: privateKey, publicKeyPem: publicKey };
   server.ctx.rsa = new RsaDecryptor(privateKey);
 });
-afterAll(() => server.close());
 beforeEach(() => {
   clock = Date.UTC(2026, 0, 5, 9);
   for (const table of ['sign_in_codes', 'password_failures', 'password_locks', 'code_requests'])
@@ -37,20 +35,17 @@ function rsa(text: string): string {
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
 
-interface Reply {
-  code: number;
-  msg: string;
-  data?: { uid: number };
-}
+type SignIn = Reply<{ uid: number }>;
 
-async function post(path: string, body: unknown, device = 'device-a'): Promise<Reply> {
+/** Sign-ins carry the client version and device in the query, no session, and sometimes a raw body. */
+async function post(path: string, body: unknown, device = 'device-a'): Promise<SignIn> {
   const query = new URLSearchParams({ cv: 'VELMORA1.2.0+102007_Android', uuid: device });
   const res = await fetch(`${server.url}${path}?${query}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return (await res.json()) as Reply;
+  return (await res.json()) as SignIn;
 }
 
 const sendPhoneCode = (phone: string, device?: string) =>
@@ -124,7 +119,7 @@ describe('wrong sign-in codes', () => {
     const phone = '8613700137002';
     await sendPhoneCode(phone);
     const right = storedCode(phone);
-    const replies: Reply[] = [];
+    const replies: SignIn[] = [];
     for (let i = 0; i < AttemptLimits.wrongCodes; i++)
       replies.push(await phoneCodeLogin(phone, wrongCodeFor(right)));
     expect(replies.at(-2)!.msg).toBe('Incorrect or expired verification code');

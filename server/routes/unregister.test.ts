@@ -1,38 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createUser, issueSession } from './account';
 import { demoAccounts } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
+import { routeTestServer } from '../routeTesting';
 import { unregisterCodeTarget } from './unregister';
 import { wechatCodeInvalid } from './wechatLogin';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown> & { uid?: number; sid?: string };
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { server, post, get } = routeTestServer();
 
 const code = async (target: string) =>
-  (
-    (await (
-      await fetch(`${server.url}/__test/sign-in-code?target=${encodeURIComponent(target)}`)
-    ).json()) as { data: string }
-  ).data;
+  (await get<string>(`/__test/sign-in-code?target=${encodeURIComponent(target)}`)).data!;
 
 describe('WeChat sign-in', () => {
   it('gives one account per WeChat identity and refuses codes it did not issue', async () => {

@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../routeTesting';
 import { createUser, issueSession } from './account';
 import { RelationCode } from './user';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-interface Reply {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(path: string, body: unknown, sid?: string): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/user${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { Authorization: sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const { server, post, freshAccount } = routeTestServer('/api/user');
 
 /** A fresh pair of accounts, so each case starts without follows. */
 function pair() {
-  const a = createUser(server.ctx, { kind: 'account' });
-  const b = createUser(server.ctx, { kind: 'account' });
-  return { a, b, sidA: issueSession(server.ctx, a).sid, sidB: issueSession(server.ctx, b).sid };
+  const a = freshAccount();
+  const b = freshAccount();
+  return { a: a.uid, b: b.uid, sidA: a.sid, sidB: b.sid };
 }
 
 const relationSeen = async (sid: string, uid: number) =>
