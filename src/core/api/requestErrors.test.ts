@@ -137,9 +137,9 @@ describe('wasReportedToUser', () => {
 describe('texts follow the app language', () => {
   afterAll(() => setAppLocale(AppLocale.en));
 
-  it('zh-HK shows the session-expired text in simplified script', async () => {
+  it('zh-HK shows the session-expired text in traditional script', async () => {
     await setAppLocale(AppLocale.zhHk);
-    expect(failureMessage(reply(401, {}))).toBe('登录已过期，请重新登录。');
+    expect(failureMessage(reply(401, {}))).toBe('登入已過期，請重新登入。');
     expect(failureMessage(withCode(AxiosError.ETIMEDOUT))).toBe('網路錯誤');
   });
 });

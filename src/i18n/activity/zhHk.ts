@@ -2,11 +2,11 @@ import { message } from '../textMessage';
 import type { ActivityTexts } from './en';
 
 export const ActivityTextsZhHk: ActivityTexts = {
-  tab: '互动',
-  title: '互动中心',
+  tab: '互動',
+  title: '互動中心',
   tabNotify: '通知',
-  markAllRead: '全部已读',
-  emptyNotify: '还没有通知，去发现页互动一下吧',
+  markAllRead: '全部已讀',
+  emptyNotify: '還沒有通知，去發現頁互動一下吧',
   kindLikeTitle: '動態獲讚',
   kindLikeBody: message('{user} 讚了你的動態「{post}」。'),
   kindCommentTitle: '新的留言',

@@ -2,16 +2,16 @@ import { message } from '../textMessage';
 import type { CandidateTexts } from './en';
 
 export const CandidateTextsZhHk: CandidateTexts = {
-  title: '宠物档案',
-  notFound: '未找到该档案',
-  about: '简介',
+  title: '寵物檔案',
+  notFound: '未找到該檔案',
+  about: '簡介',
   aboutMe: '關於我',
   vaccine: '疫苗',
   status: '狀態',
   ownerHome: 'Ta的主頁',
   babyPrediction: '萌寶預測',
   photoIndex: message('{current}/{total}'),
-  safetyNote: '为了你的安全，线下见面请选择公共场所，不要轻易透露个人信息。',
+  safetyNote: '為了你的安全，線下見面請選擇公共場所，不要輕易透露個人資料。',
   follow: '心動',
   followBack: '回心動',
   following: '已心動',

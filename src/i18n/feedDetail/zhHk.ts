@@ -2,12 +2,12 @@ import { message } from '../textMessage';
 import type { FeedDetailTexts } from './en';
 
 export const FeedDetailTextsZhHk: FeedDetailTexts = {
-  title: '动态详情',
-  notFound: '动态不存在或已删除',
+  title: '動態詳情',
+  notFound: '動態不存在或已刪除',
   comments: message('{count} 條評論'),
-  noComments: '还没有评论，来抢沙发吧',
+  noComments: '還沒有評論，來搶沙發吧',
   send: '發送',
-  anonymous: '用户',
+  anonymous: '用戶',
   reply: '回覆',
   replyVerb: '回覆',
   commentColon: '：',

@@ -3,13 +3,13 @@ import type { ProfileTexts } from './en';
 
 export const ProfileTextsZhHk: ProfileTexts = {
   title: '個人資料',
-  name: '昵称',
-  nameHint: '請輸入昵称',
+  name: '暱稱',
+  nameHint: '請輸入暱稱',
   bio: '個性簽名',
   bioHint: '介紹下自己吧~',
-  nameRequired: '請填寫昵称',
-  nameTooLong: message('昵称最多 {max} 位（1 個漢字或表情算 2 位）'),
-  nameInvalid: '昵称只能包含數字、小寫字母、下劃線、漢字和表情',
+  nameRequired: '請填寫暱稱',
+  nameTooLong: message('暱稱最多 {max} 位（1 個漢字或表情算 2 位）'),
+  nameInvalid: '暱稱只能包含數字、小寫字母、下劃線、漢字和表情',
   saved: '資料已保存',
   avatarPickFailed: '選擇圖片失敗',
   changeAvatar: '上傳頭像',

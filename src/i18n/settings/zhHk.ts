@@ -3,7 +3,7 @@ import type { SettingsTexts } from './en';
 
 export const SettingsTextsZhHk: SettingsTexts = {
   title: '設定',
-  language: '语言',
+  language: '語言',
   langEn: 'English',
   langZhCn: '简体中文',
   langZhHk: '繁體中文',
@@ -18,9 +18,9 @@ export const SettingsTextsZhHk: SettingsTexts = {
   developerTools: '開發者工具',
   logout: '登出',
   deleteAccount: '註銷帳號',
-  deleteTitle: '确认注销账号？',
-  deleteMessage: '注销将清除本机演示数据（宠物、动态、互动等），且不可恢复。请确认你已了解相关后果。',
-  deleteCounting: message('请阅读（{seconds}s）'),
-  deleteReady: '确认注销',
-  logoutConfirm: '确定退出登录？',
+  deleteTitle: '確認註銷帳號？',
+  deleteMessage: '註銷將清除本機演示資料（寵物、動態、互動等），且不可恢復。請確認你已了解相關後果。',
+  deleteCounting: message('請閱讀（{seconds}s）'),
+  deleteReady: '確認註銷',
+  logoutConfirm: '確定登出？',
 };

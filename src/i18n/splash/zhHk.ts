@@ -1,5 +1,5 @@
 import type { SplashTexts } from './en';
 
 export const SplashTextsZhHk: SplashTexts = {
-  tagline: '爱相遇，让可爱延续',
+  tagline: '愛相遇，讓可愛延續',
 };

@@ -3,5 +3,5 @@ import type { StoryTexts } from './en';
 export const StoryTextsZhHk: StoryTexts = {
   title: '我的故事',
   notFound: '故事不存在',
-  demoNote: '演示故事来自本地种子数据，正式发布能力将随后端上线。',
+  demoNote: '演示故事來自本地種子資料，正式發佈功能將隨後端上線。',
 };

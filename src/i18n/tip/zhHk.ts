@@ -1,8 +1,8 @@
 import type { TipTexts } from './en';
 
 export const TipTextsZhHk: TipTexts = {
-  title: '养宠百科',
-  notFound: '未找到该贴士',
-  sections: '延伸阅读',
-  disclaimer: '内容仅供参考，医疗相关请遵兽医建议。',
+  title: '養寵百科',
+  notFound: '未找到該貼士',
+  sections: '延伸閱讀',
+  disclaimer: '內容僅供參考，醫療相關請遵獸醫建議。',
 };

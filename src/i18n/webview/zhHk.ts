@@ -1,8 +1,8 @@
 import type { WebviewTexts } from './en';
 
 export const WebviewTextsZhHk: WebviewTexts = {
-  title: '网页',
-  emptyUrl: '未提供链接',
+  title: '網頁',
+  emptyUrl: '未提供連結',
   assetMissing: '應用程式內沒有這個頁面',
   invalidAddress: '無法開啟這個地址',
   addressRefused: '這個頁面無法在應用程式內開啟',

@@ -1,7 +1,7 @@
 import type { WelcomeTexts } from './en';
 
 export const WelcomeTextsZhHk: WelcomeTexts = {
-  title: '欢迎来到Velmora',
-  subtitle: '为你的宠物建立档案，发现同城伙伴，分享日常与心动相遇。',
-  continueAction: '开始探索',
+  title: '歡迎來到Velmora',
+  subtitle: '為你的寵物建立檔案，發現同城夥伴，分享日常與心動相遇。',
+  continueAction: '開始探索',
 };
