@@ -28,6 +28,9 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+/** The chunk the entry loads at once, beside its splash (`src/app/startup/startApp.tsx`). */
+const startAppChunkName = 'startApp';
+
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
@@ -77,12 +80,24 @@ export default defineConfig({
     sourcemap: false,
     // The app's own bundle lives under /app so that /assets stays the resource host's web pages.
     assetsDir: 'app',
+    modulePreload: {
+      // The entry asks for the rest of the app at its very start, which fetches that chunk anyway: a
+      // preload link for it as well is one more element appended in the middle of the entry's
+      // evaluation (a few ms each at 4x). Its stylesheet is still linked; every other import keeps
+      // its links.
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'js' && new RegExp(`(^|/)${startAppChunkName}-[^/]*\\.js$`).test(filename) ? [] : deps,
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
             // Everything the entry loads stays in the entry: one file for the first screen.
             { name: 'start', tags: ['$initial'], priority: 10 },
+            // What the entry loads beside its splash (the platform layer, the store, the router, the
+            // hosts) in one file with everything it imports: split up by the group below it took
+            // twenty files, and appending their twenty preload links was a 40 ms task at 4x.
+            { name: startAppChunkName, test: /\/src\/app\/startup\/startApp\.tsx$/, priority: 9 },
             // Left alone, every module that two lazily loaded chunks share becomes a chunk of its own
             // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
             // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules

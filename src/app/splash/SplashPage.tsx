@@ -1,11 +1,10 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { ports } from '../../core/ports';
 import { useNotifier } from '../../state/notifier';
 import { useProvider } from '../../state/provider';
 import { AppLocale, setAppLocale, translationsOf } from '../../i18n';
 import { useRouter } from '../../platform/navigation/RouterView';
-import { bundledAssets, bundledAssetUrl } from '../../ui_kit/images/bundledAsset';
 import { useLayoutSize } from '../../theme/layout/LayoutScope';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { SplashView } from '../../ui_kit/shell/SplashView';
@@ -13,17 +12,20 @@ import { appLifecycleNotifierProvider } from '../lifecycleNotifier';
 import { HomeRoute, NoticeRoute } from '../../core/routes';
 import { preloadLaunchPages } from '../routes/launchPages';
 import { runSplashFlow, splashScale } from './splashFlow';
-import styles from './SplashPage.module.css';
+import { splashShownForMs } from './splashClock';
+import { SplashStage } from './SplashStage';
 
 /**
  * The start page: the splash picture fades in over 350 ms under the logo, the app locale is applied,
- * and after at least 800 ms the app moves on to the privacy notice or, with consent, home.
+ * and after at least 800 ms from the splash's first frame (drawn by the entry, `FirstSplash`) the app moves on to the privacy notice or, with consent, home.
  */
 export function SplashPage() {
   const t = translationsOf();
   const router = useRouter();
   const size = useLayoutSize();
   const lifecycle = useNotifier(useProvider(appLifecycleNotifierProvider));
+  // The entry drew the splash before this page mounted: its fade-in goes on from where it was.
+  const [fadeElapsedMs] = useState(() => splashShownForMs());
 
   useEffect(() => {
     let shown = true;
@@ -33,6 +35,7 @@ export function SplashPage() {
       privacyConsent: () => CoreSettings.privacyConsent(),
       ensureSession: () => ports().bootstrap.ensureSession(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      shownForMs: () => splashShownForMs(),
       isShown: () => shown,
       goNotice: () => new NoticeRoute().go(router),
       goHome: () => new HomeRoute().go(router),
@@ -43,26 +46,16 @@ export function SplashPage() {
     };
   }, [router]);
 
-  const style = { '--splash-s': String(splashScale(size)) } as CSSProperties;
-
   return (
     <SplashView>
       <AppPage
         body={
-          <div
-            className={styles.stage}
-            style={style}
-            data-testid="first-screen"
-            data-lifecycle={lifecycle.state}
-          >
-            <img
-              className={styles.context}
-              src={bundledAssetUrl(bundledAssets.splashContext)}
-              alt=""
-              aria-hidden
-            />
-            <img className={styles.logo} src={bundledAssetUrl(bundledAssets.splashLogo)} alt={t.appName} />
-          </div>
+          <SplashStage
+            scale={splashScale(size)}
+            alt={t.appName}
+            fadeElapsedMs={fadeElapsedMs}
+            lifecycle={lifecycle.state}
+          />
         }
       />
     </SplashView>

@@ -7,6 +7,7 @@ function steps(options: {
   bootstrapMs?: number;
   bootstrapFails?: boolean;
   closeAtMs?: number;
+  shownForMs?: number;
 }) {
   const log: string[] = [];
   let shown = true;
@@ -24,6 +25,7 @@ function steps(options: {
       );
     },
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    shownForMs: () => options.shownForMs ?? 0,
     isShown: () => shown,
     goNotice: () => log.push(`notice@${Date.now()}`),
     goHome: () => log.push(`home@${Date.now()}`),
@@ -63,6 +65,25 @@ describe('splash flow', () => {
       bootstrapMs: 200,
       bootstrapFails: true,
       want: ['locale', 'bootstrap', 'home@800'],
+    },
+    {
+      name: 'a splash drawn 300 ms before the flow began: the notice 500 ms later',
+      consent: false,
+      shownForMs: 300,
+      want: ['locale', 'notice@500'],
+    },
+    {
+      name: 'a splash already shown for longer than 800 ms: home once the bootstrap finished',
+      consent: true,
+      shownForMs: 900,
+      bootstrapMs: 100,
+      want: ['locale', 'bootstrap', 'home@100'],
+    },
+    {
+      name: 'a splash already shown for longer than 800 ms, no consent: the notice at once',
+      consent: false,
+      shownForMs: 900,
+      want: ['locale', 'notice@0'],
     },
     { name: 'a splash closed before 800 ms goes nowhere', consent: false, closeAtMs: 500, want: ['locale'] },
     {

@@ -9,6 +9,11 @@ export interface SplashFlowSteps {
   privacyConsent(): boolean;
   ensureSession(): Promise<void>;
   wait(ms: number): Promise<void>;
+  /**
+   * How long the splash has been on screen already: the entry draws it before the app is mounted, so
+   * the page's own start comes after the splash's first frame.
+   */
+  shownForMs(): number;
   /** Whether the splash is still the page shown. */
   isShown(): boolean;
   goNotice(): void;
@@ -17,13 +22,14 @@ export interface SplashFlowSteps {
 
 /**
  * What the splash does after its first frame: the locale, the session bootstrap when the user has
- * agreed to the privacy notice, at least 800 ms of splash, then the notice (no consent) or home (once
+ * agreed to the privacy notice, at least 800 ms of splash counted from its first frame, then the notice (no consent) or home (once
  * the bootstrap has finished). A splash closed meanwhile navigates nowhere.
  */
 export async function runSplashFlow(steps: SplashFlowSteps): Promise<void> {
   steps.applyLocale();
   const bootstrap = steps.privacyConsent() ? steps.ensureSession().catch(() => undefined) : undefined;
-  await steps.wait(splashMinimumMs);
+  const rest = splashMinimumMs - steps.shownForMs();
+  if (rest > 0) await steps.wait(rest);
   if (!steps.isShown()) return;
   if (!bootstrap) {
     steps.goNotice();

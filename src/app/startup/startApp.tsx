@@ -1,0 +1,114 @@
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { AppRoot } from '../AppRoot';
+import { runStartup } from './startupSequence';
+import { preloadLaunchPages } from '../routes/launchPages';
+import { composeApp } from '../composition/composeApp';
+import { AppConfig } from '../../core/config';
+import { setPlatformAppLocale } from '../../core/appLocaleChannel';
+import { ports } from '../../core/ports';
+import { CoreSettings } from '../../core/prefs/coreSettings';
+import { loadEnglishTexts, onAppLocaleChanged } from '../../i18n';
+import { loadZhCnTexts } from '../../i18n/chineseTexts';
+import { createAppStore } from '../../state/provider';
+import { initAuthStorage } from '../../features/account/data/ndAuthPrefs';
+import { systemUiOverlayStyleFor } from '../../theme/appTheme';
+import { installSystemBar, systemBar } from '../../platform/systemBar/systemBar';
+import { WebSystemBar } from '../../platform/systemBar/webSystemBar';
+import { openImCacheDatabase } from '../../features/im/data/imCacheDatabase';
+import { HandlerRegistry, setChannelTransport } from '../../platform/channels/methodChannel';
+import { NativeChannelTransport } from '../../platform/channels/nativeTransport';
+import { installWebChannelHandlers } from '../../platform/channels/webHandlers';
+import { installDevicePlatform } from '../../platform/device/devicePlatform';
+import { WebDevicePlatform } from '../../platform/device/webDevicePlatform';
+import { appLifecycle, attachPageLifecycle } from '../../platform/lifecycle/appLifecycle';
+import { useSystemPhotoPicker } from '../../platform/pickers/photoPicker';
+import { installSecureStore } from '../../platform/secureStore/secureStore';
+import { WebSecureStore } from '../../platform/secureStore/webSecureStore';
+
+/**
+ * Everything of the start the first frame does not need, in the chunk the entry loads beside its own
+ * splash: the text chunks, the platform layer, the store and its composition and the start-up
+ * sequence, which run as soon as this chunk is there, and finally the root app, mounted into the root
+ * that shows the splash once `splashPainted` (the splash's first frame) has come.
+ */
+export function startApp(root: Root, splashPainted: Promise<void>): void {
+  // The English sections the first screen does not read arrive beside start-up; pages await them.
+  void loadEnglishTexts().catch(() => undefined);
+  // The launch locale's texts too, in two chunks: the first screen's sections, which the root app's
+  // switch to zh-CN at mount waits for, and the rest, which the later pages wait for.
+  void loadZhCnTexts().catch(() => undefined);
+
+  if (Capacitor.isNativePlatform()) {
+    setChannelTransport(new NativeChannelTransport());
+  } else {
+    const registry = new HandlerRegistry();
+    installWebChannelHandlers(registry);
+    setChannelTransport(registry);
+  }
+  installSecureStore(new WebSecureStore());
+  installDevicePlatform(
+    new WebDevicePlatform({
+      appName: 'Velmora',
+      packageName: 'com.nordavel.velmora',
+      version: AppConfig.appVersion,
+      buildNumber: AppConfig.buildNumber,
+    }),
+  );
+  attachPageLifecycle(appLifecycle());
+
+  // Native texts follow the language the app shows.
+  onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
+
+  const store = createAppStore();
+  // The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
+  const app = composeApp(store);
+
+  void runStartup({
+    applySystemBarStyle: () => {
+      installSystemBar(new WebSystemBar(document));
+      const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+      systemBar()?.apply(systemUiOverlayStyleFor(dark ? 'dark' : 'light'));
+    },
+    enableSystemPhotoPicker: useSystemPhotoPicker,
+    initAuthStorage: () =>
+      initAuthStorage().then(() => {
+        // With consent the splash will run the session bootstrap, whose code comes as a chain of
+        // chunks: it starts loading now, beside the rest of start-up, so the renewal can go out at
+        // mount without waiting for it. Loading code sends no request of its own.
+        if (CoreSettings.privacyConsent())
+          void import('../../features/account/session/sessionBootstrapInstance');
+      }),
+    openImCacheDatabase: () => openImCacheDatabase(),
+    mount: () => {
+      // A returning user's session renewal goes out now, before the root app's first render and the
+      // launch pages' chunks: the splash shares this run (single flight) instead of starting it.
+      const consented = CoreSettings.privacyConsent();
+      if (consented) void ports().bootstrap.ensureSession();
+      // The next screen's chunks (the notice, or the shell and the home tab) load beside the root
+      // app's render; the splash page asks for the same ones again, which starts nothing new.
+      preloadLaunchPages(consented);
+      void splashPainted.then(() => {
+        // The splash is on screen already (the entry drew it), so the root app renders as a
+        // transition: in slices that leave the main thread free between them, not in one long task.
+        root.render(
+          <StrictMode>
+            <AppRoot store={store} />
+          </StrictMode>,
+        );
+        requestAnimationFrame(() => {
+          // What a session change reloads or clears (the profile modules) loads after the first
+          // frame: starting it appends a preload link per module, work the first render need not wait for.
+          setTimeout(() => app.preload(), 0);
+          // The retry of a failed remote config only matters from the next resume on.
+          setTimeout(() => {
+            void import('../../core/remoteConfig/appConfigService').then((m) =>
+              m.watchAppConfigRetry(store, appLifecycle()),
+            );
+          }, 500);
+        });
+      });
+    },
+  });
+}
