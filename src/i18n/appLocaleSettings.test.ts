@@ -3,16 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocale } from './appLocale';
 import { AppLocaleSettings, loadTranslations } from './appLocaleSettings';
 import type { Translations } from './translations';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('AppLocale', () => {
   it.each([

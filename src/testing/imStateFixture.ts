@@ -43,19 +43,7 @@ let sqlite: Awaited<ReturnType<typeof sqlite3InitModule>> | undefined;
 export type Scripted<T> = T | Error | Promise<T>;
 
 /** A deferred answer: the test decides when (and how) the request completes. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export const networkDown = () => new ApiRequestException('Network error');
 

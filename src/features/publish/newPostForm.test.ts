@@ -11,26 +11,12 @@ import { NewPostFormNotifier, type NewPostFormDeps } from './newPostForm';
 import { copyPostDraft, type DraftMedia } from './postDraft';
 import type { PublishPostInput } from './postPublishService';
 import { PublishJobKeys } from './publishJob';
+import { deferred, type Deferred } from '../../testing/deferred';
 
 const t = currentTranslations();
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * The form's world in fakes: uploads and the publish call wait until the test answers them, the

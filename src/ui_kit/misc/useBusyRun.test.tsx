@@ -3,16 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusyGate } from './busyGate';
 import { useBusyRun } from './useBusyRun';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../testing/deferred';
 
 describe('BusyGate', () => {
   it.each([
@@ -87,8 +78,8 @@ describe('useBusyRun', () => {
 
   const failure = new Error('refused');
   it.each([
-    ['success', (d: ReturnType<typeof deferred>) => d.resolve(), true],
-    ['a rejection', (d: ReturnType<typeof deferred>) => d.reject(failure), failure],
+    ['success', (d: Deferred<void>) => d.resolve(), true],
+    ['a rejection', (d: Deferred<void>) => d.reject(failure), failure],
   ])('clears busy after %s and takes the next tap', async (_name, settle, outcome) => {
     let d = deferred();
     const work = vi.fn(() => d.promise);

@@ -7,16 +7,7 @@ import { DialogHost } from './DialogHost';
 import { DialogService } from './dialogService';
 import { showAppDialog } from './showAppDialog';
 import { showToast, ToastService, toastService } from './toastService';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -9,6 +9,7 @@ import { MatchBrowseTileVariant } from './candidateCards';
 import { CandidateGridCell } from './CandidateGridCell';
 import { CandidateTile } from './CandidateTile';
 import { HeartToggleButton } from './HeartToggleButton';
+import { deferred } from '../../../testing/deferred';
 
 const candidate = (over: Partial<MatchCandidate> = {}): MatchCandidate => ({
   id: '5',
@@ -39,17 +40,6 @@ const candidate = (over: Partial<MatchCandidate> = {}): MatchCandidate => ({
 
 const card = () => screen.getByTestId('candidate-card');
 const text = () => card().textContent ?? '';
-
-/** A promise the test settles by hand, to hold a tap's work in flight. */
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('CandidateTile', () => {
   it.each([

@@ -9,6 +9,7 @@ import {
   type RecommendationSession,
 } from './personalizedRecommendation';
 import { UserConfigRepository, userConfigEmptyResponse, userConfigFromJson } from './userConfigApi';
+import { deferred, type Deferred } from '../../../testing/deferred';
 
 const account = (uid: number): SessionUser => ({ uid, nickname: '', avatar: '', isAccount: true });
 const visitor: SessionUser = { uid: 9, nickname: '', avatar: '', isAccount: false };
@@ -35,21 +36,6 @@ class MemoryDevice implements RecommendationDeviceStore {
     this.values.set(uid === undefined ? '' : String(uid), enabled);
     return Promise.resolve();
   };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A server whose answers the test releases. */
