@@ -3,6 +3,7 @@ import { translationsOf } from '../../../i18n';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import page from './BabyPredictionPage.module.css';
 import styles from './BabyPredictionRoutePages.module.css';
 
 /** "Baby Prediction" with a close button, while the page cannot be built yet or at all. */
@@ -20,17 +21,17 @@ export function PredictionHoldingPage({
     <AppPage
       maxWidth={maxWidth}
       appBar={
-        <header className={styles.titleBar}>
+        <header className={page.titleBar}>
           <button
             type="button"
-            className={styles.close}
+            className={page.closeTonal}
             aria-label={t.close}
             title={t.close}
             onClick={onClose}
           >
             <AppIcon icon={0xe631} size={20} />
           </button>
-          <span className={styles.title}>{t.title}</span>
+          <span className={page.title}>{t.title}</span>
         </header>
       }
       body={<div className={styles.body}>{children}</div>}
