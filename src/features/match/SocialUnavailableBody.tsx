@@ -1,26 +1,2 @@
-import { useNotifier } from '../../state/notifier';
-import { useProvider } from '../../state/provider';
-import { socialAgeProvider } from '../minor_protection/socialAgeState';
-import { SocialUnavailableView } from '../social/controls/SocialUnavailableView';
-
-/** The match pages' body while social features are closed, fed by the social age state. */
-export function SocialUnavailableBody() {
-  const notifier = useProvider(socialAgeProvider);
-  const state = useNotifier(notifier);
-  return (
-    <SocialUnavailableView
-      availability={{
-        allowed: state.socialFeaturesAllowed(),
-        status: state.status,
-        minorProtection: state.minorProtectionEnabled,
-      }}
-      onRetry={() => void notifier.refreshAgeRange()}
-      padded
-    />
-  );
-}
-
-/** Whether social features are open, watched so the page follows the age check. */
-export function useSocialFeaturesAllowed(): boolean {
-  return useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
-}
+// The match pages take the social pages' closed body from the social controls.
+export { SocialUnavailableBody, useSocialFeaturesAllowed } from '../social/controls/SocialUnavailableBody';

@@ -21,6 +21,11 @@ import { crushRelationDtoFromJson, crushRelationDtoToJson, type CrushRelationDto
  * keys they read, in the same order, each only when it has a value.
  */
 
+/** A record's reader and writer as the module's free `xFromJson`/`xToJson` pair. */
+function jsonPairOf<R>(codec: RecordCodec<R>): readonly [(json: unknown) => R, (record: R) => JsonObject] {
+  return [(json) => codec.read(json), (record) => codec.write(record)];
+}
+
 /** A language map: a non-empty object as it is, a non-blank text as {"zh": text}, else missing. */
 function languageMapField(key: string): WireField<JsonObject | undefined> {
   return { key, read: (json) => asLocalizedMap(json[key]), write: (value) => value };
@@ -95,9 +100,7 @@ const lifestyleInfoCodec = recordFields<PetLifestyleInfo>('lifestyle', {
   vaccinated: anyTextField('vaccinated'),
   allergyStatus: anyTextField('allergy_status'),
 });
-export const petLifestyleInfoFromJson = (json: unknown) => lifestyleInfoCodec.read(json);
-export const petLifestyleInfoToJson = (record: Parameters<(typeof lifestyleInfoCodec)['write']>[0]) =>
-  lifestyleInfoCodec.write(record);
+export const [petLifestyleInfoFromJson, petLifestyleInfoToJson] = jsonPairOf(lifestyleInfoCodec);
 
 export interface PetMediaInfo {
   readonly id?: number;
@@ -123,9 +126,7 @@ const mediaInfoCodec = recordFields<PetMediaInfo>('media', {
   sort: lenientIntField('sort'),
   status: lenientIntField('status'),
 });
-export const petMediaInfoFromJson = (json: unknown) => mediaInfoCodec.read(json);
-export const petMediaInfoToJson = (record: Parameters<(typeof mediaInfoCodec)['write']>[0]) =>
-  mediaInfoCodec.write(record);
+export const [petMediaInfoFromJson, petMediaInfoToJson] = jsonPairOf(mediaInfoCodec);
 
 export function isVideoMediaInfo(media: PetMediaInfo): boolean {
   return media.mediaType === 2;
@@ -161,9 +162,7 @@ const petRecordCodec = recordFields<PetRecord>('pet', {
   lifestyle: objectField('lifestyle', lifestyleInfoCodec),
   updateTime: lenientIntField('update_time'),
 });
-export const petRecordFromJson = (json: unknown) => petRecordCodec.read(json);
-export const petRecordToJson = (record: Parameters<(typeof petRecordCodec)['write']>[0]) =>
-  petRecordCodec.write(record);
+export const [petRecordFromJson, petRecordToJson] = jsonPairOf(petRecordCodec);
 
 export interface BreedBrief {
   readonly id?: number;
@@ -176,9 +175,7 @@ const breedBriefCodec = recordFields<BreedBrief>('breed', {
   species: lenientIntField('species'),
   name: textField('name'),
 });
-export const breedBriefFromJson = (json: unknown) => breedBriefCodec.read(json);
-export const breedBriefToJson = (record: Parameters<(typeof breedBriefCodec)['write']>[0]) =>
-  breedBriefCodec.write(record);
+export const [breedBriefFromJson, breedBriefToJson] = jsonPairOf(breedBriefCodec);
 
 export interface PersonalityBrief {
   readonly id?: number;
@@ -191,9 +188,7 @@ const personalityBriefCodec = recordFields<PersonalityBrief>('personality', {
   name: textField('name'),
   description: textField('description'),
 });
-export const personalityBriefFromJson = (json: unknown) => personalityBriefCodec.read(json);
-export const personalityBriefToJson = (record: Parameters<(typeof personalityBriefCodec)['write']>[0]) =>
-  personalityBriefCodec.write(record);
+export const [personalityBriefFromJson, personalityBriefToJson] = jsonPairOf(personalityBriefCodec);
 
 export interface PersonalityInfo {
   readonly id?: number;
@@ -212,9 +207,7 @@ const personalityInfoCodec = recordFields<PersonalityInfo>('personality', {
   status: lenientIntField('status'),
   operator: textField('operator'),
 });
-export const personalityInfoFromJson = (json: unknown) => personalityInfoCodec.read(json);
-export const personalityInfoToJson = (record: Parameters<(typeof personalityInfoCodec)['write']>[0]) =>
-  personalityInfoCodec.write(record);
+export const [personalityInfoFromJson, personalityInfoToJson] = jsonPairOf(personalityInfoCodec);
 
 export interface PetBreed {
   readonly id?: number;
@@ -233,9 +226,7 @@ const petBreedCodec = recordFields<PetBreed>('breed', {
   status: lenientIntField('status'),
   operator: textField('operator'),
 });
-export const petBreedFromJson = (json: unknown) => petBreedCodec.read(json);
-export const petBreedToJson = (record: Parameters<(typeof petBreedCodec)['write']>[0]) =>
-  petBreedCodec.write(record);
+export const [petBreedFromJson, petBreedToJson] = jsonPairOf(petBreedCodec);
 
 /** A pet of the pet list and of the pet detail. `status` and the two times are carried, not used. */
 export interface PetDetail {
@@ -302,9 +293,7 @@ const saveResultCodec = recordFields<PetSaveResult>('data', {
   petNo: textField('pet_no'),
   auditStatus: lenientIntField('audit_status'),
 });
-export const petSaveResultFromJson = (json: unknown) => saveResultCodec.read(json);
-export const petSaveResultToJson = (record: Parameters<(typeof saveResultCodec)['write']>[0]) =>
-  saveResultCodec.write(record);
+export const [petSaveResultFromJson, petSaveResultToJson] = jsonPairOf(saveResultCodec);
 
 /** One option of a dating-post material item. */
 export interface ConfigFormOption {
@@ -380,9 +369,7 @@ const matingPostCodec = recordFields<MatingPost>('mating_post', {
   createTime: textField('create_time'),
   petDetail: objectField('pet_detail', lazyBundleCodec),
 });
-export const matingPostFromJson = (json: unknown) => matingPostCodec.read(json);
-export const matingPostToJson = (record: Parameters<(typeof matingPostCodec)['write']>[0]) =>
-  matingPostCodec.write(record);
+export const [matingPostFromJson, matingPostToJson] = jsonPairOf(matingPostCodec);
 
 /** The data of the pet detail: the pet with its breed, media, personalities, hearts and dating post. */
 export interface PetProfileBundle {
@@ -429,9 +416,7 @@ export interface PetDetailList {
   readonly list?: readonly PetDetail[];
 }
 const petDetailListCodec = recordFields<PetDetailList>('data', { list: listField('list', petDetailCodec) });
-export const petDetailListFromJson = (json: unknown) => petDetailListCodec.read(json);
-export const petDetailListToJson = (record: Parameters<(typeof petDetailListCodec)['write']>[0]) =>
-  petDetailListCodec.write(record);
+export const [petDetailListFromJson, petDetailListToJson] = jsonPairOf(petDetailListCodec);
 
 export interface PersonalityInfoList {
   readonly list?: readonly PersonalityInfo[];
@@ -439,17 +424,13 @@ export interface PersonalityInfoList {
 const personalityListCodec = recordFields<PersonalityInfoList>('data', {
   list: listField('list', personalityInfoCodec),
 });
-export const personalityInfoListFromJson = (json: unknown) => personalityListCodec.read(json);
-export const personalityInfoListToJson = (record: Parameters<(typeof personalityListCodec)['write']>[0]) =>
-  personalityListCodec.write(record);
+export const [personalityInfoListFromJson, personalityInfoListToJson] = jsonPairOf(personalityListCodec);
 
 export interface PetBreedList {
   readonly list?: readonly PetBreed[];
 }
 const breedListCodec = recordFields<PetBreedList>('data', { list: listField('list', petBreedCodec) });
-export const petBreedListFromJson = (json: unknown) => breedListCodec.read(json);
-export const petBreedListToJson = (record: Parameters<(typeof breedListCodec)['write']>[0]) =>
-  breedListCodec.write(record);
+export const [petBreedListFromJson, petBreedListToJson] = jsonPairOf(breedListCodec);
 
 export interface LifestyleOptionInfo {
   readonly value?: string;
@@ -459,9 +440,7 @@ const lifestyleOptionCodec = recordFields<LifestyleOptionInfo>('lifestyle option
   value: textField('value'),
   label: textField('label'),
 });
-export const lifestyleOptionInfoFromJson = (json: unknown) => lifestyleOptionCodec.read(json);
-export const lifestyleOptionInfoToJson = (record: Parameters<(typeof lifestyleOptionCodec)['write']>[0]) =>
-  lifestyleOptionCodec.write(record);
+export const [lifestyleOptionInfoFromJson, lifestyleOptionInfoToJson] = jsonPairOf(lifestyleOptionCodec);
 
 /** The options of each lifestyle question, keyed by its wire key. */
 export type LifestyleEnumsInfo = { readonly [K in LifestyleKey]?: readonly LifestyleOptionInfo[] };

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pt } from '../../theme/css';
-import { translationsOf } from '../../i18n';
 import { AppIcon } from '../icons/AppIcon';
 import styles from './AppPageHeader.module.css';
 import { BackdropTint } from './BackdropTint';
 import { appPageHeaderHeight } from './headerMath';
+import { PageBackButton } from './PageBackButton';
 import { usePageNavigation } from './pageNavigation';
 
 export interface AppPageHeaderProps {
@@ -36,7 +36,6 @@ export function AppPageHeader({
   titleSpacing = 16,
   toolbarHeight = 56,
 }: AppPageHeaderProps) {
-  const t = translationsOf();
   const nav = usePageNavigation();
   const showBack = implyBack && nav.canPop;
   const style = {
@@ -53,15 +52,9 @@ export function AppPageHeader({
         <div className={styles.safe}>
           <div className={styles.toolbar}>
             {showBack ? (
-              <button
-                type="button"
-                className={styles.back}
-                aria-label={t.back}
-                title={t.back}
-                onClick={() => nav.maybePop()}
-              >
+              <PageBackButton className={styles.back}>
                 <AppIcon icon="back" size={24} unscaled />
-              </button>
+              </PageBackButton>
             ) : null}
             <div className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}>
               <span className={styles.titleText}>{title}</span>

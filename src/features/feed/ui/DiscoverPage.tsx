@@ -8,8 +8,7 @@ import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
-import { socialAgeProvider } from '../../minor_protection/socialAgeState';
-import { SocialUnavailableView } from '../../social/controls/SocialUnavailableView';
+import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../../social/controls/SocialUnavailableBody';
 import { feedCategoriesProvider } from '../feedCategories';
 import { feedCategoryProvider } from '../feedStates';
 import { feedListProvider } from '../postLists';
@@ -99,28 +98,11 @@ export function DiscoverFeedView({ topPadding }: { topPadding: number }) {
   );
 }
 
-/** Shown in place of the feed while social features are closed. */
-function SocialClosedBody() {
-  const notifier = useProvider(socialAgeProvider);
-  const state = useNotifier(notifier);
-  return (
-    <SocialUnavailableView
-      availability={{
-        allowed: state.socialFeaturesAllowed(),
-        status: state.status,
-        minorProtection: state.minorProtectionEnabled,
-      }}
-      onRetry={() => void notifier.refreshAgeRange()}
-      padded
-    />
-  );
-}
-
 /** The discover tab: category tabs and "Post" over the square feed. */
 export function DiscoverPage() {
   const t = translationsOf().discover;
   const page = useFeedPageContext();
-  const social = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  const social = useSocialFeaturesAllowed();
   return (
     <AppPage
       maxWidth={1200}
@@ -144,7 +126,7 @@ export function DiscoverPage() {
       }
       body={
         <div className={styles.page} data-testid="tab-root-discover">
-          {social ? <DiscoverFeedView topPadding={0} /> : <SocialClosedBody />}
+          {social ? <DiscoverFeedView topPadding={0} /> : <SocialUnavailableBody />}
         </div>
       }
     />

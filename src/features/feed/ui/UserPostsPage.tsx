@@ -1,6 +1,5 @@
 import { currentUid } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
-import { usePageNavigation } from '../../../ui_kit/page/pageNavigation';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { token } from '../../../theme/css';
@@ -10,6 +9,7 @@ import { bundledAssets } from '../../../ui_kit/images/bundledAsset';
 import { PagedListBody, PagedRefreshList } from '../../../ui_kit/lists';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import { PageBackButton } from '../../../ui_kit/page/PageBackButton';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import { useRelationOverride } from '../../social/relationOverrides';
 import { FollowButton } from '../../social/relations/FollowButton';
@@ -71,19 +71,11 @@ export function UserPostsAppBar({
   isSelf: boolean;
   postCount: number;
 }) {
-  const t = translationsOf();
-  const nav = usePageNavigation();
   return (
     <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={t.back}
-        title={t.back}
-        onClick={() => nav.maybePop()}
-      >
+      <PageBackButton className={styles.back}>
         <AppIcon icon="back" size={22} color={token('textPrimary')} />
-      </button>
+      </PageBackButton>
       {isSelf ? <SelfHead postCount={postCount} /> : <OtherUserHead uid={uid} postCount={postCount} />}
     </header>
   );
