@@ -27,7 +27,8 @@ async function buildCheckPage(): Promise<void> {
     plugins: [react()],
     logLevel: 'warn',
     build: {
-      outDir: resolve(projectRoot, 'dist/swipe-deck-check'),
+      // Beside the build the bench serves (BENCH_DIST or dist/), so a run never writes into another build.
+      outDir: resolve(projectRoot, process.env.BENCH_DIST ?? 'dist', 'swipe-deck-check'),
       emptyOutDir: true,
       assetsDir: 'app',
       target: 'es2022',

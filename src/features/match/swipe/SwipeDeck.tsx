@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import type { MatchCandidate } from '../matchCandidate';
@@ -22,7 +22,8 @@ export interface SwipeDeckProps {
  * like (or settles back), the card flies out and only then is the owner told.
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
- * back is mounted in a transition after that frame, so a decision's frame carries no new card.
+ * back is mounted later, at a quiet moment (see `whenQuiet`), so neither a decision's frame nor the
+ * next drag carries a new card's mount, style and layout.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -33,9 +34,11 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const [motion] = useState(() => new SwipeDeckMotion());
   const box = stackBox(size.width, size.height, cards.length, wide, scale);
   const ids = cards.map((c) => c.id);
-  const settledCards = useDeferredValue(cards);
-  // The front two are always drawn; a card behind them waits until the deferred pass has it.
-  const drawn = cards.filter((c, k) => k < 2 || settledCards.some((s) => s.id === c.id));
+  // The front two are always drawn; a card behind them waits until a quiet moment lets it in.
+  const [backIds, setBackIds] = useState<readonly string[]>(ids);
+  const drawn = cards.filter((c, k) => k < 2 || backIds.includes(c.id));
+  const waiting = drawn.length < cards.length;
+  const idsKey = ids.join('\n');
   const latestOnTap = useRef(onTap);
   useLayoutEffect(() => {
     latestOnTap.current = onTap;
@@ -57,6 +60,15 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   }, [handle, motion]);
 
   useEffect(() => () => motion.dispose(), [motion]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    const want = idsKey.split('\n');
+    return whenQuiet(
+      () => motion.quiet(),
+      () => startTransition(() => setBackIds(want)),
+    );
+  }, [waiting, idsKey, motion]);
 
   const topId = ids[0];
   return (
@@ -104,4 +116,26 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
         : null}
     </div>
   );
+}
+
+const idle: (run: () => void) => number =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run)
+    : (run) => window.setTimeout(run, 50);
+const cancelIdle: (handle: number) => void =
+  typeof cancelIdleCallback === 'function' ? (h) => cancelIdleCallback(h) : (h) => window.clearTimeout(h);
+
+/**
+ * Runs `run` once the browser is idle and `quiet` holds, asking again at every idle period until it
+ * does: mounting a card while a finger is down or a card flies would cost that drag a frame. Answers
+ * the cancel.
+ */
+function whenQuiet(quiet: () => boolean, run: () => void): () => void {
+  let handle = 0;
+  const attempt = () => {
+    if (quiet()) run();
+    else handle = idle(attempt);
+  };
+  handle = idle(attempt);
+  return () => cancelIdle(handle);
 }

@@ -94,6 +94,11 @@ export class SwipeDeckMotion {
     return this.motion === 'idle' && !this.busy && (this.config?.cardIds.length ?? 0) > 0;
   }
 
+  /** Nothing moves and no finger is down: a moment where other work cannot cost a drag a frame. */
+  quiet(): boolean {
+    return this.motion === 'idle' && !this.busy && this.pointer === undefined;
+  }
+
   /** The top card's position from the motion and the animation's progress. */
   topPosition(): Offset {
     switch (this.motion) {
@@ -118,8 +123,6 @@ export class SwipeDeckMotion {
       const pose = poses[k];
       if (el && pose) el.style.transform = poseTransform(pose, c.box.cardHeight);
     });
-    const top = c.cardIds[0] !== undefined ? this.elements.get(c.cardIds[0]) : undefined;
-    if (top) top.style.pointerEvents = this.canAct() ? 'auto' : 'none';
   }
 
   private reset(): void {
@@ -233,11 +236,15 @@ export class SwipeDeckMotion {
     else this.commitTo(decision);
   }
 
-  /** True once for the click that ends a drag, which must not open the pet. */
+  /**
+   * True for a click that must not open the pet: the one that ends a drag, and any while a card
+   * flies, settles or waits for the owner. (Checked here rather than by turning the top card's
+   * pointer events off and on: that inherited style change re-styles the whole face twice a swipe.)
+   */
   takeSwallowedClick(): boolean {
     const swallow = this.swallowClick;
     this.swallowClick = false;
-    return swallow;
+    return swallow || !this.canAct();
   }
 
   dispose(): void {
