@@ -71,7 +71,8 @@ async function scriptedGestures(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 export async function mediaViewerFrameFigures(): Promise<void> {
-  await buildMediaViewerCheck();
+  // Beside the build the pages are served from (BENCH_DIST), never into another one's dist/.
+  await buildMediaViewerCheck(process.env.BENCH_DIST ?? 'dist');
   await withDistInChromium(async (origin, browser) => {
     const { context, page } = await openPhonePage(browser);
     const url = `${origin}${mediaViewerCheckPath}`;

@@ -7,7 +7,8 @@ import { build } from 'vite';
 
 // No feed or pet page shows media yet, so a temporary check page (src/app/dev/mediaViewerCheck)
 // opens the viewer. The browser test and the frame-time bench build it on their own into
-// dist/media-viewer-check/; the media host "media.test" is answered by the browser itself.
+// dist/media-viewer-check/ (or under the build directory `distDir` names, so a bench can use its
+// own); the media host "media.test" is answered by the browser itself.
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pageDir = resolve(projectRoot, 'src/app/dev/mediaViewerCheck');
 
@@ -17,7 +18,7 @@ export const mediaViewerCheckPath = '/media-viewer-check/mediaViewer.html';
 /** The picture every photo address of the check page is answered with. */
 export const checkPhoto = readFileSync(resolve(projectRoot, 'public/icon-512.png'));
 
-export async function buildMediaViewerCheck(): Promise<void> {
+export async function buildMediaViewerCheck(distDir = resolve(projectRoot, 'dist')): Promise<void> {
   await build({
     configFile: false,
     root: pageDir,
@@ -26,7 +27,7 @@ export async function buildMediaViewerCheck(): Promise<void> {
     plugins: [react()],
     logLevel: 'warn',
     build: {
-      outDir: resolve(projectRoot, 'dist/media-viewer-check'),
+      outDir: resolve(projectRoot, distDir, 'media-viewer-check'),
       emptyOutDir: true,
       assetsDir: 'app',
       target: 'es2022',

@@ -1,10 +1,10 @@
 import {
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
-  type PointerEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -63,6 +63,7 @@ export function DragToDismissFrame({
   handle,
 }: DragToDismissFrameProps) {
   const scale = useLayoutScale();
+  const frame = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   /** Nothing moves: no drag, no offset, no close animation. */
@@ -178,13 +179,13 @@ export function DragToDismissFrame({
 
   const blocked = () => !enabled || dismissing.current || animation.current !== undefined;
 
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = useEffectEvent((e: PointerEvent) => {
     if (blocked()) return;
     tracked.current = { x: e.clientX, y: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }] };
     setDrag(false);
-  };
+  });
 
-  const onPointerMove = (e: PointerEvent) => {
+  const onPointerMove = useEffectEvent((e: PointerEvent) => {
     const start = tracked.current;
     if (!start || blocked()) return;
     start.samples.push({ t: e.timeStamp, y: e.clientY });
@@ -201,9 +202,9 @@ export function DragToDismissFrame({
       reportDragging(true);
     }
     setDragOffset(dragOffsetFor(dy));
-  };
+  });
 
-  const onPointerUp = () => {
+  const onPointerUp = useEffectEvent(() => {
     const start = tracked.current;
     tracked.current = undefined;
     if (!draggingRef.current || !start) return;
@@ -213,23 +214,39 @@ export function DragToDismissFrame({
     } else {
       void settleBack().then(() => mounted.current && reportDragging(false));
     }
-  };
+  });
 
-  const onPointerCancel = () => {
+  const onPointerCancel = useEffectEvent(() => {
     tracked.current = undefined;
     if (dismissing.current || (!draggingRef.current && offsetRef.current <= 0)) return;
     setDrag(false);
     void settleBack().then(() => mounted.current && reportDragging(false));
-  };
+  });
+
+  // Plain capture listeners rather than React's: every finger move of a swipe or a pinch passes
+  // through here, and React's dispatch would build an event object for each before the gestures
+  // below see it.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => onPointerDown(e);
+    const move = (e: PointerEvent) => onPointerMove(e);
+    const up = () => onPointerUp();
+    const cancel = () => onPointerCancel();
+    el.addEventListener('pointerdown', down, { capture: true });
+    el.addEventListener('pointermove', move, { capture: true });
+    el.addEventListener('pointerup', up, { capture: true });
+    el.addEventListener('pointercancel', cancel, { capture: true });
+    return () => {
+      el.removeEventListener('pointerdown', down, { capture: true });
+      el.removeEventListener('pointermove', move, { capture: true });
+      el.removeEventListener('pointerup', up, { capture: true });
+      el.removeEventListener('pointercancel', cancel, { capture: true });
+    };
+  }, []);
 
   return (
-    <div
-      className={styles.frame}
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={onPointerUp}
-      onPointerCancelCapture={onPointerCancel}
-    >
+    <div ref={frame} className={styles.frame}>
       <div ref={background} className={styles.background} />
       <div ref={content} className={styles.content} data-idle={idle ? '' : undefined}>
         {children}

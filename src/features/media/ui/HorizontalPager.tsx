@@ -146,7 +146,7 @@ export function HorizontalPager({
     [hasPage, locked, moveTo],
   );
 
-  const bind = useDrag(
+  useDrag(
     ({ active, movement: [mx], velocity: [vx], direction: [dx], touches, cancel, first }) => {
       if (locked || (first && moving.current)) {
         cancel();
@@ -171,7 +171,9 @@ export function HorizontalPager({
       const target = !edge && (far || flick) ? current + direction : current;
       moveTo(target, shown);
     },
-    { axis: 'x', filterTaps: true, enabled: count > 1 },
+    // Bound on the element itself rather than through React's props, so a finger's move goes
+    // straight to the gesture library instead of through React's event dispatch first.
+    { target: box, axis: 'x', filterTaps: true, enabled: count > 1 },
   );
 
   // The pages are drawn again only when the page turns (or the owner re-renders), never on a move
@@ -193,14 +195,7 @@ export function HorizontalPager({
     ));
   }, [hasPage, mountedAround, page, pageKey, renderPage]);
   return (
-    <div
-      ref={box}
-      className={styles.pager}
-      role="group"
-      aria-roledescription="carousel"
-      aria-label={label}
-      {...bind()}
-    >
+    <div ref={box} className={styles.pager} role="group" aria-roledescription="carousel" aria-label={label}>
       <div ref={track} className={styles.track}>
         {pageViews}
       </div>

@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { androidSdkLevel } from '../../../core/startup/deviceChannel';
@@ -203,7 +212,9 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
     if (ensureActionSuccess(result)) toastService.show(t.mediaSaveSuccess);
   };
 
-  const onZoomChanged = useCallback((z: boolean) => setZoomed(z), []);
+  // Reported from inside a pinch's move: the lock it sets (no paging, no dismiss drag) is needed
+  // only by the next gesture, so its redraw waits for the gesture's frames instead of taking one.
+  const onZoomChanged = useCallback((z: boolean) => startTransition(() => setZoomed(z)), []);
   const shownIndex = useRef(start);
   const onSettled = useCallback((p: number) => {
     if (p === shownIndex.current) return;

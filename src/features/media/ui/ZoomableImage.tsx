@@ -36,8 +36,8 @@ const doubleTapMs = 250;
  * it is zoomed in, so the viewer stops paging and drag-to-dismiss meanwhile.
  *
  * A pinch or a pan writes the transform straight onto the picture's layer (a compositor-only
- * property), so the fingers' moves redraw nothing; React draws again only when the picture crosses
- * between zoomed and not.
+ * property), so the fingers' moves redraw nothing; crossing between zoomed and not only marks the
+ * element (`data-zoomed`) and tells the viewer.
  */
 export function ZoomableImage({
   url,
@@ -53,19 +53,16 @@ export function ZoomableImage({
   /** The box measured when the current gesture began; a page needs no size until it is touched. */
   const boxSize = useRef({ width: 0, height: 0 });
   const transform = useRef<ZoomTransform>(identityZoom);
-  const [zoomed, setZoomed] = useState(false);
   const zoomedRef = useRef(false);
-  const reported = useRef(false);
+  const reportZoom = useRef(onZoomChanged);
   const lastTap = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const local = useTempFile(localFile);
   const [broken, setBroken] = useState(false);
 
-  useEffect(() => {
-    if (reported.current === zoomed) return;
-    reported.current = zoomed;
-    onZoomChanged?.(zoomed);
-  }, [zoomed, onZoomChanged]);
+  useLayoutEffect(() => {
+    reportZoom.current = onZoomChanged;
+  }, [onZoomChanged]);
 
   const applyTransform = useCallback((t: ZoomTransform) => {
     transform.current = t;
@@ -73,11 +70,13 @@ export function ZoomableImage({
     if (el) {
       el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
     }
-    // State changes only when the picture crosses 1x, not on every move of a pinch.
+    // Crossing 1x is marked on the element and reported at once, not kept as state: the first
+    // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
     const nowZoomed = isZoomed(t.scale);
     if (zoomedRef.current !== nowZoomed) {
       zoomedRef.current = nowZoomed;
-      setZoomed(nowZoomed);
+      box.current?.toggleAttribute('data-zoomed', nowZoomed);
+      reportZoom.current?.(nowZoomed);
     }
   }, []);
 
@@ -121,7 +120,7 @@ export function ZoomableImage({
     tapTimer.current = setTimeout(onTap, doubleTapMs);
   };
 
-  const bind = useGesture(
+  useGesture(
     {
       onPinch: ({ origin: [ox, oy], movement: [ms], first, memo }) => {
         const start =
@@ -146,6 +145,8 @@ export function ZoomableImage({
       },
     },
     {
+      // On the element itself, not through React's props: a pinch's moves skip React's dispatch.
+      target: box,
       drag: { filterTaps: true },
       pinch: { scaleBounds: { min: zoomLimits.min, max: zoomLimits.max }, rubberband: false },
     },
@@ -175,15 +176,7 @@ export function ZoomableImage({
   );
 
   return (
-    <div
-      ref={box}
-      className={styles.zoomArea}
-      role="img"
-      aria-label={label}
-      data-zoomed={zoomed ? '' : undefined}
-      data-testid="zoomable-image"
-      {...bind()}
-    >
+    <div ref={box} className={styles.zoomArea} role="img" aria-label={label} data-testid="zoomable-image">
       <div ref={content} className={styles.zoomContent}>
         {picture}
       </div>
