@@ -32,7 +32,7 @@ import {
 } from '../../pet/petLabels';
 import { myPetsProvider, petArchiveProvider, petServiceProvider } from '../../pet/petService';
 import { PetOwnerCard, hasOwnerInfo } from '../../social/controls/PetOwnerCard';
-import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../SocialUnavailableBody';
+import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../../social/controls/SocialUnavailableBody';
 import { useCandidateRegionLabel } from '../candidateCity';
 import { weightLabel } from '../listing/listingPieces';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';

@@ -31,7 +31,7 @@ import {
 import { LocationPromptCard } from '../../location/ui/LocationPromptCard';
 import { petSpeciesLabel } from '../../pet/petLabels';
 import { savedLocationProvider } from '../../pet/petService';
-import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../SocialUnavailableBody';
+import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../../social/controls/SocialUnavailableBody';
 import { runIfSocialAllowed } from '../../minor_protection/socialGate';
 import { HeartGlyph, MenuGlyph, PawGlyph } from './deckIcons';
 import { SwipeActionButtons } from './SwipeActionButtons';
