@@ -1,3 +1,4 @@
+import { reportError } from '../../core/logger/appLogger';
 import { imageSizeLimitProvider } from '../../core/remoteConfig/imageSizeLimit';
 import { read, type AppStore } from '../../state/provider';
 import { mediaProcessorProvider } from '../media/mediaProcessor';
@@ -40,6 +41,41 @@ export function withStagedPhoto(photos: readonly PetMedia[], file: string): PetM
       localPath: file,
     },
   ];
+}
+
+/** How adding a picked photo to a form ended. */
+export type PetPhotoOutcome = 'staged' | 'limitReached' | 'tooLarge' | 'failed';
+
+/** What staging a photo needs of the form holding the list. */
+export interface PetPhotoStaging {
+  readonly prepare: (file: string) => Promise<string | undefined>;
+  /** The form's photos as they are now (read again after the preparation). */
+  readonly photos: () => readonly PetMedia[];
+  /** True once the form is gone: a late preparation then changes nothing. */
+  readonly disposed: () => boolean;
+  readonly commit: (photos: PetMedia[]) => void;
+}
+
+/**
+ * Prepares a picked image and appends it to the form's photos as a local photo. The limit is checked
+ * before and again after the preparation, since the list may change while the file is prepared.
+ */
+export async function stagePetPhoto(form: PetPhotoStaging, file: string): Promise<PetPhotoOutcome> {
+  if (form.photos().length >= maxPetPhotos) return 'limitReached';
+  let prepared: string | undefined;
+  try {
+    prepared = await form.prepare(file);
+  } catch (error) {
+    // A file the device could not read or re-encode: say the add failed, not that a photo is missing.
+    reportError(error);
+    return 'failed';
+  }
+  if (prepared === undefined) return 'tooLarge';
+  if (form.disposed()) return 'failed';
+  const photos = form.photos();
+  if (photos.length >= maxPetPhotos) return 'limitReached';
+  form.commit(withStagedPhoto(photos, prepared));
+  return 'staged';
 }
 
 /**

@@ -6,13 +6,12 @@ import type { PetAddress } from '../../location/data/locationRecords';
 import { PetAuditStatus } from '../petEnums';
 import type { PetArchive, PetMedia } from '../petArchive';
 import { myPetsProvider, petServiceProvider } from '../petService';
-import { preparePetPhoto, uploadPendingPhotos, uploadPetPhoto, withStagedPhoto } from '../petPhotos';
+import { preparePetPhoto, stagePetPhoto, uploadPendingPhotos, uploadPetPhoto } from '../petPhotos';
 import { addPetScopeReset } from '../petUserScope';
 import {
   birthdayText,
   clampBirthMonthYear,
   initialWizardState,
-  maxPetPhotos,
   nextStep,
   pickAvatarUrl,
   previousStep,
@@ -161,23 +160,16 @@ export class PetWizardController extends Notifier<PetWizardState> {
   }
 
   /** Stages a picked image as the next photo, shrunk when it is over the limit. */
-  async stagePhoto(file: string): Promise<WizardPhotoOutcome> {
-    if (this.state.photos.length >= maxPetPhotos) return 'limitReached';
-    let prepared: string | undefined;
-    try {
-      prepared = await this.deps.preparePhoto(file);
-    } catch (error) {
-      // A file the device could not read or re-encode: say the add failed, not that a photo is missing.
-      reportError(error);
-      return 'failed';
-    }
-    if (prepared === undefined) return 'tooLarge';
-    if (this.disposed) return 'failed';
-    // The list may have changed while the file was prepared: take it as it is now.
-    const photos = this.state.photos;
-    if (photos.length >= maxPetPhotos) return 'limitReached';
-    this.update({ photos: withStagedPhoto(photos, prepared) });
-    return 'staged';
+  stagePhoto(file: string): Promise<WizardPhotoOutcome> {
+    return stagePetPhoto(
+      {
+        prepare: (f) => this.deps.preparePhoto(f),
+        photos: () => this.state.photos,
+        disposed: () => this.disposed,
+        commit: (photos) => this.update({ photos }),
+      },
+      file,
+    );
   }
 
   /** Uploads every staged photo in order, one at a time; the first failure ends the run. */

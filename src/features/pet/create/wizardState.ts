@@ -38,7 +38,7 @@ export const wizardProblems = [
 ] as const;
 export type WizardProblem = (typeof wizardProblems)[number];
 
-export type WizardPhotoOutcome = 'staged' | 'limitReached' | 'tooLarge' | 'failed';
+export type { PetPhotoOutcome as WizardPhotoOutcome } from '../petPhotos';
 
 /** The most characters a name may have, counted as the user sees them. */
 export const maxPetNameChars = 12;

@@ -19,7 +19,7 @@ import {
   preparePetPhoto,
   uploadPendingPhotos,
   uploadPetPhoto,
-  withStagedPhoto,
+  stagePetPhoto,
 } from '../petPhotos';
 import { myPetsProvider, petArchiveProvider, petServiceProvider } from '../petService';
 import { addPetScopeReset } from '../petUserScope';
@@ -185,22 +185,19 @@ export class PetEditorNotifier extends Notifier<PetEditorState> {
   }
 
   /** Stages a picked image as the next photo, shrunk when it is over the limit. */
-  async stagePhoto(file: string): Promise<WizardPhotoOutcome> {
-    if (!this.canAddPhoto) return 'limitReached';
-    let prepared: string | undefined;
-    try {
-      prepared = await this.deps.preparePhoto(file);
-    } catch (error) {
-      reportError(error);
-      return 'failed';
-    }
-    if (prepared === undefined) return 'tooLarge';
-    if (this.disposed) return 'failed';
-    // The list may have changed while the file was prepared: take it as it is now.
-    if (!this.canAddPhoto) return 'limitReached';
-    const { error: _error, ...rest } = this.state;
-    this.setState({ ...rest, media: withStagedPhoto(this.state.media, prepared) });
-    return 'staged';
+  stagePhoto(file: string): Promise<WizardPhotoOutcome> {
+    return stagePetPhoto(
+      {
+        prepare: (f) => this.deps.preparePhoto(f),
+        photos: () => this.state.media,
+        disposed: () => this.disposed,
+        commit: (media) => {
+          const { error: _error, ...rest } = this.state;
+          this.setState({ ...rest, media });
+        },
+      },
+      file,
+    );
   }
 
   /**
