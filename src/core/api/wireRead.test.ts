@@ -6,10 +6,12 @@ import {
   lenientIntField,
   listField,
   objectField,
+  readInt,
   readIntOrIntText,
   recordFields,
   textField,
   tolerantBoolField,
+  type WireField,
 } from './wireRead';
 
 interface Tag {
@@ -55,6 +57,39 @@ describe('recordFields', () => {
       ['age', 3],
       ['tags', [{ name: 'calm' }]],
     ]);
+  });
+
+  it('leaves the properties of absent and null keys out of the record, not set to undefined', () => {
+    expect(Object.keys(petFields.read({ pet_name: 'Mochi', age: null, owner: null }))).toEqual(['name']);
+  });
+
+  it('still asks a field that reads something else for an absent key', () => {
+    interface Walk {
+      readonly minutes?: number;
+    }
+    // Reads its own key or, without one, an older key: the reader must not skip it on `minutes`.
+    const walkFields = recordFields<Walk>('walk', {
+      minutes: {
+        key: 'minutes',
+        read: (json) => readInt(json, 'minutes') ?? readInt(json, 'mins'),
+        write: (v) => v,
+      },
+    });
+    expect(walkFields.read({ mins: 30 })).toEqual({ minutes: 30 });
+  });
+
+  // The record reader skips a field on an absent key only when the field says it reads undefined.
+  it.each([
+    ['a strict integer', intField('k')],
+    ['a lenient integer', lenientIntField('k')],
+    ['a text', textField('k')],
+    ['a text with a fallback', textField('k', '')],
+    ['an integer with a fallback', intField('k', 0)],
+    ['a tolerant boolean', tolerantBoolField('k')],
+    ['a nested record', objectField('k', tagFields)],
+    ['a list of records', listField('k', tagFields)],
+  ])('%s reads undefined for an absent key exactly when it says so', (_, f: WireField<unknown>) => {
+    expect(f.read({}) === undefined).toBe(f.undefinedWhenAbsent === true);
   });
 
   it('gives a missing key its fallback and keeps a written empty text', () => {

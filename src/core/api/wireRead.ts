@@ -160,6 +160,11 @@ export interface WireField<T> {
   readonly key: string;
   read(json: JsonObject): T;
   write(value: T): unknown;
+  /**
+   * True when `read` gives undefined for an object that has no `key` of its own, so a record's
+   * reader may skip the call for an absent key (most of a wire record's keys are absent).
+   */
+  readonly undefinedWhenAbsent?: boolean;
 }
 
 /** The reader and the writer of a whole record, or of a nested one. */
@@ -171,8 +176,8 @@ export interface RecordCodec<R> {
 /** One field per property of the record, in the order the keys are written. */
 export type FieldTable<R> = { readonly [K in keyof R]-?: WireField<R[K]> };
 
-function field<T>(key: string, read: (json: JsonObject) => T): WireField<T> {
-  return { key, read, write: (value) => value };
+function field<T>(key: string, read: (json: JsonObject) => T, undefinedWhenAbsent: boolean): WireField<T> {
+  return { key, read, write: (value) => value, undefinedWhenAbsent };
 }
 
 /** A kind of plain field: without a fallback a missing key reads as undefined, with one as the fallback. */
@@ -181,8 +186,10 @@ export interface FieldKind<T> {
   (key: string, fallback: T): WireField<T>;
 }
 
+/** `read` gives undefined for an absent key; only a fallback makes the field read something else. */
 function fieldKind<T>(read: (json: JsonObject, key: string) => T | undefined): FieldKind<T> {
-  return ((key: string, fallback?: T) => field(key, (json) => read(json, key) ?? fallback)) as FieldKind<T>;
+  return ((key: string, fallback?: T) =>
+    field(key, (json) => read(json, key) ?? fallback, fallback === undefined)) as FieldKind<T>;
 }
 
 /** A strict integer (`readInt`). */
@@ -213,6 +220,7 @@ export function objectField<T>(key: string, codec: RecordCodec<T>): WireField<T 
       return nested === undefined ? undefined : codec.read(nested);
     },
     write: (value) => (value === undefined ? undefined : codec.write(value)),
+    undefinedWhenAbsent: true,
   };
 }
 
@@ -222,13 +230,15 @@ export function listField<T>(key: string, codec: RecordCodec<T>): WireField<read
     key,
     read: (json) => readList(json, key, (element) => codec.read(element)),
     write: (value) => value?.map((element) => codec.write(element)),
+    undefinedWhenAbsent: true,
   };
 }
 
 /**
  * A record's reader and writer from one field table, so the key list is written once. `read` takes
  * any JSON value (a TypeError names `what` when it is not an object) and returns the properties in
- * table order; `write` emits the keys in table order, leaving out the null and undefined values.
+ * table order, leaving out those that read as undefined; `write` emits the keys in table order,
+ * leaving out the null and undefined values.
  *
  * ```ts
  * const regionFields = recordFields<RegionRecord>('region', {
@@ -239,11 +249,23 @@ export function listField<T>(key: string, codec: RecordCodec<T>): WireField<read
  */
 export function recordFields<R>(what: string, fields: FieldTable<R>): RecordCodec<R> {
   const entries = Object.entries(fields as Record<string, WireField<unknown>>);
+  const names = entries.map(([name]) => name);
+  const readers = entries.map(([, f]) => f);
+  const keys = readers.map((f) => f.key);
+  const skippable = readers.map((f) => f.undefinedWhenAbsent === true);
   return {
     read(json) {
       const o = asJsonObject(json, what);
       const out: Record<string, unknown> = {};
-      for (const [name, f] of entries) out[name] = f.read(o);
+      // An absent field stays out rather than set to undefined: most wire records carry a few of
+      // their keys, and every explicit undefined is a property that each later copy, clone or
+      // JSON encoding of the record walks (readers take `record.x ?? fallback` either way). For the
+      // same reason an absent key is passed over before its reader is called.
+      for (let i = 0; i < readers.length; i++) {
+        if (skippable[i] && !Object.hasOwn(o, keys[i]!)) continue;
+        const v = readers[i]!.read(o);
+        if (v !== undefined) out[names[i]!] = v;
+      }
       return out as R;
     },
     write(record) {

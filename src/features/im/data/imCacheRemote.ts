@@ -7,8 +7,8 @@ import type { ImContact, ImMessage } from './imRecords';
  * there at a fourfold CPU slowdown); the same records as one JSON text are a single copy and one
  * `JSON.parse`, about 2.5 times cheaper. The worker still decodes and checks every row: the text it
  * sends is the decoded records, so the page parses plain values and reads nothing from the rows.
- * Records are JSON values throughout (numbers, texts, booleans, objects, lists), so the parsed copy
- * equals the decoded one; only fields that are absent come back absent rather than undefined.
+ * Records are JSON values throughout (numbers, texts, booleans, objects, lists) with absent fields
+ * left out, so the parsed copy equals the decoded one.
  */
 
 /** The two reads as the worker answers them: the decoded records as one JSON text. */

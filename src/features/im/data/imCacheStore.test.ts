@@ -184,6 +184,20 @@ describe('the conversation cache', () => {
     expect(contactIds(await store.loadContacts(owner))).toEqual([2, 3, 1]);
   });
 
+  // The list is read from the payloads joined into one text; a bad row must not take its
+  // neighbours with it, nor split into records of its own.
+  it.each([
+    ['not JSON', '\'{"contact_id":4\''],
+    ['empty', "''"],
+    ['two values in one row', '\'{"contact_id":8},{"contact_id":9}\''],
+    ['a wrong type', '\'{"contact_id":"4"}\''],
+    ['not an object', "'4'"],
+  ])('leaves a row that is %s out and reads the others', async (_, payload) => {
+    await store.saveContacts([contact(1), contact(2), contact(3), contact(4)], owner);
+    rows(`UPDATE im_contacts SET payload_json = ${payload} WHERE contact_id = 4`);
+    expect(contactIds(await store.loadContacts(owner))).toEqual([3, 2, 1]);
+  });
+
   it('orders by the records, not by a stale key column', async () => {
     await store.saveContacts([contact(1, { updateTimeMs: 10 }), contact(2, { updateTimeMs: 20 })], owner);
     rows('UPDATE im_contacts SET update_time_ms = 999 WHERE contact_id = 1');

@@ -63,11 +63,39 @@ function decodeMessage(text: string): ImMessage | undefined {
 
 function decodeContact(text: string): ImContact | undefined {
   try {
-    const json: unknown = JSON.parse(text);
+    return decodeContactObject(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeContactObject(json: unknown): ImContact | undefined {
+  try {
     return isJsonObject(json) ? imContactFromJson(json) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The conversations from their payloads joined with commas in one text, read with one parse. Each
+ * payload is one JSON value as the cache writes it, so the joined text is their list; a row that is
+ * not one value breaks the parse or the count (`undefined`), and the caller reads row by row.
+ */
+function decodeContactList(joined: string, rowCount: number): ImContact[] | undefined {
+  let list: unknown;
+  try {
+    list = JSON.parse(`[${joined}]`);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list) || list.length !== rowCount) return undefined;
+  const decoded: ImContact[] = [];
+  for (const json of list) {
+    const c = decodeContactObject(json);
+    if (c) decoded.push(c);
+  }
+  return decoded;
 }
 
 function chunks<T>(items: readonly T[]): T[][] {
@@ -119,6 +147,18 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
           },
         }),
     );
+
+  // Built once: the list is the cache's most frequent read, and drizzle otherwise rebuilds its SQL
+  // text from the query on every call. The order is the stored one; the records are sorted after.
+  const storedOrder = sql`${imContacts.contactBusType} DESC, ${imContacts.updateTimeMs} DESC`;
+  const joinedContacts = db
+    .select({
+      rowCount: sql<number>`count(*)`,
+      payloads: sql<string | null>`group_concat(${imContacts.payloadJson}, ',' ORDER BY ${storedOrder})`,
+    })
+    .from(imContacts)
+    .where(eq(imContacts.ownerUid, sql.placeholder('ownerUid')))
+    .prepare();
 
   return {
     async loadMessages(contactId, limit, ownerUid, cursorMsgId) {
@@ -189,15 +229,22 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
 
     async loadContacts(ownerUid) {
       if (!valid(ownerUid)) return [];
-      const rows = await db
-        .select({ payloadJson: imContacts.payloadJson })
-        .from(imContacts)
-        .where(eq(imContacts.ownerUid, ownerUid))
-        .orderBy(desc(imContacts.contactBusType), desc(imContacts.updateTimeMs));
-      const decoded: ImContact[] = [];
-      for (const row of rows) {
-        const c = decodeContact(row.payloadJson);
-        if (c) decoded.push(c);
+      // The whole list comes back as one row: one text handed out of SQLite and one parse, where a
+      // row per conversation cost a text copy, a row object and a parse each.
+      const joined = await joinedContacts.get({ ownerUid });
+      if (!joined || joined.rowCount === 0 || joined.payloads === null) return [];
+      let decoded = decodeContactList(joined.payloads, joined.rowCount);
+      if (!decoded) {
+        const rows = await db
+          .select({ payloadJson: imContacts.payloadJson })
+          .from(imContacts)
+          .where(eq(imContacts.ownerUid, ownerUid))
+          .orderBy(desc(imContacts.contactBusType), desc(imContacts.updateTimeMs));
+        decoded = [];
+        for (const row of rows) {
+          const c = decodeContact(row.payloadJson);
+          if (c) decoded.push(c);
+        }
       }
       return sortConversations(decoded);
     },

@@ -404,9 +404,17 @@ export function compareConversations(a: ImContact, b: ImContact): number {
   return activityMs(b) - activityMs(a);
 }
 
-/** A sorted copy; the input stays as it is. */
+/** A sorted copy in `compareConversations` order; the input stays as it is. */
 export function sortConversations(contacts: readonly ImContact[]): ImContact[] {
-  return [...contacts].sort(compareConversations);
+  if (contacts.length < 2) return [...contacts];
+  // Each conversation's activity is worked out once, not at every comparison the sort makes.
+  const keyed = contacts.map((contact) => ({
+    contact,
+    pinned: contact.contactBusType === pinnedBusType,
+    ms: activityMs(contact),
+  }));
+  keyed.sort((a, b) => (a.pinned !== b.pinned ? (a.pinned ? -1 : 1) : b.ms - a.ms));
+  return keyed.map((k) => k.contact);
 }
 
 /**

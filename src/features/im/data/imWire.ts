@@ -9,7 +9,7 @@ import { asJsonObject, readList, readObject, type WireField } from '../../../cor
 
 /** A free-form object (also a localized-text object), kept and written back unchanged. */
 export function jsonObjectField(key: string): WireField<JsonObject | undefined> {
-  return { key, read: (json) => readObject(json, key), write: (value) => value };
+  return { key, read: (json) => readObject(json, key), write: (value) => value, undefinedWhenAbsent: true };
 }
 
 /** A list of free-form objects; one element that is not an object fails the record. */
@@ -18,6 +18,7 @@ export function jsonObjectListField(key: string): WireField<readonly JsonObject[
     key,
     read: (json) => readList(json, key, (element, i) => asJsonObject(element, `"${key}[${i}]"`)),
     write: (value) => value,
+    undefinedWhenAbsent: true,
   };
 }
 
@@ -31,5 +32,6 @@ export function textListField(key: string): WireField<readonly string[] | undefi
         return element;
       }),
     write: (value) => value,
+    undefinedWhenAbsent: true,
   };
 }
