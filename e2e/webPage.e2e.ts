@@ -35,6 +35,9 @@ for (const [title, file] of [
     await page.goto('/');
     await expect(page).toHaveURL(/\/notice$/);
     await expect(page.getByRole('button', { name: notice.agree })).toBeVisible();
+    // Scrolled once the notice has come in: a click the driver starts while the page still moves
+    // scrolls the link into view first (a finger's tap does not), which would move the notice itself.
+    await expect(page.locator('[data-page="/notice"]')).toHaveAttribute('data-phase', 'shown');
     const scrolled = await noticeScroll(page, 150);
     expect(scrolled).toBeGreaterThan(0);
     await page.getByRole('button', { name: title }).first().click();

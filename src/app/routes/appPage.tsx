@@ -45,11 +45,31 @@ export function lazyPage<A extends object>(
   options: { readonly firstScreen?: boolean } = {},
 ): LazyPage<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
+  let loaded: { default: ComponentType<A> } | undefined;
   const preload = () =>
     (loading ??= Promise.all([load(), options.firstScreen ? undefined : loadPageTexts()]).then(
-      ([component]) => ({ default: component }),
+      ([component]) => (loaded = { default: component }),
     ));
-  return { Component: lazy(preload), preload };
+  // `lazy` asks for its module on the page's first render. A promise, even a settled one, calls back
+  // only in a later microtask, so that render suspends: the boundary shows its fallback and React then
+  // holds the page back for up to 300 ms after it. A page whose chunk is already here (the launch
+  // preloads the next screen's) hands `lazy` a thenable that calls back at once instead, which `lazy`
+  // takes as its module within the same render (React documents `load` as returning a promise or any
+  // thenable; its types ask for a promise). It is one component type either way, so a page never
+  // remounts when its chunk arrives.
+  const Component = lazy(
+    () => (loaded ? fulfilledThenable(loaded) : preload()) as Promise<{ default: ComponentType<A> }>,
+  );
+  return { Component, preload };
+}
+
+/** A thenable already fulfilled with `value`: `then` calls `onFulfilled` at once, not in a microtask. */
+function fulfilledThenable<T>(value: T): PromiseLike<T> {
+  return {
+    then(onFulfilled) {
+      return Promise.resolve(onFulfilled ? onFulfilled(value) : value) as never;
+    },
+  };
 }
 
 /** One row of the route table: the record type its location parses into and the page it builds. */
