@@ -1,18 +1,20 @@
-import type { CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
-import { measureFrames, openPhonePage, pause, printFrameFigures, touchPath } from './frameTimes';
+import { openPhonePage, pause, touchPath } from './frameTimes';
 import { buildChatListCheck, chatListCheckPath } from '../e2e/support/chatListCheck';
 
 /**
- * The message list's frame times: the check page with 2 000 messages in a phone-sized, touch-enabled
- * Chromium, its CPU slowed fourfold, ~10 s of finger drags from the newest message up towards the
- * oldest and back. Frame times are the gaps between animation frames, so a frame that missed its
- * 60 Hz slot shows as a gap over 16.7 ms.
+ * The message list's dropped frames: the check page with 2 000 messages in a phone-sized,
+ * touch-enabled Chromium, its CPU slowed fourfold, ~10 s of finger drags from the newest message up
+ * towards the oldest and back, counted by the compositor (see compositorFrames.ts).
  *
- * The same drags then run over a static page of plain rows with no script at all: the frames it
- * misses are what this browser and its slowed CPU miss on their own, the floor the list's figure is
- * read against.
+ * The same drags then run over a static page of plain rows with no script at all: what it drops is
+ * what this browser and its slowed CPU drop on their own, the floor the list's figure is read against.
+ * Last, the list again under Chromium's synthesized scroll gestures from the wheel, which go through
+ * the compositor's input path at a set speed (the touch kind of that gesture scrolls nothing in
+ * headless Chromium, so the drags above are CDP touch events).
  */
 
 const scriptedMs = 10_000;
@@ -33,40 +35,71 @@ async function dragThroughHistory(cdp: CDPSession): Promise<void> {
   }
 }
 
+/** The same pattern as wheel scroll gestures at 2 000 px/s (a positive distance scrolls up). */
+async function wheelThroughHistory(cdp: CDPSession): Promise<void> {
+  const until = Date.now() + scriptedMs;
+  let gestures = 0;
+  while (Date.now() < until) {
+    gestures += 1;
+    const back = gestures % 6 === 0;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: back ? 650 : 200,
+      yDistance: back ? -450 : 500,
+      speed: 2000,
+      gestureSourceType: 'mouse',
+    });
+    await pause(120);
+  }
+}
+
 const staticRows = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{margin:0}main{height:100dvh;overflow-y:auto}p{margin:0;padding:20px 16px;font:15px sans-serif}</style>
 <main>${Array.from({ length: messages }, (_, i) => `<p>Message ${i + 1}</p>`).join('')}</main>
 <script>document.querySelector('main').scrollTop = 1e9</script>`;
 
+const distanceFromEnd = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    return el.scrollHeight - el.clientHeight - el.scrollTop;
+  }, selector);
+
+async function listRun(
+  browser: Browser,
+  url: string,
+  name: string,
+  gestures: (cdp: CDPSession) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openPhonePage(browser);
+  await page.goto(url);
+  await page.getByTestId('chat-message-list').waitFor();
+  await pause(800);
+  const cdp = await context.newCDPSession(page);
+  const { figures } = await measureDroppedFrames(browser, page, cdp, () => gestures(cdp));
+  printDroppedFrameFigures(name, figures);
+  const travelled = await distanceFromEnd(page, '[data-testid="chat-message-list"]');
+  console.log(`${name}_distance_from_end: ${travelled.toFixed(0)} px`);
+  await context.close();
+}
+
 export async function chatScrollFrameFigures(): Promise<void> {
   // Built under the directory the preview serves, so a bench run never rewrites another build.
   await buildChatListCheck(process.env.BENCH_DIST ?? 'dist');
   await withDistInChromium(async (origin, browser) => {
-    const { context, page } = await openPhonePage(browser);
-    await page.goto(`${origin}${chatListCheckPath}?count=${messages}&all`);
-    await page.getByTestId('chat-message-list').waitFor();
-    await pause(800);
-    const cdp = await context.newCDPSession(page);
-    const { figures } = await measureFrames(page, cdp, () => dragThroughHistory(cdp));
-    const travelled = await page.evaluate(() => {
-      const el = document.querySelector('[data-testid="chat-message-list"]')!;
-      return el.scrollHeight - el.clientHeight - el.scrollTop;
-    });
-    printFrameFigures('chat_scroll', figures);
-    console.log(`chat_scroll_distance_from_end: ${travelled.toFixed(0)} px`);
-    await context.close();
+    const url = `${origin}${chatListCheckPath}?count=${messages}&all`;
+    await listRun(browser, url, 'chat_scroll', dragThroughHistory);
 
     const floor = await openPhonePage(browser);
     await floor.page.setContent(staticRows);
-    // setContent opens no new document, so the page's init script (the `__name` helper) is not run.
-    await floor.page.evaluate('globalThis.__name = (f) => f;');
     await pause(800);
     const floorCdp = await floor.context.newCDPSession(floor.page);
-    const { figures: floorFigures } = await measureFrames(floor.page, floorCdp, () =>
+    const { figures } = await measureDroppedFrames(browser, floor.page, floorCdp, () =>
       dragThroughHistory(floorCdp),
     );
-    printFrameFigures('chat_scroll_static_page', floorFigures);
+    printDroppedFrameFigures('chat_scroll_static_page', figures);
     await floor.context.close();
+
+    await listRun(browser, url, 'chat_scroll_wheel', wheelThroughHistory);
   });
 }
 

@@ -1,5 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { UserRoute } from '../../../core/routes/discover';
 import { translationsOf } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
@@ -17,6 +27,7 @@ import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../d
 import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
+import { chatListRowIndexes } from './chatListRange';
 import type { ChatThreadSlice } from './chatThreadSlice';
 import { ImAvatar } from './ImAvatar';
 import { MessageBubble } from './MessageBubble';
@@ -115,6 +126,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const olderRequested = useRef(false);
   const opened = useRef(false);
   const gesture = useRef(false);
+  const wheelEnd = useRef<number | undefined>(undefined);
   const lastTotal = useRef(-1);
 
   const entries = useMemo(
@@ -139,6 +151,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
     estimateSize,
     getItemKey: itemKey,
     overscan: 6,
+    // Rows come and go in whole blocks, so most scroll frames change nothing on the main thread.
+    rangeExtractor: chatListRowIndexes,
     useFlushSync: false,
     // The end of a scroll is the browser's scrollend, not a timer re-armed on every scroll event.
     useScrollendEvent: true,
@@ -205,7 +219,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     } else if (before.count !== slice.messages.length) scheduleOlderCheck();
   });
 
-  const items = virtualizer.getVirtualItems();
+  const items = useMountedRows(virtualizer, entries);
 
   // A plain passive listener: scroll events come every frame, and this one needs no React event.
   useEffect(() => {
@@ -218,7 +232,11 @@ export function ChatMessageList(props: ChatMessageListProps) {
       olderCheck.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    const timers = wheelEnd;
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      window.clearTimeout(timers.current);
+    };
   }, []);
   const startGesture = () => {
     if (!gesture.current) onUserScroll?.();
@@ -272,9 +290,36 @@ export function ChatMessageList(props: ChatMessageListProps) {
     </div>
   );
 
+  // Wheel events come every frame while the wheel turns: one timer, re-armed, ends the gesture
+  // once they stop, rather than a timer (and a layout read) per event.
   function endGestureSoon() {
-    window.setTimeout(endGesture, 150);
+    window.clearTimeout(wheelEnd.current);
+    wheelEnd.current = window.setTimeout(endGesture, 150);
   }
+}
+
+/**
+ * The rows to mount with their current positions. Which rows follows the scroll through a deferred
+ * render, which React builds in slices between frames, so a new block of rows does not hold up the
+ * frames while it is built; the positions always come from the current measurements. A new set of
+ * entries is never deferred: the old indexes would name other rows.
+ */
+function useMountedRows(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  entries: readonly ChatListEntry[],
+) {
+  const current = virtualizer.getVirtualItems();
+  const indexes = virtualizer.getVirtualIndexes();
+  const wanted = useMemo(() => ({ entries, indexes }), [entries, indexes]);
+  const deferred = useDeferredValue(wanted);
+  if (deferred.entries !== entries || deferred.indexes === indexes) return current;
+  const measurements = virtualizer.measurementsCache;
+  const first = current[0];
+  const shift = first ? measurements[first.index]!.start - first.start : 0;
+  return deferred.indexes.flatMap((i) => {
+    const m = measurements[i];
+    return m ? [shift === 0 ? m : { ...m, start: m.start - shift, end: m.end - shift }] : [];
+  });
 }
 
 // Memoised: a render for a new range of rows leaves the rows that stay mounted alone.
