@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
 
 /**
  * Puts the entry's stylesheet (a few KB: the tokens and what the first screen draws) into index.html
@@ -31,11 +32,25 @@ function inlineEntryStylesheet(): Plugin {
 /** The chunk the entry loads at once, beside its splash (`src/app/startup/startApp.tsx`). */
 const startAppChunkName = 'startApp';
 
+/** Whether `file` is the built chunk of that name (`app/<name>-<hash>.js`). */
+const isChunk = (file: string, name: string) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(file);
+
+/** The pages start-up loads during the splash's wait (`src/app/routes/launchPages.ts`). */
+const launchPageChunks = [
+  'PrivacyNoticePage',
+  'WelcomePage',
+  'TabShellRoute',
+  'HomeTabPage',
+  'DiscoverPage',
+  'MessagesTabPage',
+  'MineTabPage',
+];
+
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStylesheet()],
+  plugins: [react(), entryAfterFirstFrame(), inlineEntryStylesheet()],
   server: {
     port: 5173,
     strictPort: true,
@@ -83,10 +98,20 @@ export default defineConfig({
     modulePreload: {
       // The entry asks for the rest of the app at its very start, which fetches that chunk anyway: a
       // preload link for it as well is one more element appended in the middle of the entry's
-      // evaluation (a few ms each at 4x). Its stylesheet is still linked; every other import keeps
-      // its links.
-      resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'js' && new RegExp(`(^|/)${startAppChunkName}-[^/]*\\.js$`).test(filename) ? [] : deps,
+      // evaluation (a few ms each at 4x). Its stylesheet is still linked; other imports keep their
+      // links, except those of the launch pages.
+      //
+      // The pages start-up loads during the splash's wait keep only their stylesheets' links: the home
+      // tab alone has some forty modules, and appending their links in one go was the longest task in
+      // front of a returning user's home tab at 4x. Their modules come through the import graph
+      // instead, a round trip or two later, still well within the splash's 800 ms.
+      resolveDependencies: (filename, deps, { hostId, hostType }) => {
+        if (hostType !== 'js') return deps;
+        if (isChunk(filename, startAppChunkName)) return [];
+        if (isChunk(hostId, startAppChunkName) && launchPageChunks.some((name) => isChunk(filename, name)))
+          return deps.filter((dep) => dep.endsWith('.css'));
+        return deps;
+      },
     },
     rolldownOptions: {
       output: {

@@ -39,7 +39,6 @@ test('a first launch shows the splash for 800 ms, then the notice; agreeing ente
   await expect(splash).toBeVisible();
   const shownAt = Date.now();
   await page.screenshot({ path: `${shots}/nav-splash.png` });
-  await expectNoAxeViolations(page, 'the splash');
 
   await expect(page).toHaveURL(/\/notice$/);
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
@@ -66,8 +65,21 @@ test('a first launch shows the splash for 800 ms, then the notice; agreeing ente
 });
 
 test('a later launch goes from the splash straight to home', async ({ page }) => {
-  await launchWithConsent(page);
+  // With consent and no session yet the splash waits for a visitor session: holding the server's replies keeps it up for as
+  // long as the accessibility check takes (the 800 ms alone can be shorter than a cold check).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.goto('/');
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), consentKey);
+  await page.route('**/api/**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
   await expect(page.getByTestId('first-screen')).toBeVisible();
+  await expectNoAxeViolations(page, 'the splash');
+  await expect(page.getByTestId('first-screen')).toBeVisible();
+  release();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-root-home')).toBeVisible();
 });
