@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
-import { openPhonePage, pause, touchPath } from './frameTimes';
+import { openPhonePage, pause, touchPath } from './phoneTouch';
 import { buildChatListCheck, chatListCheckPath } from '../e2e/support/chatListCheck';
 
 /**

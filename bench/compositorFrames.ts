@@ -4,8 +4,9 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
  * Dropped frames as the compositor counts them: a trace of only its frame category
  * (`disabled-by-default-devtools.timeline.frame`) while a script runs with the CPU slowed fourfold.
  * Every `DroppedFrame` event is a 60 Hz slot the screen did not get the frame it should have: either
- * nothing new, or a scroll the compositor moved on its own while the page's own update was late (a
- * partial frame, where fresh rows are missing). This is the figure Chromium's smoothness metrics use.
+ * nothing new, or only the compositor's own part (a scroll it moved, an animation it runs) while the
+ * page's own update was late (a partial frame: fresh rows, a card's new transform missing). This is
+ * the figure Chromium's smoothness metrics use, and the one way the gesture benches count frames.
  *
  * Nothing is injected into the page. An animation-frame loop that records its gaps asks the main
  * thread for every frame, so each slow main-thread frame counts as dropped even where the screen

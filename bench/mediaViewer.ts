@@ -1,7 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
-import { measureFrames, openPhonePage, pause, printFrameFigures, touchPath } from './frameTimes';
+import { openPhonePage, pause, touchPath } from './phoneTouch';
 import {
   buildMediaViewerCheck,
   mediaViewerCheckPath,
@@ -10,10 +11,9 @@ import {
 } from '../e2e/support/mediaViewerCheck';
 
 /**
- * The media viewer's frame times: the check page of the browser test in the same phone-sized,
+ * The media viewer's dropped frames: the check page of the browser test in the same phone-sized,
  * touch-enabled Chromium, its CPU slowed fourfold, ~10 s of finger swipes through the four items and
- * pinches in and out on each photo. Frame times are the gaps between animation frames, so a frame
- * that missed its 60 Hz slot shows as a gap over 16.7 ms.
+ * pinches in and out on each photo, counted by the compositor (see compositorFrames.ts).
  */
 
 const scriptedMs = 10_000;
@@ -84,8 +84,8 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     await page.getByTestId('viewer-counter').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const { figures } = await measureFrames(page, cdp, () => scriptedGestures(page, cdp));
-    printFrameFigures('media_viewer', figures);
+    const { figures } = await measureDroppedFrames(browser, page, cdp, () => scriptedGestures(page, cdp));
+    printDroppedFrameFigures('media_viewer', figures);
   });
 }
 

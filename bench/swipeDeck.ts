@@ -3,14 +3,15 @@ import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
-import { measureFrames, openPhonePage, pause, printFrameFigures, touchPath } from './frameTimes';
+import { openPhonePage, pause, touchPath } from './phoneTouch';
 
 /**
- * The swipe deck's frame times: a check page (src/app/dev/swipeDeckCheck) with the deck over local
+ * The swipe deck's dropped frames: a check page (src/app/dev/swipeDeckCheck) with the deck over local
  * cards in a phone-sized, touch-enabled Chromium, its CPU slowed fourfold, ~10 s of finger drags
- * (right, left, up, and short ones that settle back). Frame times are the gaps between animation
- * frames, so a frame that missed its 60 Hz slot shows as a gap over 16.7 ms.
+ * (right, left, up, and short ones that settle back), counted by the compositor (see
+ * compositorFrames.ts).
  */
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,10 +69,12 @@ export async function swipeDeckFrameFigures(): Promise<void> {
     await page.locator('[data-top="true"]').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const { figures, result: decisions } = await measureFrames(page, cdp, () => scriptedDrags(page, cdp));
+    const { figures, result: decisions } = await measureDroppedFrames(browser, page, cdp, () =>
+      scriptedDrags(page, cdp),
+    );
     // Drags that decided nothing would make the figure meaningless.
     if (decisions < 3) throw new Error(`only ${decisions} drags decided a card`);
-    printFrameFigures('swipe_deck', figures);
+    printDroppedFrameFigures('swipe_deck', figures);
     console.log(`swipe_deck_decisions: ${decisions}`);
   });
 }
