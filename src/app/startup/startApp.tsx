@@ -11,7 +11,9 @@ import { ports } from '../../core/ports';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { loadEnglishTexts, onAppLocaleChanged } from '../../i18n';
 import { loadZhCnTexts } from '../../i18n/chineseTexts';
-import { createAppStore } from '../../state/provider';
+import { createAppStore, read } from '../../state/provider';
+import { NdPrefs } from '../../core/prefs/ndPrefs';
+import { appRouterProvider } from '../router/appRouter';
 import { initAuthStorage } from '../../features/account/data/ndAuthPrefs';
 import { systemUiOverlayStyleFor } from '../../theme/appTheme';
 import { installSystemBar, systemBar } from '../../platform/systemBar/systemBar';
@@ -73,13 +75,16 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
     },
     enableSystemPhotoPicker: useSystemPhotoPicker,
     initAuthStorage: () =>
-      initAuthStorage().then(() => {
-        // With consent the splash will run the session bootstrap, whose code comes as a chain of
-        // chunks: it starts loading now, beside the rest of start-up, so the renewal can go out at
-        // mount without waiting for it. Loading code sends no request of its own.
-        if (CoreSettings.privacyConsent())
-          void import('../../features/account/session/sessionBootstrapInstance');
-      }),
+      initAuthStorage(() =>
+        NdPrefs.init().then(() => {
+          // With consent the splash will run the session bootstrap, whose code comes as a chain of
+          // chunks: it starts loading as soon as the settings tell consent, while the secure store is
+          // still being read, so the renewal can go out at mount without waiting for it. Loading code
+          // sends no request of its own.
+          if (CoreSettings.privacyConsent())
+            void import('../../features/account/session/sessionBootstrapInstance');
+        }),
+      ),
     openImCacheDatabase: () => openImCacheDatabase(),
     mount: () => {
       // A returning user's session renewal goes out now, before the root app's first render and the
@@ -89,9 +94,14 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
       // The next screen's chunks (the notice, or the shell and the home tab) load beside the root
       // app's render; the splash page asks for the same ones again, which starts nothing new.
       preloadLaunchPages(consented);
-      void splashPainted.then(() => {
-        // The splash is on screen already (the entry drew it), so the root app renders as a
-        // transition: in slices that leave the main thread free between them, not in one long task.
+      // The router is made in a task of its own before the root app's first render, which then
+      // only reads it: the launch location's lookup and redirects were most of that render.
+      const renderRoot = () => {
+        read(store, appRouterProvider);
+        setTimeout(renderRootApp, 0);
+      };
+      const renderRootApp = () => {
+        // The splash is on screen already (the entry drew it); the root app renders in one pass.
         root.render(
           <StrictMode>
             <AppRoot store={store} />
@@ -108,7 +118,8 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
             );
           }, 500);
         });
-      });
+      };
+      void splashPainted.then(() => setTimeout(renderRoot, 0));
     },
   });
 }

@@ -120,7 +120,18 @@ interface CompiledRoute<PV, SV> {
   readonly route: PageRoute<PV>;
   readonly shell?: ShellRoute<PV, SV>;
   readonly branch?: number;
-  readonly match: MatchFunction<Partial<Record<string, string>>>;
+  /** The route's matcher, compiled on the first call. */
+  readonly matcher: () => MatchFunction<Partial<Record<string, string>>>;
+}
+
+/**
+ * A route whose pattern compiles on its first match: a lookup goes down the table only as far as
+ * the route that takes the path, so the router's creation at start-up compiles a few patterns, not
+ * the whole table's.
+ */
+function compiledRoute<PV, SV>(entry: Omit<CompiledRoute<PV, SV>, 'matcher'>): CompiledRoute<PV, SV> {
+  let matcher: MatchFunction<Partial<Record<string, string>>> | undefined;
+  return { ...entry, matcher: () => (matcher ??= compilePattern(entry.route.path)) };
 }
 
 type Resolution<PV, SV> =
@@ -173,10 +184,10 @@ export class StackRouter<PV = unknown, SV = unknown>
     this.limit = config.redirectLimit ?? 5;
     for (const def of config.routes) {
       if (def.kind === 'page') {
-        this.compiled.push({ route: def, match: compilePattern(def.path) });
+        this.compiled.push(compiledRoute({ route: def }));
       } else {
         def.branches.forEach((route, branch) =>
-          this.compiled.push({ route, shell: def, branch, match: compilePattern(route.path) }),
+          this.compiled.push(compiledRoute({ route, shell: def, branch })),
         );
       }
     }
@@ -444,9 +455,11 @@ export class StackRouter<PV = unknown, SV = unknown>
     path: string,
   ): { compiled: CompiledRoute<PV, SV>; params: Readonly<Record<string, string>> } | undefined {
     for (const compiled of this.compiled) {
+      // Outside the try: a pattern of the table that does not compile is a fault of the table.
+      const matchPath = compiled.matcher();
       let m;
       try {
-        m = compiled.match(path);
+        m = matchPath(path);
       } catch {
         // A malformed escape in the path ("%E0%A4%A"): no route takes it.
         return undefined;

@@ -132,7 +132,11 @@ export interface TypedRouteClass<S extends RouteSchema> {
  * its location and navigates to it. `class ChatRoute extends typedRoute('/chat/:peerId', {...}) {}`.
  */
 export function typedRoute<const S extends RouteSchema>(pattern: string, schema: S): TypedRouteClass<S> {
-  const toPath = compile(pattern, { encode: encodeUriPart });
+  // Compiled on the first location built: the route table defines a hundred records when start-up
+  // loads it, and compiling every pattern then was a good part of that module's evaluation.
+  let compiledToPath: ((values: Partial<Record<string, string>>) => string) | undefined;
+  const toPath = (values: Partial<Record<string, string>>) =>
+    (compiledToPath ??= compile(pattern, { encode: encodeUriPart }))(values);
   const entries = Object.entries(schema);
   const extraKey = entries.find(([, f]) => f.source === 'extra')?.[0];
 
