@@ -61,6 +61,35 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
 
   useEffect(() => () => motion.dispose(), [motion]);
 
+  // Plain listeners rather than React's: every finger move of a drag passes through here, and
+  // React's dispatch would build an event object and walk the tree for each one.
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    const move = (e: PointerEvent) => {
+      const dragging = motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      // A touch is already held by the element it started on, and its moves reach the deck
+      // wherever the finger goes; capturing it again would only fire capture events and re-hover.
+      // A mouse or pen is captured so that a drag leaving the deck keeps moving the card.
+      if (dragging && e.pointerType !== 'touch' && !el.hasPointerCapture(e.pointerId)) {
+        el.setPointerCapture(e.pointerId);
+      }
+    };
+    const up = (e: PointerEvent) => motion.pointerUp(e.pointerId, false);
+    const cancel = (e: PointerEvent) => motion.pointerUp(e.pointerId, true);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, [motion]);
+
   useEffect(() => {
     if (!waiting) return;
     const want = idsKey.split('\n');
@@ -75,14 +104,6 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     <div
       ref={boxRef}
       className={styles.deck}
-      onPointerDown={(e) => motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp)}
-      onPointerMove={(e) => {
-        const dragging = motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-        const el = boxRef.current;
-        if (dragging && el && !el.hasPointerCapture(e.pointerId)) el.setPointerCapture(e.pointerId);
-      }}
-      onPointerUp={(e) => motion.pointerUp(e.pointerId, false)}
-      onPointerCancel={(e) => motion.pointerUp(e.pointerId, true)}
       onClickCapture={(e) => {
         if (!motion.takeSwallowedClick()) return;
         e.stopPropagation();

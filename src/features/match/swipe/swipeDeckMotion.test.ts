@@ -86,3 +86,68 @@ describe('SwipeDeckMotion clicks and quiet moments', () => {
     expect([motion.busy, motion.takeSwallowedClick(), motion.quiet()]).toEqual([false, false, true]);
   });
 });
+
+/** A card element that records every transform written to it. */
+function recordingCard() {
+  const writes: string[] = [];
+  const style = {
+    get transform() {
+      return writes[writes.length - 1] ?? '';
+    },
+    set transform(v: string) {
+      writes.push(v);
+    },
+  };
+  return { element: { style } as unknown as HTMLElement, writes };
+}
+
+describe('SwipeDeckMotion drawing', () => {
+  /** Cards `a` (top) and `b` registered, with the writes of the first render dropped. */
+  function drawnDeck() {
+    const d = deck();
+    const a = recordingCard();
+    const b = recordingCard();
+    d.motion.register('a', a.element);
+    d.motion.register('b', b.element);
+    d.motion.paint();
+    a.writes.length = 0;
+    b.writes.length = 0;
+    return { ...d, a, b };
+  }
+
+  it('draws the moves of one frame once, at the latest position, in that frame', () => {
+    const { clock, motion, a } = drawnDeck();
+    motion.pointerDown(1, 100, 100, 0);
+    motion.pointerMove(1, 110, 100, 4);
+    motion.pointerMove(1, 125, 100, 8);
+    motion.pointerMove(1, 140, 102, 12);
+    expect(a.writes).toEqual([]);
+    clock.runAll();
+    expect(a.writes).toHaveLength(1);
+    expect(a.writes[0]).toMatch(/^translate3d\(40px, 2px, 0\)/);
+  });
+
+  it('writes nothing to a card whose pose did not change', () => {
+    const { clock, motion, a, b } = drawnDeck();
+    motion.pointerDown(1, 100, 100, 0);
+    // Far past the commit distance (84): the card behind has fully risen and stays put.
+    motion.pointerMove(1, 300, 100, 10);
+    clock.runAll();
+    motion.pointerMove(1, 310, 100, 20);
+    clock.runAll();
+    expect([a.writes.length, b.writes.length]).toEqual([2, 1]);
+    motion.paint();
+    expect([a.writes.length, b.writes.length]).toEqual([2, 1]);
+  });
+
+  it('drops a pending drag frame once the release animates, so no stale pose follows', () => {
+    const { clock, motion, a } = drawnDeck();
+    motion.pointerDown(1, 100, 100, 0);
+    motion.pointerMove(1, 130, 100, 100);
+    motion.pointerUp(1, false);
+    clock.runAll();
+    // Settled back: the last write is the resting pose, and no frame drew the drag after it.
+    expect(a.writes[a.writes.length - 1]).toMatch(/^translate3d\(0px, 0px, 0\)/);
+    expect(a.writes.filter((w) => w.startsWith('translate3d(30px'))).toHaveLength(0);
+  });
+});

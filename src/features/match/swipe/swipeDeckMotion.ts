@@ -56,6 +56,10 @@ interface PointerTrack {
  * The deck's motion as a plain object the view feeds: the drag, the settle and fly-out animation on
  * one frame clock, and the report of a committed decision to the owner. Frames write the cards'
  * transforms directly, so a drag re-renders nothing.
+ *
+ * Finger moves only record the drag; the cards are drawn once per animation frame however many
+ * moves arrived in it, and a card whose transform did not change is not written at all, so each
+ * frame's style work is at most one transform per moving card.
  */
 export class SwipeDeckMotion {
   motion: DeckMotion = 'idle';
@@ -65,12 +69,16 @@ export class SwipeDeckMotion {
   busy = false;
   private t = 0;
   private frame = 0;
+  /** The frame that draws the drag's latest position; 0 when none is asked for. */
+  private dragFrame = 0;
   private alive = true;
   private pointer?: PointerTrack;
   private swallowClick = false;
   private topId: string | undefined;
   private config?: DeckConfig;
   private readonly elements = new Map<string, HTMLElement>();
+  /** The transform last written to each card, so an unchanged pose costs no style work. */
+  private readonly written = new WeakMap<HTMLElement, string>();
 
   constructor(private readonly clock: DeckClock = browserDeckClock) {}
 
@@ -121,12 +129,32 @@ export class SwipeDeckMotion {
     c.cardIds.forEach((id, k) => {
       const el = this.elements.get(id);
       const pose = poses[k];
-      if (el && pose) el.style.transform = poseTransform(pose, c.box.cardHeight);
+      if (!el || !pose) return;
+      const transform = poseTransform(pose, c.box.cardHeight);
+      if (this.written.get(el) === transform) return;
+      this.written.set(el, transform);
+      el.style.transform = transform;
     });
+  }
+
+  /** Draws the drag at the next animation frame, once however many moves arrive before it. */
+  private paintDragSoon(): void {
+    if (this.dragFrame !== 0) return;
+    this.dragFrame = this.clock.requestFrame(() => {
+      this.dragFrame = 0;
+      if (this.alive && this.motion === 'idle') this.paint();
+    });
+  }
+
+  private cancelDragPaint(): void {
+    if (this.dragFrame === 0) return;
+    this.clock.cancelFrame(this.dragFrame);
+    this.dragFrame = 0;
   }
 
   private reset(): void {
     this.clock.cancelFrame(this.frame);
+    this.cancelDragPaint();
     this.motion = 'idle';
     this.drag = zeroOffset;
     this.animFrom = zeroOffset;
@@ -138,6 +166,8 @@ export class SwipeDeckMotion {
     this.motion = motion;
     this.t = 0;
     this.clock.cancelFrame(this.frame);
+    // The animation's frames draw from here on; a pending drag frame would draw a stale pose.
+    this.cancelDragPaint();
     const duration = this.clock.animationsDisabled() ? 0 : durationMs;
     if (duration === 0) {
       this.t = 1;
@@ -210,7 +240,7 @@ export class SwipeDeckMotion {
     if (p.samples.length > 6) p.samples.shift();
     if (this.canAct()) {
       this.drag = { dx: this.drag.dx + dx, dy: this.drag.dy + dy };
-      this.paint();
+      this.paintDragSoon();
     }
     return p.moved > tapSlop;
   }
@@ -250,5 +280,6 @@ export class SwipeDeckMotion {
   dispose(): void {
     this.alive = false;
     this.clock.cancelFrame(this.frame);
+    this.cancelDragPaint();
   }
 }
