@@ -473,9 +473,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
       data-msg-id={message.msgId}
     >
       {!isMine && !cardLike ? (
-        <span className={styles.avatarHit}>
-          <ImAvatar user={avatarUser} size={36} onTap={() => openProfile(peerUid)} />
-        </span>
+        <ImAvatar user={avatarUser} size={36} onTap={() => openProfile(peerUid)} wideTap />
       ) : null}
       <div className={cardLike ? styles.bubbleColumnWide : styles.bubbleColumn}>
         {bubble}

@@ -1,71 +1,109 @@
+import type { CSSProperties } from 'react';
 import { translationsOf } from '../../../i18n';
-import { du } from '../../../theme/css';
+import { du, token } from '../../../theme/css';
 import { useLayoutScale } from '../../../theme/layout/LayoutScope';
-import { AppImg } from '../../../ui_kit/images/AppImg';
+import { appImageKinds } from '../../../ui_kit/images/appImageKind';
+import { appImgSource } from '../../../ui_kit/images/appImgAddress';
+import { bundledAssetUrl } from '../../../ui_kit/images/bundledAsset';
+import {
+  mediaBaseUrlOf,
+  mediaHostAllowListOf,
+  useMediaHosts,
+  type MediaHosts,
+} from '../../../ui_kit/images/MediaHostScope';
 import type { ImUserBrief } from '../data/imRecords';
 import { decodeSizeFor } from './bubbleMetrics';
 import styles from './ImAvatar.module.css';
 
+const placeholderLayer = cssUrl(bundledAssetUrl(appImageKinds.user.placeholderAsset!));
+
+/** A CSS `url()` of an address; the characters that could end the quoted text are percent-encoded. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+function sourceOf(url: string | undefined, hosts: MediaHosts): string | undefined {
+  const trimmed = url?.trim() ?? '';
+  if (!trimmed) return undefined;
+  return appImgSource({
+    url: trimmed,
+    baseUrl: mediaBaseUrlOf(hosts),
+    allowedHosts: mediaHostAllowListOf(hosts),
+  });
+}
+
 /**
  * A chat user's round portrait with the head frame drawn over it. With a nickname it is one labelled
  * image ("Avatar of …"); with `onTap` it is also a button.
+ *
+ * A chat row mounts one or two of these, so the avatar is a single element: the portrait is the top
+ * background layer over the placeholder picture and the tile colour (a portrait that is loading or
+ * fails to load leaves the placeholder showing), by the same address rules as every picture view.
+ * Only a head frame adds a child, since it may reach past the round clip.
  */
 export function ImAvatar({
   user,
   size,
   onTap,
+  wideTap = false,
 }: {
   user: ImUserBrief | undefined;
   size: number;
   onTap?: () => void;
+  /** The tap area reaches at least 48 x 48 around a smaller avatar, without taking more room. */
+  wideTap?: boolean;
 }) {
   const t = translationsOf();
   const scale = useLayoutScale();
+  const hosts = useMediaHosts();
   const decode = decodeSizeFor(size * scale, globalThis.devicePixelRatio || 1);
   const nick = user?.nick ?? '';
-  const frame = user?.headframe?.url?.trim() ?? '';
+  const portrait = sourceOf(user?.portrait, hosts);
+  const frame = sourceOf(user?.headframe?.url, hosts);
   const label = nick ? t.chat.avatarLabel({ name: nick }) : undefined;
   const side = du(size);
-  const body = (
-    <>
-      <span className={styles.portrait}>
-        <AppImg
-          url={user?.portrait?.trim() ?? ''}
-          kind="user"
-          fit="cover"
-          fadeInDuration={0}
-          fadeOutDuration={0}
-        />
-      </span>
-      {frame ? (
-        <span className={styles.frame}>
-          <AppImg url={frame} kind="media" fit="cover" />
-        </span>
-      ) : null}
-    </>
-  );
+  const style = {
+    '--avatar-side': side,
+    width: side,
+    height: side,
+    backgroundColor: token('tileFill'),
+    backgroundImage: portrait ? `${cssUrl(portrait)}, ${placeholderLayer}` : placeholderLayer,
+  } as CSSProperties;
+  const classes = [
+    styles.avatar,
+    onTap ? styles.button : '',
+    onTap && wideTap ? styles.wideTap : '',
+    frame ? styles.framed : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const frameView = frame ? (
+    <img className={styles.frame} src={frame} alt="" aria-hidden draggable={false} decoding="async" />
+  ) : null;
   if (onTap) {
     return (
       <button
         type="button"
-        className={`${styles.avatar} ${styles.button}`}
-        style={{ width: side, height: side }}
+        className={classes}
+        style={style}
         data-decode-size={decode}
+        data-portrait={portrait ? 'set' : 'placeholder'}
         aria-label={label ?? t.chat.viewProfile}
         onClick={onTap}
       >
-        {body}
+        {frameView}
       </button>
     );
   }
   return (
     <span
-      className={styles.avatar}
-      style={{ width: side, height: side }}
+      className={classes}
+      style={style}
       data-decode-size={decode}
+      data-portrait={portrait ? 'set' : 'placeholder'}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
-      {body}
+      {frameView}
     </span>
   );
 }
