@@ -33,6 +33,7 @@ import {
 } from '../hosts/AppHosts';
 import type { ShellRefreshTargets } from '../shell/shellRefreshService';
 import { installShellHost } from '../shell/shellHosts';
+import { whenIdle } from '../shell/idlePreload';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPredictionSubmitter } from './predictionSubmitter';
@@ -84,15 +85,25 @@ function appPorts(store: AppStore): AppPorts {
       initPackageInfo: () => PackageInfoService.init(),
       installBuiltInPackageInfo: () => PackageInfoService.installBuiltIn(),
       initDeviceInfo: () => NdDeviceInfoService.init(),
-      // The WeChat bridge is registered after the first screen: its module stays out of the entry.
+      // The WeChat bridge and the push manager load once the main thread is idle, outside the
+      // start-up services' task: asking for a chunk appends a preload link per module, work the
+      // mount and the next screen's chunks need not wait behind. Neither is needed before home.
       ensureWechatRegistered: () =>
-        import('../../features/account/wechat/wechatService').then((m) => m.WechatService.ensureRegistered()),
-      // The push manager and its bridge load with the start-up services, not with the entry.
+        afterIdle(() => import('../../features/account/wechat/wechatService')).then((m) =>
+          m.WechatService.ensureRegistered(),
+        ),
       startPush: () =>
-        import('../../features/notifications/pushManager').then((m) => m.PushManager.instance.start()),
+        afterIdle(() => import('../../features/notifications/pushManager')).then((m) =>
+          m.PushManager.instance.start(),
+        ),
     },
     apiErrorTexts: currentLocaleApiErrorTexts,
   };
+}
+
+/** Runs `load` in an idle period of its own. */
+function afterIdle<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => void whenIdle(() => resolve())).then(load);
 }
 
 /**

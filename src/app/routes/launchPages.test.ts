@@ -58,14 +58,11 @@ describe('preloadLaunchPages', () => {
       ],
     },
     {
-      user: 'a returning user: the shell and home first, the other tabs later',
+      user: 'a returning user: the shell and home only (the shell loads the other tabs)',
       consented: true,
       expected: [
         ['shell', 0],
         ['home', 0],
-        ['discover', later],
-        ['chat', later],
-        ['mine', later],
       ],
     },
   ])('$user', ({ consented, expected }) => {

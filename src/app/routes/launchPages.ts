@@ -30,13 +30,12 @@ export const otherLaunchPagesDelayMs = 1500;
  * a preload link for each of its dependencies (a few milliseconds each on a phone), so each page
  * starts in a task of its own, and the other pages wait until the next screen is normally up: they
  * would otherwise hold the main thread and the connections the next screen and the session
- * bootstrap need.
+ * bootstrap need. With consent the other tabs are left to the shell, which loads them once home is
+ * drawn and the main thread is idle.
  */
 export function preloadLaunchPages(consented: boolean, schedule: ScheduleTask = laterTask): void {
   const next = consented ? [shellView, tabRoots.home] : [noticePage];
-  const others = consented
-    ? [tabRoots.discover, tabRoots.chat, tabRoots.mine]
-    : [welcomePage, shellView, ...Object.values(tabRoots)];
+  const others = consented ? [] : [welcomePage, shellView, ...Object.values(tabRoots)];
   for (const page of next) schedule(() => void page.preload(), 0);
   for (const page of others) schedule(() => void page.preload(), otherLaunchPagesDelayMs);
 }

@@ -65,12 +65,18 @@ export const chatRows = [
   }),
 ] as const;
 
+/** The tab roots in branch order. */
+const branchPages = [tabRoots.home, tabRoots.discover, tabRoots.chat, tabRoots.mine] as const;
+
 export const branchRows = [
-  plain(R.HomeRoute, tabRoots.home),
-  plain(R.DiscoverRoute, tabRoots.discover),
-  plain(R.ChatListRoute, tabRoots.chat),
-  plain(R.MineRoute, tabRoots.mine),
+  plain(R.HomeRoute, branchPages[0]),
+  plain(R.DiscoverRoute, branchPages[1]),
+  plain(R.ChatListRoute, branchPages[2]),
+  plain(R.MineRoute, branchPages[3]),
 ] as const;
+
+/** The shell loads the tabs' pages itself once its first tab is drawn (branches mount when shown). */
+const branchPreloads = branchPages.map((page) => () => void page.preload());
 
 /** The pet friends page opens above the shell, covering its bottom bar. */
 export const publishTabRow = row({
@@ -295,7 +301,7 @@ function shellRoute(): ShellRoute<PageView, ShellView> {
   return {
     kind: 'shell',
     branches: branchRows.map((r) => r.route),
-    view: (navigation) => <Shell navigation={navigation} />,
+    view: (navigation) => <Shell navigation={navigation} tabPreloads={branchPreloads} />,
   };
 }
 

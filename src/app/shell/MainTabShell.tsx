@@ -16,6 +16,7 @@ import { ShellNavigationBar } from './ShellNavigationBar';
 import { shellRefreshServiceProvider, storeSession } from './shellRefreshService';
 import { appCompositionProvider } from '../composition/appComposition';
 import { onShellTabTap } from './shellTabTap';
+import { preloadWhenIdle } from './idlePreload';
 
 /** Keeps the remote app config loaded while the shell exists and hands its media settings to `CdnConfig`. */
 function useCdnSettingsFromAppConfig(store: AppStore): void {
@@ -33,16 +34,32 @@ function useCdnSettingsFromAppConfig(store: AppStore): void {
 }
 
 /**
+ * Loads the tabs' pages once the shell has drawn its first tab, each in an idle period of its own:
+ * a branch mounts only when it is first shown, so without this its first tap would wait for code.
+ * The shown tab's page is already there, so asking for it again starts nothing.
+ */
+function usePreloadTabsWhenIdle(tabPreloads: readonly (() => unknown)[] | undefined): void {
+  useEffect(() => (tabPreloads ? preloadWhenIdle(tabPreloads) : undefined), [tabPreloads]);
+}
+
+export interface MainTabShellProps {
+  readonly navigation: NavigationShell;
+  /** Starts loading each tab's page, in branch order; a stable list. */
+  readonly tabPreloads?: readonly (() => unknown)[];
+}
+
+/**
  * The main tab shell: the four tab branches in one indexed stack under the floating bar. A tap
  * switches tabs (a re-tap returns the tab to its root) and refreshes what the tab shows; back on a
  * tab root sends the app to the background.
  */
-export function MainTabShell({ navigation }: { navigation: NavigationShell }) {
+export function MainTabShell({ navigation, tabPreloads }: MainTabShellProps) {
   const t = translationsOf();
   const store = useStore();
   const router = useRouter();
   const badge = useListenable(useProvider(chatTabBadgeCountProvider));
   useCdnSettingsFromAppConfig(store);
+  usePreloadTabsWhenIdle(tabPreloads);
 
   useEffect(
     () =>

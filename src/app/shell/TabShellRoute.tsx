@@ -1,12 +1,11 @@
-import type { NavigationShell } from '../../platform/navigation/RouterView';
-import { MainTabShell } from './MainTabShell';
+import { MainTabShell, type MainTabShellProps } from './MainTabShell';
 import { SignInPromptHost } from './SignInPromptHost';
 
 /** The view of the tab shell route: the sign-in prompt host around the main tab shell. */
-export function TabShellRoute({ navigation }: { navigation: NavigationShell }) {
+export function TabShellRoute(props: MainTabShellProps) {
   return (
     <SignInPromptHost>
-      <MainTabShell navigation={navigation} />
+      <MainTabShell {...props} />
     </SignInPromptHost>
   );
 }

@@ -94,16 +94,25 @@ describe('RouterView', () => {
     expect(screen.getByTestId('a')).toBe(a);
   });
 
-  it('keeps every branch mounted and shows only the current one', () => {
+  it('mounts a branch when it is first shown, keeps it mounted after, and shows only the current one', () => {
     const router = setup('/t0');
     const t0 = screen.getByTestId('t0');
-    expect(screen.getByTestId('t1')).toBeTruthy();
+    expect(screen.queryByTestId('t1')).toBeNull();
     act(() => router.goBranch(1));
+    const t1 = screen.getByTestId('t1');
     expect(t0.closest('[data-hidden]')).not.toBeNull();
-    expect(screen.getByTestId('t1').closest('[data-hidden]')).toBeNull();
+    expect(t1.closest('[data-hidden]')).toBeNull();
     act(() => router.goBranch(0));
     expect(screen.getByTestId('t0')).toBe(t0);
     expect(t0.closest('[data-hidden]')).toBeNull();
+    expect(screen.getByTestId('t1')).toBe(t1);
+    expect(t1.closest('[data-hidden]')).not.toBeNull();
+  });
+
+  it('mounts only the branch a launch location opens', () => {
+    setup('/t1');
+    expect(screen.getByTestId('t1')).toBeTruthy();
+    expect(screen.queryByTestId('t0')).toBeNull();
   });
 
   it('covers the shell, bar included, with a root page and brings it back on pop', () => {

@@ -30,7 +30,10 @@ export type ErrorPageView = (page: ErrorPage) => ReactNode;
 export interface NavigationShell {
   readonly currentIndex: number;
   readonly goBranch: (index: number, options?: { initialLocation?: boolean }) => void;
-  /** All branches, each with its own page stack; only the shown one is drawn. */
+  /**
+   * All branches, each with its own page stack; only the shown one is drawn. A branch mounts when it
+   * is first shown and stays mounted from then on.
+   */
   readonly container: ReactNode;
 }
 
@@ -147,6 +150,11 @@ function ShellContent({
 }: RootPageContentProps & { shell: ShellPage<PageView, ShellView> }) {
   const host = usePage();
   const shellCurrent = host?.current ?? true;
+  // A branch mounts the first time it is shown and then stays mounted. Mounting every branch with the
+  // first one would render, lay out and load the code of pages the user may never open, all in the
+  // task that draws the first tab.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shell.index]));
+  if (!mounted.has(shell.index)) setMounted(new Set([...mounted, shell.index]));
   const container = (
     <div className={styles.branches}>
       {shell.branches.map((pages, index) => (
@@ -157,13 +165,15 @@ function ShellContent({
           inert={index !== shell.index}
           aria-hidden={index === shell.index ? undefined : true}
         >
-          <PageStack
-            pages={pages}
-            navigator={index}
-            current={shellCurrent && index === shell.index}
-            transition={transition}
-            render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
-          />
+          {mounted.has(index) && (
+            <PageStack
+              pages={pages}
+              navigator={index}
+              current={shellCurrent && index === shell.index}
+              transition={transition}
+              render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
+            />
+          )}
         </div>
       ))}
     </div>
