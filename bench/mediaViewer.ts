@@ -53,8 +53,8 @@ async function scriptedGestures(page: Page, cdp: CDPSession): Promise<void> {
   let pinches = 0;
   let zoomedPinches = 0;
   while (Date.now() < until) {
+    // Whole passes only: a pass cut short would leave the viewer on another page than the first.
     for (const step of plan) {
-      if (Date.now() >= until) break;
       if (step === 'pinch') {
         pinches += 1;
         if (await pinchInAndOut(page, cdp)) zoomedPinches += 1;

@@ -19,7 +19,7 @@ import {
   verticalSpeed,
   type DismissFrameLook,
 } from './dragToDismiss';
-import { runTween } from './motion';
+import { perAnimationFrame, runTween } from './motion';
 import styles from './DragToDismissFrame.module.css';
 
 export interface DragToDismissHandle {
@@ -39,6 +39,7 @@ export interface DragToDismissFrameProps {
 }
 
 interface Tracked {
+  readonly id: number;
   readonly x: number;
   readonly y: number;
   readonly samples: { t: number; y: number }[];
@@ -77,6 +78,9 @@ export function DragToDismissFrame({
   const draggingRef = useRef(false);
   const offsetRef = useRef(0);
   const mounted = useRef(true);
+  /** The pointers down on the frame: a second one is a pinch, never a dismiss drag. */
+  const pointers = useRef(new Set<number>());
+  const frames = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -179,16 +183,42 @@ export function DragToDismissFrame({
 
   const blocked = () => !enabled || dismissing.current || animation.current !== undefined;
 
+  const onPointerCancel = useEffectEvent((e?: PointerEvent) => {
+    if (e) pointers.current.delete(e.pointerId);
+    if (e && tracked.current && tracked.current.id !== e.pointerId) return;
+    tracked.current = undefined;
+    frames.current?.cancel();
+    if (dismissing.current || (!draggingRef.current && offsetRef.current <= 0)) return;
+    setDrag(false);
+    void settleBack().then(() => mounted.current && reportDragging(false));
+  });
+
   const onPointerDown = useEffectEvent((e: PointerEvent) => {
+    // A primary pointer going down means no other finger is on the glass (a lost release forgotten).
+    if (e.isPrimary) pointers.current.clear();
+    pointers.current.add(e.pointerId);
+    if (pointers.current.size > 1) {
+      // A second finger turns the touch into a pinch: a drag already showing goes back.
+      const wasDragging = draggingRef.current;
+      tracked.current = undefined;
+      if (wasDragging) onPointerCancel();
+      return;
+    }
     if (blocked()) return;
-    tracked.current = { x: e.clientX, y: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    tracked.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+    };
     setDrag(false);
   });
 
   const onPointerMove = useEffectEvent((e: PointerEvent) => {
     const start = tracked.current;
-    if (!start || blocked()) return;
+    if (!start || start.id !== e.pointerId || blocked()) return;
     start.samples.push({ t: e.timeStamp, y: e.clientY });
+    if (start.samples.length > 16) start.samples.shift();
     const dx = e.clientX - start.x;
     const dy = e.clientY - start.y;
     if (!draggingRef.current) {
@@ -201,13 +231,18 @@ export function DragToDismissFrame({
       setDrag(true);
       reportDragging(true);
     }
-    setDragOffset(dragOffsetFor(dy));
+    // The layers follow once per animation frame, whatever the number of moves in between.
+    offsetRef.current = dragOffsetFor(dy);
+    frames.current?.request();
   });
 
-  const onPointerUp = useEffectEvent(() => {
+  const onPointerUp = useEffectEvent((e: PointerEvent) => {
+    pointers.current.delete(e.pointerId);
     const start = tracked.current;
+    if (start?.id !== e.pointerId) return;
     tracked.current = undefined;
-    if (!draggingRef.current || !start) return;
+    frames.current?.flush();
+    if (!draggingRef.current) return;
     setDrag(false);
     if (closesOnRelease(offsetRef.current, verticalSpeed(start.samples), scale)) {
       void dismiss();
@@ -216,34 +251,30 @@ export function DragToDismissFrame({
     }
   });
 
-  const onPointerCancel = useEffectEvent(() => {
-    tracked.current = undefined;
-    if (dismissing.current || (!draggingRef.current && offsetRef.current <= 0)) return;
-    setDrag(false);
-    void settleBack().then(() => mounted.current && reportDragging(false));
-  });
-
   // Plain capture listeners rather than React's: every finger move of a swipe or a pinch passes
   // through here, and React's dispatch would build an event object for each before the gestures
   // below see it.
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
+    const painter = perAnimationFrame(() => paint());
+    frames.current = painter;
     const down = (e: PointerEvent) => onPointerDown(e);
     const move = (e: PointerEvent) => onPointerMove(e);
-    const up = () => onPointerUp();
-    const cancel = () => onPointerCancel();
+    const up = (e: PointerEvent) => onPointerUp(e);
+    const cancel = (e: PointerEvent) => onPointerCancel(e);
     el.addEventListener('pointerdown', down, { capture: true });
     el.addEventListener('pointermove', move, { capture: true });
     el.addEventListener('pointerup', up, { capture: true });
     el.addEventListener('pointercancel', cancel, { capture: true });
     return () => {
+      painter.cancel();
       el.removeEventListener('pointerdown', down, { capture: true });
       el.removeEventListener('pointermove', move, { capture: true });
       el.removeEventListener('pointerup', up, { capture: true });
       el.removeEventListener('pointercancel', cancel, { capture: true });
     };
-  }, []);
+  }, [paint]);
 
   return (
     <div ref={frame} className={styles.frame}>

@@ -41,3 +41,34 @@ export function runTween(
     },
   };
 }
+
+/**
+ * Runs `run` at most once per animation frame, however often `request` is called before it: a
+ * finger's moves (two per frame during a pinch, one per finger) become one write of the layer's
+ * transform. `flush` runs a pending call now (a release must act on the last position), `cancel`
+ * drops it. Without animation frames (tests) a request runs at once.
+ */
+export function perAnimationFrame(run: () => void): { request(): void; flush(): void; cancel(): void } {
+  let frame: number | undefined;
+  const cancel = () => {
+    if (frame === undefined) return;
+    cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+  return {
+    request: () => {
+      if (frame !== undefined) return;
+      if (typeof requestAnimationFrame !== 'function') return run();
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        run();
+      });
+    },
+    flush: () => {
+      if (frame === undefined) return;
+      cancel();
+      run();
+    },
+    cancel,
+  };
+}
