@@ -37,11 +37,23 @@ test('a first launch shows the splash for 800 ms, then the notice; agreeing ente
   await page.goto('/');
   const splash = page.getByTestId('first-screen');
   await expect(splash).toBeVisible();
-  const shownAt = Date.now();
   await page.screenshot({ path: `${shots}/nav-splash.png` });
 
+  // The splash is on screen from index.html's first frame (the page marks it); the notice comes in
+  // no sooner than 800 ms after it. Checked in the page, frame by frame, against the page's own clock.
+  const splashShownMs = await (
+    await page.waitForFunction(
+      () => {
+        if (!location.pathname.endsWith('/notice')) return false;
+        const since = performance.getEntriesByName('splash-first-frame', 'mark')[0]?.startTime;
+        return since === undefined ? -1 : performance.now() - since;
+      },
+      undefined,
+      { polling: 'raf' },
+    )
+  ).jsonValue();
+  expect(splashShownMs).toBeGreaterThanOrEqual(780);
   await expect(page).toHaveURL(/\/notice$/);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
   const agree = page.getByRole('button', { name: NoticeTextsZhCn.agree });
   await expect(agree).toBeVisible();
   await page.screenshot({ path: `${shots}/nav-notice.png` });

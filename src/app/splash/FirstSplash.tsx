@@ -4,7 +4,7 @@ import { LayoutScope } from '../../theme/layout/LayoutScope';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { SplashView } from '../../ui_kit/shell/SplashView';
 import { splashScale } from './splashFlow';
-import { splashFadeElapsedMs } from './splashClock';
+import { splashShownForMs } from './splashClock';
 import { SplashStage } from './SplashStage';
 
 /**
@@ -19,7 +19,7 @@ export function FirstSplash({ screenSize }: { screenSize: { width: number; heigh
     <LayoutScope>
       <SplashView>
         <AppPage
-          body={<SplashStage scale={scale} alt={RootTexts.appName} fadeElapsedMs={splashFadeElapsedMs()} />}
+          body={<SplashStage scale={scale} alt={RootTexts.appName} fadeElapsedMs={splashShownForMs()} />}
         />
       </SplashView>
     </LayoutScope>

@@ -12,7 +12,7 @@ import { appLifecycleNotifierProvider } from '../lifecycleNotifier';
 import { HomeRoute, NoticeRoute } from '../../core/routes';
 import { preloadLaunchPages } from '../routes/launchPages';
 import { runSplashFlow, splashScale } from './splashFlow';
-import { splashFadeElapsedMs, splashShownForMs } from './splashClock';
+import { splashShownForMs } from './splashClock';
 import { SplashStage } from './SplashStage';
 
 /**
@@ -25,7 +25,7 @@ export function SplashPage() {
   const size = useLayoutSize();
   const lifecycle = useNotifier(useProvider(appLifecycleNotifierProvider));
   // The entry drew the splash before this page mounted: its fade-in goes on from where it was.
-  const [fadeElapsedMs] = useState(() => splashFadeElapsedMs());
+  const [fadeElapsedMs] = useState(() => splashShownForMs());
 
   useEffect(() => {
     let shown = true;
