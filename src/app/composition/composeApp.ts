@@ -33,7 +33,7 @@ import {
 } from '../hosts/AppHosts';
 import type { ShellRefreshTargets } from '../shell/shellRefreshService';
 import { installShellHost } from '../shell/shellHosts';
-import { whenIdle } from '../shell/idlePreload';
+import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPredictionSubmitter } from './predictionSubmitter';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { preloadWhenIdle, type IdleSchedule } from './idlePreload';
+import type { IdleSchedule } from '../../ui_kit/misc/whenIdle';
+import { preloadWhenIdle } from './idlePreload';
 
 /** Idle periods run by hand; a cancelled task is dropped from the queue. */
 function fakeIdle() {

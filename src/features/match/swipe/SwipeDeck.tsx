@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
+import { whenIdle } from '../../../ui_kit/misc/whenIdle';
 import type { MatchCandidate } from '../matchCandidate';
 import { SwipeCardFace } from './SwipeCardFace';
 import type { SwipeDeckHandle } from './swipeDeckHandle';
@@ -139,24 +140,17 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   );
 }
 
-const idle: (run: () => void) => number =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run)
-    : (run) => window.setTimeout(run, 50);
-const cancelIdle: (handle: number) => void =
-  typeof cancelIdleCallback === 'function' ? (h) => cancelIdleCallback(h) : (h) => window.clearTimeout(h);
-
 /**
  * Runs `run` once the browser is idle and `quiet` holds, asking again at every idle period until it
  * does: mounting a card while a finger is down or a card flies would cost that drag a frame. Answers
  * the cancel.
  */
 function whenQuiet(quiet: () => boolean, run: () => void): () => void {
-  let handle = 0;
+  let cancel: () => void;
   const attempt = () => {
     if (quiet()) run();
-    else handle = idle(attempt);
+    else cancel = whenIdle(attempt);
   };
-  handle = idle(attempt);
-  return () => cancelIdle(handle);
+  cancel = whenIdle(attempt);
+  return () => cancel();
 }

@@ -1,0 +1,18 @@
+/** Runs `task` once the main thread is idle; returns a function that cancels it if it has not run. */
+export type IdleSchedule = (task: () => void) => () => void;
+
+/**
+ * How long a task may wait for an idle period. A phone busy with start-up may not be idle for
+ * seconds; work put off this way should still come before the user is likely to want it.
+ */
+const idleTimeoutMs = 4000;
+
+export const whenIdle: IdleSchedule = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  // Without idle callbacks (older WebViews), a short delay still keeps the work out of the current task.
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+};
