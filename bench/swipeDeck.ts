@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,11 @@ import { openPhonePage, pause, touchPath } from './phoneTouch';
  * cards in a phone-sized, touch-enabled Chromium, its CPU slowed fourfold, ~10 s of finger drags
  * (right, left, up, and short ones that settle back), counted by the compositor (see
  * compositorFrames.ts).
+ *
+ * The same drags then run over a plain page where one card-sized `will-change: transform` box follows
+ * the finger from a native pointer listener, one transform write per animation frame, with no
+ * framework, no card face and no stack behind it: what it drops is what this browser and its slowed
+ * CPU drop for a script-driven drag on their own, the floor the deck's figure is read against.
  */
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,7 +47,7 @@ async function buildCheckPage(): Promise<void> {
 const drag = (cdp: CDPSession, dx: number, dy: number, steps: number) =>
   touchPath(cdp, [{ x: 187, y: 330 }], [{ x: 187 + dx, y: 330 + dy }], steps);
 
-async function scriptedDrags(page: Page, cdp: CDPSession): Promise<number> {
+async function scriptedDrags(cdp: CDPSession): Promise<void> {
   const until = Date.now() + scriptedMs;
   const plan: [number, number][] = [
     [220, 10],
@@ -58,8 +63,30 @@ async function scriptedDrags(page: Page, cdp: CDPSession): Promise<number> {
       await pause(320);
     }
   }
-  return page.evaluate(() => (window as unknown as { decisions: number }).decisions);
 }
+
+/** The floor's page: the deck's card box, turned by the drag as the deck turns its top card. */
+const floorPage = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{margin:0}main{position:fixed;inset:0;touch-action:none}
+div{position:absolute;left:16px;top:80px;width:343px;height:500px;border-radius:26px;background:#c9a27e;will-change:transform}</style>
+<main><div></div></main>
+<script>
+const deck = document.querySelector('main'), card = document.querySelector('div');
+let from = null, dx = 0, dy = 0, frame = 0;
+const draw = () => {
+  frame = 0;
+  card.style.transform = \`translate3d(\${dx}px, \${dy}px, 0) rotate(\${(dx / 343) * 12}deg)\`;
+};
+const drawSoon = () => { if (frame === 0) frame = requestAnimationFrame(draw); };
+deck.addEventListener('pointerdown', (e) => { from = { x: e.clientX, y: e.clientY }; });
+deck.addEventListener('pointermove', (e) => {
+  if (!from) return;
+  dx = e.clientX - from.x;
+  dy = e.clientY - from.y;
+  drawSoon();
+});
+deck.addEventListener('pointerup', () => { from = null; dx = 0; dy = 0; drawSoon(); });
+</script>`;
 
 export async function swipeDeckFrameFigures(): Promise<void> {
   await buildCheckPage();
@@ -69,13 +96,21 @@ export async function swipeDeckFrameFigures(): Promise<void> {
     await page.locator('[data-top="true"]').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const { figures, result: decisions } = await measureDroppedFrames(browser, page, cdp, () =>
-      scriptedDrags(page, cdp),
-    );
+    const { figures } = await measureDroppedFrames(browser, page, cdp, () => scriptedDrags(cdp));
+    const decisions = await page.evaluate(() => (window as unknown as { decisions: number }).decisions);
     // Drags that decided nothing would make the figure meaningless.
     if (decisions < 3) throw new Error(`only ${decisions} drags decided a card`);
     printDroppedFrameFigures('swipe_deck', figures);
     console.log(`swipe_deck_decisions: ${decisions}`);
+    await context.close();
+
+    const floor = await openPhonePage(browser);
+    await floor.page.setContent(floorPage);
+    await pause(500);
+    const floorCdp = await floor.context.newCDPSession(floor.page);
+    const floorRun = await measureDroppedFrames(browser, floor.page, floorCdp, () => scriptedDrags(floorCdp));
+    printDroppedFrameFigures('swipe_floor', floorRun.figures);
+    await floor.context.close();
   });
 }
 

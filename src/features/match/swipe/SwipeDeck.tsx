@@ -63,31 +63,60 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   useEffect(() => () => motion.dispose(), [motion]);
 
   // Plain listeners rather than React's: every finger move of a drag passes through here, and
-  // React's dispatch would build an event object and walk the tree for each one.
+  // React's dispatch would build an event object and walk the tree for each one. Once a press on the
+  // deck has moved far enough to be a drag, the deck owns it: its moves are taken on the window's
+  // capture phase and go no further, so they never reach the root React listens on (in either
+  // phase) nor a pull-to-refresh list around the deck.
   useEffect(() => {
     const el = boxRef.current;
     if (!el) return;
-    const down = (e: PointerEvent) => motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    let tracked: number | undefined;
+    let owned = false;
     const move = (e: PointerEvent) => {
-      const dragging = motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      if (e.pointerId !== tracked) return;
+      if (!motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return;
+      owned = true;
+      e.stopPropagation();
       // A touch is already held by the element it started on, and its moves reach the deck
       // wherever the finger goes; capturing it again would only fire capture events and re-hover.
       // A mouse or pen is captured so that a drag leaving the deck keeps moving the card.
-      if (dragging && e.pointerType !== 'touch' && !el.hasPointerCapture(e.pointerId)) {
+      if (e.pointerType !== 'touch' && !el.hasPointerCapture(e.pointerId)) {
         el.setPointerCapture(e.pointerId);
       }
     };
-    const up = (e: PointerEvent) => motion.pointerUp(e.pointerId, false);
-    const cancel = (e: PointerEvent) => motion.pointerUp(e.pointerId, true);
+    // The touch events a dragging finger also fires are the deck's as well.
+    const touchMove = (e: TouchEvent) => {
+      if (owned) e.stopPropagation();
+    };
+    const release = () => {
+      tracked = undefined;
+      owned = false;
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('touchmove', touchMove, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', cancel, true);
+    };
+    const end = (e: PointerEvent, cancelled: boolean) => {
+      if (e.pointerId !== tracked) return;
+      release();
+      motion.pointerUp(e.pointerId, cancelled);
+    };
+    const up = (e: PointerEvent) => end(e, false);
+    const cancel = (e: PointerEvent) => end(e, true);
+    const down = (e: PointerEvent) => {
+      motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      // One pointer at a time: a second finger neither moves nor ends the first one's drag.
+      if (tracked !== undefined) return;
+      tracked = e.pointerId;
+      window.addEventListener('pointermove', move, true);
+      window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
+      window.addEventListener('pointerup', up, true);
+      window.addEventListener('pointercancel', cancel, true);
+    };
     el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
     return () => {
       el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
+      release();
     };
   }, [motion]);
 
@@ -99,6 +128,16 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
       () => startTransition(() => setBackIds(want)),
     );
   }, [waiting, idsKey, motion]);
+
+  // A card let in at the back is laid out here, in the quiet task that mounts it, rather than in the
+  // frame after: that frame then only paints it, and stays short should a drag begin meanwhile.
+  // (Not on the deck's first render: the page's first layout belongs to its first frame.)
+  const laidOutBack = useRef(backIds);
+  useLayoutEffect(() => {
+    if (laidOutBack.current === backIds) return;
+    laidOutBack.current = backIds;
+    void boxRef.current?.offsetHeight;
+  }, [backIds]);
 
   const topId = ids[0];
   return (
