@@ -1,11 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
+import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
 
 /**
  * Puts the entry's stylesheet (a few KB: the tokens and what the first screen draws) into index.html
  * as a <style>, so the first render waits for no stylesheet request; pages' own CSS still loads with
- * their chunks. The file stays in the build for anything that links it.
+ * their chunks, and other chunks' links stay links. The file stays in the build for anything that
+ * links it.
  */
 function inlineEntryStylesheet(): Plugin {
   return {
@@ -14,11 +16,16 @@ function inlineEntryStylesheet(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        const entryCss = new Set(
+          Object.values(ctx.bundle ?? {}).flatMap((file) =>
+            file.type === 'chunk' && file.isEntry ? [...(file.viteMetadata?.importedCss ?? [])] : [],
+          ),
+        );
         return html.replace(
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (tag, file: string) => {
             const asset = ctx.bundle?.[file];
-            if (asset?.type !== 'asset') return tag;
+            if (asset?.type !== 'asset' || !entryCss.has(file)) return tag;
             const css =
               typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
             return `<style>${css}</style>`;
@@ -35,22 +42,21 @@ const startAppChunkName = 'startApp';
 /** Whether `file` is the built chunk of that name (`app/<name>-<hash>.js`). */
 const isChunk = (file: string, name: string) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(file);
 
-/** The pages start-up loads during the splash's wait (`src/app/routes/launchPages.ts`). */
-const launchPageChunks = [
-  'PrivacyNoticePage',
-  'WelcomePage',
-  'TabShellRoute',
-  'HomeTabPage',
-  'DiscoverPage',
-  'MessagesTabPage',
-  'MineTabPage',
-];
+/** The pages start-up loads during the splash's wait: those `src/app/routes/launchPages.ts` imports. */
+const launchPages = launchChunks(/\/src\/app\/routes\/launchPages\.ts$/);
 
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
-  plugins: [react(), entryAfterFirstFrame(), inlineEntryStylesheet()],
+  plugins: [
+    react(),
+    launchPages.plugin,
+    // Before the entry's tags move into their template, so the chunk's links move with them.
+    linkChunkStylesheets(startAppChunkName),
+    entryAfterFirstFrame(),
+    inlineEntryStylesheet(),
+  ],
   server: {
     port: 5173,
     strictPort: true,
@@ -98,18 +104,20 @@ export default defineConfig({
     modulePreload: {
       // The entry asks for the rest of the app at its very start, which fetches that chunk anyway: a
       // preload link for it as well is one more element appended in the middle of the entry's
-      // evaluation (a few ms each at 4x). Its stylesheet is still linked; other imports keep their
-      // links, except those of the launch pages.
+      // evaluation (a few ms each at 4x). index.html links its stylesheet (`linkChunkStylesheets`),
+      // so the import need not wait for it. Other imports keep their links, except those of the
+      // launch pages.
       //
-      // The pages start-up loads during the splash's wait keep only their stylesheets' links: the home
-      // tab alone has some forty modules, and appending their links in one go was the longest task in
-      // front of a returning user's home tab at 4x. Their modules come through the import graph
-      // instead, a round trip or two later, still well within the splash's 800 ms.
+      // The pages start-up loads during the splash's wait keep only their own chunk's link (their
+      // stylesheets are always linked): the home tab alone has some forty modules, and appending their
+      // links in one go was the longest task in front of a returning user's home tab at 4x. Each of
+      // those chunks imports every chunk it needs (`launchChunks`), so the rest of its graph is asked
+      // for in one go as soon as the chunk is there.
       resolveDependencies: (filename, deps, { hostId, hostType }) => {
         if (hostType !== 'js') return deps;
         if (isChunk(filename, startAppChunkName)) return [];
-        if (isChunk(hostId, startAppChunkName) && launchPageChunks.some((name) => isChunk(filename, name)))
-          return deps.filter((dep) => dep.endsWith('.css'));
+        if (isChunk(hostId, startAppChunkName) && launchPages.isLaunchChunk(filename))
+          return deps.filter((dep) => dep === filename);
         return deps;
       },
     },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { token, tokenAlpha } from '../../theme/css';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreKeys, CoreSettings } from '../../core/prefs/coreSettings';
@@ -16,8 +16,8 @@ import { AppCard } from '../../ui_kit/cards/AppCard';
 import { useLayoutScale } from '../../theme/layout/LayoutScope';
 import { showToast } from '../../ui_kit/overlay/toastService';
 import { AppPage } from '../../ui_kit/page/AppPage';
-import { AppPageHeader } from '../../ui_kit/page/AppPageHeader';
 import { useMountedRef } from '../../ui_kit/misc/useMountedRef';
+import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { openWebPage } from '../../core/routes/openers';
 import { HomeRoute } from '../../core/routes';
 import { acceptPrivacyNotice } from './acceptNotice';
@@ -42,6 +42,9 @@ export function noticeTitleProgress(offset: number, scale: number): number {
   return evaluateCubicBezier(easeInOutCubic, progress);
 }
 
+const loadScrollTitle = () => import('./NoticeScrollTitle');
+const NoticeScrollTitle = lazy(() => loadScrollTitle().then((m) => ({ default: m.NoticeScrollTitle })));
+
 type SectionKey = 'collect' | 'sdk' | 'permission' | 'minor' | 'choice';
 const sections: readonly { key: SectionKey; icon: NoticeIconName }[] = [
   { key: 'collect', icon: 'assignment' },
@@ -65,6 +68,11 @@ export function PrivacyNoticePage() {
   const acceptingRef = useRef(false);
   const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // The scroll title is only needed once the notice scrolls: its chunk loads when the page is idle.
+    return whenIdle(() => void loadScrollTitle().catch(() => undefined));
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -132,13 +140,9 @@ export function PrivacyNoticePage() {
       </div>
       {titleProgress > 0 ? (
         <div className={styles.scrollTitle} style={{ opacity: titleProgress }} aria-hidden>
-          <AppPageHeader
-            title={t.notice.title}
-            centerTitle
-            implyBack={false}
-            toolbarHeight={56}
-            titleSpacing={16}
-          />
+          <Suspense fallback={null}>
+            <NoticeScrollTitle title={t.notice.title} />
+          </Suspense>
         </div>
       ) : null}
     </div>

@@ -81,19 +81,19 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
           // chunks: it starts loading as soon as the settings tell consent, while the secure store is
           // still being read, so the renewal can go out at mount without waiting for it. Loading code
           // sends no request of its own.
-          if (CoreSettings.privacyConsent())
-            void import('../../features/account/session/sessionBootstrapInstance');
+          const consented = CoreSettings.privacyConsent();
+          if (consented) void import('../../features/account/session/sessionBootstrapInstance');
+          // The next screen's chunks (the notice, or the shell and the home tab) load from here too,
+          // beside the rest of start-up: at mount they were the last thing in front of home. The
+          // splash page asks for the same ones again, which starts nothing new.
+          preloadLaunchPages(consented);
         }),
       ),
     openImCacheDatabase: () => openImCacheDatabase(),
     mount: () => {
-      // A returning user's session renewal goes out now, before the root app's first render and the
-      // launch pages' chunks: the splash shares this run (single flight) instead of starting it.
-      const consented = CoreSettings.privacyConsent();
-      if (consented) void ports().bootstrap.ensureSession();
-      // The next screen's chunks (the notice, or the shell and the home tab) load beside the root
-      // app's render; the splash page asks for the same ones again, which starts nothing new.
-      preloadLaunchPages(consented);
+      // A returning user's session renewal goes out now, before the root app's first render: the
+      // splash shares this run (single flight) instead of starting it.
+      if (CoreSettings.privacyConsent()) void ports().bootstrap.ensureSession();
       // The router is made in a task of its own before the root app's first render, which then
       // only reads it: the launch location's lookup and redirects were most of that render.
       const renderRoot = () => {

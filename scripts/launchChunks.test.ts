@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { transitiveImports, withHoistedImports, type BundleFile } from './launchChunks';
+
+const chunk = (...imports: string[]): BundleFile => ({ type: 'chunk', imports });
+
+// A page's chunk graph as the bundler leaves it: shared chunks that import each other, one of them
+// back into a chunk above it (a cycle), a stylesheet and a chunk the bundle does not hold.
+const graph: Record<string, BundleFile> = {
+  'app/page.js': chunk('app/a.js', 'app/b.js'),
+  'app/a.js': chunk('app/c.js'),
+  'app/b.js': chunk('app/c.js', 'app/d.js', 'app/gone.js'),
+  'app/c.js': chunk(),
+  'app/d.js': chunk('app/b.js', 'app/e.js'),
+  'app/e.js': chunk('app/page.css'),
+  'app/page.css': { type: 'asset' },
+};
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** Writes `graph`'s chunks as modules that log their evaluation, with `page.js`'s code from `pageCode`. */
+function writeModules(pageCode: (code: string) => string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'launch-chunks-'));
+  dirs.push(dir);
+  mkdirSync(join(dir, 'app'));
+  for (const [file, f] of Object.entries(graph)) {
+    if (f.type !== 'chunk') continue;
+    const name = file.slice('app/'.length);
+    const imports = f.imports
+      .filter((dep) => graph[dep]?.type === 'chunk')
+      .map((dep) => `import ${JSON.stringify(`./${dep.slice('app/'.length)}`)};`)
+      .join('');
+    const code = `${imports}globalThis.evaluated.push(${JSON.stringify(name)});`;
+    writeFileSync(join(dir, file), file === 'app/page.js' ? pageCode(code) : code);
+  }
+  return dir;
+}
+
+async function evaluationOrder(dir: string): Promise<string[]> {
+  const g = globalThis as { evaluated?: string[] };
+  g.evaluated = [];
+  await import(pathToFileURL(join(dir, 'app/page.js')).href);
+  return g.evaluated;
+}
+
+describe('launch page chunks import their whole graph', () => {
+  it('lists every chunk a page reaches, nearest first, once each and never the page itself', () => {
+    expect(transitiveImports(graph, 'app/page.js')).toEqual([
+      'app/a.js',
+      'app/b.js',
+      'app/c.js',
+      'app/d.js',
+      'app/gone.js',
+      'app/e.js',
+      'app/page.css',
+    ]);
+  });
+
+  it.each([
+    ['a chunk missing from the bundle', 'app/gone.js', []],
+    ['a chunk without imports', 'app/c.js', []],
+    [
+      'a chunk inside a cycle',
+      'app/d.js',
+      ['app/b.js', 'app/e.js', 'app/c.js', 'app/gone.js', 'app/page.css'],
+    ],
+  ])('handles %s', (_case, file, expected) => {
+    expect(transitiveImports(graph, file)).toEqual(expected);
+  });
+
+  it('adds an import of each chunk the page does not import itself, relative to the page', () => {
+    const code = withHoistedImports(
+      'export{x};',
+      'app/page.js',
+      ['app/a.js'],
+      ['app/a.js', 'app/c.js', 'app/lib/d.js'],
+    );
+    expect(code).toBe('export{x};\nimport "./c.js";import "./lib/d.js";\n');
+    expect(withHoistedImports('export{x};', 'app/page.js', ['app/a.js'], ['app/a.js'])).toBe('export{x};');
+  });
+
+  it('keeps the order in which the modules are evaluated', async () => {
+    const hoisted = transitiveImports(graph, 'app/page.js').filter(
+      (dep) => dep.endsWith('.js') && dep !== 'app/gone.js',
+    );
+    const before = await evaluationOrder(writeModules((code) => code));
+    const direct = ['app/a.js', 'app/b.js'];
+    const after = await evaluationOrder(
+      writeModules((code) => withHoistedImports(code, 'app/page.js', direct, hoisted)),
+    );
+    expect(before).toEqual(['c.js', 'a.js', 'e.js', 'd.js', 'b.js', 'page.js']);
+    expect(after).toEqual(before);
+  });
+});
