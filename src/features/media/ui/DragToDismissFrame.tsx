@@ -267,8 +267,16 @@ export function DragToDismissFrame({
     el.addEventListener('pointermove', move, { capture: true });
     el.addEventListener('pointerup', up, { capture: true });
     el.addEventListener('pointercancel', cancel, { capture: true });
+    // Every move inside the frame belongs to the viewer's own gestures, which listen on their
+    // elements below; stopped here on the way up, it spares React's root listener a dispatch to no
+    // handler on each move of each finger.
+    const keepInside = (e: Event) => e.stopPropagation();
+    el.addEventListener('pointermove', keepInside);
+    el.addEventListener('touchmove', keepInside, { passive: true });
     return () => {
       painter.cancel();
+      el.removeEventListener('pointermove', keepInside);
+      el.removeEventListener('touchmove', keepInside);
       el.removeEventListener('pointerdown', down, { capture: true });
       el.removeEventListener('pointermove', move, { capture: true });
       el.removeEventListener('pointerup', up, { capture: true });

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { easeOutCubic } from '../../../platform/navigation/pageTransition';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
-import { runTween } from './motion';
+import { perAnimationFrame, runTransformTween } from './motion';
 import styles from './HorizontalPager.module.css';
 
 export interface HorizontalPagerHandle {
@@ -49,8 +49,8 @@ function windowAround(centre: number, hasPage: (p: number) => boolean): number[]
  * One page per view side by side, swiped with a finger (or a mouse), snapping to whole pages. Only
  * the shown page and its two neighbours are mounted, so an endless pager costs three pages.
  *
- * A finger's move and the settle animation write the track's transform directly, so they redraw
- * nothing; React draws again only when the page turns. After a turn the pages that were already
+ * A finger's move writes the track's transform directly and the settle is a compositor animation,
+ * so neither redraws anything; React draws again only when the page turns. After a turn the pages that were already
  * mounted are moved at once, and the new far neighbour is mounted in a transition after that frame,
  * so a page turn never waits for the next picture's mount.
  */
@@ -98,6 +98,17 @@ export function HorizontalPager({
     paint();
   }, [page, paint]);
 
+  /** A finger's moves reach the track once per animation frame, as one write of its transform. */
+  const frames = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
+  useEffect(() => {
+    const painter = perAnimationFrame(paint);
+    frames.current = painter;
+    return () => {
+      painter.cancel();
+      frames.current = undefined;
+    };
+  }, [paint]);
+
   useEffect(() => {
     if (mountedAround !== page) startTransition(() => setMountedAround(page));
   }, [mountedAround, page]);
@@ -108,6 +119,7 @@ export function HorizontalPager({
 
   const moveTo = useCallback(
     (target: number, from: number) => {
+      frames.current?.cancel();
       moving.current?.stop();
       moving.current = undefined;
       const to = (pageRef.current - target) * (width || 1);
@@ -121,9 +133,15 @@ export function HorizontalPager({
         }
         onSettled?.(target);
       };
+      const el = track.current;
       // Already at rest on the page (a pinch's second finger on a still pager): nothing to animate.
-      if (from === to) return finish();
-      const tween = runTween(settleMs, easeOutCubic, (v) => setOffset(from + (to - from) * v));
+      if (from === to || !el) return finish();
+      // The settle runs on the compositor: its frames cost the main thread nothing, where a
+      // transform written per frame would be laid out, painted and layerized every time.
+      const shift = (drawnPage.current - pageRef.current) * (width || 1);
+      const at = (v: number) => `translate3d(${v + shift}px, 0, 0)`;
+      offset.current = to;
+      const tween = runTransformTween(el, at(from), at(to), settleMs, easeOutCubic);
       moving.current = tween;
       void tween.done.then(() => {
         if (moving.current !== tween) return;
@@ -162,9 +180,13 @@ export function HorizontalPager({
       const edge = (mx > 0 && !hasPage(current - 1)) || (mx < 0 && !hasPage(current + 1));
       const shown = edge ? mx * 0.3 : mx;
       if (active) {
-        setOffset(shown);
+        offset.current = shown;
+        if (frames.current) frames.current.request();
+        else paint();
         return;
       }
+      // The release acts on the last position, not on a frame still to come.
+      frames.current?.cancel();
       const direction = mx < 0 ? 1 : -1;
       const far = Math.abs(mx) > (width || 1) / 2;
       const flick = vx > flickSpeed && dx === -direction && Math.abs(mx) > 8;

@@ -4,6 +4,7 @@ import { fixedColor } from '../../../theme/css';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { BrokenImageMark } from './BrokenImageMark';
+import { perAnimationFrame } from './motion';
 import { useTempFile } from './useTempFile';
 import {
   clampPan,
@@ -64,21 +65,40 @@ export function ZoomableImage({
     reportZoom.current = onZoomChanged;
   }, [onZoomChanged]);
 
-  const applyTransform = useCallback((t: ZoomTransform) => {
-    transform.current = t;
+  /** Writes the latest transform onto the layer; a pinch's moves are written once per frame. */
+  const writeTransform = useCallback(() => {
     const el = content.current;
+    const t = transform.current;
     if (el) {
       el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
     }
-    // Crossing 1x is marked on the element and reported at once, not kept as state: the first
-    // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
-    const nowZoomed = isZoomed(t.scale);
-    if (zoomedRef.current !== nowZoomed) {
-      zoomedRef.current = nowZoomed;
-      box.current?.toggleAttribute('data-zoomed', nowZoomed);
-      reportZoom.current?.(nowZoomed);
-    }
   }, []);
+  const writes = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
+  useEffect(() => {
+    const frames = perAnimationFrame(writeTransform);
+    writes.current = frames;
+    return () => {
+      frames.cancel();
+      writes.current = undefined;
+    };
+  }, [writeTransform]);
+
+  const applyTransform = useCallback(
+    (t: ZoomTransform, now = false) => {
+      transform.current = t;
+      if (now || !writes.current) writeTransform();
+      else writes.current.request();
+      // Crossing 1x is marked on the element and reported at once, not kept as state: the first
+      // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
+      const nowZoomed = isZoomed(t.scale);
+      if (zoomedRef.current !== nowZoomed) {
+        zoomedRef.current = nowZoomed;
+        box.current?.toggleAttribute('data-zoomed', nowZoomed);
+        reportZoom.current?.(nowZoomed);
+      }
+    },
+    [writeTransform],
+  );
 
   // Leaving the page, or a new picture (the original replacing the network one), starts at 1x.
   const resetKey = `${isCurrent}|${url}|${localFile ?? ''}`;
@@ -88,7 +108,7 @@ export function ZoomableImage({
     setBroken(false);
   }
   useLayoutEffect(() => {
-    if (transform.current !== identityZoom) applyTransform(identityZoom);
+    if (transform.current !== identityZoom) applyTransform(identityZoom, true);
   }, [resetKey, applyTransform]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
@@ -148,7 +168,13 @@ export function ZoomableImage({
       // On the element itself, not through React's props: a pinch's moves skip React's dispatch.
       target: box,
       drag: { filterTaps: true },
-      pinch: { scaleBounds: { min: zoomLimits.min, max: zoomLimits.max }, rubberband: false },
+      pinch: {
+        scaleBounds: { min: zoomLimits.min, max: zoomLimits.max },
+        rubberband: false,
+        // On a touch screen the pinch follows touch events: one event carries both fingers, where
+        // pointer events bring one per finger, so each move of the fingers is computed once.
+        pointer: { touch: true },
+      },
     },
   );
 

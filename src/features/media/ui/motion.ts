@@ -1,4 +1,8 @@
-import { evaluateCubicBezier, type CubicBezier } from '../../../platform/navigation/pageTransition';
+import {
+  cssCubicBezier,
+  evaluateCubicBezier,
+  type CubicBezier,
+} from '../../../platform/navigation/pageTransition';
 
 /** Whether the user asked the system for less motion: animations then jump to their end. */
 export function prefersReducedMotion(): boolean {
@@ -71,4 +75,34 @@ export function perAnimationFrame(run: () => void): { request(): void; flush(): 
     },
     cancel,
   };
+}
+
+/**
+ * Moves `el`'s transform from `from` to `to` over `durationMs` through `curve` as a compositor
+ * animation: the compositor draws every frame of it, so the main thread lays out, paints and
+ * layerizes nothing until it ends (a transform written from script each frame costs all three).
+ * The element's own transform is `to` from the start, so the end (or `stop`) leaves it there.
+ * Without Web Animations, or with reduced motion, it jumps to `to`.
+ */
+export function runTransformTween(
+  el: HTMLElement,
+  from: string,
+  to: string,
+  durationMs: number,
+  curve: CubicBezier,
+): { done: Promise<void>; stop: () => void } {
+  el.style.transform = to;
+  if (durationMs <= 0 || prefersReducedMotion() || typeof el.animate !== 'function') {
+    return { done: Promise.resolve(), stop: () => undefined };
+  }
+  const animation = el.animate([{ transform: from }, { transform: to }], {
+    duration: durationMs,
+    easing: cssCubicBezier(curve),
+  });
+  // A cancelled animation rejects `finished`; either way the tween is over.
+  const done = animation.finished.then(
+    () => animation.cancel(),
+    () => undefined,
+  );
+  return { done, stop: () => animation.cancel() };
 }
