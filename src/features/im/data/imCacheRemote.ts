@@ -13,8 +13,13 @@ import type { ImContact, ImMessage } from './imRecords';
 
 /** The two reads as the worker answers them: the decoded records as one JSON text. */
 export interface ImCacheTextReads {
-  loadMessagesText(contactId: number, limit: number, ownerUid: number, cursorMsgId?: number): Promise<string>;
-  loadContactsText(ownerUid: number): Promise<string>;
+  loadMessagesText: (
+    contactId: number,
+    limit: number,
+    ownerUid: number,
+    cursorMsgId?: number,
+  ) => Promise<string>;
+  loadContactsText: (ownerUid: number) => Promise<string>;
 }
 
 /** What the worker offers the page: the writes as they are, the reads as text. */
@@ -29,18 +34,33 @@ export function textReadsOf(store: ImCacheStore): ImCacheTextReads {
   };
 }
 
-/** The page's side: the cache's operations over the worker's remote (a comlink proxy). */
+/**
+ * The page's side: the cache's operations over the worker's remote (a comlink proxy). Each method is
+ * looked up once: every property read of a comlink proxy builds a new proxy and registers it for
+ * finalization, which a call per read would pay for again and again.
+ */
 export function imCacheStoreOverWorker(remote: ImCacheRemoteStore): ImCacheStore {
+  const {
+    loadMessagesText,
+    loadContactsText,
+    saveMessages,
+    deleteMessage,
+    clearConversation,
+    saveContacts,
+    replaceAllContacts,
+    deleteContact,
+    purgeOwner,
+  } = remote;
   return {
     loadMessages: async (contactId, limit, ownerUid, cursorMsgId) =>
-      JSON.parse(await remote.loadMessagesText(contactId, limit, ownerUid, cursorMsgId)) as ImMessage[],
-    loadContacts: async (ownerUid) => JSON.parse(await remote.loadContactsText(ownerUid)) as ImContact[],
-    saveMessages: (messages, ownerUid) => remote.saveMessages(messages, ownerUid),
-    deleteMessage: (contactId, msgId, ownerUid) => remote.deleteMessage(contactId, msgId, ownerUid),
-    clearConversation: (contactId, ownerUid) => remote.clearConversation(contactId, ownerUid),
-    saveContacts: (contacts, ownerUid) => remote.saveContacts(contacts, ownerUid),
-    replaceAllContacts: (contacts, ownerUid) => remote.replaceAllContacts(contacts, ownerUid),
-    deleteContact: (contactId, ownerUid) => remote.deleteContact(contactId, ownerUid),
-    purgeOwner: (ownerUid) => remote.purgeOwner(ownerUid),
+      JSON.parse(await loadMessagesText(contactId, limit, ownerUid, cursorMsgId)) as ImMessage[],
+    loadContacts: async (ownerUid) => JSON.parse(await loadContactsText(ownerUid)) as ImContact[],
+    saveMessages: (messages, ownerUid) => saveMessages(messages, ownerUid),
+    deleteMessage: (contactId, msgId, ownerUid) => deleteMessage(contactId, msgId, ownerUid),
+    clearConversation: (contactId, ownerUid) => clearConversation(contactId, ownerUid),
+    saveContacts: (contacts, ownerUid) => saveContacts(contacts, ownerUid),
+    replaceAllContacts: (contacts, ownerUid) => replaceAllContacts(contacts, ownerUid),
+    deleteContact: (contactId, ownerUid) => deleteContact(contactId, ownerUid),
+    purgeOwner: (ownerUid) => purgeOwner(ownerUid),
   };
 }

@@ -76,17 +76,23 @@ describe('the message cache', () => {
     expect(await store.loadMessages(contact, limit, who)).toEqual([]);
   });
 
-  it('takes limit texts before decoding, so undecodable rows shorten the page', async () => {
+  it.each([
+    // Text that is not JSON cannot join into one list: the page is read row by row.
+    ['not JSON', 'not json'],
+    // JSON of the wrong kind still joins: each value is decoded on its own.
+    ['a JSON list', '[1,2]'],
+  ])('takes limit texts before decoding, so undecodable rows shorten the page (%s)', async (_, bad) => {
     await store.saveMessages(
       [1, 2, 3, 4, 5, 6, 7].map((i) => msg(i)),
       owner,
     );
-    rows("UPDATE im_messages SET payload_json = 'not json' WHERE msg_id IN (7, 6)");
+    rows('UPDATE im_messages SET payload_json = ? WHERE msg_id IN (7, 6)', [bad]);
     rows('UPDATE im_messages SET payload_json = \'{"msg_id":"x"}\' WHERE msg_id = 5');
     rows('UPDATE im_messages SET payload_json = \'{"contact_id":1}\' WHERE msg_id = 4');
     expect(ids(await store.loadMessages(1, 3, owner))).toEqual([]);
     expect(ids(await store.loadMessages(1, 6, owner))).toEqual([2, 3]);
     expect(ids(await store.loadMessages(1, 7, owner))).toEqual([1, 2, 3]);
+    expect(ids(await store.loadMessages(1, 2, owner, 4))).toEqual([2, 3]);
   });
 
   it('skips rows without a positive id within the 3 × limit rows it reads', async () => {
@@ -121,8 +127,10 @@ describe('the message cache', () => {
     );
     const saved = await store.loadMessages(1, 20, owner);
     expect(saved).toEqual([msg(1, { readStatus: 1 })]);
-    await store.saveMessages([msg(1, { readStatus: 0 })], owner);
-    expect(rows('SELECT COUNT(*) FROM im_messages')).toEqual([[1]]);
+    // A one-message save (marking it read, say) replaces the row in place too.
+    await store.saveMessages([msg(1, { readStatus: 0, createTimeMs: 5 })], owner);
+    expect(rows('SELECT COUNT(*), create_time_ms FROM im_messages')).toEqual([[1, 5]]);
+    expect(await store.loadMessages(1, 20, owner)).toEqual([msg(1, { readStatus: 0, createTimeMs: 5 })]);
   });
 
   it.each([
@@ -150,18 +158,23 @@ describe('the message cache', () => {
     expect(ids(await store.loadMessages(1, 20, 8))).toEqual([1]);
   });
 
-  it('walks the newest-first index for the newest and older pages, without sorting', () => {
-    const plan = (cursor: boolean) =>
-      rows(
-        `EXPLAIN QUERY PLAN SELECT msg_id, payload_json FROM im_messages WHERE owner_uid = ? AND contact_id = ?
-         ${cursor ? 'AND +msg_id < ?' : ''} ORDER BY create_time_ms DESC, msg_id DESC LIMIT 60`,
-        cursor ? [1, 1, 5] : [1, 1],
-      )
-        .map((r) => String(r[3]))
-        .join(' | ');
-    for (const p of [plan(false), plan(true)]) {
-      expect(p).toContain('im_messages_newest');
-      expect(p).not.toContain('TEMP B-TREE');
+  it('walks the newest-first index for the newest and older pages, sorting only the page', async () => {
+    const { run, batch } = sqliteCallbacks(conn);
+    const reads: [string, unknown[]][] = [];
+    const watched = createImCacheStore((sql, params, method) => {
+      reads.push([sql, params]);
+      return run(sql, params, method);
+    }, batch);
+    await watched.loadMessages(1, 20, owner);
+    await watched.loadMessages(1, 20, owner, 5);
+    expect(reads).toHaveLength(2);
+    for (const [sql, params] of reads) {
+      const plan = rows(`EXPLAIN QUERY PLAN ${sql}`, params).map((r) => String(r[3]));
+      expect(plan).toContainEqual(expect.stringContaining('USING INDEX im_messages_newest'));
+      // The one sort is of the page's own rows, to join them oldest first.
+      expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([
+        'USE TEMP B-TREE FOR group_concat(ORDER BY)',
+      ]);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { and, desc, eq, sql } from 'drizzle-orm';
+import { and, desc, eq, gte, sql } from 'drizzle-orm';
 import { drizzle, type AsyncBatchRemoteCallback, type AsyncRemoteCallback } from 'drizzle-orm/sqlite-proxy';
 import { isJsonObject } from '../../../core/api/jsonConversions';
 import { imContacts, imMessages, type ImContactsCompanion, type ImMessagesCompanion } from './imCacheSchema';
@@ -52,13 +52,35 @@ function messageTimeMs(m: ImMessage): number {
 
 function decodeMessage(text: string): ImMessage | undefined {
   try {
-    const json: unknown = JSON.parse(text);
+    return decodeMessageObject(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeMessageObject(json: unknown): ImMessage | undefined {
+  try {
     if (!isJsonObject(json)) return undefined;
     const message = imMessageFromJson(json);
     return valid(message.msgId) ? message : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Payloads joined with commas in one text, read with one parse. Each payload is one JSON value as
+ * the cache writes it, so the joined text is their list; a row that is not one value breaks the
+ * parse or the count (`undefined`), and the caller reads row by row.
+ */
+function parseJoined(joined: string, rowCount: number): unknown[] | undefined {
+  let list: unknown;
+  try {
+    list = JSON.parse(`[${joined}]`);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(list) && list.length === rowCount ? list : undefined;
 }
 
 function decodeContact(text: string): ImContact | undefined {
@@ -77,19 +99,10 @@ function decodeContactObject(json: unknown): ImContact | undefined {
   }
 }
 
-/**
- * The conversations from their payloads joined with commas in one text, read with one parse. Each
- * payload is one JSON value as the cache writes it, so the joined text is their list; a row that is
- * not one value breaks the parse or the count (`undefined`), and the caller reads row by row.
- */
+/** The conversations from their joined payloads (`parseJoined`), or `undefined` to read row by row. */
 function decodeContactList(joined: string, rowCount: number): ImContact[] | undefined {
-  let list: unknown;
-  try {
-    list = JSON.parse(`[${joined}]`);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(list) || list.length !== rowCount) return undefined;
+  const list = parseJoined(joined, rowCount);
+  if (!list) return undefined;
   const decoded: ImContact[] = [];
   for (const json of list) {
     const c = decodeContactObject(json);
@@ -121,6 +134,28 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
           },
         }),
     );
+
+  // The most frequent write is one message (one received, or one marked read): a statement compiled
+  // once, run on its own, which SQLite commits as one transaction without a BEGIN and a COMMIT.
+  const oneMessageUpsert = db
+    .insert(imMessages)
+    .values({
+      ownerUid: sql.placeholder('ownerUid'),
+      contactId: sql.placeholder('contactId'),
+      peerUid: sql.placeholder('peerUid'),
+      msgId: sql.placeholder('msgId'),
+      createTimeMs: sql.placeholder('createTimeMs'),
+      payloadJson: sql.placeholder('payloadJson'),
+    })
+    .onConflictDoUpdate({
+      target: [imMessages.ownerUid, imMessages.contactId, imMessages.msgId],
+      set: {
+        peerUid: sql`excluded.peer_uid`,
+        createTimeMs: sql`excluded.create_time_ms`,
+        payloadJson: sql`excluded.payload_json`,
+      },
+    })
+    .prepare();
 
   const contactRows = (contacts: readonly ImContact[], ownerUid: number): ImContactsCompanion[] =>
     contacts
@@ -160,34 +195,105 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
     .where(eq(imContacts.ownerUid, sql.placeholder('ownerUid')))
     .prepare();
 
+  // A page of messages as one row, like the conversation list: the 3 × limit newest rows (below the
+  // cursor for an older page), of those the first `limit` with a positive id, their payloads joined
+  // oldest first. One text leaves SQLite where a row each cost a text copy and a row object, and the
+  // statement is compiled once per kind of page instead of drizzle rebuilding its SQL per call.
+  const joinedPage = (belowCursor: boolean) => {
+    const where = [
+      eq(imMessages.ownerUid, sql.placeholder('ownerUid')),
+      eq(imMessages.contactId, sql.placeholder('contactId')),
+    ];
+    // The unary plus keeps SQLite from reading the cursor through the unique key, which would sort
+    // every older row; walking the newest-first index and skipping newer ids stays cheap.
+    if (belowCursor) where.push(sql`+${imMessages.msgId} < ${sql.placeholder('cursorMsgId')}`);
+    const read = db
+      .select({
+        msgId: imMessages.msgId,
+        createTimeMs: imMessages.createTimeMs,
+        payloadJson: imMessages.payloadJson,
+      })
+      .from(imMessages)
+      .where(and(...where))
+      .orderBy(desc(imMessages.createTimeMs), desc(imMessages.msgId))
+      .limit(sql.placeholder('readRows'))
+      .as('read_rows');
+    // Ids are unique within a conversation (the unique key), so skipping ids below 1 is all the
+    // row-by-row read's skipping does.
+    const taken = db
+      .select({ msgId: read.msgId, createTimeMs: read.createTimeMs, payloadJson: read.payloadJson })
+      .from(read)
+      .where(gte(read.msgId, 1))
+      .orderBy(desc(read.createTimeMs), desc(read.msgId))
+      .limit(sql.placeholder('limit'))
+      .as('taken');
+    return db
+      .select({
+        rowCount: sql<number>`count(*)`,
+        payloads: sql<
+          string | null
+        >`group_concat(${taken.payloadJson}, ',' ORDER BY ${taken.createTimeMs}, ${taken.msgId})`,
+      })
+      .from(taken)
+      .prepare();
+  };
+  const newestPage = joinedPage(false);
+  const olderPage = joinedPage(true);
+
+  /** The row-by-row read of a page, for when its joined payloads are not one list. */
+  async function loadMessageRows(
+    contactId: number,
+    limit: number,
+    ownerUid: number,
+    cursorMsgId?: number,
+  ): Promise<ImMessage[]> {
+    const conditions = [eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)];
+    // The unary plus keeps SQLite from reading the cursor through the unique key, which would
+    // sort every older row; walking the newest-first index and skipping newer ids stays cheap.
+    if (cursorMsgId !== undefined && cursorMsgId >= 1)
+      conditions.push(sql`+${imMessages.msgId} < ${cursorMsgId}`);
+    const rows = await db
+      .select({ msgId: imMessages.msgId, payloadJson: imMessages.payloadJson })
+      .from(imMessages)
+      .where(and(...conditions))
+      .orderBy(desc(imMessages.createTimeMs), desc(imMessages.msgId))
+      .limit(limit * 3);
+    const taken = new Set<number>();
+    const texts: string[] = [];
+    for (const row of rows) {
+      if (row.msgId < 1 || taken.has(row.msgId)) continue;
+      taken.add(row.msgId);
+      texts.push(row.payloadJson);
+      if (texts.length === limit) break;
+    }
+    const decoded: ImMessage[] = [];
+    for (const t of texts) {
+      const m = decodeMessage(t);
+      if (m) decoded.push(m);
+    }
+    return decoded.reverse();
+  }
+
   return {
     async loadMessages(contactId, limit, ownerUid, cursorMsgId) {
       if (!valid(ownerUid) || !valid(contactId) || !valid(limit)) return [];
-      const conditions = [eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)];
-      // The unary plus keeps SQLite from reading the cursor through the unique key, which would
-      // sort every older row; walking the newest-first index and skipping newer ids stays cheap.
-      if (cursorMsgId !== undefined && cursorMsgId >= 1)
-        conditions.push(sql`+${imMessages.msgId} < ${cursorMsgId}`);
-      const rows = await db
-        .select({ msgId: imMessages.msgId, payloadJson: imMessages.payloadJson })
-        .from(imMessages)
-        .where(and(...conditions))
-        .orderBy(desc(imMessages.createTimeMs), desc(imMessages.msgId))
-        .limit(limit * 3);
-      const taken = new Set<number>();
-      const texts: string[] = [];
-      for (const row of rows) {
-        if (row.msgId < 1 || taken.has(row.msgId)) continue;
-        taken.add(row.msgId);
-        texts.push(row.payloadJson);
-        if (texts.length === limit) break;
-      }
+      const older = cursorMsgId !== undefined && cursorMsgId >= 1;
+      const joined = await (older ? olderPage : newestPage).get({
+        ownerUid,
+        contactId,
+        cursorMsgId,
+        readRows: limit * 3,
+        limit,
+      });
+      if (!joined || joined.rowCount === 0 || joined.payloads === null) return [];
+      const list = parseJoined(joined.payloads, joined.rowCount);
+      if (!list) return loadMessageRows(contactId, limit, ownerUid, cursorMsgId);
       const decoded: ImMessage[] = [];
-      for (const t of texts) {
-        const m = decodeMessage(t);
+      for (const json of list) {
+        const m = decodeMessageObject(json);
         if (m) decoded.push(m);
       }
-      return decoded.reverse();
+      return decoded;
     },
 
     async saveMessages(messages, ownerUid) {
@@ -203,6 +309,10 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
         createTimeMs: messageTimeMs(m),
         payloadJson: JSON.stringify(imMessageToJson(m)),
       }));
+      if (rows.length === 1) {
+        await oneMessageUpsert.run(rows[0]);
+        return;
+      }
       const [first, ...rest] = messageUpserts(rows);
       await db.batch([first!, ...rest]);
     },
