@@ -6,6 +6,19 @@ import type { PendingChatMessage } from '../state/chatThreadState';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 import type { ChatThreadSlice } from './chatThreadSlice';
 
+// Counts bubble renders, to see which rows a render of the list touches.
+const bubbleRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./MessageBubble', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./MessageBubble')>();
+  return {
+    ...real,
+    MessageBubble: (props: Parameters<typeof real.MessageBubble>[0]) => {
+      bubbleRenders.count += 1;
+      return real.MessageBubble(props);
+    },
+  };
+});
+
 const now = Date.now();
 const sent: ImMessage = {
   msgId: 1,
@@ -89,5 +102,28 @@ describe('ChatMessageList', () => {
     bubble.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 40 }) as DOMRect;
     fireEvent.contextMenu(bubble);
     expect(onLongPress).toHaveBeenCalledWith(sent, { left: 10, top: 20, width: 100, height: 40 }, true);
+  });
+
+  it('a page re-render with new callbacks and one new read mark renders only that row again', () => {
+    const messages = Array.from({ length: 8 }, (_, i) => ({ ...sent, msgId: 10 + i }));
+    const { rerender } = renderKit(list({ messages }));
+    bubbleRenders.count = 0;
+    rerender(list({ messages }, { onLongPress: () => undefined, onRetry: () => undefined }));
+    expect(bubbleRenders.count).toBe(0);
+    rerender(list({ messages }, { readStatus: new Map([[12, 1]]) }));
+    expect(bubbleRenders.count).toBe(1);
+    expect(screen.getAllByText('Read')).toHaveLength(1);
+  });
+
+  it('a long press after a page re-render reaches the newest callback', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = renderKit(list({ messages: [sent] }, { onLongPress: first }));
+    rerender(list({ messages: [sent] }, { onLongPress: second }));
+    const bubble = screen.getByTestId('message-bubble');
+    bubble.getBoundingClientRect = () => ({ left: 0, top: 0, width: 50, height: 20 }) as DOMRect;
+    fireEvent.contextMenu(bubble);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

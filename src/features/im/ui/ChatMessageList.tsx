@@ -13,7 +13,6 @@ import {
 import { UserRoute } from '../../../core/routes/discover';
 import { translationsOf } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
-import { du } from '../../../theme/css';
 import { useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import type { AnchorRect } from '../../../ui_kit/popover/popoverLayout';
@@ -221,6 +220,29 @@ export function ChatMessageList(props: ChatMessageListProps) {
 
   const items = useMountedRows(virtualizer, entries);
 
+  // What every row shares, stable while the reader scrolls and across the page's own re-renders
+  // (whose callbacks are new each time): a block mount then renders only its new rows.
+  const latest = useRef(props);
+  latest.current = props;
+  const { me, peer } = props;
+  const peerUid = slice.peerUid;
+  const rowContext = useMemo<RowContext>(
+    () => ({
+      me,
+      peer,
+      peerUid,
+      hintId,
+      onLongPress: (message, anchor, isMine) => latest.current.onLongPress(message, anchor, isMine),
+      onRetry: (pending) => latest.current.onRetry(pending),
+    }),
+    [me, peer, peerUid, hintId],
+  );
+  const { error, loadingOlder, hasMore } = slice;
+  const header = useMemo<HeaderState>(
+    () => ({ error, loadingOlder, hasMore, onRetry: () => latest.current.onLoadOlder() }),
+    [error, loadingOlder, hasMore],
+  );
+
   // A plain passive listener: scroll events come every frame, and this one needs no React event.
   useEffect(() => {
     const el = scroller.current;
@@ -275,17 +297,21 @@ export function ChatMessageList(props: ChatMessageListProps) {
         {t.chat.messageActionsHint}
       </span>
       <div className={styles.content} style={{ height: totalSize }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.item}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <EntryView entry={entries[item.index]!} props={props} hintId={hintId} />
-          </div>
-        ))}
+        {items.map((item) => {
+          const entry = entries[item.index]!;
+          return (
+            <RowSlot
+              key={item.key}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              entry={entry}
+              row={rowContext}
+              read={entry.kind === 'message' && isMessageRead(entry.message, props.readStatus)}
+              header={entry.kind === 'header' ? header : undefined}
+            />
+          );
+        })}
       </div>
     </div>
   );
@@ -322,56 +348,108 @@ function useMountedRows(
   });
 }
 
-// Memoised: a render for a new range of rows leaves the rows that stay mounted alone.
-const EntryView = memo(function EntryView({
+interface RowContext {
+  readonly me?: ImUserBrief;
+  readonly peer?: ImUserBrief;
+  readonly peerUid: number;
+  readonly hintId: string;
+  readonly onLongPress: ChatMessageListProps['onLongPress'];
+  readonly onRetry: ChatMessageListProps['onRetry'];
+}
+
+interface HeaderState {
+  readonly error?: string;
+  readonly loadingOlder: boolean;
+  readonly hasMore: boolean;
+  readonly onRetry: () => void;
+}
+
+/**
+ * One mounted row at its place. Memoised on plain values and shared objects, so a render for a new
+ * range of rows (or for a read mark) leaves every other mounted row alone.
+ */
+const RowSlot = memo(function RowSlot({
+  index,
+  start,
+  measure,
   entry,
-  props,
-  hintId,
+  row,
+  read,
+  header,
+}: {
+  index: number;
+  start: number;
+  measure: (el: Element | null) => void;
+  entry: ChatListEntry;
+  row: RowContext;
+  read: boolean;
+  header: HeaderState | undefined;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.item}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <EntryView entry={entry} row={row} read={read} header={header} />
+    </div>
+  );
+});
+
+function EntryView({
+  entry,
+  row,
+  read,
+  header,
 }: {
   entry: ChatListEntry;
-  props: ChatMessageListProps;
-  hintId: string;
+  row: RowContext;
+  read: boolean;
+  header: HeaderState | undefined;
 }) {
   switch (entry.kind) {
     case 'header':
-      return <ChatListHeader slice={props.slice} onRetry={props.onLoadOlder} />;
+      return <ChatListHeader state={header!} />;
     case 'time':
       return <p className={styles.separator}>{entry.label}</p>;
-    case 'message': {
-      const m = entry.message;
+    case 'message':
       return (
         <ChatMessageRow
-          message={m}
-          read={isMessageRead(m, props.readStatus)}
-          me={props.me}
-          peer={props.peer}
-          peerUid={props.slice.peerUid}
-          onLongPress={props.onLongPress}
-          hintId={hintId}
+          message={entry.message}
+          read={read}
+          me={row.me}
+          peer={row.peer}
+          peerUid={row.peerUid}
+          onLongPress={row.onLongPress}
+          hintId={row.hintId}
         />
       );
-    }
     case 'pending':
-      return <PendingMessageRow pending={entry.pending} me={props.me} onRetry={props.onRetry} />;
+      return <PendingMessageRow pending={entry.pending} me={row.me} onRetry={row.onRetry} />;
   }
-});
+}
 
-function ChatListHeader({ slice, onRetry }: { slice: ChatThreadSlice; onRetry: () => void }) {
+function ChatListHeader({ state }: { state: HeaderState }) {
   const t = translationsOf();
   let body: ReactNode = null;
-  if (slice.error !== undefined) {
+  if (state.error !== undefined) {
     body = (
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        {`${slice.error} · ${t.retry}`}
+      <button type="button" className={styles.textButton} onClick={state.onRetry}>
+        {`${state.error} · ${t.retry}`}
       </button>
     );
-  } else if (slice.loadingOlder && slice.hasMore) body = <LoadingSpinner radius={5} label={t.loading} />;
+  } else if (state.loadingOlder && state.hasMore) body = <LoadingSpinner radius={5} label={t.loading} />;
   return <div className={styles.header}>{body}</div>;
 }
 
-function ReadLabel({ read }: { read: boolean }) {
+function ReadLabel({ read, padded }: { read: boolean; padded: boolean }) {
   const t = translationsOf();
-  return <span className={styles.status}>{read ? t.chat.read : t.chat.unread}</span>;
+  return (
+    <span className={padded ? `${styles.statusLine} ${styles.statusPad}` : styles.statusLine}>
+      {read ? t.chat.read : t.chat.unread}
+    </span>
+  );
 }
 
 interface RowProps {
@@ -456,15 +534,17 @@ const ChatMessageRow = memo(function ChatMessageRow({
   }
   const cardLike = isCardLike(content);
   const bubble = (
-    <div
-      className={styles.bubble}
-      tabIndex={0}
-      aria-describedby={hintId}
-      data-testid="message-bubble"
-      {...longPress}
-    >
-      <MessageBubble content={content ?? emptyContent} isMine={isMine} />
-    </div>
+    <MessageBubble
+      content={content ?? emptyContent}
+      isMine={isMine}
+      host={{
+        className: styles.bubble,
+        tabIndex: 0,
+        'aria-describedby': hintId,
+        'data-testid': 'message-bubble',
+        ...longPress,
+      }}
+    />
   );
   const avatarUser = isMine ? me : (peer ?? message.sendUser);
   return (
@@ -477,11 +557,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
       ) : null}
       <div className={cardLike ? styles.bubbleColumnWide : styles.bubbleColumn}>
         {bubble}
-        {isMine ? (
-          <span className={styles.statusLine} style={{ paddingRight: cardLike ? 0 : du(6) }}>
-            <ReadLabel read={read} />
-          </span>
-        ) : null}
+        {isMine ? <ReadLabel read={read} padded={!cardLike} /> : null}
       </div>
       {isMine && !cardLike ? <ImAvatar user={avatarUser} size={36} /> : null}
     </div>

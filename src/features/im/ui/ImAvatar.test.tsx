@@ -25,10 +25,12 @@ describe('ImAvatar', () => {
     });
     const avatar = avatarOf(container);
     const background = avatar.style.backgroundImage;
-    // The placeholder picture is always the bottom layer, so a portrait that fails leaves it showing.
-    expect(background).toMatch(/avatar_user\.png"\)$/);
-    if (loaded) expect(background.startsWith(`url("${loaded}")`)).toBe(true);
-    else expect(background).not.toContain(',');
+    // The placeholder picture stays the bottom layer under a portrait, so one that fails leaves it
+    // showing; without a portrait the stylesheet's placeholder shows and the avatar has no inline style.
+    if (loaded) {
+      expect(background.startsWith(`url("${loaded}")`)).toBe(true);
+      expect(background).toMatch(/, url\("[^"]*avatar_user\.png"\)$/);
+    } else expect(avatar.hasAttribute('style')).toBe(false);
     expect(avatar.dataset.portrait).toBe(loaded ? 'set' : 'placeholder');
   });
 

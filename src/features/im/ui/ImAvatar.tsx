@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { translationsOf } from '../../../i18n';
-import { du, token } from '../../../theme/css';
+import { du } from '../../../theme/css';
 import { useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { appImageKinds } from '../../../ui_kit/images/appImageKind';
 import { appImgSource } from '../../../ui_kit/images/appImgAddress';
@@ -16,6 +16,9 @@ import { decodeSizeFor } from './bubbleMetrics';
 import styles from './ImAvatar.module.css';
 
 const placeholderLayer = cssUrl(bundledAssetUrl(appImageKinds.user.placeholderAsset!));
+
+/** The sizes in use have a class each; any other size sets its side inline. */
+const sideClasses: Partial<Record<number, string>> = { 36: styles.side36, 48: styles.side48 };
 
 /** A CSS `url()` of an address; the characters that could end the quoted text are percent-encoded. */
 export function cssUrl(address: string): string {
@@ -61,16 +64,19 @@ export function ImAvatar({
   const portrait = sourceOf(user?.portrait, hosts);
   const frame = sourceOf(user?.headframe?.url, hosts);
   const label = nick ? t.chat.avatarLabel({ name: nick }) : undefined;
-  const side = du(size);
-  const style = {
-    '--avatar-side': side,
-    width: side,
-    height: side,
-    backgroundColor: token('tileFill'),
-    backgroundImage: portrait ? `${cssUrl(portrait)}, ${placeholderLayer}` : placeholderLayer,
-  } as CSSProperties;
+  // Only what differs between avatars is inline: an element with a style attribute of its own cannot
+  // share the style the browser worked out for its like, and a chat list mounts these by the dozen.
+  const sideClass = sideClasses[size];
+  const style: CSSProperties | undefined =
+    portrait || !sideClass
+      ? {
+          ...(sideClass ? null : ({ '--avatar-side': du(size) } as CSSProperties)),
+          ...(portrait ? { backgroundImage: `${cssUrl(portrait)}, ${placeholderLayer}` } : null),
+        }
+      : undefined;
   const classes = [
     styles.avatar,
+    sideClass ?? '',
     onTap ? styles.button : '',
     onTap && wideTap ? styles.wideTap : '',
     frame ? styles.framed : '',

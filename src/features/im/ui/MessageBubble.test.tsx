@@ -34,14 +34,31 @@ describe('MessageBubble', () => {
     expect(none.textContent).toBe('b.pdf');
   });
 
+  // A colour that does not parse leaves the own tone's fill from the stylesheet: no inline fill.
   it.each([
     ['#FF0000', 'rgb(255 0 0 / 1)'],
     ['#80FF0000', 'rgb(255 0 0 / 0.502)'],
-    ['#F00', 'var(--fc-chatOwnBubble)'],
-  ])('a text bubble coloured %s fills with %s', (bubbleColor, fill) => {
+    ['#F00', ''],
+  ])('a text bubble coloured %s fills with "%s" inline', (bubbleColor, fill) => {
     const box = render({ textContent: { content: 'x', chatBubble: { bubbleColor } } }, true);
     const frame = box.querySelector<HTMLElement>('[data-bubble-side]')!;
     expect(frame.style.getPropertyValue('--bubble-fill')).toBe(fill);
+  });
+
+  it('a plain bubble carries no style attribute, and takes the host attributes on its own element', () => {
+    renderKit(
+      <MessageBubble
+        content={{ textContent: { content: 'hi' } }}
+        isMine
+        host={{ className: 'host', tabIndex: 0, 'data-testid': 'message-bubble' }}
+      />,
+    );
+    const frame = screen.getByTestId('message-bubble');
+    expect(frame.hasAttribute('style')).toBe(false);
+    expect(frame.dataset.bubbleSide).toBe('mine');
+    expect(frame.classList.contains('host')).toBe(true);
+    expect(frame.tabIndex).toBe(0);
+    expect(frame.querySelector('[style]')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { pickLocalizedText } from '../../../core/api/jsonConversions';
 import { BabyPredictionResultRoute } from '../../../core/routes/discover';
 import { translationsOf, type Translations } from '../../../i18n';
@@ -47,22 +47,42 @@ export interface MessageBubbleProps {
    * never read as a local path.
    */
   readonly localFiles?: boolean;
+  /**
+   * Attributes for the bubble's own outer element (the list's focus and long press), so the list
+   * needs no wrapper element of its own around every bubble.
+   */
+  readonly host?: BubbleHost;
 }
 
-const ownFill = fixedColor('chatOwnBubble');
+export type BubbleHost = HTMLAttributes<HTMLElement> & { readonly 'data-testid'?: string };
+
+const noHost: BubbleHost = {};
+
+/** `host` on an element with classes of its own: the host's class joins them. */
+function withHost(host: BubbleHost, className: string | undefined): BubbleHost {
+  const joined = [className, host.className].filter(Boolean).join(' ');
+  return { ...host, className: joined || undefined };
+}
 
 /** The bubble of one message content, chosen by the content's kind. */
-export function MessageBubble({ content, isMine, localFiles = false }: MessageBubbleProps) {
+export function MessageBubble({ content, isMine, localFiles = false, host = noHost }: MessageBubbleProps) {
   const t = translationsOf();
   const kind = imMessageContentKind(content);
   switch (kind) {
     case ImContentKind.text:
-      return <TextBubble content={content} isMine={isMine} />;
+      return <TextBubble content={content} isMine={isMine} host={host} />;
     case ImContentKind.image:
-      return <ImageBubble image={content.imageContent!} localFiles={localFiles} />;
+      return <ImageBubble image={content.imageContent!} localFiles={localFiles} host={host} />;
     case ImContentKind.audio: {
       const d = content.audioContent?.duration;
-      return <IconLabelBubble icon="mic" label={d !== undefined ? `${d}″` : t.chat.audio} isMine={isMine} />;
+      return (
+        <IconLabelBubble
+          icon="mic"
+          label={d !== undefined ? `${d}″` : t.chat.audio}
+          isMine={isMine}
+          host={host}
+        />
+      );
     }
     case ImContentKind.gift: {
       const gift = content.giftContent!;
@@ -70,6 +90,7 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
       return (
         <CardBubble
           isMine={isMine}
+          host={host}
           imageUrl={gift.giftPic}
           title={name || t.chat.unknown}
           subtitle={gift.num !== undefined ? `x${gift.num}` : undefined}
@@ -77,12 +98,13 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
       );
     }
     case ImContentKind.tips:
-      return <p className={styles.tips}>{content.tipsContent?.tips ?? ''}</p>;
+      return <p {...withHost(host, styles.tips)}>{content.tipsContent?.tips ?? ''}</p>;
     case ImContentKind.card: {
       const card = content.cardContent!;
       return (
         <CardBubble
           isMine={isMine}
+          host={host}
           imageUrl={card.imageUrl}
           title={card.title || t.chat.card}
           subtitle={card.text}
@@ -94,6 +116,7 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
       return (
         <CardBubble
           isMine={isMine}
+          host={host}
           imageUrl={room.cover}
           title={room.title || t.chat.room}
           subtitle={room.name}
@@ -101,19 +124,26 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
       );
     }
     case ImContentKind.orderSys:
-      return <NoticeBubble notice={content.orderSysContent!} isMine={isMine} />;
+      return <NoticeBubble notice={content.orderSysContent!} isMine={isMine} host={host} />;
     case ImContentKind.video:
-      return <VideoBubble video={content.videoChatContent!} localFiles={localFiles} />;
+      return <VideoBubble video={content.videoChatContent!} localFiles={localFiles} host={host} />;
     case ImContentKind.file:
-      return <FileBubble file={content.fileContent!} isMine={isMine} />;
+      return <FileBubble file={content.fileContent!} isMine={isMine} host={host} />;
     case ImContentKind.sticker:
-      return <StickerBubble sticker={content.stickerContent!} />;
+      return <StickerBubble sticker={content.stickerContent!} host={host} />;
     case ImContentKind.like:
-      return <IconLabelBubble icon="thumbUp" label={t.chat.interactionLikedYourPost} isMine={isMine} />;
+      return (
+        <IconLabelBubble icon="thumbUp" label={t.chat.interactionLikedYourPost} isMine={isMine} host={host} />
+      );
     case ImContentKind.comment: {
       const text = content.commentMessage?.commentInfo?.content;
       return (
-        <IconLabelBubble icon="chatBubble" label={text ?? t.chat.interactionCommented} isMine={isMine} />
+        <IconLabelBubble
+          icon="chatBubble"
+          label={text ?? t.chat.interactionCommented}
+          isMine={isMine}
+          host={host}
+        />
       );
     }
     case ImContentKind.babyPrediction: {
@@ -126,6 +156,7 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
           second={{ avatar: p.crushPetInfo?.avatarUrl, gender: p.crushPetInfo?.gender }}
           onTap={onTap}
           label={t.babyPrediction.resultTitle}
+          host={host}
         />
       );
     }
@@ -136,11 +167,12 @@ export function MessageBubble({ content, isMine, localFiles = false }: MessageBu
           title={c.text || t.chat.petCrushCard}
           first={{ avatar: c.petAvatar, gender: c.petGender }}
           second={{ avatar: c.crushPetAvatar, gender: c.crushPetGender }}
+          host={host}
         />
       );
     }
     case ImContentKind.unknown:
-      return <IconLabelBubble icon="chatBubble" label={t.chat.unknown} isMine={isMine} />;
+      return <IconLabelBubble icon="chatBubble" label={t.chat.unknown} isMine={isMine} host={host} />;
   }
 }
 
@@ -167,64 +199,91 @@ const imageViewerArgs = (url: string) => ({
   showActions: true,
 });
 
+/**
+ * The frame's colours: the sender's own fill or the surface with matching text, or the outlined and
+ * raised card on the surface (files, cards, notices of pets).
+ */
+type FrameTone = 'own' | 'peer' | 'card';
+
 interface FrameProps {
   readonly isMine: boolean;
-  readonly fill: string;
-  readonly border?: string;
+  readonly tone: FrameTone;
+  /** A fill and a text colour the sender chose, over the tone's. */
+  readonly fill?: string;
+  readonly color?: string;
   /** Design units on every side; the default is 12 across and 8 down. */
-  readonly padding?: number;
+  readonly padding?: 8 | 12;
   readonly tail?: boolean;
-  readonly elevated?: boolean;
+  readonly host: BubbleHost;
   readonly children: ReactNode;
 }
 
-/** The rounded bubble with its tail on the sender's side, optionally outlined and raised. */
-export function BubbleFrame({
-  isMine,
-  fill,
-  border,
-  padding,
-  tail = true,
-  elevated = false,
-  children,
-}: FrameProps) {
-  const style = {
-    '--bubble-fill': fill,
-    '--bubble-border': border ?? 'transparent',
-    padding: padding === undefined ? `${du(8)} ${du(12)}` : du(padding),
-  } as CSSProperties;
+const toneClass: Record<FrameTone, string | undefined> = {
+  own: styles.own,
+  peer: styles.peer,
+  card: styles.card,
+};
+
+/**
+ * The rounded bubble with its tail on the sender's side. Its look comes from classes alone: a list
+ * mounts these by the dozen, and an element with a style attribute of its own cannot share the
+ * style the browser has already worked out for its like, so only a colour the sender chose is inline.
+ */
+export function BubbleFrame({ isMine, tone, fill, color, padding, tail = true, host, children }: FrameProps) {
+  const style: CSSProperties | undefined =
+    fill || color ? ({ '--bubble-fill': fill, color } as CSSProperties) : undefined;
   const classes = [
     styles.frame,
+    toneClass[tone],
     tail ? (isMine ? styles.tailEnd : styles.tailStart) : '',
-    border ? styles.bordered : '',
-    elevated ? styles.elevated : '',
-  ].join(' ');
+    padding === 8 ? styles.pad8 : padding === 12 ? styles.pad12 : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className={classes} style={style} data-bubble-side={isMine ? 'mine' : 'peer'}>
+    <div {...withHost(host, classes)} style={style} data-bubble-side={isMine ? 'mine' : 'peer'}>
       {children}
     </div>
   );
 }
 
-function TextBubble({ content, isMine }: { content: ImMessageContent; isMine: boolean }) {
+function TextBubble({
+  content,
+  isMine,
+  host,
+}: {
+  content: ImMessageContent;
+  isMine: boolean;
+  host: BubbleHost;
+}) {
   const text = content.textContent;
-  const fill = parseHexColor(text?.chatBubble?.bubbleColor) ?? (isMine ? ownFill : token('surface'));
-  const color =
-    parseHexColor(text?.chatBubble?.fontColor) ?? (isMine ? token('onPrimary') : token('textPrimary'));
   return (
-    <BubbleFrame isMine={isMine} fill={fill}>
-      <p className={styles.text} style={{ color }}>
-        {text?.content ?? ''}
-      </p>
+    <BubbleFrame
+      isMine={isMine}
+      tone={isMine ? 'own' : 'peer'}
+      fill={parseHexColor(text?.chatBubble?.bubbleColor)}
+      color={parseHexColor(text?.chatBubble?.fontColor)}
+      host={host}
+    >
+      <p className={styles.text}>{text?.content ?? ''}</p>
     </BubbleFrame>
   );
 }
 
-function IconLabelBubble({ icon, label, isMine }: { icon: IconName; label: string; isMine: boolean }) {
-  const color = isMine ? token('onPrimary') : token('textPrimary');
+function IconLabelBubble({
+  icon,
+  label,
+  isMine,
+  host,
+}: {
+  icon: IconName;
+  label: string;
+  isMine: boolean;
+  host: BubbleHost;
+}) {
   return (
-    <BubbleFrame isMine={isMine} fill={isMine ? ownFill : token('surface')}>
-      <span className={styles.iconLabel} style={{ color }}>
+    <BubbleFrame isMine={isMine} tone={isMine ? 'own' : 'peer'} host={host}>
+      <span className={styles.iconLabel}>
         <AppIcon icon={icon} size={18} />
         <span className={styles.label}>{label}</span>
       </span>
@@ -262,7 +321,15 @@ function MediaPicture({
   return <AppImg url={url} kind="media" fit={fit} />;
 }
 
-function ImageBubble({ image, localFiles }: { image: ImageContent; localFiles: boolean }) {
+function ImageBubble({
+  image,
+  localFiles,
+  host,
+}: {
+  image: ImageContent;
+  localFiles: boolean;
+  host: BubbleHost;
+}) {
   const t = translationsOf();
   const url = image.url ?? '';
   const present = url !== '';
@@ -276,7 +343,7 @@ function ImageBubble({ image, localFiles }: { image: ImageContent; localFiles: b
     return (
       <button
         type="button"
-        className={`${styles.media} ${styles.tappable}`}
+        {...withHost(host, `${styles.media} ${styles.tappable}`)}
         style={box}
         aria-label={t.chat.imageLabel}
         onClick={() => void openMediaViewer(imageViewerArgs(url))}
@@ -286,13 +353,21 @@ function ImageBubble({ image, localFiles }: { image: ImageContent; localFiles: b
     );
   }
   return (
-    <div className={styles.media} style={box} role="img" aria-label={t.chat.imageLabel}>
+    <div {...withHost(host, styles.media)} style={box} role="img" aria-label={t.chat.imageLabel}>
       {picture}
     </div>
   );
 }
 
-function VideoBubble({ video, localFiles }: { video: VideoContent; localFiles: boolean }) {
+function VideoBubble({
+  video,
+  localFiles,
+  host,
+}: {
+  video: VideoContent;
+  localFiles: boolean;
+  host: BubbleHost;
+}) {
   const t = translationsOf();
   const url = video.url ?? '';
   const ratio = ratioOf(video.width, video.height) ?? 16 / 9;
@@ -303,7 +378,7 @@ function VideoBubble({ video, localFiles }: { video: VideoContent; localFiles: b
       {poster ? (
         <MediaPicture url={poster} fit="cover" localFiles={localFiles} />
       ) : (
-        <span className={styles.fill} style={{ background: token('surfaceMuted') }} />
+        <span className={`${styles.fill} ${styles.noPoster}`} />
       )}
       <span className={styles.play}>
         <AppIcon icon="playCircle" size={36} color={fixedColor('white')} />
@@ -317,7 +392,7 @@ function VideoBubble({ video, localFiles }: { video: VideoContent; localFiles: b
     return (
       <button
         type="button"
-        className={`${styles.media} ${styles.tappable}`}
+        {...withHost(host, `${styles.media} ${styles.tappable}`)}
         style={box}
         aria-label={t.chat.video}
         onClick={() =>
@@ -336,20 +411,20 @@ function VideoBubble({ video, localFiles }: { video: VideoContent; localFiles: b
     );
   }
   return (
-    <div className={styles.media} style={box} role="img" aria-label={t.chat.video}>
+    <div {...withHost(host, styles.media)} style={box} role="img" aria-label={t.chat.video}>
       {layers}
     </div>
   );
 }
 
-function FileBubble({ file, isMine }: { file: FileContent; isMine: boolean }) {
+function FileBubble({ file, isMine, host }: { file: FileContent; isMine: boolean; host: BubbleHost }) {
   const t = translationsOf();
   const size = formatFileSize(file.size);
   return (
-    <BubbleFrame isMine={isMine} fill={token('surface')} border={token('border')} padding={8} elevated>
+    <BubbleFrame isMine={isMine} tone="card" padding={8} host={host}>
       <span className={styles.row}>
         <AppIcon icon="file" size={24} color={token('primary')} />
-        <span className={styles.column} style={{ maxWidth: du(200) }}>
+        <span className={`${styles.column} ${styles.fileColumn}`}>
           <span className={`${styles.title} ${styles.ellipsis}`}>{file.name || t.chat.file}</span>
           {size ? <span className={styles.subtitle}>{size}</span> : null}
         </span>
@@ -358,14 +433,14 @@ function FileBubble({ file, isMine }: { file: FileContent; isMine: boolean }) {
   );
 }
 
-function StickerBubble({ sticker }: { sticker: StickerContent }) {
+function StickerBubble({ sticker, host }: { sticker: StickerContent; host: BubbleHost }) {
   const t = translationsOf();
   const ratio = ratioOf(sticker.width, sticker.height) ?? 1;
   const url = sticker.url ?? '';
   return (
     <div
-      className={styles.media}
-      style={{ width: du(120), height: du(120 / ratio), borderRadius: 0 }}
+      {...withHost(host, `${styles.media} ${styles.sticker}`)}
+      style={{ width: du(120), height: du(120 / ratio) }}
       role="img"
       aria-label={sticker.name || t.chat.attachmentSticker}
     >
@@ -379,14 +454,16 @@ function CardBubble({
   imageUrl,
   title,
   subtitle,
+  host,
 }: {
   isMine: boolean;
   imageUrl: string | undefined;
   title: string;
   subtitle: string | undefined;
+  host: BubbleHost;
 }) {
   return (
-    <BubbleFrame isMine={isMine} fill={token('surface')} border={token('border')} padding={8} elevated>
+    <BubbleFrame isMine={isMine} tone="card" padding={8} host={host}>
       <span className={styles.row}>
         {imageUrl ? (
           <span className={styles.thumb}>
@@ -420,27 +497,28 @@ function NoticeIcon({ url, color }: { url: string; color: string }) {
   );
 }
 
-function NoticeBubble({ notice, isMine }: { notice: OrderSysContent; isMine: boolean }) {
+function NoticeBubble({
+  notice,
+  isMine,
+  host,
+}: {
+  notice: OrderSysContent;
+  isMine: boolean;
+  host: BubbleHost;
+}) {
   const t = translationsOf();
   const tag = t.locale.tag;
   const title = pickLocalizedText(notice.title, tag)?.trim() || t.chat.unknown;
   const body = pickLocalizedText(notice.content, tag)?.trim() ?? '';
   const icon = imageRefOrNull(notice.icon);
   const titleColor = isMine ? token('onPrimary') : token('textPrimary');
-  const bodyColor = isMine ? token('onPrimary') : token('textSecondary');
   return (
-    <BubbleFrame isMine={isMine} fill={isMine ? ownFill : token('surface')}>
+    <BubbleFrame isMine={isMine} tone={isMine ? 'own' : 'peer'} host={host}>
       <span className={styles.row}>
         {icon ? <NoticeIcon url={icon} color={titleColor} /> : null}
         <span className={styles.column}>
-          <span className={styles.title} style={{ color: titleColor }}>
-            {title}
-          </span>
-          {body ? (
-            <span className={styles.subtitle} style={{ color: bodyColor, marginTop: du(4) }}>
-              {body}
-            </span>
-          ) : null}
+          <span className={`${styles.title} ${styles.noticeTitle}`}>{title}</span>
+          {body ? <span className={`${styles.subtitle} ${styles.noticeBody}`}>{body}</span> : null}
         </span>
       </span>
     </BubbleFrame>
@@ -481,15 +559,17 @@ function PetPairCard({
   second,
   onTap,
   label,
+  host,
 }: {
   title: string;
   first: PairPet;
   second: PairPet;
   onTap?: () => void;
   label?: string;
+  host: BubbleHost;
 }) {
   const body = (
-    <span className={styles.row} style={{ alignItems: 'center', gap: du(12) }}>
+    <span className={`${styles.row} ${styles.pairRow}`}>
       <span className={styles.pair}>
         <PairAvatar pet={first} left={0} />
         <PairAvatar pet={second} left={48} />
@@ -501,14 +581,7 @@ function PetPairCard({
     </span>
   );
   return (
-    <BubbleFrame
-      isMine={false}
-      fill={token('surface')}
-      border={token('border')}
-      padding={12}
-      tail={false}
-      elevated
-    >
+    <BubbleFrame isMine={false} tone="card" padding={12} tail={false} host={host}>
       {onTap ? (
         <button
           type="button"
