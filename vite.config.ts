@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
+import { firstScreenGlyphs } from './scripts/firstScreenGlyphs.js';
 import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
 
 /**
@@ -56,6 +57,7 @@ export default defineConfig({
     linkChunkStylesheets(startAppChunkName),
     entryAfterFirstFrame(),
     inlineEntryStylesheet(),
+    firstScreenGlyphs(),
   ],
   server: {
     port: 5173,

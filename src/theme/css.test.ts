@@ -107,3 +107,13 @@ describe('CSS helpers', () => {
     expect(value).toBe([du(2), du(3), du(4), du(1)].join(' '));
   });
 });
+
+describe('the font stack', () => {
+  const faces = (stack: string) => stack.split(',').map((face) => face.trim());
+
+  it('gives a Chinese page the same faces with the Chinese one first', () => {
+    const chinese = faces(rules.get(':root:lang(zh)')!.get('--font-family')!);
+    expect(chinese[0]).toBe('"Noto Sans CJK SC"');
+    expect(chinese).toEqual(expect.arrayContaining(faces(rootSet.get('--font-family')!)));
+  });
+});

@@ -44,18 +44,34 @@ function rule(selector: string, lines: string[]): string {
   return `${selector} {\n  ${lines.join('\n  ')}\n}`;
 }
 
+/** The font stack: the system's face, then a Chinese face for the characters it lacks. */
+export const fontFamily =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans SC", "Noto Sans CJK SC", sans-serif';
+
+/**
+ * The stack for a Chinese page: the same faces with the Chinese ones first. Its characters are then
+ * found in the first face; with the system face first, the first layout of each character at each size
+ * and weight also looks it up in every face before the Chinese one, which on a slow phone made the
+ * privacy notice's first layout about twice as long. Latin text takes the Chinese face's Latin letters,
+ * as Chinese system fonts draw them.
+ */
+export const chineseFontFamily =
+  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
 export function themeStylesheetText(): string {
   return [
     rule(':root', [
       '--scale: 1;',
       '--text-scale: 1;',
-      '--font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans SC", "Noto Sans CJK SC", sans-serif;',
+      `--font-family: ${fontFamily};`,
       '--safe-top: env(safe-area-inset-top, 0px);',
       '--safe-right: env(safe-area-inset-right, 0px);',
       '--safe-bottom: env(safe-area-inset-bottom, 0px);',
       '--safe-left: env(safe-area-inset-left, 0px);',
       ...fixedColorDeclarations(),
     ]),
+    // The document's language follows the app's locale (the locale channel sets it).
+    rule(':root:lang(zh)', [`--font-family: ${chineseFontFamily};`]),
     rule(':root, [data-theme="light"]', ['color-scheme: light;', ...paletteDeclarations(lightPalette)]),
     rule('[data-theme="dark"]', ['color-scheme: dark;', ...paletteDeclarations(darkPalette)]),
     rule(':root, [data-theme], [data-text-scale]', textRoleDeclarations()),
