@@ -116,6 +116,20 @@ test('drags like, pass and super like, and the Like button likes; a card opens i
   expect(await topOwner(page)).toBe(owner);
   expect(likes() + passes()).toBe(3);
 
+  // Only the top card can be reached: the cards behind it are out of the accessibility tree and
+  // cannot take focus.
+  await expect(page.getByRole('button', { name: discover.openProfile })).toHaveCount(1);
+  const deckButtons = topCard(page).locator('..').locator('button');
+  expect(await deckButtons.count()).toBeGreaterThan(1);
+  const focusable = await deckButtons.evaluateAll(
+    (buttons) =>
+      buttons.filter((b) => {
+        b.focus();
+        return document.activeElement === b;
+      }).length,
+  );
+  expect(focusable).toBe(1);
+
   // The card opens the pet's page, without actions.
   await topCard(page).getByRole('button', { name: discover.openProfile }).click();
   await expect(page).toHaveURL(/\/discover\/candidate\/\d+$/);

@@ -44,24 +44,47 @@ export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
 }
 
 /**
- * One card of the deck: the pet's photo under a scrim, the owner and a "Their pet" card. Kept from
- * redrawing while the deck moves on: a face draws again only for another candidate.
+ * One card of the deck: the pet's photo under a scrim, the owner and a "Their pet" card, and over
+ * them a plain button that opens the pet.
+ *
+ * Only the top card can be reached: on the others the button is `inert` (and the deck hides the
+ * card from assistive technology). The button has no children, so when a card comes to the top the
+ * change of that inherited state restyles one element, not the whole face. The photo and the text
+ * are kept from redrawing while the deck moves on (they draw again only for another candidate), and
+ * the text can be left out while a card waits at the back, so the deck lets a card in one layer at a
+ * time.
  */
-export const SwipeCardFace = memo(function SwipeCardFace({
+export function SwipeCardFace({
   candidate,
   onOpen,
+  active,
+  withText,
 }: {
   candidate: MatchCandidate;
   onOpen: (candidate: MatchCandidate) => void;
+  /** The top card: its button can be focused and pressed. */
+  active: boolean;
+  /** Draws the owner and pet text; without it the face is the photo and scrim alone. */
+  withText: boolean;
 }) {
-  const t = translationsOf().discover;
-  const city = useCandidateCityLabel(candidate);
-  const breed = candidate.breedName.trim();
-  const owner =
-    candidate.ownerName.trim() !== '' ? candidate.ownerName : translationsOf().candidate.ownerFallback;
-  const badge = genderBadgeColor(candidate.gender);
   return (
     <div className={styles.face}>
+      <FacePhoto candidate={candidate} />
+      {withText ? <FaceText candidate={candidate} /> : null}
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={translationsOf().discover.openProfile}
+        inert={!active}
+        onClick={() => onOpen(candidate)}
+      />
+    </div>
+  );
+}
+
+const FacePhoto = memo(function FacePhoto({ candidate }: { candidate: MatchCandidate }) {
+  return (
+    <>
       <div className={styles.photo}>
         <CandidatePhoto
           media={displayMedia(candidate)[0]!}
@@ -71,37 +94,42 @@ export const SwipeCardFace = memo(function SwipeCardFace({
         />
       </div>
       <div className={styles.scrim} aria-hidden />
-      <button
-        type="button"
-        className={styles.content}
-        aria-label={t.openProfile}
-        onClick={() => onOpen(candidate)}
-      >
-        <span className={styles.topRow} aria-hidden>
-          <span className={styles.chip}>{breed !== '' ? t.breedFriend({ breed }) : t.petFriend}</span>
-          {city !== '' ? (
-            <span className={styles.city}>
-              <AppIcon icon={pinGlyph} size={16} color={fixedColor('white')} />
-              <span className={styles.cityName}>{city}</span>
-            </span>
-          ) : null}
-        </span>
-        <span className={styles.spacer} />
-        <span className={styles.ownerRow} aria-hidden>
-          <span className={styles.ownerName}>{owner}</span>
-          {badge ? (
-            <span className={styles.genderBadge} style={{ background: badge }}>
-              <GenderIcon gender={candidate.gender} size={12} color={fixedColor('white')} />
-            </span>
-          ) : null}
-        </span>
-        <span className={styles.intro} aria-hidden>
-          {t.ownerIntro({ petName: candidate.petName })}
-        </span>
-        <span aria-hidden>
-          <TheirPetCard candidate={candidate} />
-        </span>
-      </button>
+    </>
+  );
+});
+
+/** The face's text, read by no one: the button above it carries the card's name. */
+const FaceText = memo(function FaceText({ candidate }: { candidate: MatchCandidate }) {
+  const t = translationsOf().discover;
+  const city = useCandidateCityLabel(candidate);
+  const breed = candidate.breedName.trim();
+  const owner =
+    candidate.ownerName.trim() !== '' ? candidate.ownerName : translationsOf().candidate.ownerFallback;
+  const badge = genderBadgeColor(candidate.gender);
+  return (
+    <div className={styles.content} aria-hidden>
+      <span className={styles.topRow}>
+        <span className={styles.chip}>{breed !== '' ? t.breedFriend({ breed }) : t.petFriend}</span>
+        {city !== '' ? (
+          <span className={styles.city}>
+            <AppIcon icon={pinGlyph} size={16} color={fixedColor('white')} />
+            <span className={styles.cityName}>{city}</span>
+          </span>
+        ) : null}
+      </span>
+      <span className={styles.spacer} />
+      <span className={styles.ownerRow}>
+        <span className={styles.ownerName}>{owner}</span>
+        {badge ? (
+          <span className={styles.genderBadge} style={{ background: badge }}>
+            <GenderIcon gender={candidate.gender} size={12} color={fixedColor('white')} />
+          </span>
+        ) : null}
+      </span>
+      <span className={styles.intro}>{t.ownerIntro({ petName: candidate.petName })}</span>
+      <span>
+        <TheirPetCard candidate={candidate} />
+      </span>
     </div>
   );
 });

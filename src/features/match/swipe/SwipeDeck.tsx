@@ -23,8 +23,8 @@ export interface SwipeDeckProps {
  * like (or settles back), the card flies out and only then is the owner told.
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
- * back is mounted later, at a quiet moment (see `whenQuiet`), so neither a decision's frame nor the
- * next drag carries a new card's mount, style and layout.
+ * back is mounted later, photo first and text after, each at a quiet moment (see `whenQuiet`), so
+ * neither a decision's frame nor the next drag carries a new card's mount, style and layout.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -40,6 +40,12 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const drawn = cards.filter((c, k) => k < 2 || backIds.includes(c.id));
   const waiting = drawn.length < cards.length;
   const idsKey = ids.join('\n');
+  // A card let in at the back comes as its photo first; its text follows at a later quiet moment,
+  // so neither step is a long task a finger landing meanwhile would wait for.
+  const [textIds, setTextIds] = useState<readonly string[]>(ids);
+  const withText = (id: string) => ids.indexOf(id) < 2 || textIds.includes(id);
+  const textWaiting = drawn.some((c) => !withText(c.id));
+  const drawnKey = drawn.map((c) => c.id).join('\n');
   const latestOnTap = useRef(onTap);
   useLayoutEffect(() => {
     latestOnTap.current = onTap;
@@ -129,15 +135,25 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     );
   }, [waiting, idsKey, motion]);
 
-  // A card let in at the back is laid out here, in the quiet task that mounts it, rather than in the
-  // frame after: that frame then only paints it, and stays short should a drag begin meanwhile.
-  // (Not on the deck's first render: the page's first layout belongs to its first frame.)
-  const laidOutBack = useRef(backIds);
+  useEffect(() => {
+    if (!textWaiting) return;
+    const want = drawnKey.split('\n');
+    return whenQuiet(
+      () => motion.quiet(),
+      () => startTransition(() => setTextIds(want)),
+    );
+  }, [textWaiting, drawnKey, motion]);
+
+  // A card let in at the back (or its text) is laid out here, in the quiet task that mounts it,
+  // rather than in the frame after: that frame then only paints it, and stays short should a drag
+  // begin meanwhile. (Not on the deck's first render: the page's first layout belongs to its first
+  // frame.)
+  const laidOut = useRef({ backIds, textIds });
   useLayoutEffect(() => {
-    if (laidOutBack.current === backIds) return;
-    laidOutBack.current = backIds;
+    if (laidOut.current.backIds === backIds && laidOut.current.textIds === textIds) return;
+    laidOut.current = { backIds, textIds };
     void boxRef.current?.offsetHeight;
-  }, [backIds]);
+  }, [backIds, textIds]);
 
   const topId = ids[0];
   return (
@@ -159,18 +175,18 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
                 key={card.id}
                 ref={(el) => motion.register(card.id, el)}
                 className={styles.card}
-                style={{
-                  left: box.left,
-                  top: box.top,
-                  width: box.cardWidth,
-                  height: box.cardHeight,
-                  pointerEvents: isTop ? undefined : 'none',
-                }}
+                style={{ left: box.left, top: box.top, width: box.cardWidth, height: box.cardHeight }}
+                // Not `inert` nor `pointer-events` here: both are inherited, and changing them as a
+                // card comes to the top would restyle its whole face. The face's button takes `inert`.
                 aria-hidden={isTop ? undefined : true}
-                inert={!isTop}
                 data-top={isTop ? 'true' : undefined}
               >
-                <SwipeCardFace candidate={card} onOpen={openCard} />
+                <SwipeCardFace
+                  candidate={card}
+                  onOpen={openCard}
+                  active={isTop}
+                  withText={withText(card.id)}
+                />
               </div>
             );
           })
