@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, useEffect, type ReactNode } from 'react';
 import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
 import { ports } from '../../core/ports';
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
@@ -51,6 +51,16 @@ describe('composeApp', () => {
       'systemBarStyle',
       'pageBackground',
       'keyboardDismiss',
+    ]);
+    // Those that load a service's code and draw nothing come after the first screen; the session
+    // change and the start-up sync are there from the first frame.
+    expect(composition.hosts.filter((h) => h.afterFirstScreen).map((h) => h.name)).toEqual([
+      'keepAlive',
+      'pushUnreadSync',
+      'pushTapRouter',
+      'wsLink',
+      'imEvents',
+      'petAuditNotice',
     ]);
   });
 
@@ -137,6 +147,48 @@ describe('AppHostStack', () => {
       if (name) chain.unshift(name);
     }
     expect(chain).toEqual(['outer', 'middle', 'inner']);
+  });
+
+  it('mounts the hosts marked for after the first screen beside the page, the first once idle, then one per task, without remounting the page', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, composition } = composeTestApp();
+      const mounts: string[] = [];
+      const tracked =
+        (name: string) =>
+        ({ children }: { children?: ReactNode }) => {
+          useEffect(() => void mounts.push(name), []);
+          return name === 'around' ? <div data-host={name}>{children}</div> : children;
+        };
+      const hosts: AppHostEntry[] = [
+        { name: 'laterA', host: tracked('laterA'), afterFirstScreen: true },
+        { name: 'around', host: tracked('around') },
+        { name: 'laterB', host: tracked('laterB'), afterFirstScreen: true },
+      ];
+      overrideProvider(store, appCompositionProvider, { ...composition, hosts });
+      let idle: (() => void) | undefined;
+      const schedule = (task: () => void) => ((idle = task), () => (idle = undefined));
+      function Page() {
+        useEffect(() => void mounts.push('page'), []);
+        return <p>page</p>;
+      }
+      const view = renderKit(
+        <AppHostStack schedule={schedule}>
+          <Page />
+        </AppHostStack>,
+        { store },
+      );
+      expect(view.getByText('page').parentElement?.getAttribute('data-host')).toBe('around');
+      expect(mounts).toEqual(['page', 'around']);
+      act(() => idle?.());
+      expect(mounts).toEqual(['page', 'around', 'laterA']);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(mounts).toEqual(['page', 'around', 'laterA', 'laterB']);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(mounts.filter((m) => m === 'page')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the session-change host resets the user scope of its store on a session change', async () => {

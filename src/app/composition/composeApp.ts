@@ -146,17 +146,20 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
 
   // The hosts around every routed page, outer first. They draw nothing of their own (except the
   // overlays and the page background) and keep app-wide services alive. The commented lines keep
-  // the places of the hosts of features still to come.
+  // the places of the hosts of features still to come. Those the first screen does not need (each
+  // loads its service's code, and catches up with the session when mounted) come after it
+  // (`afterFirstScreen`); the session-change host stays, so no session change goes unseen, and so
+  // does the start-up sync, which the home tab's media settings come from.
   const hosts: AppHostEntry[] = [
     { name: 'toastRoot', host: OverlayRoot },
     { name: 'sessionChange', host: withHostProps(AuthScopeResetHost, { scope: userScope }) },
-    { name: 'keepAlive', host: KeepAliveHost },
-    { name: 'pushUnreadSync', host: PushUnreadSyncHost },
-    { name: 'pushTapRouter', host: PushTapRouter },
-    { name: 'wsLink', host: WsLinkHost },
+    { name: 'keepAlive', host: KeepAliveHost, afterFirstScreen: true },
+    { name: 'pushUnreadSync', host: PushUnreadSyncHost, afterFirstScreen: true },
+    { name: 'pushTapRouter', host: PushTapRouter, afterFirstScreen: true },
+    { name: 'wsLink', host: WsLinkHost, afterFirstScreen: true },
     { name: 'startupSync', host: StartupSyncHost },
-    { name: 'imEvents', host: ImEventsHost },
-    { name: 'petAuditNotice', host: PetAuditNoticeHost },
+    { name: 'imEvents', host: ImEventsHost, afterFirstScreen: true },
+    { name: 'petAuditNotice', host: PetAuditNoticeHost, afterFirstScreen: true },
     // systemMessages
     { name: 'textScale', host: TextScaleHost },
     { name: 'systemBarStyle', host: SystemBarStyleHost },

@@ -100,6 +100,24 @@ describe('splash flow', () => {
     await done;
     expect(log).toEqual(want);
   });
+
+  it.each([
+    { name: 'the notice', consent: false, want: ['locale', 'notice@0'] },
+    { name: 'home', consent: true, want: ['locale', 'bootstrap', 'home@0'] },
+  ])(
+    'a splash shown for longer than 800 ms already moves on to $name in a later task, not in the one that started it',
+    async ({ consent, want }) => {
+      const { s, log } = steps({ consent, shownForMs: 900 });
+      // A session already there: the bootstrap settles within the task.
+      s.ensureSession = () => (log.push('bootstrap'), Promise.resolve());
+      const done = runSplashFlow(s);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(log).toEqual(want.slice(0, -1));
+      await vi.runAllTimersAsync();
+      await done;
+      expect(log).toEqual(want);
+    },
+  );
 });
 
 describe('splash scale', () => {

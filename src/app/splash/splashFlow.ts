@@ -28,14 +28,17 @@ export interface SplashFlowSteps {
 export async function runSplashFlow(steps: SplashFlowSteps): Promise<void> {
   steps.applyLocale();
   const bootstrap = steps.privacyConsent() ? steps.ensureSession().catch(() => undefined) : undefined;
-  const rest = splashMinimumMs - steps.shownForMs();
-  if (rest > 0) await steps.wait(rest);
+  // Waited for even when the splash has been up for longer already: the next screen is then drawn in
+  // a task of its own, not in the one that mounted the splash page (the root app's first commit).
+  await steps.wait(Math.max(0, splashMinimumMs - steps.shownForMs()));
   if (!steps.isShown()) return;
   if (!bootstrap) {
     steps.goNotice();
     return;
   }
   await bootstrap;
+  // Likewise home is drawn in a task of its own, not in the one that handled the session's reply.
+  await steps.wait(0);
   if (steps.isShown()) steps.goHome();
 }
 

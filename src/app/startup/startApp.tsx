@@ -5,13 +5,14 @@ import { AppRoot } from '../AppRoot';
 import { runStartup } from './startupSequence';
 import { preloadLaunchPages } from '../routes/launchPages';
 import { composeApp } from '../composition/composeApp';
+import type { AppComposition } from '../composition/appComposition';
 import { AppConfig } from '../../core/config';
 import { setPlatformAppLocale } from '../../core/appLocaleChannel';
 import { ports } from '../../core/ports';
 import { CoreSettings } from '../../core/prefs/coreSettings';
 import { loadEnglishTexts, onAppLocaleChanged } from '../../i18n';
 import { loadZhCnTexts } from '../../i18n/chineseTexts';
-import { createAppStore, read } from '../../state/provider';
+import { createAppStore, read, type AppStore } from '../../state/provider';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { appRouterProvider } from '../router/appRouter';
 import { initAuthStorage } from '../../features/account/data/ndAuthPrefs';
@@ -36,12 +37,10 @@ import { WebSecureStore } from '../../platform/secureStore/webSecureStore';
  * that shows the splash once `splashPainted` (the splash's first frame) has come.
  */
 export function startApp(root: Root, splashPainted: Promise<void>): void {
-  // The English sections the first screen does not read arrive beside start-up; pages await them.
-  void loadEnglishTexts().catch(() => undefined);
-  // The launch locale's texts too, in two chunks: the first screen's sections, which the root app's
-  // switch to zh-CN at mount waits for, and the rest, which the later pages wait for.
-  void loadZhCnTexts().catch(() => undefined);
-
+  // In three tasks, none long on a phone: first the platform layer and the sequence, whose settings
+  // open (a chunk of its own, then storage reads) is the longest wait in front of the mount; then the
+  // texts' requests and the page life cycle; then the store and its composition, which the sequence
+  // waits for before it reads a port or mounts.
   if (Capacitor.isNativePlatform()) {
     setChannelTransport(new NativeChannelTransport());
   } else {
@@ -58,14 +57,20 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
       buildNumber: AppConfig.buildNumber,
     }),
   );
-  attachPageLifecycle(appLifecycle());
 
-  // Native texts follow the language the app shows.
-  onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
-
-  const store = createAppStore();
-  // The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
-  const app = composeApp(store);
+  let compose: () => void = () => undefined;
+  const composition = new Promise<ComposedApp>((resolve, reject) => {
+    compose = () => {
+      try {
+        const store = createAppStore();
+        // The core's ports and the app's host stack, refresh targets and user-scope resets, for this store.
+        resolve({ store, app: composeApp(store) });
+      } catch (e) {
+        // The sequence records it as fatal and mounts nothing.
+        reject(e);
+      }
+    };
+  });
 
   void runStartup({
     applySystemBarStyle: () => {
@@ -74,8 +79,8 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
       systemBar()?.apply(systemUiOverlayStyleFor(dark ? 'dark' : 'light'));
     },
     enableSystemPhotoPicker: useSystemPhotoPicker,
-    initAuthStorage: () =>
-      initAuthStorage(() =>
+    initAuthStorage: () => {
+      const storage = initAuthStorage(() =>
         NdPrefs.init().then(() => {
           // With consent the splash will run the session bootstrap, whose code comes as a chain of
           // chunks: it starts loading as soon as the settings tell consent, while the secure store is
@@ -88,38 +93,62 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
           // splash page asks for the same ones again, which starts nothing new.
           preloadLaunchPages(consented);
         }),
-      ),
-    openImCacheDatabase: () => openImCacheDatabase(),
-    mount: () => {
-      // A returning user's session renewal goes out now, before the root app's first render: the
-      // splash shares this run (single flight) instead of starting it.
-      if (CoreSettings.privacyConsent()) void ports().bootstrap.ensureSession();
-      // The router is made in a task of its own before the root app's first render, which then
-      // only reads it: the launch location's lookup and redirects were most of that render.
-      const renderRoot = () => {
-        read(store, appRouterProvider);
-        setTimeout(renderRootApp, 0);
-      };
-      const renderRootApp = () => {
-        // The splash is on screen already (the entry drew it); the root app renders in one pass.
-        root.render(
-          <StrictMode>
-            <AppRoot store={store} />
-          </StrictMode>,
-        );
-        requestAnimationFrame(() => {
-          // What a session change reloads or clears (the profile modules) loads after the first
-          // frame: starting it appends a preload link per module, work the first render need not wait for.
-          setTimeout(() => app.preload(), 0);
-          // The retry of a failed remote config only matters from the next resume on.
-          setTimeout(() => {
-            void import('../../core/remoteConfig/appConfigService').then((m) =>
-              m.watchAppConfigRetry(store, appLifecycle()),
-            );
-          }, 500);
-        });
-      };
-      void splashPainted.then(() => setTimeout(renderRoot, 0));
+      );
+      // The steps after this one read the ports (the start-up services) and mount the store.
+      return Promise.all([storage, composition]).then(() => undefined);
     },
+    openImCacheDatabase: () => openImCacheDatabase(),
+    mount: () => void composition.then(({ store, app }) => mountRootApp(root, splashPainted, store, app)),
   });
+
+  setTimeout(() => {
+    // The English sections the first screen does not read arrive beside start-up; pages await them.
+    void loadEnglishTexts().catch(() => undefined);
+    // The launch locale's texts too, in two chunks: the first screen's sections, which the root app's
+    // switch to zh-CN at mount waits for, and the rest, which the later pages wait for.
+    void loadZhCnTexts().catch(() => undefined);
+    attachPageLifecycle(appLifecycle());
+    // Native texts follow the language the app shows.
+    onAppLocaleChanged((locale) => void setPlatformAppLocale(locale.tag));
+  }, 0);
+
+  setTimeout(compose, 0);
+}
+
+interface ComposedApp {
+  readonly store: AppStore;
+  readonly app: AppComposition;
+}
+
+/** The mount: the session renewal, the router, then the root app in the root showing the splash. */
+function mountRootApp(root: Root, splashPainted: Promise<void>, store: AppStore, app: AppComposition): void {
+  // A returning user's session renewal goes out now, before the root app's first render: the
+  // splash shares this run (single flight) instead of starting it.
+  if (CoreSettings.privacyConsent()) void ports().bootstrap.ensureSession();
+  // The router is made in a task of its own before the root app's first render, which then
+  // only reads it: the launch location's lookup and redirects were most of that render.
+  const renderRoot = () => {
+    read(store, appRouterProvider);
+    setTimeout(renderRootApp, 0);
+  };
+  const renderRootApp = () => {
+    // The splash is on screen already (the entry drew it); the root app renders in one pass.
+    root.render(
+      <StrictMode>
+        <AppRoot store={store} />
+      </StrictMode>,
+    );
+    requestAnimationFrame(() => {
+      // What a session change reloads or clears (the profile modules) loads after the first
+      // frame: starting it appends a preload link per module, work the first render need not wait for.
+      setTimeout(() => app.preload(), 0);
+      // The retry of a failed remote config only matters from the next resume on.
+      setTimeout(() => {
+        void import('../../core/remoteConfig/appConfigService').then((m) =>
+          m.watchAppConfigRetry(store, appLifecycle()),
+        );
+      }, 500);
+    });
+  };
+  void splashPainted.then(() => setTimeout(renderRoot, 0));
 }
