@@ -8,12 +8,14 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { UserRoute } from '../../../core/routes/discover';
 import { translationsOf } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
-import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
+import { useTextScale } from '../../../ui_kit/layout/TextScale';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import type { AnchorRect } from '../../../ui_kit/popover/popoverLayout';
 import {
@@ -27,6 +29,7 @@ import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
 import { chatListRowIndexes } from './chatListRange';
+import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
 import { ImAvatar } from './ImAvatar';
 import { MessageBubble } from './MessageBubble';
@@ -66,42 +69,10 @@ function isTipsRow(content: ImMessageContent | undefined): boolean {
   return content !== undefined && imMessageContentKind(content) === ImContentKind.tips;
 }
 
-/**
- * A row's height before it is measured, close to what it will measure: rows that come into view above
- * the reader are measured as they mount, and every pixel the guess was off moves the content once.
- */
-function estimatedRowPx(entry: ChatListEntry | undefined, scale: number): number {
-  if (!entry) return 0;
-  if (entry.kind === 'header') return 44 * scale;
-  if (entry.kind === 'time') return 32 * scale;
-  const content = entry.kind === 'message' ? entry.message.content : entry.pending.content;
-  const mine = entry.kind === 'pending' || entry.message.isSender === 1;
-  const status = mine ? 20 : 0;
-  if (!content) return (48 + status) * scale;
-  switch (imMessageContentKind(content)) {
-    case ImContentKind.image:
-      return (274 + status) * scale;
-    case ImContentKind.video:
-      return (121 + status) * scale;
-    case ImContentKind.sticker:
-      return (128 + status) * scale;
-    case ImContentKind.tips:
-      return 48 * scale;
-    case ImContentKind.file:
-    case ImContentKind.card:
-    case ImContentKind.gift:
-      return (68 + status) * scale;
-    case ImContentKind.babyPrediction:
-    case ImContentKind.petCrushCard:
-      return 112 * scale;
-    case ImContentKind.text: {
-      // About 22 characters per line at the bubble's width on a phone, 21 px per line.
-      const length = content.textContent?.content?.length ?? 0;
-      return (Math.max(1, Math.ceil(length / 22)) * 21 + 24 + status) * scale;
-    }
-    default:
-      return (48 + status) * scale;
-  }
+/** The theme's font stack as the document resolves it (a Chinese page puts other faces first). */
+function documentFontFamily(): string {
+  if (typeof document === 'undefined') return 'sans-serif';
+  return getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim() || 'sans-serif';
 }
 
 function openProfile(uid: number): void {
@@ -120,6 +91,10 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const t = translationsOf();
   const hintId = useId();
   const scale = useLayoutScale();
+  const textScale = useTextScale();
+  const screen = useScreenSize();
+  // The list's width as the virtualizer last saw it (its clientWidth), the screen's until then.
+  const [listWidth, setListWidth] = useState(screen.width);
   const scroller = useRef<HTMLDivElement>(null);
   const switches = useRef<PinnedEndSwitches>(initialPinnedEndSwitches());
   const olderRequested = useRef(false);
@@ -140,7 +115,26 @@ export function ChatMessageList(props: ChatMessageListProps) {
   // The virtualizer rebuilds every row's offset whenever `getItemKey` is a new function, so both
   // callbacks change only with the entries: a render caused by scrolling reuses the measurements.
   const itemKey = useCallback((i: number) => entries[i]!.key, [entries]);
-  const estimateSize = useCallback((i: number) => estimatedRowPx(entries[i], scale), [entries, scale]);
+  // Text is measured on a canvas once the list is on screen: before the document's first layout a
+  // canvas can resolve the font stack to another face, and every width would be off.
+  const [canMeasure, setCanMeasure] = useState(false);
+  useEffect(() => setCanMeasure(true), []);
+  const lines = useMemo(
+    () =>
+      canvasLineCounter(
+        canMeasure ? documentFontFamily() : '',
+        scale,
+        textScale,
+        canMeasure ? undefined : null,
+      ),
+    // A new locale may bring another font stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scale, textScale, t.locale, canMeasure],
+  );
+  const estimateSize = useCallback(
+    (i: number) => estimatedRowPx(entries[i], { scale, textScale, listWidth, lines }),
+    [entries, scale, textScale, listWidth, lines],
+  );
   const scrollElement = useCallback(() => scroller.current, []);
   // The virtualizer's functions change with every scroll: this list is left to plain React rendering.
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows below are memoised themselves
@@ -156,6 +150,11 @@ export function ChatMessageList(props: ChatMessageListProps) {
     // The end of a scroll is the browser's scrollend, not a timer re-armed on every scroll event.
     useScrollendEvent: true,
   });
+
+  const seenWidth = virtualizer.scrollRect?.width;
+  useLayoutEffect(() => {
+    if (seenWidth && seenWidth !== listWidth) setListWidth(seenWidth);
+  }, [seenWidth, listWidth]);
 
   // The latest inputs, for the checks run from scroll events and frame callbacks.
   const live = useRef({ slice, syncing, onLoadOlder });
