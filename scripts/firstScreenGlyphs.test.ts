@@ -1,9 +1,53 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { firstScreenHintKey } from '../src/app/routes/firstScreenHint';
+import { HomeTextsZhCn } from '../src/i18n/home/zhCn';
 import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
+import { textRoles, type TextRoleName } from '../src/theme/textRoles';
 import { chineseFontFamily } from '../src/theme/themeCss';
-import { chineseCharacters, fillFirstGlyphs, fontList, noticeFonts } from './firstScreenGlyphs';
+import {
+  chineseCharacters,
+  fillFirstGlyphs,
+  firstScreens,
+  fontList,
+  homeFonts,
+  noticeFonts,
+} from './firstScreenGlyphs';
+
+const readSource = (path: string) => readFileSync(new URL(`../src/${path}`, import.meta.url), 'utf8');
+
+/**
+ * The fonts a stylesheet draws text in, as `fontList` writes them: each rule's role or scaled size,
+ * with the weight it sets; a rule setting only a weight (a selected state) takes the size of the rule
+ * for its last class.
+ */
+function stylesheetFonts(css: string, skip: readonly string[] = []): Set<string> {
+  const rules = [...css.matchAll(/([^{}]+)\{([^}]*)\}/g)].map((m) => ({
+    selector: m[1]!.trim(),
+    body: m[2]!,
+  }));
+  const sizeOf = (body: string): [number, number, 0 | 1] | undefined => {
+    const role = /font:\s*var\(--font-(\w+)\)/.exec(body)?.[1];
+    if (role) {
+      const r = textRoles[role as TextRoleName];
+      return [r.weight, r.size, 'fixed' in r && r.fixed ? 0 : 1];
+    }
+    const px = /font-size:\s*calc\(var\(--scale\)\s*\*\s*(\d+)px\)/.exec(body)?.[1];
+    return px ? [400, Number(px), 1] : undefined;
+  };
+  const fonts = new Set<string>();
+  for (const { selector, body } of rules) {
+    if (skip.includes(selector)) continue;
+    const weight = /font-weight:\s*(\d+)/.exec(body)?.[1];
+    const owner = /\.(\w+)$/.exec(selector)?.[1];
+    const base =
+      sizeOf(body) ??
+      (weight ? sizeOf(rules.find((r) => r.selector === `.${owner}`)?.body ?? '') : undefined);
+    if (base) fonts.add(`${weight ?? base[0]} ${base[1]} ${base[2]}`);
+  }
+  return fonts;
+}
 
 describe('the first screen characters', () => {
   it.each([
@@ -32,21 +76,55 @@ describe('the fonts to lay them out in', () => {
     expect(used.size).toBeGreaterThan(0);
     expect(new Set(noticeFonts.map(([name]) => name))).toEqual(used);
   });
+
+  it("covers every font the home tab's first screen draws its text in", () => {
+    const used = new Set([
+      ...stylesheetFonts(readSource('app/shell/ShellTabButton.module.css')),
+      // The tiles' icons are emoji, which are not laid out in the Chinese face.
+      ...stylesheetFonts(readSource('features/match/home/HomeTabPage.module.css'), ['.tileIcon']),
+      ...stylesheetFonts(readSource('features/match/home/HomeAnnouncementStrip.module.css')),
+      ...stylesheetFonts(readSource('ui_kit/page/EmptyState.module.css')),
+    ]);
+    // The tab bar's current tab, the tiles' subtitles: a weight over a role, and a size of its own.
+    expect(used).toContain('700 12 1');
+    expect(used).toContain('400 10 1');
+    expect(new Set(fontList(homeFonts).split(';'))).toEqual(used);
+  });
 });
 
 describe('index.html', () => {
   const page = '<body><template id="first-glyphs"></template><script></script></body>';
-
-  it("fills the template with the notice's characters, its fonts and the Chinese font stack", () => {
+  const filled = () => {
     const html = fillFirstGlyphs(page);
-    const [, attrs, text] = /<template id="first-glyphs" ([^>]*)>([^<]*)<\/template>/.exec(html)!;
-    expect(text).toBe(
-      chineseCharacters([...Object.values(NoticeTextsZhCn), text!].filter((v) => typeof v === 'string')),
+    const [, attrs, body] = /<template id="first-glyphs" ([^>]*)>(.*)<\/template>/.exec(html)!;
+    const screens = Object.fromEntries(
+      [...body!.matchAll(/<p data-screen="(\w+)" data-fonts="([^"]*)">([^<]*)<\/p>/g)].map((m) => [
+        m[1]!,
+        { fonts: m[2]!, text: m[3]! },
+      ]),
     );
-    expect(text).toContain(NoticeTextsZhCn.title);
-    expect(attrs).toContain(`data-fonts="${fontList(noticeFonts)}"`);
+    return { attrs: attrs!, screens };
+  };
+
+  it.each([
+    ['the notice', 'notice', NoticeTextsZhCn.title, noticeFonts],
+    ['the home tab', 'home', HomeTextsZhCn.entryRecipeSub, homeFonts],
+  ] as const)("holds %s's characters in its fonts", (_, name, sample, fonts) => {
+    const screen = filled().screens[name]!;
+    expect(screen.text).toBe(chineseCharacters(firstScreens[name].texts));
+    expect([...sample].filter((ch) => !screen.text.includes(ch))).toEqual([]);
+    expect(screen.fonts).toBe(fontList(fonts));
+  });
+
+  it('names every screen the app can expect next, and nothing else', () => {
+    expect(Object.keys(filled().screens).sort()).toEqual(['home', 'notice']);
+  });
+
+  it('names the hint the app writes and the Chinese font stack', () => {
+    const { attrs } = filled();
+    expect(attrs).toContain(`data-hint="${firstScreenHintKey}"`);
     // The attribute holds the stack with its quotes escaped, so the loader reads it back as the theme's.
-    const family = /data-family="([^"]*)"/.exec(attrs!)![1]!.replace(/&quot;/g, '"');
+    const family = /data-family="([^"]*)"/.exec(attrs)![1]!.replace(/&quot;/g, '"');
     expect(family).toBe(chineseFontFamily);
   });
 

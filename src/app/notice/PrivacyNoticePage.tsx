@@ -20,6 +20,7 @@ import { useMountedRef } from '../../ui_kit/misc/useMountedRef';
 import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { openWebPage } from '../../core/routes/openers';
 import { HomeRoute } from '../../core/routes';
+import { rememberFirstScreen } from '../routes/firstScreenHint';
 import { acceptPrivacyNotice } from './acceptNotice';
 import { parseNoticeBody } from './noticeBody';
 import { NoticeIcon, type NoticeIconName } from './noticeIcons';
@@ -32,6 +33,8 @@ export async function savePrivacyConsent(): Promise<void> {
     await NdPrefs.remove(CoreKeys.privacyConsent);
     throw new Error('The privacy consent could not be stored.');
   }
+  // The next launch goes straight to home: the loader prepares its characters instead of these.
+  rememberFirstScreen('home');
 }
 
 const easeInOutCubic = [0.42, 0.0, 0.58, 1.0] as const;

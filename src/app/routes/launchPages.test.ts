@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenHintKey, rememberFirstScreen } from './firstScreenHint';
 import {
   noticePage,
   otherLaunchPagesDelayMs,
@@ -19,7 +20,10 @@ const pages: Record<string, { preload(): Promise<unknown> }> = {
   mine: tabRoots.mine,
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
 
 /** Which pages start loading at which delay, each scheduled task run on its own. */
 function scheduledPreloads(consented: boolean): { page: string; delayMs: number }[] {
@@ -47,6 +51,7 @@ describe('preloadLaunchPages', () => {
     {
       user: 'a new user: the notice first, everything else later',
       consented: false,
+      hint: 'notice',
       expected: [
         ['notice', 0],
         ['welcome', later],
@@ -60,12 +65,29 @@ describe('preloadLaunchPages', () => {
     {
       user: 'a returning user: the shell and home only (the shell loads the other tabs)',
       consented: true,
+      hint: 'home',
       expected: [
         ['shell', 0],
         ['home', 0],
       ],
     },
-  ])('$user', ({ consented, expected }) => {
+  ])('$user', ({ consented, hint, expected }) => {
+    // A hint left by an earlier launch with the other consent is replaced.
+    localStorage.setItem(firstScreenHintKey, consented ? 'notice' : 'home');
     expect(scheduledPreloads(consented)).toEqual(expected.map(([page, delayMs]) => ({ page, delayMs })));
+    // The same screen is what index.html's loader prepares at the next launch.
+    expect(localStorage.getItem(firstScreenHintKey)).toBe(hint);
+  });
+});
+
+describe('rememberFirstScreen', () => {
+  it('leaves a storage that refuses writes without failing the launch', () => {
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    expect(() => rememberFirstScreen('home', refusing)).not.toThrow();
   });
 });

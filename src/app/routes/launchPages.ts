@@ -1,4 +1,5 @@
 import { lazyPage } from './appPage';
+import { rememberFirstScreen } from './firstScreenHint';
 
 // The pages the launch shows first, apart from the splash. They live outside the route table so
 // that the splash, itself a row of the table, can start loading them without importing the table.
@@ -31,9 +32,11 @@ export const otherLaunchPagesDelayMs = 1500;
  * starts in a task of its own, and the other pages wait until the next screen is normally up: they
  * would otherwise hold the main thread and the connections the next screen and the session
  * bootstrap need. With consent the other tabs are left to the shell, which loads them once home is
- * drawn and the main thread is idle.
+ * drawn and the main thread is idle. The same screen is remembered for index.html's loader, which
+ * lays its Chinese characters out ahead of the next launch's first layout.
  */
 export function preloadLaunchPages(consented: boolean, schedule: ScheduleTask = laterTask): void {
+  rememberFirstScreen(consented ? 'home' : 'notice');
   const next = consented ? [shellView, tabRoots.home] : [noticePage];
   const others = consented ? [] : [welcomePage, shellView, ...Object.values(tabRoots)];
   for (const page of next) schedule(() => void page.preload(), 0);
