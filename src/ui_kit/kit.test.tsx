@@ -146,6 +146,34 @@ describe('images', () => {
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('[data-placeholder="media"]')).not.toBeNull();
   });
+
+  // A picture the browser already holds is complete as soon as its element exists; jsdom never loads
+  // one, so the test says which are held.
+  it.each([
+    ['a picture still arriving stays hidden under the placeholder, then fades in', false],
+    ['a picture already held is drawn at once, with no placeholder and no fade', true],
+  ])('%s', (_name, held) => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 720 : 0);
+    try {
+      renderKit(
+        <AppImg url="https://cdn.test/a.jpg" kind="pet" loadingView={<i data-testid="waiting" />} />,
+        {
+          media: { baseUrl: 'cdn.test', allowedHosts: [] },
+        },
+      );
+      const img = document.querySelector('img')!;
+      expect(screen.queryByTestId('waiting') !== null).toBe(!held);
+      expect(img.style.opacity).toBe(held ? '' : '0');
+      expect(img.style.transition).toBe(held ? '' : 'opacity 500ms ease-in');
+      fireEvent.load(img);
+      expect(img.style.opacity).toBe(held ? '' : '1');
+      expect(img.style.transition).toBe(held ? '' : 'opacity 500ms ease-in');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
 });
 
 describe('page pieces', () => {

@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { token } from '../../theme/css';
-import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from './MediaHostScope';
+import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts, type MediaHosts } from './MediaHostScope';
 import type { AppImageKind } from './appImageKind';
 import { appImgSource } from './appImgAddress';
 import styles from './images.module.css';
@@ -26,18 +26,29 @@ export interface AppImgProps {
   className?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** `ready`: the picture was already there when the view was made, so it shows at once, unfaded. */
+type LoadState = 'loading' | 'loaded' | 'ready' | 'failed';
 
-/** The one view through which the app shows a remote or resource picture. */
-export function AppImg(props: AppImgProps) {
-  const hosts = useMediaHosts();
-  const source = appImgSource({
+/**
+ * The address an `AppImg` with these props loads under the given media hosts, or undefined when it
+ * loads nothing: a list that decodes a picture ahead of showing it asks for exactly this address.
+ */
+export function appImgSourceFor(
+  props: Pick<AppImgProps, 'url' | 'useUrlAsGiven' | 'rewriteToMediaHost'>,
+  hosts: MediaHosts,
+): string | undefined {
+  return appImgSource({
     url: props.url,
     useUrlAsGiven: props.useUrlAsGiven,
     rewriteToMediaHost: props.rewriteToMediaHost,
     baseUrl: mediaBaseUrlOf(hosts),
     allowedHosts: mediaHostAllowListOf(hosts),
   });
+}
+
+/** The one view through which the app shows a remote or resource picture. */
+export function AppImg(props: AppImgProps) {
+  const source = appImgSourceFor(props, useMediaHosts());
   return <AppImgView key={source ?? ''} source={source} {...props} />;
 }
 
@@ -56,6 +67,14 @@ function AppImgView({
   className,
 }: AppImgProps & { source: string | undefined }) {
   const [state, setState] = useState<LoadState>(source ? 'loading' : 'failed');
+  const pictureRef = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (shown before, or decoded ahead by a list) is complete as
+  // soon as its element is made. It is drawn at once, before the first paint: the fades are for a
+  // picture that arrives late, and on one already there they would only animate a layer for a second.
+  useLayoutEffect(() => {
+    const picture = pictureRef.current;
+    if (picture?.complete && picture.naturalWidth > 0) setState('ready');
+  }, []);
   const fallback = errorView ?? <MediaPlaceholder kind={kind} color={placeholderColor} />;
   const boxStyle: CSSProperties = { width, height };
   const a11y = semanticsLabel ? { role: 'img', 'aria-label': semanticsLabel } : { 'aria-hidden': true };
@@ -68,18 +87,22 @@ function AppImgView({
     );
   }
   const loaded = state === 'loaded';
+  const ready = state === 'ready';
   return (
     <div className={classes} style={boxStyle} {...a11y}>
-      <div
-        className={styles.layer}
-        style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutDuration}ms ease-out` }}
-        aria-hidden
-      >
-        {loadingView ?? (
-          <div className={styles.fill} style={{ background: placeholderColor ?? token('tileFill') }} />
-        )}
-      </div>
+      {ready ? null : (
+        <div
+          className={styles.layer}
+          style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutDuration}ms ease-out` }}
+          aria-hidden
+        >
+          {loadingView ?? (
+            <div className={styles.fill} style={{ background: placeholderColor ?? token('tileFill') }} />
+          )}
+        </div>
+      )}
       <img
+        ref={pictureRef}
         src={source}
         alt=""
         aria-hidden
@@ -87,8 +110,12 @@ function AppImgView({
         decoding="async"
         loading="lazy"
         className={styles.picture}
-        style={{ objectFit: fit, opacity: loaded ? 1 : 0, transition: `opacity ${fadeInDuration}ms ease-in` }}
-        onLoad={() => setState('loaded')}
+        style={
+          ready
+            ? { objectFit: fit }
+            : { objectFit: fit, opacity: loaded ? 1 : 0, transition: `opacity ${fadeInDuration}ms ease-in` }
+        }
+        onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}
       />
     </div>

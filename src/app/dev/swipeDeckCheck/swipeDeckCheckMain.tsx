@@ -5,12 +5,23 @@ import { SwipeActionButtons } from '../../../features/match/swipe/SwipeActionBut
 import { SwipeDeck } from '../../../features/match/swipe/SwipeDeck';
 import { SwipeDeckHandle } from '../../../features/match/swipe/swipeDeckHandle';
 import { mountCheckPage } from '../checkPageRoot';
+import pet1 from './pictures/pet1.jpg';
+import pet2 from './pictures/pet2.jpg';
+import pet3 from './pictures/pet3.jpg';
+import pet4 from './pictures/pet4.jpg';
+import pet5 from './pictures/pet5.jpg';
 
 /**
- * A page for the swipe deck's frame-time bench: the deck over an endless run of local cards (emoji
- * pictures, no server), each decision answered at once with the next card. Built only by the bench.
+ * A page for the swipe deck's frame-time bench: the deck over an endless run of local cards (photos
+ * served beside the page, no server), each decision answered at once with the next card. Built only
+ * by the bench.
+ *
+ * Each card asks for its photo under an address of its own, so every card that joins the deck is a
+ * picture the browser has not decoded yet, as it is with real candidates. The page's own origin is
+ * the media host, so the addresses go through the same media-host rules as the app's.
  */
 const emojis = ['🐶', '🐱', '🐰', '🐦', '🦊'];
+const photos = [pet1, pet2, pet3, pet4, pet5];
 const makeCard = (n: number): MatchCandidate => ({
   id: String(n),
   sourceUid: 1000 + n,
@@ -23,7 +34,7 @@ const makeCard = (n: number): MatchCandidate => ({
   affinityHint: 0,
   photoEmoji: emojis[n % emojis.length]!,
   tags: ['Playful', 'Curious'],
-  media: [],
+  media: [{ kind: 'image', url: `${photos[n % photos.length]!}?card=${n}` }],
   breedName: 'Corgi',
   gender: (n % 2) + 1,
   birthdayIso: null,
@@ -86,4 +97,4 @@ function CheckPage() {
 }
 
 (window as unknown as { decisions: number }).decisions = 0;
-void mountCheckPage({ store: createAppStore(), page: () => <CheckPage /> });
+void mountCheckPage({ store: createAppStore(), page: () => <CheckPage />, mediaHost: location.origin });

@@ -5,6 +5,11 @@ import type { MatchCandidate } from '../matchCandidate';
 import { SwipeDeck } from './SwipeDeck';
 import { SwipeDeckHandle } from './swipeDeckHandle';
 
+// The page under test never lays out, so the deck's measured size is given here: zero (no cards
+// drawn) unless a test sets one.
+const measured = vi.hoisted(() => ({ size: { width: 0, height: 0 } }));
+vi.mock('../../../ui_kit/misc/useElementSize', () => ({ useElementSize: () => measured.size }));
+
 const candidate = {
   id: '1',
   petName: 'Biscuit',
@@ -58,5 +63,60 @@ describe('SwipeDeck', () => {
     // The drag is over: moves pass through again.
     fireEvent.pointerMove(deck, { pointerId: 1, clientX: 10, clientY: 10 });
     expect(pageMoves.mock.calls.length).toBeGreaterThan(withinSlop);
+  });
+});
+
+const pictured = (n: number): MatchCandidate => ({
+  ...candidate,
+  id: String(n),
+  media: [{ kind: 'image', url: `/p${n}.jpg` }],
+  countryCode: '',
+  provinceCode: '',
+  cityCode: '',
+  districtCode: '',
+});
+
+describe('SwipeDeck, a card joining at the back', () => {
+  const idle = () => act(() => new Promise((r) => setTimeout(r, 450)));
+
+  it.each([
+    ['its picture is decoded', true],
+    ['its picture fails to decode', false],
+  ])('waits off the deck until %s', async (_name, decodes) => {
+    measured.size = { width: 343, height: 500 };
+    const settle: ((ok: boolean) => void)[] = [];
+    const asked: string[] = [];
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      asked.push(this.src);
+      return new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject())));
+    });
+    try {
+      const deck = (cards: MatchCandidate[]) => (
+        <SwipeDeck
+          cards={cards}
+          handle={new SwipeDeckHandle()}
+          onSwipe={() => Promise.resolve()}
+          onSuperLike={() => Promise.resolve()}
+          onTap={() => undefined}
+        />
+      );
+      const media = { baseUrl: 'cdn.test', allowedHosts: [] };
+      const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]), { media });
+      const drawn = () => view.container.querySelectorAll('[aria-label="View profile"]').length;
+      expect(drawn()).toBe(3);
+      view.rerender(deck([pictured(2), pictured(3), pictured(4)]));
+      await idle();
+      // The address its photo will load from, through the media host.
+      expect(asked).toEqual(['https://cdn.test/p4.jpg']);
+      expect(drawn()).toBe(2);
+      await act(async () => settle[0]!(decodes));
+      await idle();
+      expect(drawn()).toBe(3);
+    } finally {
+      decode.mockRestore();
+      measured.size = { width: 0, height: 0 };
+    }
   });
 });

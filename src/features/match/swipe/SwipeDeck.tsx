@@ -1,8 +1,11 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
+import { appImgSourceFor } from '../../../ui_kit/images/AppImg';
+import { useMediaHosts, type MediaHosts } from '../../../ui_kit/images/MediaHostScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { whenIdle } from '../../../ui_kit/misc/whenIdle';
-import type { MatchCandidate } from '../matchCandidate';
+import { displayMedia, type MatchCandidate } from '../matchCandidate';
+import { mediaDisplayUrl } from '../media/candidateMedia';
 import { SwipeCardFace } from './SwipeCardFace';
 import type { SwipeDeckHandle } from './swipeDeckHandle';
 import { SwipeDeckMotion } from './swipeDeckMotion';
@@ -24,7 +27,9 @@ export interface SwipeDeckProps {
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
  * back is mounted later, photo first and text after, each at a quiet moment (see `whenQuiet`), so
- * neither a decision's frame nor the next drag carries a new card's mount, style and layout.
+ * neither a decision's frame nor the next drag carries a new card's mount, style and layout. Its
+ * picture is decoded before it is let in, so it is drawn at once rather than fading in (and being
+ * decoded) while the next drag runs.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -46,6 +51,12 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const withText = (id: string) => ids.indexOf(id) < 2 || textIds.includes(id);
   const textWaiting = drawn.some((c) => !withText(c.id));
   const drawnKey = drawn.map((c) => c.id).join('\n');
+  const hosts = useMediaHosts();
+  const joiningPictures = cards
+    .filter((c) => !drawn.includes(c))
+    .map((c) => pictureAddress(c, hosts))
+    .filter((a) => a !== undefined)
+    .join('\n');
   const latestOnTap = useRef(onTap);
   useLayoutEffect(() => {
     latestOnTap.current = onTap;
@@ -129,11 +140,21 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   useEffect(() => {
     if (!waiting) return;
     const want = idsKey.split('\n');
-    return whenQuiet(
-      () => motion.quiet(),
-      () => startTransition(() => setBackIds(want)),
-    );
-  }, [waiting, idsKey, motion]);
+    const letIn = () =>
+      whenQuiet(
+        () => motion.quiet(),
+        () => startTransition(() => setBackIds(want)),
+      );
+    if (joiningPictures === '') return letIn();
+    let stop: (() => void) | undefined;
+    const cancelDecode = afterDecoding(joiningPictures.split('\n'), () => {
+      stop = letIn();
+    });
+    return () => {
+      cancelDecode();
+      stop?.();
+    };
+  }, [waiting, idsKey, joiningPictures, motion]);
 
   useEffect(() => {
     if (!textWaiting) return;
@@ -193,6 +214,52 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
         : null}
     </div>
   );
+}
+
+/** The address the card's photo loads from, as its `CandidatePhoto` asks for it. */
+function pictureAddress(card: MatchCandidate, hosts: MediaHosts): string | undefined {
+  const url = mediaDisplayUrl(displayMedia(card)[0]!);
+  return url === undefined ? undefined : appImgSourceFor({ url }, hosts);
+}
+
+/** A picture that takes longer than this to arrive does not hold its card out of the deck. */
+const decodeWaitMs = 1500;
+
+/**
+ * Runs `run` once the pictures are decoded (or failed, or took too long). They are held until the
+ * cancel, which comes after the card that shows them has mounted: an `<img>` made meanwhile for one
+ * of these addresses is complete at once and drawn from the decoded picture. Answers the cancel.
+ */
+function afterDecoding(addresses: readonly string[], run: () => void): () => void {
+  const pictures = addresses.map((address) => {
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    return picture;
+  });
+  let live = true;
+  const timer = setTimeout(finish, decodeWaitMs);
+  function finish() {
+    if (!live) return;
+    live = false;
+    clearTimeout(timer);
+    run();
+  }
+  void Promise.all(
+    pictures.map((p) =>
+      // Older WebViews have no `decode()`; there the card waits only for the picture's load.
+      typeof p.decode === 'function'
+        ? p.decode().catch(() => undefined)
+        : new Promise<void>((done) => {
+            p.onload = p.onerror = () => done();
+          }),
+    ),
+  ).then(finish);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+    pictures.length = 0;
+  };
 }
 
 /**
