@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
+import { measureDroppedFrames, printDroppedFrameFigures, printLateMainFrames } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
 import { openPhonePage, pause, touchPath } from './phoneTouch';
 import { buildChatListCheck, chatListCheckPath } from '../e2e/support/chatListCheck';
@@ -75,8 +75,9 @@ async function listRun(
   await page.getByTestId('chat-message-list').waitFor();
   await pause(800);
   const cdp = await context.newCDPSession(page);
-  const { figures } = await measureDroppedFrames(browser, page, cdp, () => gestures(cdp));
+  const { figures, mainFrames } = await measureDroppedFrames(browser, page, cdp, () => gestures(cdp));
   printDroppedFrameFigures(name, figures);
+  printLateMainFrames(name, mainFrames);
   const travelled = await distanceFromEnd(page, '[data-testid="chat-message-list"]');
   console.log(`${name}_distance_from_end: ${travelled.toFixed(0)} px`);
   await context.close();

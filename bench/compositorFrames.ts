@@ -1,8 +1,9 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 /**
- * Dropped frames as the compositor counts them: a trace of only its frame category
- * (`disabled-by-default-devtools.timeline.frame`) while a script runs with the CPU slowed fourfold.
+ * Dropped frames as the compositor counts them: a trace of its frame category
+ * (`disabled-by-default-devtools.timeline.frame`, with Chromium's default categories, which stay on
+ * beside it) while a script runs with the CPU slowed fourfold.
  * Every `DroppedFrame` event is a 60 Hz slot the screen did not get the frame it should have: either
  * nothing new, or only the compositor's own part (a scroll it moved, an animation it runs) while the
  * page's own update was late (a partial frame: fresh rows, a card's new transform missing). This is
@@ -30,7 +31,12 @@ export interface DroppedFrameFigures {
 
 interface TraceEvent {
   name: string;
-  args?: { frameSeqId?: number; hasPartialUpdate?: boolean };
+  ph?: string;
+  ts?: number;
+  dur?: number;
+  pid?: number;
+  tid?: number;
+  args?: { frameSeqId?: number; hasPartialUpdate?: boolean; name?: string };
 }
 
 /** The figures from the events of one trace; the run lengths follow the begin-frame sequence. */
@@ -52,6 +58,58 @@ export function droppedFrameFigures(events: readonly TraceEvent[]): DroppedFrame
   };
 }
 
+export interface LateMainFrameFigures {
+  /** The page's main-thread frames that began while a finger was down. */
+  frames: number;
+  /** Of those, the ones whose work (input, animation frames, style, layout, paint) took over 16.7 ms. */
+  late: number;
+}
+
+/**
+ * The page's main-thread frames over 16.7 ms while a finger is down. The dropped-frame count goes
+ * blind to them whenever the compositor runs an animation of its own: it then draws the animation
+ * on time and does not count the page's late update as a drop, though what the finger moves only
+ * moves when the main thread delivers. A finger is down from the browser's first touch start to its
+ * touch end (events the browser records whether or not the page listens to touches); a frame is
+ * `ProxyMain::BeginMainFrame` on the renderer's main thread that runs the most of them.
+ */
+export function lateMainFrameFigures(events: readonly TraceEvent[]): LateMainFrameFigures {
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mainThreads = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const frames = new Map<string, { ts: number; dur: number }[]>();
+  const open = new Map<string, number[]>();
+  for (const e of [...events].sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0))) {
+    if (e.name !== 'ProxyMain::BeginMainFrame' || !mainThreads.has(thread(e))) continue;
+    const own = frames.get(thread(e)) ?? [];
+    frames.set(thread(e), own);
+    if (e.ph === 'X') own.push({ ts: e.ts ?? 0, dur: e.dur ?? 0 });
+    else if (e.ph === 'B') open.set(thread(e), [...(open.get(thread(e)) ?? []), e.ts ?? 0]);
+    else if (e.ph === 'E') {
+      const start = open.get(thread(e))?.pop();
+      if (start !== undefined) own.push({ ts: start, dur: (e.ts ?? 0) - start });
+    }
+  }
+  const page = [...frames.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+
+  // Both fingers of a pinch start and end together in the scripts; a start while down is the same touch.
+  const down: { from: number; to: number }[] = [];
+  let since: number | undefined;
+  const touches = events
+    .filter((e) => e.ph === 'b' && /^InputLatency::Touch(Start|End|Cancel)$/.test(e.name))
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  for (const e of touches) {
+    if (e.name === 'InputLatency::TouchStart') since ??= e.ts ?? 0;
+    else if (since !== undefined) {
+      down.push({ from: since, to: e.ts ?? 0 });
+      since = undefined;
+    }
+  }
+  const touching = page.filter((f) => down.some((d) => f.ts >= d.from && f.ts <= d.to));
+  return { frames: touching.length, late: touching.filter((f) => f.dur / 1000 > frameMs).length };
+}
+
 /**
  * Runs `script` with the CPU slowed and the compositor's frame events traced; the slowdown is lifted
  * and the trace stopped also when the script fails, so a failed run leaves the browser usable.
@@ -61,7 +119,9 @@ export async function measureDroppedFrames<T>(
   page: Page,
   cdp: CDPSession,
   script: () => Promise<T>,
-): Promise<{ figures: DroppedFrameFigures; result: T }> {
+): Promise<{ figures: DroppedFrameFigures; mainFrames: LateMainFrameFigures; result: T }> {
+  // A list naming only a disabled-by-default category keeps Chromium's default ones on too, so the
+  // trace also holds the main-thread frames and the browser's touch events the late-frame figure reads.
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
   let result: T;
   let trace: Buffer;
@@ -76,7 +136,7 @@ export async function measureDroppedFrames<T>(
     trace = await browser.stopTracing();
   }
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  return { figures: droppedFrameFigures(events), result };
+  return { figures: droppedFrameFigures(events), mainFrames: lateMainFrameFigures(events), result };
 }
 
 /** Prints `<name>_dropped_frames: n of m frames` and the rest, one figure a line. */
@@ -84,4 +144,9 @@ export function printDroppedFrameFigures(name: string, figures: DroppedFrameFigu
   console.log(`${name}_dropped_frames: ${figures.dropped} of ${figures.frames} frames`);
   console.log(`${name}_partial_frames: ${figures.partial} frames`);
   console.log(`${name}_longest_drop: ${figures.longestMs.toFixed(1)} ms`);
+}
+
+/** Prints `<name>_late_main_frames: n of m` (main-thread frames over 16.7 ms while a finger is down). */
+export function printLateMainFrames(name: string, figures: LateMainFrameFigures): void {
+  console.log(`${name}_late_main_frames: ${figures.late} of ${figures.frames}`);
 }

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
+import { measureDroppedFrames, printDroppedFrameFigures, printLateMainFrames } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
 import { openPhonePage, pause, touchPath } from './phoneTouch';
 import {
@@ -84,8 +84,11 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     await page.getByTestId('viewer-counter').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const { figures } = await measureDroppedFrames(browser, page, cdp, () => scriptedGestures(page, cdp));
+    const { figures, mainFrames } = await measureDroppedFrames(browser, page, cdp, () =>
+      scriptedGestures(page, cdp),
+    );
     printDroppedFrameFigures('media_viewer', figures);
+    printLateMainFrames('media_viewer', mainFrames);
   });
 }
 

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { measureDroppedFrames, printDroppedFrameFigures } from './compositorFrames';
+import { measureDroppedFrames, printDroppedFrameFigures, printLateMainFrames } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
 import { openPhonePage, pause, touchPath } from './phoneTouch';
 
@@ -96,11 +96,12 @@ export async function swipeDeckFrameFigures(): Promise<void> {
     await page.locator('[data-top="true"]').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
-    const { figures } = await measureDroppedFrames(browser, page, cdp, () => scriptedDrags(cdp));
+    const { figures, mainFrames } = await measureDroppedFrames(browser, page, cdp, () => scriptedDrags(cdp));
     const decisions = await page.evaluate(() => (window as unknown as { decisions: number }).decisions);
     // Drags that decided nothing would make the figure meaningless.
     if (decisions < 3) throw new Error(`only ${decisions} drags decided a card`);
     printDroppedFrameFigures('swipe_deck', figures);
+    printLateMainFrames('swipe_deck', mainFrames);
     console.log(`swipe_deck_decisions: ${decisions}`);
     await context.close();
 
@@ -110,6 +111,7 @@ export async function swipeDeckFrameFigures(): Promise<void> {
     const floorCdp = await floor.context.newCDPSession(floor.page);
     const floorRun = await measureDroppedFrames(browser, floor.page, floorCdp, () => scriptedDrags(floorCdp));
     printDroppedFrameFigures('swipe_floor', floorRun.figures);
+    printLateMainFrames('swipe_floor', floorRun.mainFrames);
     await floor.context.close();
   });
 }

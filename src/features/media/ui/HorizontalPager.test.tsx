@@ -33,6 +33,18 @@ const shown = () =>
     .filter((el) => !el.parentElement!.hasAttribute('aria-hidden'))
     .map((el) => el.textContent);
 
+const percent = (value: string) => Number(/(-?[\d.]+)%/.exec(value)?.[1] ?? NaN);
+/** Where the shown page is on screen, in page widths: its place on the track plus the track's. */
+function shownPageAt(track: HTMLElement): number {
+  const pageEl = screen.getByText(shown()[0]!).parentElement!;
+  return (percent(pageEl.style.transform) + percent(track.style.translate)) / 100;
+}
+
+async function step(view: ReturnType<typeof mount>, delta: 1 | -1) {
+  act(() => view.handle.current!.step(delta));
+  await act(async () => undefined);
+}
+
 beforeEach(() => {
   // Page turns jump to their end, so a step settles within one turn of the event loop.
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -69,19 +81,39 @@ describe('HorizontalPager', () => {
       around: [5, 6, 7],
       settled: [6],
     },
+    {
+      // Far enough from the start that the pages are placed from a new base.
+      name: 'an endless pager, far back',
+      count: Infinity,
+      start: 2500,
+      steps: Array<number>(60).fill(-1),
+      page: 2440,
+      around: [2439, 2440, 2441],
+      settled: Array.from({ length: 60 }, (_, i) => 2499 - i),
+    },
   ])(
     '$name: rests on page $page with its neighbours mounted',
     async ({ count, start, steps, page, around, settled }) => {
       const view = mount(count, start);
-      for (const delta of steps) {
-        act(() => view.handle.current!.step(delta as 1 | -1));
-        await act(async () => undefined);
-      }
+      for (const delta of steps) await step(view, delta as 1 | -1);
       expect(shown()).toEqual([`page ${page}`]);
       expect(mounted()).toEqual(around);
-      // The track is back at rest: a shift left over from the turn would show the wrong page.
+      // The track is back at rest with the shown page in view: a shift left over from the turn, or
+      // a base the track and the pages disagree on, would show the wrong page.
       expect(view.track.style.transform).toBe('translate3d(0px, 0, 0)');
+      expect(shownPageAt(view.track)).toBe(0);
       expect(view.settled).toEqual(settled);
     },
   );
+
+  it('turns a page by moving the track alone, leaving every mounted page where it was', async () => {
+    const view = mount(Infinity, 5);
+    const places = () =>
+      new Map(screen.getAllByText(/^page /).map((el) => [el.textContent, el.parentElement!.style.transform]));
+    const before = places();
+    await step(view, 1);
+    const after = places();
+    for (const [name, place] of before) if (after.has(name)) expect(after.get(name)).toBe(place);
+    expect(after.size).toBe(3);
+  });
 });

@@ -37,6 +37,11 @@ export interface HorizontalPagerProps {
 
 const settleMs = 260;
 const pageNumber = (page: number) => page;
+/**
+ * Pages are placed by their distance from a base page; once the shown page is this far from it the
+ * base moves to it, so an endless pager's offsets stay small (a layer's transform is single precision).
+ */
+const rebaseAfter = 50;
 /** A quick flick turns the page even when it covered less than half of it (px per ms). */
 const flickSpeed = 0.35;
 
@@ -49,10 +54,12 @@ function windowAround(centre: number, hasPage: (p: number) => boolean): number[]
  * One page per view side by side, swiped with a finger (or a mouse), snapping to whole pages. Only
  * the shown page and its two neighbours are mounted, so an endless pager costs three pages.
  *
- * A finger's move writes the track's transform directly and the settle is a compositor animation,
- * so neither redraws anything; React draws again only when the page turns. After a turn the pages that were already
- * mounted are moved at once, and the new far neighbour is mounted in a transition after that frame,
- * so a page turn never waits for the next picture's mount.
+ * Each page sits at its own place on the track (by its distance from a base page), and only the
+ * track moves: a finger's move writes the track's transform directly and the settle is a compositor
+ * animation, so neither redraws anything, and a page turn moves the track's `translate` to the new
+ * page without changing any page's style (only which page is hidden from assistive technology and
+ * focus). The new far neighbour is mounted in a transition after the turn's frame, so a turn never
+ * waits for the next picture's mount; the base moves on in that transition too, rarely.
  */
 export function HorizontalPager({
   count,
@@ -68,35 +75,43 @@ export function HorizontalPager({
   const track = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const [page, setPage] = useState(initialPage);
-  /** The page whose neighbours are mounted; it follows `page` in a transition. */
-  const [mountedAround, setMountedAround] = useState(initialPage);
+  /**
+   * The page whose neighbours are mounted and the base the pages are placed from; both follow
+   * `page` in a transition.
+   */
+  const [layout, setLayout] = useState({ around: initialPage, base: initialPage });
   const moving = useRef<{ stop: () => void } | undefined>(undefined);
   /** The page the pager is on (ahead of `page` until React has drawn the turn). */
   const pageRef = useRef(initialPage);
-  /** The page the pages are laid out around in the DOM right now. */
-  const drawnPage = useRef(initialPage);
+  /** The base of the pages' places in the DOM right now. */
+  const base = useRef(initialPage);
+  /** The finger's (or the settle's) offset from the page, in px; the track's transform. */
   const offset = useRef(0);
+  const placed = useRef('');
 
-  /** Puts the track where `offset` says, relative to the page the DOM is laid out around. */
+  /**
+   * Brings the page the pager is on into view: the track's `translate`, apart from the transform a
+   * finger and the settle move, so a settle's animation stays right across a rebase.
+   */
+  const place = useCallback(() => {
+    const el = track.current;
+    const at = `${-(pageRef.current - base.current) * 100}% 0`;
+    if (!el || placed.current === at) return;
+    placed.current = at;
+    el.style.translate = at;
+  }, []);
+
+  /** Puts the track where `offset` says. */
   const paint = useCallback(() => {
     const el = track.current;
-    if (!el) return;
-    const shift = (drawnPage.current - pageRef.current) * (width || 1);
-    el.style.transform = `translate3d(${offset.current + shift}px, 0, 0)`;
-  }, [width]);
-
-  const setOffset = useCallback(
-    (v: number) => {
-      offset.current = v;
-      paint();
-    },
-    [paint],
-  );
+    if (el) el.style.transform = `translate3d(${offset.current}px, 0, 0)`;
+  }, []);
 
   useLayoutEffect(() => {
-    drawnPage.current = page;
+    base.current = layout.base;
+    place();
     paint();
-  }, [page, paint]);
+  }, [layout.base, paint, place]);
 
   /** A finger's moves reach the track once per animation frame, as one write of its transform. */
   const frames = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
@@ -110,8 +125,14 @@ export function HorizontalPager({
   }, [paint]);
 
   useEffect(() => {
-    if (mountedAround !== page) startTransition(() => setMountedAround(page));
-  }, [mountedAround, page]);
+    if (layout.around === page) return;
+    startTransition(() =>
+      setLayout((now) => ({
+        around: page,
+        base: Math.abs(page - now.base) > rebaseAfter ? page : now.base,
+      })),
+    );
+  }, [layout.around, page]);
 
   useEffect(() => () => moving.current?.stop(), []);
 
@@ -124,11 +145,12 @@ export function HorizontalPager({
       moving.current = undefined;
       const to = (pageRef.current - target) * (width || 1);
       const finish = () => {
-        setOffset(0);
+        offset.current = 0;
+        paint();
         if (target !== pageRef.current) {
-          // Until React draws the new page the track keeps showing it through the shift in paint().
+          // The pages stay where they are: the track alone brings the new one into view.
           pageRef.current = target;
-          paint();
+          place();
           setPage(target);
         }
         onSettled?.(target);
@@ -138,8 +160,7 @@ export function HorizontalPager({
       if (from === to || !el) return finish();
       // The settle runs on the compositor: its frames cost the main thread nothing, where a
       // transform written per frame would be laid out, painted and layerized every time.
-      const shift = (drawnPage.current - pageRef.current) * (width || 1);
-      const at = (v: number) => `translate3d(${v + shift}px, 0, 0)`;
+      const at = (v: number) => `translate3d(${v}px, 0, 0)`;
       offset.current = to;
       const tween = runTransformTween(el, at(from), at(to), settleMs, easeOutCubic);
       moving.current = tween;
@@ -149,7 +170,7 @@ export function HorizontalPager({
         finish();
       });
     },
-    [onSettled, paint, setOffset, width],
+    [onSettled, paint, place, width],
   );
 
   useImperativeHandle(
@@ -202,20 +223,20 @@ export function HorizontalPager({
   // of a finger. Until the transition has mounted the new neighbours, the pages around the previous
   // page stay, with the shown page among them.
   const pageViews = useMemo(() => {
-    const mounted = windowAround(mountedAround, hasPage);
+    const mounted = windowAround(layout.around, hasPage);
     if (hasPage(page) && !mounted.includes(page)) mounted.push(page);
     return mounted.map((p) => (
       <div
         key={pageKey(p)}
         className={styles.page}
-        style={{ transform: `translateX(${(p - page) * 100}%)` }}
+        style={{ transform: `translateX(${(p - layout.base) * 100}%)` }}
         aria-hidden={p === page ? undefined : true}
         inert={p !== page}
       >
         {renderPage(p)}
       </div>
     ));
-  }, [hasPage, mountedAround, page, pageKey, renderPage]);
+  }, [hasPage, layout, page, pageKey, renderPage]);
   return (
     <div ref={box} className={styles.pager} role="group" aria-roledescription="carousel" aria-label={label}>
       <div ref={track} className={styles.track}>
