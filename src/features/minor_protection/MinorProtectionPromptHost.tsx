@@ -9,6 +9,11 @@ import { useSheetContext, type SheetContext } from '../../ui_kit/sheets/sheetCon
 import { MinorProtectionPromptChecker } from './minorProtectionPromptChecker';
 import { socialAgeProvider } from './socialAgeState';
 
+/** Settles in a task of its own, after the current one and its microtasks. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Whether a page other than an overlay (a see-through sheet or panel) lies above the page `key`. */
 export function pageAboveOf(root: readonly RootPage[], key: string): boolean {
   const index = root.findIndex((p) => p.key === key);
@@ -48,9 +53,13 @@ export function MinorProtectionPromptHost({
       notifier: () => read(store, socialAgeProvider),
       canPromptNow: () => latest.current.canPrompt,
       isMounted: () => latest.current.mounted,
-      // The panel's code loads with the first prompt, not with the shell.
+      // The panel's code loads with the first prompt, not with the shell. Its evaluation (the panel
+      // shares a chunk with the messaging state) is a long task of its own on a phone, so the panel is
+      // drawn in the task after it rather than in the same one.
       showPrompt: () =>
-        import('./MinorProtectionPromptPanel').then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
+        import('./MinorProtectionPromptPanel')
+          .then((m) => nextTask().then(() => m))
+          .then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
       afterFrame: (run) => requestAnimationFrame(run),
       onError: reportError,
     });

@@ -11,8 +11,10 @@ export function NotificationPermissionGate({ children }: { children?: ReactNode 
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() => {
+      // Evaluating the flow's code is a long task of its own on a phone: the ask (the permission
+      // status, then the dialog's render) runs in the task after it.
       void import('./notificationPermission').then((m) =>
-        m.askNotificationPermissionOnce({ store, asked, isMounted: () => mounted }),
+        setTimeout(() => void m.askNotificationPermissionOnce({ store, asked, isMounted: () => mounted }), 0),
       );
     });
     return () => {
