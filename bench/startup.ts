@@ -74,7 +74,16 @@ interface LaunchFigures {
   interactive: number;
   /** The longest task until `interactive`; 0 when none reached 50 ms. */
   longestTask: number;
+  /**
+   * The longest task until the screen has settled, `settleMs` after `interactive`: the first screen's
+   * own first layout and whatever comes over it (prompts) fall just after the moment it turns
+   * interactive, and they are start-up too.
+   */
+  longestTaskSettled: number;
 }
+
+/** How long after `interactive` the start-up counts as settled for `longestTaskSettled`. */
+const settleMs = 2000;
 
 async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'): Promise<LaunchFigures> {
   const cdp = await page.context().newCDPSession(page);
@@ -100,6 +109,8 @@ async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'):
     returnByValue: true,
   });
   if (marksNow.result.value !== true) throw new Error(`the launch ended elsewhere than the ${until}`);
+  // The long-task observer goes on recording while the first screen settles.
+  await new Promise((r) => setTimeout(r, settleMs));
   // Only data crosses into the page: a compiled callback with inner functions would need helpers it lacks.
   const { marks, paints } = await page.evaluate(() => ({
     marks: (window as unknown as { startupMarks: StartupMarks }).startupMarks,
@@ -107,13 +118,15 @@ async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'):
   }));
   const paint = (name: string) => paints.find((p) => p.name === name)?.at ?? Number.NaN;
   const interactive = marks[until]!;
-  const before = marks.longTasks.filter((t) => t.start < interactive).map((t) => t.duration);
+  const longest = (until: number) =>
+    Math.max(0, ...marks.longTasks.filter((t) => t.start < until).map((t) => t.duration));
   return {
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
     reactSplash: marks.reactSplash ?? Number.NaN,
     interactive,
-    longestTask: Math.max(0, ...before),
+    longestTask: longest(interactive),
+    longestTaskSettled: longest(interactive + settleMs),
   };
 }
 
@@ -183,6 +196,7 @@ export interface StartupFigures {
   noticeInteractiveMs: number;
   homeInteractiveMs: number;
   longestTaskMs: number;
+  longestTaskSettledMs: number;
 }
 
 async function measureBuild(browser: Browser, origin: string): Promise<StartupFigures> {
@@ -226,6 +240,7 @@ async function measureBuild(browser: Browser, origin: string): Promise<StartupFi
     noticeInteractiveMs: median(newUser.map((f) => f.interactive)),
     homeInteractiveMs: median(returning.map((f) => f.interactive)),
     longestTaskMs: median([...newUser, ...returning].map((f) => f.longestTask)),
+    longestTaskSettledMs: median([...newUser, ...returning].map((f) => f.longestTaskSettled)),
   };
 }
 
@@ -233,7 +248,9 @@ async function measureBuild(browser: Browser, origin: string): Promise<StartupFi
  * Lighthouse's default (mobile) preset on the page: simulated slow 4G and 4x CPU, against the tests'
  * Chromium, which it reaches over a debugging port; a new user's first launch.
  */
-async function lighthouseMobile(origin: string): Promise<{ score: number; fcpMs: number; lcpMs: number }> {
+async function lighthouseMobile(
+  origin: string,
+): Promise<{ score: number; fcpMs: number; lcpMs: number; tbtMs: number }> {
   const port = 19239;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -253,6 +270,7 @@ async function lighthouseMobile(origin: string): Promise<{ score: number; fcpMs:
       score: (lhr.categories.performance?.score ?? 0) * 100,
       fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     };
   } finally {
     await browser.close();
@@ -291,10 +309,12 @@ export async function startupFigures(targets: readonly StartupTarget[]): Promise
         console.log(`${p}_notice_interactive_new_user_median: ${f.noticeInteractiveMs.toFixed(0)} ms`);
         console.log(`${p}_home_interactive_returning_user_median: ${f.homeInteractiveMs.toFixed(0)} ms`);
         console.log(`${p}_longest_task_median: ${f.longestTaskMs.toFixed(0)} ms`);
+        console.log(`${p}_longest_task_until_settled_median: ${f.longestTaskSettledMs.toFixed(0)} ms`);
         const lh = await lighthouseMobile(origin);
         console.log(`${p}_lighthouse_mobile_performance: ${lh.score.toFixed(0)} points`);
         console.log(`${p}_lighthouse_first_contentful_paint: ${lh.fcpMs.toFixed(0)} ms`);
         console.log(`${p}_lighthouse_largest_contentful_paint: ${lh.lcpMs.toFixed(0)} ms`);
+        console.log(`${p}_lighthouse_total_blocking_time: ${lh.tbtMs.toFixed(0)} ms`);
       } finally {
         preview.kill('SIGTERM');
       }
