@@ -19,6 +19,29 @@ vi.mock('./MessageBubble', async (importOriginal) => {
   };
 });
 
+// Records the rows the list hands to the virtualizer's measuring ref.
+const measured = vi.hoisted(() => ({ rows: 0, sweeps: 0 }));
+vi.mock('@tanstack/react-virtual', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@tanstack/react-virtual')>();
+  const wrapped = new WeakSet<object>();
+  return {
+    ...real,
+    useVirtualizer: (...args: Parameters<typeof real.useVirtualizer>) => {
+      const v = real.useVirtualizer(...args);
+      if (!wrapped.has(v)) {
+        wrapped.add(v);
+        const measure = v.measureElement;
+        v.measureElement = (el) => {
+          if (el) measured.rows += 1;
+          else measured.sweeps += 1;
+          measure(el);
+        };
+      }
+      return v;
+    },
+  };
+});
+
 const now = Date.now();
 const sent: ImMessage = {
   msgId: 1,
@@ -113,6 +136,19 @@ describe('ChatMessageList', () => {
     rerender(list({ messages }, { readStatus: new Map([[12, 1]]) }));
     expect(bubbleRenders.count).toBe(1);
     expect(screen.getAllByText('Read')).toHaveLength(1);
+  });
+
+  it('rows a commit unmounts share one sweep of the measured rows', async () => {
+    const first = Array.from({ length: 8 }, (_, i) => ({ ...sent, msgId: 10 + i }));
+    const others = Array.from({ length: 8 }, (_, i) => ({ ...sent, msgId: 40 + i }));
+    const { rerender } = renderKit(list({ messages: first }));
+    await Promise.resolve();
+    measured.rows = 0;
+    measured.sweeps = 0;
+    rerender(list({ messages: others }));
+    await Promise.resolve();
+    expect(measured.sweeps).toBe(1);
+    expect(measured.rows).toBeGreaterThanOrEqual(8);
   });
 
   it('a long press after a page re-render reaches the newest callback', () => {

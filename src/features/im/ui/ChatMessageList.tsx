@@ -218,6 +218,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
 
   const items = useMountedRows(virtualizer, entries);
+  const measureRow = useRowMeasure(virtualizer);
 
   // What every row shares, stable while the reader scrolls and across the page's own re-renders
   // (whose callbacks are new each time): a block mount then renders only its new rows.
@@ -303,7 +304,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
               key={item.key}
               index={item.index}
               start={item.start}
-              measure={virtualizer.measureElement}
+              measure={measureRow}
               entry={entry}
               row={rowContext}
               read={entry.kind === 'message' && isMessageRead(entry.message, props.readStatus)}
@@ -345,6 +346,31 @@ function useMountedRows(
     const m = measurements[i];
     return m ? [shift === 0 ? m : { ...m, start: m.start - shift, end: m.end - shift }] : [];
   });
+}
+
+/**
+ * The rows' ref: a mounted row is measured at once, while the rows a commit unmounts share one sweep
+ * of the virtualizer's element cache after it, where each row's own `null` would sweep it again.
+ */
+function useRowMeasure(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  const measure = virtualizer.measureElement;
+  return useMemo(() => sweepingOnce(measure), [measure]);
+}
+
+function sweepingOnce(measure: (el: Element | null) => void): (el: Element | null) => void {
+  let queued = false;
+  return (el) => {
+    if (el) {
+      measure(el);
+      return;
+    }
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      measure(null);
+    });
+  };
 }
 
 interface RowContext {
