@@ -11,6 +11,18 @@ import { ChatMediaKind, type MediaViewerArgs, type ViewerMediaItem } from './med
 import { MediaViewerPage } from './MediaViewerPage';
 import { videoPlayerFactoryProvider, type VideoPlayer } from './videoPlayer';
 
+/** Every draw of a picture page, as "name:current"; the real page still draws. */
+const pageDraws: string[] = [];
+vi.mock('./ZoomableImage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./ZoomableImage')>();
+  return {
+    ZoomableImage: (props: Parameters<typeof real.ZoomableImage>[0]) => {
+      pageDraws.push(`${props.url.split('/').pop()!.replace('.png', '')}:${props.isCurrent}`);
+      return real.ZoomableImage(props);
+    },
+  };
+});
+
 const { image, video } = ChatMediaKind;
 const media = { baseUrl: 'media.test', allowedHosts: [] };
 const photo = (name: string): ViewerMediaItem => ({
@@ -121,6 +133,27 @@ describe('MediaViewerPage', () => {
     mount({ ...galleryArgs(0), showActions });
     expect(['View original', 'Save'].filter((name) => queryButton(name))).toEqual(bar);
     expect(button('Close')).toBeTruthy();
+  });
+
+  it('a turn draws only the two pages whose current flag flips and the new neighbour; a busy action draws none', async () => {
+    const photos = ['one', 'two', 'three', 'four', 'five'].map(photo);
+    pageDraws.length = 0;
+    mount(galleryArgs(1, photos));
+    await settle();
+    // Development draws every component twice; a page drawn once per pass appears this often.
+    const perPass = pageDraws.filter((d) => d === 'two:true').length;
+    pageDraws.length = 0;
+
+    await press('ArrowRight');
+    const drawsOf = (draws: string[]) =>
+      Object.fromEntries([...new Set(draws)].map((d) => [d, draws.filter((x) => x === d).length / perPass]));
+    expect(drawsOf(pageDraws)).toEqual({ 'two:false': 1, 'three:true': 1, 'four:false': 1 });
+
+    pageDraws.length = 0;
+    fireEvent.click(button('View original'));
+    await settle();
+    expect(button('View original').getAttribute('aria-busy')).toBe('true');
+    expect(pageDraws).toEqual([]);
   });
 
   it('keeps a downloaded original with the item it was fetched for, even after paging away mid-download', async () => {
