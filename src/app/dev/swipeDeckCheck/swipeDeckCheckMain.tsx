@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { createAppStore } from '../../../state/provider';
 import type { MatchCandidate } from '../../../features/match/matchCandidate';
 import { SwipeActionButtons } from '../../../features/match/swipe/SwipeActionButtons';
@@ -59,15 +59,18 @@ const card = (n: number): MatchCandidate => {
   return c;
 };
 
+const ignoreTap = () => undefined;
+
 function CheckPage() {
   const [index, setIndex] = useState(0);
   const handle = useMemo(() => new SwipeDeckHandle(), []);
   const cards = [card(index), card(index + 1), card(index + 2)];
-  const advance = () => {
+  // Stable, as a page's decision callbacks would be, so the deck's re-render is the deck's own.
+  const advance = useCallback(() => {
     setIndex((i) => i + 1);
     (window as unknown as { decisions: number }).decisions += 1;
     return Promise.resolve();
-  };
+  }, []);
   return (
     <main
       style={{
@@ -79,19 +82,9 @@ function CheckPage() {
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <SwipeDeck
-          cards={cards}
-          handle={handle}
-          onSwipe={advance}
-          onSuperLike={advance}
-          onTap={() => undefined}
-        />
+        <SwipeDeck cards={cards} handle={handle} onSwipe={advance} onSuperLike={advance} onTap={ignoreTap} />
       </div>
-      <SwipeActionButtons
-        onPass={() => handle.pass()}
-        onLike={() => handle.like()}
-        onSuperLike={() => handle.superLike()}
-      />
+      <SwipeActionButtons onPass={handle.pass} onLike={handle.like} onSuperLike={handle.superLike} />
     </main>
   );
 }

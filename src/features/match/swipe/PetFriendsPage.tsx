@@ -182,11 +182,7 @@ function SwipePage({
             onTap={(card) => void new CandidateRoute({ id: card.id }).push(router)}
           />
         </div>
-        <SwipeActionButtons
-          onPass={() => handle.pass()}
-          onLike={() => handle.like()}
-          onSuperLike={() => handle.superLike()}
-        />
+        <SwipeActionButtons onPass={handle.pass} onLike={handle.like} onSuperLike={handle.superLike} />
       </div>
     </div>
   );

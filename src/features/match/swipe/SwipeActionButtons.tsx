@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { translationsOf } from '../../../i18n';
 import { BulbGlyph, CloseGlyph, HeartGlyph, StarGlyph } from './deckIcons';
 import styles from './SwipeControls.module.css';
@@ -30,8 +30,11 @@ export function SwipeRoundButton({
   );
 }
 
-/** Pass, super like and like under the stack, and the gesture hint. */
-export function SwipeActionButtons({
+/**
+ * Pass, super like and like under the stack, and the gesture hint. Memoised: the page re-renders at
+ * every decision, and these buttons (given the handle's bound calls) have nothing to redraw then.
+ */
+export const SwipeActionButtons = memo(function SwipeActionButtons({
   onPass,
   onLike,
   onSuperLike,
@@ -51,7 +54,7 @@ export function SwipeActionButtons({
       <p className={styles.hint}>{t.swipeHint}</p>
     </div>
   );
-}
+});
 
 export function SwipeTipRow({ text }: { text: string }) {
   return (

@@ -52,9 +52,9 @@ export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
  * change of that inherited state restyles one element, not the whole face. The photo and the text
  * are kept from redrawing while the deck moves on (they draw again only for another candidate), and
  * the text can be left out while a card waits at the back, so the deck lets a card in one layer at a
- * time.
+ * time. The face is memoised: at a decision the cards that stay only move, and redraw nothing.
  */
-export function SwipeCardFace({
+export const SwipeCardFace = memo(function SwipeCardFace({
   candidate,
   onOpen,
   active,
@@ -80,7 +80,7 @@ export function SwipeCardFace({
       />
     </div>
   );
-}
+});
 
 const FacePhoto = memo(function FacePhoto({ candidate }: { candidate: MatchCandidate }) {
   return (

@@ -120,3 +120,41 @@ describe('SwipeDeck, a card joining at the back', () => {
     }
   });
 });
+
+describe('SwipeDeck, moving on', () => {
+  it.each([
+    ['like', (h: SwipeDeckHandle) => h.like(), { liked: true }],
+    ['pass', (h: SwipeDeckHandle) => h.pass(), { liked: false }],
+  ])(
+    'flies the new top card on a %s after the cards that stayed were drawn again',
+    async (_n, press, told) => {
+      measured.size = { width: 343, height: 500 };
+      try {
+        const handle = new SwipeDeckHandle();
+        const onSwipe = vi.fn(() => Promise.resolve());
+        const deck = (cards: MatchCandidate[]) => (
+          <SwipeDeck
+            cards={cards}
+            handle={handle}
+            onSwipe={onSwipe}
+            onSuperLike={() => Promise.resolve()}
+            onTap={() => undefined}
+          />
+        );
+        const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]));
+        view.rerender(deck([pictured(2), pictured(3)]));
+        view.rerender(deck([pictured(2), pictured(3)]));
+        const top = view.container.querySelector<HTMLElement>('[data-top="true"]')!;
+        const standing = top.style.transform;
+        act(() => press(handle));
+        await act(() => new Promise((r) => setTimeout(r, 120)));
+        // Mid-flight, the element moving is the card's own: the deck still holds it after the redraws.
+        expect(top.style.transform).not.toBe(standing);
+        await act(() => new Promise((r) => setTimeout(r, 400)));
+        expect(onSwipe).toHaveBeenCalledWith(told);
+      } finally {
+        measured.size = { width: 0, height: 0 };
+      }
+    },
+  );
+});

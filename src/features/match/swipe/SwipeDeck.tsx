@@ -62,6 +62,20 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     latestOnTap.current = onTap;
   });
   const openCard = useCallback((c: MatchCandidate) => latestOnTap.current(c), []);
+  // One ref callback per card for as long as it is mounted: a new one at every render would have
+  // React detach and attach each card's element again at every decision.
+  const [cardRefs] = useState(() => new Map<string, (el: HTMLDivElement | null) => void>());
+  const cardRef = (id: string) => {
+    let ref = cardRefs.get(id);
+    if (!ref) {
+      ref = (el) => {
+        motion.register(id, el);
+        if (!el) cardRefs.delete(id);
+      };
+      cardRefs.set(id, ref);
+    }
+    return ref;
+  };
 
   useLayoutEffect(() => {
     motion.update({ cardIds: ids, box, scale, screenWidth, onSwipe, onSuperLike });
@@ -194,7 +208,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
             return (
               <div
                 key={card.id}
-                ref={(el) => motion.register(card.id, el)}
+                ref={cardRef(card.id)}
                 className={styles.card}
                 style={{ left: box.left, top: box.top, width: box.cardWidth, height: box.cardHeight }}
                 // Not `inert` nor `pointer-events` here: both are inherited, and changing them as a

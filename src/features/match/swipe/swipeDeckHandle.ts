@@ -10,17 +10,19 @@ export class SwipeDeckHandle {
   passSlot: Slot;
   superLikeSlot: Slot;
 
-  like(): void {
+  // Bound once, so a page hands them to its (memoised) buttons as they are and a decision, which
+  // re-renders the page, does not re-render the buttons too.
+  readonly like = (): void => {
     this.likeSlot?.();
-  }
+  };
 
-  pass(): void {
+  readonly pass = (): void => {
     this.passSlot?.();
-  }
+  };
 
-  superLike(): void {
+  readonly superLike = (): void => {
     this.superLikeSlot?.();
-  }
+  };
 
   fill(like: Slot, pass: Slot, superLike: Slot): void {
     this.likeSlot = like;
