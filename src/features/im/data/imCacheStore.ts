@@ -117,23 +117,21 @@ function chunks<T>(items: readonly T[]): T[][] {
   return out;
 }
 
+/** A message saved again (same owner, contact and id) replaces its peer, time and payload. */
+const messageConflict = {
+  target: [imMessages.ownerUid, imMessages.contactId, imMessages.msgId],
+  set: {
+    peerUid: sql`excluded.peer_uid`,
+    createTimeMs: sql`excluded.create_time_ms`,
+    payloadJson: sql`excluded.payload_json`,
+  },
+};
+
 export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRemoteCallback): ImCacheStore {
   const db = drizzle(run, batch);
 
   const messageUpserts = (rows: ImMessagesCompanion[]) =>
-    chunks(rows).map((part) =>
-      db
-        .insert(imMessages)
-        .values(part)
-        .onConflictDoUpdate({
-          target: [imMessages.ownerUid, imMessages.contactId, imMessages.msgId],
-          set: {
-            peerUid: sql`excluded.peer_uid`,
-            createTimeMs: sql`excluded.create_time_ms`,
-            payloadJson: sql`excluded.payload_json`,
-          },
-        }),
-    );
+    chunks(rows).map((part) => db.insert(imMessages).values(part).onConflictDoUpdate(messageConflict));
 
   // The most frequent write is one message (one received, or one marked read): a statement compiled
   // once, run on its own, which SQLite commits as one transaction without a BEGIN and a COMMIT.
@@ -147,14 +145,7 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
       createTimeMs: sql.placeholder('createTimeMs'),
       payloadJson: sql.placeholder('payloadJson'),
     })
-    .onConflictDoUpdate({
-      target: [imMessages.ownerUid, imMessages.contactId, imMessages.msgId],
-      set: {
-        peerUid: sql`excluded.peer_uid`,
-        createTimeMs: sql`excluded.create_time_ms`,
-        payloadJson: sql`excluded.payload_json`,
-      },
-    })
+    .onConflictDoUpdate(messageConflict)
     .prepare();
 
   const contactRows = (contacts: readonly ImContact[], ownerUid: number): ImContactsCompanion[] =>
