@@ -19,15 +19,16 @@ vi.mock('./MessageBubble', async (importOriginal) => {
   };
 });
 
-// Records the rows the list hands to the virtualizer's measuring ref.
-const measured = vi.hoisted(() => ({ rows: 0, sweeps: 0 }));
-vi.mock('@tanstack/react-virtual', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@tanstack/react-virtual')>();
+// Records the rows the list hands to the virtualizer's measuring ref, and the list's renders.
+const measured = vi.hoisted(() => ({ rows: 0, sweeps: 0, renders: 0 }));
+vi.mock('./chatListVirtualizer', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./chatListVirtualizer')>();
   const wrapped = new WeakSet<object>();
   return {
     ...real,
-    useVirtualizer: (...args: Parameters<typeof real.useVirtualizer>) => {
-      const v = real.useVirtualizer(...args);
+    useChatListVirtualizer: (...args: Parameters<typeof real.useChatListVirtualizer>) => {
+      measured.renders += 1;
+      const v = real.useChatListVirtualizer(...args);
       if (!wrapped.has(v)) {
         wrapped.add(v);
         const measure = v.measureElement;
@@ -149,6 +150,37 @@ describe('ChatMessageList', () => {
     await Promise.resolve();
     expect(measured.sweeps).toBe(1);
     expect(measured.rows).toBeGreaterThanOrEqual(8);
+  });
+
+  it('scrolling re-renders the list only when it moves to another block of rows', async () => {
+    // A 200 px view: the visible rows and their overscan fit inside one mounted block.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    const messages = Array.from({ length: 300 }, (_, i) => ({ ...sent, msgId: 100 + i }));
+    renderKit(list({ messages }));
+    const el = screen.getByTestId('chat-message-list');
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    const scrollTo = async (offset: number) => {
+      top = offset;
+      fireEvent.scroll(el);
+      await settle();
+    };
+    const rows = () => [...el.querySelectorAll<HTMLElement>('[data-index]')];
+    const startOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]);
+    await scrollTo(9000);
+    const block = rows();
+    const renders = measured.renders;
+    // Other rows come into view, all of them (with their overscan) inside the mounted blocks.
+    const middle = Math.floor(block.length / 2);
+    await scrollTo(startOf(block[middle - 2]!));
+    await scrollTo(startOf(block[middle]!) + 10);
+    expect(measured.renders).toBe(renders);
+    expect(rows()).toEqual(block);
+    await scrollTo(2000);
+    expect(measured.renders).toBeGreaterThan(renders);
+    expect(rows()[0]!.dataset.index).not.toBe(block[0]!.dataset.index);
   });
 
   it('a long press after a page re-render reaches the newest callback', () => {

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -29,6 +29,7 @@ import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
 import { chatListRowIndexes } from './chatListRange';
+import { useChatListVirtualizer } from './chatListVirtualizer';
 import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
 import { ImAvatar } from './ImAvatar';
@@ -86,6 +87,9 @@ function openProfile(uid: number): void {
  * asked for only when the reader is at the real top, and their rows go in above without moving what
  * is on screen.
  */
+// The virtualizer is a mutable object read during render, and the scroll checks keep their inputs in
+// refs: this list is left to plain React rendering (its rows are memoised themselves).
+/* eslint-disable react-hooks/refs, react-hooks/set-state-in-effect */
 export function ChatMessageList(props: ChatMessageListProps) {
   const { slice, syncing, onLoadOlder, onUserScroll } = props;
   const t = translationsOf();
@@ -136,9 +140,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
     [entries, scale, textScale, listWidth, lines],
   );
   const scrollElement = useCallback(() => scroller.current, []);
-  // The virtualizer's functions change with every scroll: this list is left to plain React rendering.
-  // eslint-disable-next-line react-hooks/incompatible-library -- the rows below are memoised themselves
-  const virtualizer = useVirtualizer({
+  // Renders only when the rows it draws change: a scroll inside the mounted block runs no React work.
+  const virtualizer = useChatListVirtualizer({
     count: entries.length,
     getScrollElement: scrollElement,
     estimateSize,
@@ -146,7 +149,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
     overscan: 6,
     // Rows come and go in whole blocks, so most scroll frames change nothing on the main thread.
     rangeExtractor: chatListRowIndexes,
-    useFlushSync: false,
     // The end of a scroll is the browser's scrollend, not a timer re-armed on every scroll event.
     useScrollendEvent: true,
   });
@@ -323,6 +325,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     wheelEnd.current = window.setTimeout(endGesture, 150);
   }
 }
+/* eslint-enable react-hooks/refs, react-hooks/set-state-in-effect */
 
 /**
  * The rows to mount with their current positions. Which rows follows the scroll through a deferred
