@@ -72,6 +72,8 @@ async function open(options: Partial<LoginSheetOptions> & { stands?: boolean } =
     (r) => (result = r),
   );
   await screen.findByTestId('sign-in-dialog');
+  // The dialog's panel draws once its code has loaded, which on a busy machine is a moment later.
+  await screen.findByRole('checkbox');
   return { finish, done, result: () => result };
 }
 
