@@ -53,4 +53,64 @@ describe('provider', () => {
     overrideProvider(store, composedOnly, 'set');
     expect(read(store, composedOnly)).toBe('set');
   });
+
+  it.each([
+    [
+      'an override',
+      (store: AppStore, p: ReturnType<typeof counterWithLog>['counter']) =>
+        overrideProvider(store, p, new Counter()),
+    ],
+    [
+      'an invalidation',
+      (store: AppStore, p: ReturnType<typeof counterWithLog>['counter']) => invalidate(store, p),
+    ],
+  ])('%s of a provider never read in this store never builds its default', (_name, write) => {
+    const { counter, log } = counterWithLog();
+    const [store, other] = [createAppStore(), createAppStore()];
+    const builtElsewhere = read(other, counter);
+    write(store, counter);
+    expect(log).toEqual(['built']);
+    expect(builtElsewhere.disposed).toBe(false);
+  });
+
+  it('each value is disposed once, when it is let go of, and a reset after an override builds anew', () => {
+    const { counter, log } = counterWithLog();
+    const store = createAppStore();
+    const built = read(store, counter);
+    const replacement = new Counter();
+    overrideProvider(store, counter, replacement);
+    invalidate(store, counter);
+    invalidate(store, counter);
+    expect([built.disposed, replacement.disposed, log]).toEqual([true, true, ['built', 'disposed']]);
+    const rebuilt = read(store, counter);
+    expect([rebuilt === built, rebuilt.disposed, log]).toEqual([
+      false,
+      false,
+      ['built', 'disposed', 'built'],
+    ]);
+  });
+
+  it('a value that is not a notifier is ended by its dispose option', () => {
+    const ended: string[] = [];
+    const service = provider(() => ({ name: 'default' }), 'service', { dispose: (v) => ended.push(v.name) });
+    const store = createAppStore();
+    overrideProvider(store, service, { name: 'first' });
+    overrideProvider(store, service, { name: 'second' });
+    expect(ended).toEqual(['first']);
+  });
 });
+
+/** A counter provider that logs when it builds a counter and when a counter it handed out is disposed. */
+function counterWithLog() {
+  const log: string[] = [];
+  class LoggedCounter extends Counter {
+    protected override onDispose(): void {
+      log.push('disposed');
+    }
+  }
+  const counter = provider<Counter>(() => {
+    log.push('built');
+    return new LoggedCounter();
+  });
+  return { counter, log };
+}

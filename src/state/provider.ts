@@ -42,20 +42,27 @@ export function provider<T>(
 ): Provider<T> {
   const override = atom<{ value: T } | undefined>(undefined);
   const version = atom(0);
+  // The value last built in each store and not let go of since: what a write has to dispose. Reading
+  // the provider in a write instead would build a default only to dispose it at once (a composition
+  // overrides dozens of providers nothing has read yet).
+  const builtIn = new WeakMap<AppStore, { value: T }>();
   const built = atom((get) => {
     get(version);
-    return create(get, storeOf(get));
+    const store = storeOf(get);
+    const value = create(get, store);
+    builtIn.set(store, { value });
+    return value;
   });
   const p = atom(
     (get) => get(override)?.value ?? get(built),
     (get, set, next: T | typeof RESET) => {
-      // A provider whose default cannot be built (one only a composition sets) has nothing to dispose.
-      let previous: T | undefined;
-      try {
-        previous = get(p);
-      } catch {
-        previous = undefined;
-      }
+      // The value shown now, without building one: the override's, else the one this store built, if
+      // any. A provider never read here (or whose default cannot be built: one only a composition
+      // sets) has nothing to dispose. After any write the built value is never shown again (an
+      // override hides it, a reset rebuilds), so it is forgotten either way.
+      const store = get(ownStore);
+      const previous = get(override)?.value ?? (store ? builtIn.get(store)?.value : undefined);
+      if (store) builtIn.delete(store);
       if (next === RESET) {
         set(override, undefined);
         set(version, (v) => v + 1);
