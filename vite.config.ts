@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
 import { firstScreenGlyphs } from './scripts/firstScreenGlyphs.js';
 import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
+import { themeStylesheet } from './scripts/themeStylesheet.js';
 
 /**
  * Puts the entry's stylesheet (a few KB: the tokens and what the first screen draws) into index.html
@@ -58,6 +59,7 @@ export default defineConfig({
     entryAfterFirstFrame(),
     inlineEntryStylesheet(),
     firstScreenGlyphs(),
+    themeStylesheet(),
   ],
   server: {
     port: 5173,
@@ -133,6 +135,18 @@ export default defineConfig({
             // hosts) in one file with everything it imports: split up by the group below it took
             // twenty files, and appending their twenty preload links was a 40 ms task at 4x.
             { name: startAppChunkName, test: /\/src\/app\/startup\/startApp\.tsx$/, priority: 9 },
+            // The kit's components are grouped the same way (below) but among themselves, apart from the
+            // features' code: grouped with it, a small button the minor-protection prompt shares with the
+            // chat pages joined the messaging state's group, and showing the prompt loaded and evaluated
+            // the messaging state and everything behind it (about 100 ms at 4x).
+            {
+              name: 'kit',
+              test: /\/src\/ui_kit\//,
+              minShareCount: 2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8000,
+              priority: 1,
+            },
             // Left alone, every module that two lazily loaded chunks share becomes a chunk of its own
             // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
             // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules

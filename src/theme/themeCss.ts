@@ -78,7 +78,10 @@ export function themeStylesheetText(): string {
   ].join('\n');
 }
 
-/** Puts the theme stylesheet into the document once. */
+/**
+ * Puts the theme stylesheet into the document once. A built page carries it already (index.html's
+ * entry template, `scripts/themeStylesheet.ts`), so start-up builds no text there.
+ */
 export function ensureThemeStylesheet(doc: Document | undefined = globalThis.document): void {
   if (!doc || doc.getElementById(themeStylesheetId)) return;
   const style = doc.createElement('style');
