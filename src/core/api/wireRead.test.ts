@@ -92,6 +92,32 @@ describe('recordFields', () => {
     expect(f.read({}) === undefined).toBe(f.undefinedWhenAbsent === true);
   });
 
+  // The record reader hands a present value straight to `readPresent`, so it must answer what
+  // `read` answers for that value: the same value, or the same failure.
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+  it.each([
+    ['a strict integer', intField('k')],
+    ['a text', textField('k')],
+    ['a strict boolean', boolField('k')],
+    ['a nested record', objectField('k', tagFields)],
+  ])('%s reads a present value directly as its own read does', (_, f: WireField<unknown>) => {
+    expect(f.readPresent).toBeDefined();
+    for (const value of [7.9, -0, 2 ** 60, Infinity, 'x', '', true, { name: 'calm' }, { name: 2 }, []]) {
+      expect(outcome(() => f.readPresent!(value))).toEqual(outcome(() => f.read({ k: value })));
+    }
+  });
+
+  it('reads a field with a fallback through its own read, so null still gives the fallback', () => {
+    expect(textField('k', '').readPresent).toBeUndefined();
+    expect(recordFields<{ n: number }>('n', { n: intField('k', 0) }).read({ k: null })).toEqual({ n: 0 });
+  });
+
   it('gives a missing key its fallback and keeps a written empty text', () => {
     expect(petFields.read({}).name).toBe('');
     expect(petFields.write({ name: '' })).toEqual({ pet_name: '' });

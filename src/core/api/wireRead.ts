@@ -32,25 +32,41 @@ export function asJsonObject(value: unknown, what = 'data'): JsonObject {
  */
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = present(json, key);
-  if (v === undefined) return undefined;
+  return v === undefined ? undefined : intValue(v, key);
+}
+
+// The checks of the strict readers on a value that is there (neither missing nor null), shared by
+// the readers above and by the record readers' direct path (`WireField.readPresent`).
+function intValue(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number');
   const whole = Math.trunc(v);
   if (!Number.isSafeInteger(whole)) throw new TypeError(`"${key}" is beyond the exact integer range`);
   return whole + 0;
 }
 
-export function readText(json: JsonObject, key: string): string | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+function textValue(v: unknown, key: string): string {
   if (typeof v !== 'string') fail(key, 'a text');
   return v;
 }
 
-export function readObject(json: JsonObject, key: string): JsonObject | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+function objectValue(v: unknown, key: string): JsonObject {
   if (!isJsonObject(v)) fail(key, 'an object');
   return v;
+}
+
+function boolValue(v: unknown, key: string): boolean {
+  if (typeof v !== 'boolean') fail(key, 'a boolean');
+  return v;
+}
+
+export function readText(json: JsonObject, key: string): string | undefined {
+  const v = present(json, key);
+  return v === undefined ? undefined : textValue(v, key);
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject | undefined {
+  const v = present(json, key);
+  return v === undefined ? undefined : objectValue(v, key);
 }
 
 /** A list whose every element passes `readElement`. */
@@ -95,9 +111,7 @@ export function compactJson(entries: Record<string, unknown>): JsonObject {
 /** A strict boolean: true or false, or missing or null. */
 export function readBool(json: JsonObject, key: string): boolean | undefined {
   const v = present(json, key);
-  if (v === undefined) return undefined;
-  if (typeof v !== 'boolean') fail(key, 'a boolean');
-  return v;
+  return v === undefined ? undefined : boolValue(v, key);
 }
 
 /**
@@ -165,6 +179,12 @@ export interface WireField<T> {
    * reader may skip the call for an absent key (most of a wire record's keys are absent).
    */
   readonly undefinedWhenAbsent?: boolean;
+  /**
+   * What `read` gives when the object has `key` of its own with a value that is neither null nor
+   * undefined, taking that value; only for fields whose `read` gives undefined for a missing or null
+   * key. A record's reader then makes one lookup per key instead of a call and a second lookup.
+   */
+  readonly readPresent?: (value: unknown) => T;
 }
 
 /** The reader and the writer of a whole record, or of a nested one. */
@@ -187,19 +207,26 @@ export interface FieldKind<T> {
 }
 
 /** `read` gives undefined for an absent key; only a fallback makes the field read something else. */
-function fieldKind<T>(read: (json: JsonObject, key: string) => T | undefined): FieldKind<T> {
-  return ((key: string, fallback?: T) =>
-    field(key, (json) => read(json, key) ?? fallback, fallback === undefined)) as FieldKind<T>;
+function fieldKind<T>(
+  read: (json: JsonObject, key: string) => T | undefined,
+  presentValue?: (value: unknown, key: string) => T,
+): FieldKind<T> {
+  return ((key: string, fallback?: T) => {
+    const f = field(key, (json) => read(json, key) ?? fallback, fallback === undefined);
+    return fallback === undefined && presentValue
+      ? { ...f, readPresent: (value: unknown) => presentValue(value, key) }
+      : f;
+  }) as FieldKind<T>;
 }
 
 /** A strict integer (`readInt`). */
-export const intField: FieldKind<number> = fieldKind(readInt);
+export const intField: FieldKind<number> = fieldKind(readInt, intValue);
 /** A lenient integer (`readLenientInt`): numbers or numeric texts, anything else missing. */
 export const lenientIntField: FieldKind<number> = fieldKind(readLenientInt);
 /** A strict text (`readText`). */
-export const textField: FieldKind<string> = fieldKind(readText);
+export const textField: FieldKind<string> = fieldKind(readText, textValue);
 /** A strict boolean (`readBool`). */
-export const boolField: FieldKind<boolean> = fieldKind(readBool);
+export const boolField: FieldKind<boolean> = fieldKind(readBool, boolValue);
 /** A lenient boolean (`readLenientBool`). */
 export const lenientBoolField: FieldKind<boolean> = fieldKind(readLenientBool);
 /** A tolerant boolean (`readTolerantBool`): only a JSON boolean counts, anything else is missing. */
@@ -221,6 +248,7 @@ export function objectField<T>(key: string, codec: RecordCodec<T>): WireField<T 
     },
     write: (value) => (value === undefined ? undefined : codec.write(value)),
     undefinedWhenAbsent: true,
+    readPresent: (value) => codec.read(objectValue(value, key)),
   };
 }
 
@@ -253,6 +281,7 @@ export function recordFields<R>(what: string, fields: FieldTable<R>): RecordCode
   const readers = entries.map(([, f]) => f);
   const keys = readers.map((f) => f.key);
   const skippable = readers.map((f) => f.undefinedWhenAbsent === true);
+  const direct = readers.map((f) => f.readPresent);
   return {
     read(json) {
       const o = asJsonObject(json, what);
@@ -262,6 +291,16 @@ export function recordFields<R>(what: string, fields: FieldTable<R>): RecordCode
       // JSON encoding of the record walks (readers take `record.x ?? fallback` either way). For the
       // same reason an absent key is passed over before its reader is called.
       for (let i = 0; i < readers.length; i++) {
+        const readPresent = direct[i];
+        if (readPresent !== undefined) {
+          const key = keys[i]!;
+          if (!Object.hasOwn(o, key)) continue;
+          const raw = o[key];
+          if (raw === null || raw === undefined) continue;
+          const v = readPresent(raw);
+          if (v !== undefined) out[names[i]!] = v;
+          continue;
+        }
         if (skippable[i] && !Object.hasOwn(o, keys[i]!)) continue;
         const v = readers[i]!.read(o);
         if (v !== undefined) out[names[i]!] = v;

@@ -69,6 +69,10 @@ export const imCacheSchema: readonly string[] = [
   // load sorts the whole conversation. Adding an index leaves the file readable by the plain schema.
   `CREATE INDEX IF NOT EXISTS im_messages_newest
      ON im_messages (owner_uid, contact_id, create_time_ms DESC, msg_id DESC)`,
+  // The conversation list is read in this order; walking it here spares the load a sort of every
+  // row's payload (the list's largest cost in SQLite).
+  `CREATE INDEX IF NOT EXISTS im_contacts_stored_order
+     ON im_contacts (owner_uid, contact_bus_type DESC, update_time_ms DESC)`,
 ];
 
 /**

@@ -42,6 +42,7 @@ describe('the message cache', () => {
       ['table', 'im_contacts'],
       ['index', 'im_contacts_owner'],
       ['index', 'im_messages_newest'],
+      ['index', 'im_contacts_stored_order'],
     ]);
     expect(() => prepareImCache(conn)).not.toThrow();
   });
@@ -215,6 +216,35 @@ describe('the conversation cache', () => {
     await store.saveContacts([contact(1, { updateTimeMs: 10 }), contact(2, { updateTimeMs: 20 })], owner);
     rows('UPDATE im_contacts SET update_time_ms = 999 WHERE contact_id = 1');
     expect(contactIds(await store.loadContacts(owner))).toEqual([2, 1]);
+  });
+
+  // Conversations the final sort sees as equal keep the stored order (bus type, then the stored
+  // time, both newest first), whatever order their rows were written in.
+  it('breaks ties of the final sort by the stored order, read along its index', async () => {
+    await store.saveContacts(
+      [
+        contact(1, { contactBusType: 1, updateTimeMs: 10 }),
+        contact(2, { contactBusType: 3, updateTimeMs: 10 }),
+        contact(3, { contactBusType: 2, updateTimeMs: 10 }),
+        contact(4, { contactBusType: 2, updateTimeMs: 10 }),
+      ],
+      owner,
+    );
+    // Only the stored time (10 s as ms on save) says 4 is newer than 3; their records tie.
+    rows('UPDATE im_contacts SET update_time_ms = 20000 WHERE contact_id = 4');
+    expect(contactIds(await store.loadContacts(owner))).toEqual([2, 4, 3, 1]);
+
+    const { run, batch } = sqliteCallbacks(conn);
+    const reads: [string, unknown[]][] = [];
+    const watched = createImCacheStore((sql, params, method) => {
+      reads.push([sql, params]);
+      return run(sql, params, method);
+    }, batch);
+    await watched.loadContacts(owner);
+    expect(reads).toHaveLength(1);
+    const plan = rows(`EXPLAIN QUERY PLAN ${reads[0]![0]}`, reads[0]![1]).map((r) => String(r[3]));
+    expect(plan).toContainEqual(expect.stringContaining('USING INDEX im_contacts_stored_order'));
+    expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([]);
   });
 
   it('stores bus type 1 when absent, the activity time in ms, and skips contact 0', async () => {

@@ -176,14 +176,21 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
 
   // Built once: the list is the cache's most frequent read, and drizzle otherwise rebuilds its SQL
   // text from the query on every call. The order is the stored one; the records are sorted after.
-  const storedOrder = sql`${imContacts.contactBusType} DESC, ${imContacts.updateTimeMs} DESC`;
+  // The rows come in that order from the stored-order index through a subquery, which SQLite runs
+  // as a co-routine feeding the concatenation row by row; ordering inside `group_concat` instead
+  // sorted every payload in a temporary B-tree on each load.
+  const storedOrderRows = db
+    .select({ payloadJson: imContacts.payloadJson })
+    .from(imContacts)
+    .where(eq(imContacts.ownerUid, sql.placeholder('ownerUid')))
+    .orderBy(desc(imContacts.contactBusType), desc(imContacts.updateTimeMs))
+    .as('stored_order');
   const joinedContacts = db
     .select({
       rowCount: sql<number>`count(*)`,
-      payloads: sql<string | null>`group_concat(${imContacts.payloadJson}, ',' ORDER BY ${storedOrder})`,
+      payloads: sql<string | null>`group_concat(${storedOrderRows.payloadJson}, ',')`,
     })
-    .from(imContacts)
-    .where(eq(imContacts.ownerUid, sql.placeholder('ownerUid')))
+    .from(storedOrderRows)
     .prepare();
 
   // A page of messages as one row, like the conversation list: the 3 × limit newest rows (below the

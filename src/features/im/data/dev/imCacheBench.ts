@@ -35,13 +35,19 @@ const conversationSize = 10_000;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function timed(runs: number, work: () => Promise<unknown>): Promise<number> {
+/**
+ * The median of `runs` timed calls. The calls of one figure lie between the user-timing marks
+ * `<figure>:start` and `<figure>:end`, so a trace of the measuring can tell each figure's tasks apart.
+ */
+async function timed(figure: string, runs: number, work: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
+  performance.mark(`${figure}:start`);
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
     await work();
     times.push(performance.now() - start);
   }
+  performance.mark(`${figure}:end`);
   return median(times);
 }
 
@@ -72,19 +78,21 @@ window.imCacheBench = {
   },
   async measure(runs) {
     // Warm-up: the first calls compile the statements and the code paths.
-    await timed(5, () => cache.loadMessages(conversation, 20, owner));
-    const newest = await timed(runs, () => cache.loadMessages(conversation, 20, owner));
-    const older = await timed(runs, () =>
+    await timed('warmUp', 5, () => cache.loadMessages(conversation, 20, owner));
+    const newest = await timed('newest20Of10k', runs, () => cache.loadMessages(conversation, 20, owner));
+    const older = await timed('older20Of10k', runs, () =>
       cache.loadMessages(conversation, 20, owner, conversation * 1_000_000 + conversationSize - 20),
     );
-    const contacts = await timed(runs, () => cache.loadContacts(owner));
-    const markRead = await timed(runs, () =>
+    const contacts = await timed('contacts200', runs, () => cache.loadContacts(owner));
+    const markRead = await timed('markOneRead', runs, () =>
       cache.saveMessages([{ ...benchMessage(conversation, conversationSize - 10), readStatus: 1 }], owner),
     );
     // The same 1 000 messages each run: every save after the first replaces rows already there.
     const fresh = Array.from({ length: 1000 }, (_, i) => benchMessage(4, i));
     await cache.saveMessages(fresh, owner);
-    const upsert = await timed(Math.max(3, Math.ceil(runs / 3)), () => cache.saveMessages(fresh, owner));
+    const upsert = await timed('upsert1000', Math.max(3, Math.ceil(runs / 3)), () =>
+      cache.saveMessages(fresh, owner),
+    );
     return {
       newest20Of10kMs: newest,
       older20Of10kMs: older,
