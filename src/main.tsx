@@ -1,4 +1,4 @@
-// First, so the rest of the app is requested before React's own modules are evaluated.
+// The rest of the app: requested as soon as the entry's evaluation ends (see `appChunk.ts`).
 import { appChunk } from './app/startup/appChunk';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -9,8 +9,8 @@ import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } f
 import { startImCacheWorker } from './features/im/data/imCacheDatabase';
 
 // The entry holds only what the first frame needs: React, the logger and the splash. Everything else
-// (the platform layer, the store, the router, the hosts, the texts) is in `appChunk`, asked for before
-// anything here runs, so it downloads while the splash is drawn.
+// (the platform layer, the store, the router, the hosts, the texts) is in `appChunk`, asked for once
+// the entry has been evaluated, so it downloads while the splash is drawn.
 //
 // First: the IM cache worker's cold open (SQLite's wasm, the OPFS file) runs beside everything below.
 startImCacheWorker();

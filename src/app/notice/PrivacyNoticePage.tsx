@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { token, tokenAlpha } from '../../theme/css';
 import { reportError } from '../../core/logger/appLogger';
 import { CoreKeys, CoreSettings } from '../../core/prefs/coreSettings';
@@ -46,7 +46,14 @@ export function noticeTitleProgress(offset: number, scale: number): number {
 }
 
 const loadScrollTitle = () => import('./NoticeScrollTitle');
-const NoticeScrollTitle = lazy(() => loadScrollTitle().then((m) => ({ default: m.NoticeScrollTitle })));
+// A title that failed to load is left out: thrown from the lazy component, the error would take down
+// the whole app (nothing above the page catches it) over a bar that only repeats the page's title.
+const NoticeScrollTitle = lazy<ComponentType<{ title: string }>>(() =>
+  loadScrollTitle().then(
+    (m) => ({ default: m.NoticeScrollTitle }),
+    () => ({ default: () => null }),
+  ),
+);
 
 type SectionKey = 'collect' | 'sdk' | 'permission' | 'minor' | 'choice';
 const sections: readonly { key: SectionKey; icon: NoticeIconName }[] = [
@@ -56,6 +63,9 @@ const sections: readonly { key: SectionKey; icon: NoticeIconName }[] = [
   { key: 'minor', icon: 'shield' },
   { key: 'choice', icon: 'tune' },
 ];
+
+/** The sections a phone shows before the notice is scrolled; the others are drawn a frame later. */
+const firstScreenSections = 1;
 
 /**
  * The first-run privacy notice. Until the user agrees nothing talks to the server or to the SDKs;
@@ -71,6 +81,19 @@ export function PrivacyNoticePage() {
   const acceptingRef = useRef(false);
   const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
+  const [allSections, setAllSections] = useState(false);
+
+  useEffect(() => {
+    // The sections below the fold hold most of the notice's text (hundreds of Chinese characters):
+    // drawn with the rest, they lengthened the render in front of its buttons and its first layout.
+    // They come in the task after the notice's first frame, before anyone can scroll to them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllSections(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     // The scroll title is only needed once the notice scrolls: its chunk loads when the page is idle.
@@ -128,7 +151,7 @@ export function PrivacyNoticePage() {
               <NoticeBadge text={t.notice.highlightTag} />
               <p className={styles.calloutText}>{t.notice.afterAgree}</p>
             </AppCard>
-            {sections.map((section, i) => (
+            {(allSections ? sections : sections.slice(0, firstScreenSections)).map((section, i) => (
               <NoticeBullet
                 key={section.key}
                 number={i + 1}

@@ -67,8 +67,12 @@ export class ChatTabBadgeCount implements Listenable<number> {
   }
 }
 
+// Asked for in the task after the shell's render, which reads the badge: asking for a chunk appends
+// a preload link per module it needs, some 20 ms of the task that draws the shell and home on a phone.
 const imUnreadTotal: CountNotifierSource = () =>
-  import('../../features/im/state/imUnreadTotal').then((m) => m.imUnreadTotalProvider);
+  new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('../../features/im/state/imUnreadTotal'))
+    .then((m) => m.imUnreadTotalProvider);
 
 export const chatTabBadgeCountProvider = provider<ChatTabBadgeCount>(
   (_get, store) => new ChatTabBadgeCount(store, imUnreadTotal),

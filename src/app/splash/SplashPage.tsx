@@ -41,8 +41,15 @@ export function SplashPage() {
       goHome: () => new HomeRoute().go(router),
     });
     preloadLaunchPages(CoreSettings.privacyConsent());
+    // Home's location is matched once during the wait, in a task of its own: the router's first
+    // match compiles the table's patterns down to the route that takes it, and the location's own
+    // pattern compiles on its first use, work that was otherwise part of the task that draws home.
+    const warm = CoreSettings.privacyConsent()
+      ? setTimeout(() => router.matches(new HomeRoute().location), 0)
+      : undefined;
     return () => {
       shown = false;
+      clearTimeout(warm);
     };
   }, [router]);
 

@@ -1,5 +1,6 @@
 /**
- * The rest of the app, asked for when this module is evaluated. `main` imports it before React, so
- * the request goes out at the start of the entry's evaluation rather than at its end.
+ * The rest of the app, asked for by the entry. The build's preload helper starts the request in a
+ * microtask, so it goes out once the entry's evaluation (React DOM included) has ended, not when this
+ * module runs; the chunk then downloads while the splash is drawn.
  */
 export const appChunk = import('./startApp');

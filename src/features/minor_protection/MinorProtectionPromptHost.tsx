@@ -53,11 +53,13 @@ export function MinorProtectionPromptHost({
       notifier: () => read(store, socialAgeProvider),
       canPromptNow: () => latest.current.canPrompt,
       isMounted: () => latest.current.mounted,
-      // The panel's code loads with the first prompt, not with the shell. Its evaluation (the panel
-      // shares a chunk with the messaging state) is a long task of its own on a phone, so the panel is
-      // drawn in the task after it rather than in the same one.
+      // The panel's code loads with the first prompt, not with the shell, and is asked for in a task
+      // of its own: the check runs in home's first frame, and asking for a chunk appends a preload
+      // link per module it needs. Its evaluation is a long task of its own on a phone, so the panel
+      // is drawn in the task after it rather than in the same one.
       showPrompt: () =>
-        import('./MinorProtectionPromptPanel')
+        nextTask()
+          .then(() => import('./MinorProtectionPromptPanel'))
           .then((m) => nextTask().then(() => m))
           .then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
       afterFrame: (run) => requestAnimationFrame(run),

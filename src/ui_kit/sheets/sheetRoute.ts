@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { usePage } from '../../platform/navigation/RouterView';
 import { overlaysOpen } from '../overlay/overlayBack';
 
@@ -50,13 +50,29 @@ export function useModalSheetPage<T>(target: { readonly current: HTMLElement | n
   return page;
 }
 
-/** Moves the keyboard focus into the sheet when it opens, and back where it was when it goes. */
+/**
+ * Moves the keyboard focus into the sheet when it opens, and back where it was when it goes. The move
+ * waits for the task after the sheet's first frame: `focus()` forces the style and layout of the
+ * whole page, which in the task that renders the sheet made it some 30-50 ms longer on a phone, and
+ * in the frame's own callback made that frame lay the page out twice. Once the frame has laid the
+ * sheet out, the move restyles only what the focus changes. Focus already inside the sheet by then
+ * (a field it focused itself) is left where it is.
+ */
 export function useFocusInside(target: { readonly current: HTMLElement | null }): void {
+  // Taken at the first render, before a field of the sheet can focus itself in the commit.
+  const [before] = useState(() => document.activeElement);
   useEffect(() => {
-    const before = document.activeElement;
-    target.current?.focus({ preventScroll: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const el = target.current;
+        if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [target]);
+  }, [target, before]);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   RouterView,
@@ -213,6 +213,28 @@ describe('sheet routes', () => {
     expect(router.canPop()).toBe(true);
     escape();
     await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => ReactNode, (dialog: HTMLElement) => Element]>([
+    ['the sheet itself once it is drawn', () => <p>sheet</p>, (dialog) => dialog],
+    [
+      'a field the sheet focused itself keeps it',
+      () => <input aria-label="field" ref={(el) => el?.focus()} />,
+      () => screen.getByRole('textbox', { name: 'field' }),
+    ],
+  ])('the focus goes to %s, and back to the opener when the sheet closes', async (_name, body, focused) => {
+    const { router, ctx } = mount();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const sheet = open(() => showAppBottomSheet(ctx(), body, 'var(--c-surface)', appSheetShape));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(document.activeElement).toBe(focused(screen.getByRole('dialog')));
+    act(() => void router.pop());
+    await expect(sheet).resolves.toBeUndefined();
+    // The sheet's page leaves once its exit has played.
+    await act(() => new Promise((resolve) => setTimeout(resolve, bottomSheetTransition.reverseMs + 20)));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   it('without a navigator nothing is shown and the result is nothing', async () => {

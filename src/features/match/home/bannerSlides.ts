@@ -65,7 +65,12 @@ class BannerSlidesNotifier extends LazyAsyncNotifier<BannerSlide[]> {
   }
 
   protected start(): void {
-    void this.run(() => this.service.fetchSlides());
+    // The first read is the home tab's render: the request (building it is some 20 ms on a phone)
+    // goes out in the task after it, so the render that draws home is not longer for it. The strip
+    // shows its placeholder meanwhile, as it would while the request runs.
+    setTimeout(() => {
+      if (!this.disposed) void this.run(() => this.service.fetchSlides());
+    }, 0);
   }
 }
 

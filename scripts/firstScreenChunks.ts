@@ -1,0 +1,116 @@
+import type { Plugin } from 'vite';
+import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint';
+
+/** The empty template index.html keeps for the first screen's chunks; its inline loader reads it. */
+const placeholder = '<template id="first-chunks"></template>';
+
+/** What the build says about one output chunk, as far as this step needs it. */
+export interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+  viteMetadata?: { importedCss: ReadonlySet<string> };
+}
+
+type Bundle = Record<string, BuiltChunk | { type: 'asset' }>;
+
+/** The page module each screen that can follow the splash starts with. */
+const screenPages: Readonly<Record<'notice', RegExp>> = {
+  notice: /\/src\/app\/notice\/PrivacyNoticePage\.tsx$/,
+};
+
+/**
+ * The chunks `page` needs that nothing else has asked for by the time the loader starts the entry: its
+ * own chunk and everything it imports statically, less the entry's own graph (index.html's
+ * `app-entry` template fetches that) and the chunks named in `loadedWithEntry`, which the entry
+ * imports at its start and whose imports the browser follows once they are there. Their stylesheets
+ * come with them. Ordered from the page's chunk outwards, so its own request goes out first.
+ */
+export function screenChunks(
+  bundle: Bundle,
+  page: RegExp,
+  loadedWithEntry: readonly string[],
+): { scripts: string[]; styles: string[] } {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+  );
+  const skipped = new Set<string>();
+  const skip = (fileName: string) => {
+    if (skipped.has(fileName)) return;
+    skipped.add(fileName);
+    for (const dep of chunks.get(fileName)?.imports ?? []) skip(dep);
+  };
+  for (const c of chunks.values()) if (c.isEntry) skip(c.fileName);
+  for (const c of chunks.values()) if (loadedWithEntry.includes(c.name)) skipped.add(c.fileName);
+
+  const root = [...chunks.values()].find((c) => c.facadeModuleId !== null && page.test(c.facadeModuleId));
+  // A page that is no longer a chunk of its own would silently lose its head start: fail the build.
+  if (!root) throw new Error(`no chunk of its own for ${page}`);
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    if (skipped.has(fileName) || scripts.includes(fileName)) return;
+    const chunk = chunks.get(fileName);
+    if (!chunk) return;
+    scripts.push(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const dep of chunk.imports) visit(dep);
+  };
+  visit(root.fileName);
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * Fills index.html's `first-chunks` template with preload links for the chunks of the privacy notice,
+ * each marked with the screen it serves, plus the key naming the screen the app expects next. The
+ * inline loader puts the expected screen's links into the page with the entry, so a new user's notice
+ * and everything it imports download (and compile, off the main thread) while the entry is evaluated.
+ * Left to the app, the notice's chunk was asked for only once the settings were open, and the chunks it
+ * imports only once that chunk was there: two round trips, some 300 ms at 4x, right in front of the
+ * notice. A returning user's loader skips them.
+ */
+export function fillFirstChunks(
+  html: string,
+  bundle: Bundle,
+  loadedWithEntry: readonly string[],
+  base = '/',
+): string {
+  if (!html.includes(placeholder)) return html;
+  const links = (Object.entries(screenPages) as [FirstScreen, RegExp][]).flatMap(([screen, page]) => {
+    const { scripts, styles } = screenChunks(bundle, page, loadedWithEntry);
+    return [
+      ...scripts.map(
+        (f) => `<link rel="modulepreload" crossorigin href="${base}${f}" data-screen="${screen}">`,
+      ),
+      // Preloaded only: applied, they would be parsed in front of the splash's next frames. The page's
+      // import links them as stylesheets, and the files are in the cache by then. One the page links
+      // already (the app chunk's) is left out.
+      ...styles
+        .filter((f) => !html.includes(`href="${base}${f}"`))
+        .map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}" data-screen="${screen}">`),
+    ];
+  });
+  return html.replace(
+    placeholder,
+    `<template id="first-chunks" data-hint="${firstScreenHintKey}">${links.join('')}</template>`,
+  );
+}
+
+/** The build step; `loadedWithEntry` names the chunks the entry imports at its very start. */
+export function firstScreenChunks(loadedWithEntry: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => fillFirstChunks(html, ctx.bundle ?? {}, loadedWithEntry, base),
+    },
+  };
+}
