@@ -111,9 +111,17 @@ describe('CSS helpers', () => {
 describe('the font stack', () => {
   const faces = (stack: string) => stack.split(',').map((face) => face.trim());
 
-  it('gives a Chinese page the same faces with the Chinese one first', () => {
-    const chinese = faces(rules.get(':root:lang(zh)')!.get('--font-family')!);
-    expect(chinese[0]).toBe('"Noto Sans CJK SC"');
+  it.each([
+    [':root:lang(zh)', '"Noto Sans CJK SC"'],
+    [':root:lang(zh-HK)', '"Noto Sans CJK HK"'],
+  ])('gives a %s page the same faces with its own Chinese one first', (selector, first) => {
+    const chinese = faces(rules.get(selector)!.get('--font-family')!);
+    expect(chinese[0]).toBe(first);
     expect(chinese).toEqual(expect.arrayContaining(faces(rootSet.get('--font-family')!)));
+  });
+
+  it('lets the Hong Kong rule override the Chinese one, which also matches a Hong Kong page', () => {
+    const selectors = [...rules.keys()];
+    expect(selectors.indexOf(':root:lang(zh-HK)')).toBeGreaterThan(selectors.indexOf(':root:lang(zh)'));
   });
 });

@@ -58,6 +58,13 @@ export const fontFamily =
 export const chineseFontFamily =
   '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
+/**
+ * Hong Kong's stack, the same way round: a Traditional Chinese page draws the characters it shares
+ * with Simplified Chinese in Hong Kong's glyph forms, so its faces come first.
+ */
+export const hongKongFontFamily =
+  '"Noto Sans CJK HK", "Noto Sans HK", "PingFang HK", "Microsoft JhengHei", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans SC", "Noto Sans CJK SC", sans-serif';
+
 export function themeStylesheetText(): string {
   return [
     rule(':root', [
@@ -72,6 +79,8 @@ export function themeStylesheetText(): string {
     ]),
     // The document's language follows the app's locale (the locale channel sets it).
     rule(':root:lang(zh)', [`--font-family: ${chineseFontFamily};`]),
+    // After the rule above, which it overrides for Hong Kong (both match, with the same weight).
+    rule(':root:lang(zh-HK)', [`--font-family: ${hongKongFontFamily};`]),
     rule(':root, [data-theme="light"]', ['color-scheme: light;', ...paletteDeclarations(lightPalette)]),
     rule('[data-theme="dark"]', ['color-scheme: dark;', ...paletteDeclarations(darkPalette)]),
     rule(':root, [data-theme], [data-text-scale]', textRoleDeclarations()),

@@ -12,10 +12,12 @@ export type FirstScreen = 'notice' | 'home';
 /** Records the next launch's first screen; a storage that refuses it only loses the loader's head start. */
 export function rememberFirstScreen(
   screen: FirstScreen,
-  storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage,
+  storage?: Pick<Storage, 'getItem' | 'setItem'>,
 ): void {
   try {
-    if (storage.getItem(firstScreenHintKey) !== screen) storage.setItem(firstScreenHintKey, screen);
+    // Inside the try: where storage is blocked, reading `localStorage` itself throws.
+    const store = storage ?? localStorage;
+    if (store.getItem(firstScreenHintKey) !== screen) store.setItem(firstScreenHintKey, screen);
   } catch {
     // Storage disabled or full: the loader then prepares the notice, as on a first launch.
   }

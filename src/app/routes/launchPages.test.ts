@@ -90,4 +90,16 @@ describe('rememberFirstScreen', () => {
     };
     expect(() => rememberFirstScreen('home', refusing)).not.toThrow();
   });
+
+  it('leaves a page whose storage is blocked without failing the launch', () => {
+    // Where storage is blocked, reading `localStorage` itself throws.
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    try {
+      expect(() => rememberFirstScreen('home')).not.toThrow();
+    } finally {
+      blocked.mockRestore();
+    }
+  });
 });

@@ -118,6 +118,20 @@ describe('splash flow', () => {
       expect(log).toEqual(want);
     },
   );
+
+  it('draws home in a later task than the one the session reply came in, after the splash wait', async () => {
+    const { s, log } = steps({ consent: true });
+    let reply: () => void = () => undefined;
+    s.ensureSession = () => (log.push('bootstrap'), new Promise<void>((resolve) => (reply = resolve)));
+    const done = runSplashFlow(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    reply();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(log).toEqual(['locale', 'bootstrap']);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['locale', 'bootstrap', 'home@1000']);
+  });
 });
 
 describe('splash scale', () => {
