@@ -1,5 +1,8 @@
-/** Runs `task` once the main thread is idle; returns a function that cancels it if it has not run. */
-export type IdleSchedule = (task: () => void) => () => void;
+/**
+ * Runs `task` once the main thread is idle, or after `timeoutMs` at the latest; returns a function
+ * that cancels it if it has not run.
+ */
+export type IdleSchedule = (task: () => void, timeoutMs?: number) => () => void;
 
 /**
  * How long a task may wait for an idle period. A phone busy with start-up may not be idle for
@@ -7,12 +10,12 @@ export type IdleSchedule = (task: () => void) => () => void;
  */
 const idleTimeoutMs = 4000;
 
-export const whenIdle: IdleSchedule = (task) => {
+export const whenIdle: IdleSchedule = (task, timeoutMs = idleTimeoutMs) => {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: idleTimeoutMs });
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
   // Without idle callbacks (older WebViews), a short delay still keeps the work out of the current task.
-  const timer = setTimeout(task, 200);
+  const timer = setTimeout(task, Math.min(200, timeoutMs));
   return () => clearTimeout(timer);
 };

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorizontalPager, type HorizontalPagerHandle } from './HorizontalPager';
 
@@ -40,9 +40,24 @@ function shownPageAt(track: HTMLElement): number {
   return (percent(pageEl.style.transform) + percent(track.style.translate)) / 100;
 }
 
-async function step(view: ReturnType<typeof mount>, delta: 1 | -1) {
+/** The idle callbacks asked for and not yet run: the pager's quiet moments. */
+let idle = new Map<number, () => void>();
+const quietMoment = () =>
+  act(() => {
+    const due = [...idle.values()];
+    idle = new Map();
+    due.forEach((run) => run());
+  });
+
+async function turn(view: ReturnType<typeof mount>, delta: 1 | -1) {
   act(() => view.handle.current!.step(delta));
   await act(async () => undefined);
+}
+
+/** A turn, then the quiet moment after it that mounts the new neighbours. */
+async function step(view: ReturnType<typeof mount>, delta: 1 | -1) {
+  await turn(view, delta);
+  quietMoment();
 }
 
 beforeEach(() => {
@@ -53,6 +68,13 @@ beforeEach(() => {
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
   }));
+  let next = 1;
+  idle = new Map();
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    idle.set(next, run);
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -105,6 +127,60 @@ describe('HorizontalPager', () => {
       expect(view.settled).toEqual(settled);
     },
   );
+
+  it('tells the pages which one is settled in the pass that mounts the new neighbour, after the turn', async () => {
+    // Each page logs when it mounts and when its settled flag changes, as committed.
+    const log: string[] = [];
+    function Probe({ page, settled }: { page: number; settled: boolean }) {
+      useLayoutEffect(() => void log.push(`${page}:${settled}`), [page, settled]);
+      return <span>page {page}</span>;
+    }
+    const handle = createRef<HorizontalPagerHandle>();
+    render(
+      <HorizontalPager
+        handle={handle}
+        count={Infinity}
+        initialPage={5}
+        renderPage={(p, settled) => <Probe page={p} settled={settled} />}
+      />,
+    );
+    expect(log.sort()).toEqual(['4:false', '5:true', '6:false']);
+    log.length = 0;
+
+    act(() => handle.current!.step(1));
+    await act(async () => undefined);
+    // The turn's frame shows the new page and changes nothing on the pages.
+    expect(shown()).toEqual(['page 6']);
+    expect(log).toEqual([]);
+
+    quietMoment();
+    expect(log.sort()).toEqual(['5:false', '6:true', '7:false']);
+    expect(mounted()).toEqual([5, 6, 7]);
+  });
+
+  it('mounts the waiting neighbours before a turn that comes before their quiet moment', async () => {
+    const view = mount(Infinity, 5);
+    await turn(view, 1);
+    await turn(view, 1);
+    // Page 7 was already there for the second turn to slide in, mounted as page 6's neighbour.
+    expect(shown()).toEqual(['page 7']);
+    expect(mounted()).toEqual([5, 6, 7]);
+    quietMoment();
+    expect(mounted()).toEqual([6, 7, 8]);
+  });
+
+  it('binds its drag listeners once, not again on each turn', async () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const view = mount(Infinity, 5);
+    const box = view.track.parentElement!;
+    const onBox = () => added.mock.contexts.filter((el) => el === box).length;
+    const atMount = onBox();
+    expect(atMount).toBeGreaterThan(0);
+    await step(view, 1);
+    await step(view, -1);
+    expect(onBox()).toBe(atMount);
+    added.mockRestore();
+  });
 
   it('turns a page by moving the track alone, leaving every mounted page where it was', async () => {
     const view = mount(Infinity, 5);

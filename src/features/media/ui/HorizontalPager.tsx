@@ -1,4 +1,4 @@
-import { useDrag } from '@use-gesture/react';
+import type { Handler } from '@use-gesture/react';
 import {
   startTransition,
   useCallback,
@@ -13,7 +13,9 @@ import {
 } from 'react';
 import { easeOutCubic } from '../../../platform/navigation/pageTransition';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
-import { perAnimationFrame, runTransformTween } from './motion';
+import { whenIdle } from '../../../ui_kit/misc/whenIdle';
+import { DragBinding, useLatestCallback } from './GestureBinding';
+import { runTransformTween } from './motion';
 import styles from './HorizontalPager.module.css';
 
 export interface HorizontalPagerHandle {
@@ -27,7 +29,12 @@ export interface HorizontalPagerProps {
   readonly initialPage: number;
   /** No swiping while locked (a zoomed image, a running dismiss drag). */
   readonly locked?: boolean;
-  readonly renderPage: (page: number) => ReactNode;
+  /**
+   * Draws a page; `settled` is whether the pager has settled on it. After a turn it changes with
+   * the new neighbour's mount, at a quiet moment after the turn's frame, so what a page does on
+   * becoming current or ceasing to be (a video starting, a zoom resetting) stays out of that frame.
+   */
+  readonly renderPage: (page: number, settled: boolean) => ReactNode;
   readonly pageKey?: (page: number) => string | number;
   /** Told the page the pager came to rest on after each move. */
   readonly onSettled?: (page: number) => void;
@@ -44,6 +51,8 @@ const pageNumber = (page: number) => page;
 const rebaseAfter = 50;
 /** A quick flick turns the page even when it covered less than half of it (px per ms). */
 const flickSpeed = 0.35;
+/** The longest the neighbours' mount after a turn waits for the main thread to be idle (ms). */
+const mountWaitMs = 50;
 
 /** The pages mounted around `centre`: it and its neighbours, within the pager's ends. */
 function windowAround(centre: number, hasPage: (p: number) => boolean): number[] {
@@ -58,8 +67,9 @@ function windowAround(centre: number, hasPage: (p: number) => boolean): number[]
  * track moves: a finger's move writes the track's transform directly and the settle is a compositor
  * animation, so neither redraws anything, and a page turn moves the track's `translate` to the new
  * page without changing any page's style (only which page is hidden from assistive technology and
- * focus). The new far neighbour is mounted in a transition after the turn's frame, so a turn never
- * waits for the next picture's mount; the base moves on in that transition too, rarely.
+ * focus). The new far neighbour is mounted in a transition at the first idle moment after the turn's
+ * frame (or at once when a finger comes down first), so a turn never waits for the next picture's
+ * mount; in the same pass the pages learn which one is settled, and the base moves on, rarely.
  */
 export function HorizontalPager({
   count,
@@ -113,25 +123,25 @@ export function HorizontalPager({
     paint();
   }, [layout.base, paint, place]);
 
-  /** A finger's moves reach the track once per animation frame, as one write of its transform. */
-  const frames = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
-  useEffect(() => {
-    const painter = perAnimationFrame(paint);
-    frames.current = painter;
-    return () => {
-      painter.cancel();
-      frames.current = undefined;
-    };
-  }, [paint]);
-
+  /** The neighbours' mount still waiting for its quiet moment, to run now when a gesture starts. */
+  const pendingLayout = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (layout.around === page) return;
-    startTransition(() =>
-      setLayout((now) => ({
-        around: page,
-        base: Math.abs(page - now.base) > rebaseAfter ? page : now.base,
-      })),
-    );
+    const run = () => {
+      pendingLayout.current = undefined;
+      startTransition(() =>
+        setLayout((now) => ({
+          around: page,
+          base: Math.abs(page - now.base) > rebaseAfter ? page : now.base,
+        })),
+      );
+    };
+    pendingLayout.current = run;
+    const cancel = whenIdle(run, mountWaitMs);
+    return () => {
+      cancel();
+      if (pendingLayout.current === run) pendingLayout.current = undefined;
+    };
   }, [layout.around, page]);
 
   useEffect(() => () => moving.current?.stop(), []);
@@ -140,7 +150,6 @@ export function HorizontalPager({
 
   const moveTo = useCallback(
     (target: number, from: number) => {
-      frames.current?.cancel();
       moving.current?.stop();
       moving.current = undefined;
       const to = (pageRef.current - target) * (width || 1);
@@ -179,18 +188,21 @@ export function HorizontalPager({
       step: (delta) => {
         const target = pageRef.current + delta;
         if (locked || moving.current || !hasPage(target)) return;
+        pendingLayout.current?.();
         moveTo(target, 0);
       },
     }),
     [hasPage, locked, moveTo],
   );
 
-  useDrag(
+  const onDrag = useLatestCallback<Parameters<Handler<'drag'>>, void>(
     ({ active, movement: [mx], velocity: [vx], direction: [dx], touches, cancel, first }) => {
       if (locked || (first && moving.current)) {
         cancel();
         return;
       }
+      // The page the finger may uncover must be there: mount it now if its quiet moment has not come.
+      if (first) pendingLayout.current?.();
       // A second finger is a pinch for the picture, not a swipe.
       if (touches > 1) {
         cancel();
@@ -201,22 +213,25 @@ export function HorizontalPager({
       const edge = (mx > 0 && !hasPage(current - 1)) || (mx < 0 && !hasPage(current + 1));
       const shown = edge ? mx * 0.3 : mx;
       if (active) {
+        // Written at once: the browser already hands a finger's moves over once per frame, just
+        // before drawing it, so an animation frame requested per move would only add a callback.
         offset.current = shown;
-        if (frames.current) frames.current.request();
-        else paint();
+        paint();
         return;
       }
-      // The release acts on the last position, not on a frame still to come.
-      frames.current?.cancel();
       const direction = mx < 0 ? 1 : -1;
       const far = Math.abs(mx) > (width || 1) / 2;
       const flick = vx > flickSpeed && dx === -direction && Math.abs(mx) > 8;
       const target = !edge && (far || flick) ? current + direction : current;
       moveTo(target, shown);
     },
-    // Bound on the element itself rather than through React's props, so a finger's move goes
-    // straight to the gesture library instead of through React's event dispatch first.
-    { target: box, axis: 'x', filterTaps: true, enabled: count > 1 },
+  );
+  // Bound on the element itself rather than through React's props, so a finger's move goes
+  // straight to the gesture library instead of through React's event dispatch first.
+  const pages = count > 1;
+  const dragConfig = useMemo(
+    () => ({ target: box, axis: 'x' as const, filterTaps: true, enabled: pages }),
+    [pages],
   );
 
   // The pages are drawn again only when the page turns (or the owner re-renders), never on a move
@@ -233,7 +248,7 @@ export function HorizontalPager({
         aria-hidden={p === page ? undefined : true}
         inert={p !== page}
       >
-        {renderPage(p)}
+        {renderPage(p, p === layout.around)}
       </div>
     ));
   }, [hasPage, layout, page, pageKey, renderPage]);
@@ -242,6 +257,7 @@ export function HorizontalPager({
       <div ref={track} className={styles.track}>
         {pageViews}
       </div>
+      <DragBinding onDrag={onDrag} config={dragConfig} />
     </div>
   );
 }

@@ -85,7 +85,10 @@ const counter = () => screen.queryByTestId('viewer-counter')?.textContent;
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 const press = async (key: string) => {
   fireEvent.keyDown(window, { key });
+  // The turn, then the pager's quiet moment after it (the new neighbour, the current page): without
+  // idle callbacks, as here, it comes after a short delay.
   await settle();
+  await act(async () => void (await new Promise((r) => setTimeout(r, 60))));
 };
 
 beforeEach(() => {

@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { androidSdkLevel } from '../../../core/startup/deviceChannel';
@@ -223,21 +214,22 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
     setZoomed(false);
   }, []);
 
-  // The pages learn which one is current just after a turn has been drawn with the new counter
-  // (the old one resetting its zoom, a video starting), so that work never lands in the turn's frame.
-  const pagesCurrent = useDeferredValue(currentIndex);
-  // Stable across the viewer's own state changes (zoom lock, busy actions), so those redraw no page.
+  // The pages learn which one is current from the pager, which tells them once the turn has been
+  // drawn with the new counter, in the pass that mounts the new neighbour (the old page resetting
+  // its zoom, a video starting), so that work never lands in the turn's frame and the viewer does
+  // not draw again for it. Stable across the viewer's own state changes (zoom lock, busy actions,
+  // the counter), so those redraw no page.
   const renderPage = useCallback(
-    (p: number) => (
+    (p: number, settled: boolean) => (
       <ViewerItemView
         item={items[p]!}
-        isCurrent={p === pagesCurrent}
+        isCurrent={settled}
         localFile={originals.get(p)}
         onTap={close}
-        onZoomChanged={p === pagesCurrent ? onZoomChanged : undefined}
+        onZoomChanged={settled ? onZoomChanged : undefined}
       />
     ),
-    [close, pagesCurrent, items, onZoomChanged, originals],
+    [close, items, onZoomChanged, originals],
   );
   const pageKey = useCallback((p: number) => `${p}:${items[p]!.url}`, [items]);
 

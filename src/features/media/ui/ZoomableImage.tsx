@@ -1,10 +1,10 @@
-import { useGesture } from '@use-gesture/react';
+import type { GestureHandlers, UserGestureConfig } from '@use-gesture/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedColor } from '../../../theme/css';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { BrokenImageMark } from './BrokenImageMark';
-import { perAnimationFrame } from './motion';
+import { GestureBinding, useLatestCallback } from './GestureBinding';
 import { useTempFile } from './useTempFile';
 import {
   clampPan,
@@ -65,40 +65,26 @@ export function ZoomableImage({
     reportZoom.current = onZoomChanged;
   }, [onZoomChanged]);
 
-  /** Writes the latest transform onto the layer; a pinch's moves are written once per frame. */
-  const writeTransform = useCallback(() => {
+  /**
+   * Writes the transform onto the layer at once: the browser already hands the fingers' moves over
+   * once per frame, just before drawing it, so an animation frame requested per move would only add
+   * a callback to each frame.
+   */
+  const applyTransform = useCallback((t: ZoomTransform) => {
+    transform.current = t;
     const el = content.current;
-    const t = transform.current;
     if (el) {
       el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
     }
+    // Crossing 1x is marked on the element and reported at once, not kept as state: the first
+    // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
+    const nowZoomed = isZoomed(t.scale);
+    if (zoomedRef.current !== nowZoomed) {
+      zoomedRef.current = nowZoomed;
+      box.current?.toggleAttribute('data-zoomed', nowZoomed);
+      reportZoom.current?.(nowZoomed);
+    }
   }, []);
-  const writes = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
-  useEffect(() => {
-    const frames = perAnimationFrame(writeTransform);
-    writes.current = frames;
-    return () => {
-      frames.cancel();
-      writes.current = undefined;
-    };
-  }, [writeTransform]);
-
-  const applyTransform = useCallback(
-    (t: ZoomTransform, now = false) => {
-      transform.current = t;
-      if (now || !writes.current) writeTransform();
-      else writes.current.request();
-      // Crossing 1x is marked on the element and reported at once, not kept as state: the first
-      // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
-      const nowZoomed = isZoomed(t.scale);
-      if (zoomedRef.current !== nowZoomed) {
-        zoomedRef.current = nowZoomed;
-        box.current?.toggleAttribute('data-zoomed', nowZoomed);
-        reportZoom.current?.(nowZoomed);
-      }
-    },
-    [writeTransform],
-  );
 
   // Leaving the page, or a new picture (the original replacing the network one), starts at 1x.
   const resetKey = `${isCurrent}|${url}|${localFile ?? ''}`;
@@ -108,7 +94,7 @@ export function ZoomableImage({
     setBroken(false);
   }
   useLayoutEffect(() => {
-    if (transform.current !== identityZoom) applyTransform(identityZoom, true);
+    if (transform.current !== identityZoom) applyTransform(identityZoom);
   }, [resetKey, applyTransform]);
 
   useEffect(() => () => clearTimeout(tapTimer.current), []);
@@ -140,31 +126,32 @@ export function ZoomableImage({
     tapTimer.current = setTimeout(onTap, doubleTapMs);
   };
 
-  useGesture(
-    {
-      onPinch: ({ origin: [ox, oy], movement: [ms], first, memo }) => {
-        const start =
-          first || !memo
-            ? { t: transform.current, focal: focalOf(ox, oy) }
-            : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
-        const { width, height } = boxSize.current;
-        applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
-        return start;
-      },
-      onDrag: ({ tap, event, delta: [dx, dy], pinching, touches, first }) => {
-        if (tap) {
-          const e = event as PointerEvent;
-          onTapAt(e.clientX, e.clientY, e.timeStamp);
-          return;
-        }
-        const t = transform.current;
-        if (!isZoomed(t.scale) || pinching || touches > 1) return;
-        if (first) measure();
-        const { width, height } = boxSize.current;
-        applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
-      },
-    },
-    {
+  type PinchState = Parameters<NonNullable<GestureHandlers['onPinch']>>[0];
+  type DragState = Parameters<NonNullable<GestureHandlers['onDrag']>>[0];
+  const onPinch = useLatestCallback(({ origin: [ox, oy], movement: [ms], first, memo }: PinchState) => {
+    const start =
+      first || !memo
+        ? { t: transform.current, focal: focalOf(ox, oy) }
+        : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
+    const { width, height } = boxSize.current;
+    applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
+    return start;
+  });
+  const onDrag = useLatestCallback(({ tap, event, delta: [dx, dy], pinching, touches, first }: DragState) => {
+    if (tap) {
+      const e = event as PointerEvent;
+      onTapAt(e.clientX, e.clientY, e.timeStamp);
+      return;
+    }
+    const t = transform.current;
+    if (!isZoomed(t.scale) || pinching || touches > 1) return;
+    if (first) measure();
+    const { width, height } = boxSize.current;
+    applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
+  });
+  const handlers = useMemo(() => ({ onPinch, onDrag }), [onPinch, onDrag]);
+  const gestureConfig = useMemo<UserGestureConfig>(
+    () => ({
       // On the element itself, not through React's props: a pinch's moves skip React's dispatch.
       target: box,
       drag: { filterTaps: true },
@@ -175,7 +162,8 @@ export function ZoomableImage({
         // pointer events bring one per finger, so each move of the fingers is computed once.
         pointer: { touch: true },
       },
-    },
+    }),
+    [],
   );
 
   const picture = useMemo(
@@ -206,6 +194,7 @@ export function ZoomableImage({
       <div ref={content} className={styles.zoomContent}>
         {picture}
       </div>
+      <GestureBinding handlers={handlers} config={gestureConfig} />
     </div>
   );
 }
