@@ -10,6 +10,7 @@ import { AppConfig } from '../../core/config';
 import { setPlatformAppLocale } from '../../core/appLocaleChannel';
 import { ports } from '../../core/ports';
 import { CoreSettings } from '../../core/prefs/coreSettings';
+import { NdDeviceInfoService } from '../../core/device/ndDeviceInfoService';
 import { loadEnglishTexts, onAppLocaleChanged } from '../../i18n';
 import { loadZhCnTexts } from '../../i18n/chineseTexts';
 import { createAppStore, read, type AppStore } from '../../state/provider';
@@ -87,7 +88,12 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
           // still being read, so the renewal can go out at mount without waiting for it. Loading code
           // sends no request of its own.
           const consented = CoreSettings.privacyConsent();
-          if (consented) void import('../../features/account/session/sessionBootstrapInstance');
+          if (consented) {
+            void import('../../features/account/session/sessionBootstrapInstance');
+            // The start-up services' device uuid, which the renewal sends, is read from the secure
+            // store now, before the next screen's chunks arrive and compile in front of its reply.
+            NdDeviceInfoService.prefetchStoredUuid();
+          }
           // The next screen's chunks (the notice, or the shell and the home tab) load from here too,
           // beside the rest of start-up: at mount they were the last thing in front of home. The
           // splash page asks for the same ones again, which starts nothing new.
@@ -123,8 +129,16 @@ interface ComposedApp {
 /** The mount: the session renewal, the router, then the root app in the root showing the splash. */
 function mountRootApp(root: Root, splashPainted: Promise<void>, store: AppStore, app: AppComposition): void {
   // A returning user's session renewal goes out now, before the root app's first render: the
-  // splash shares this run (single flight) instead of starting it.
-  if (CoreSettings.privacyConsent()) void ports().bootstrap.ensureSession();
+  // splash shares this run (single flight) instead of starting it, and home waits for its reply.
+  // The bootstrap's code (loading since the settings opened) resumes in a task of its own, and the
+  // renewal is sent from there; the root app's render tasks come after that task, so the request
+  // is on its way while they run instead of leaving after them. A second import of the same module
+  // resolves after the bootstrap's; a failed one delays nothing.
+  let renewalSent: Promise<unknown> | undefined;
+  if (CoreSettings.privacyConsent()) {
+    void ports().bootstrap.ensureSession();
+    renewalSent = import('../../features/account/session/sessionBootstrapInstance').catch(() => undefined);
+  }
   // The router is made in a task of its own before the root app's first render, which then
   // only reads it: the launch location's lookup and redirects were most of that render.
   const renderRoot = () => {
@@ -150,5 +164,5 @@ function mountRootApp(root: Root, splashPainted: Promise<void>, store: AppStore,
       }, 500);
     });
   };
-  void splashPainted.then(() => setTimeout(renderRoot, 0));
+  void Promise.all([splashPainted, renewalSent]).then(() => setTimeout(renderRoot, 0));
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePlatform } from '../../platform/device/fakeDevicePlatform';
 import { installDevicePlatform } from '../../platform/device/devicePlatform';
 import { FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
@@ -56,6 +56,30 @@ describe('NdDeviceInfoService.init', () => {
     await second.init();
     expect(second.deviceUuid).toBe(first.deviceUuid);
     expect(secure.values.get('secure_device_uuid')).toBe(first.deviceUuid);
+  });
+
+  it.each([
+    { when: 'by init itself', prefetch: false },
+    { when: 'ahead of init', prefetch: true },
+  ])('reads the kept uuid once, $when', async ({ prefetch }) => {
+    const kept = '0f1e2d3c-4b5a-4968-8776-655443322110';
+    secure.values.set('secure_device_uuid', kept);
+    const reads = vi.spyOn(secure, 'read');
+    const service = new NdDeviceInfoServiceImpl();
+    if (prefetch) service.prefetchStoredUuid();
+    await service.init();
+    expect(service.deviceUuid).toBe(kept);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prefetched read that failed still yields a uuid, kept for the next launch', async () => {
+    secure.failures = { read: true };
+    const service = new NdDeviceInfoServiceImpl();
+    service.prefetchStoredUuid();
+    secure.failures = {};
+    await service.init();
+    expect(service.deviceUuid).toHaveLength(36);
+    expect(secure.values.get('secure_device_uuid')).toBe(service.deviceUuid);
   });
 
   it('a failing secure store still yields a uuid for this launch', async () => {

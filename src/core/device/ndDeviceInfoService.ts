@@ -41,11 +41,28 @@ export function saveDeviceUuid(uuid: string): Promise<boolean> {
   return CoreSettings.setDeviceUuid(uuid);
 }
 
+/** The uuid kept in secure storage; a store that throws at once rejects like a failed read. */
+async function readStoredUuid(): Promise<string | null> {
+  return secureStore().read(secureDeviceUuidKey);
+}
+
 /** Device facts the API needs: OS version text, SDK level and the device uuid. Empty until `init`. */
 export class NdDeviceInfoServiceImpl {
   osVersion = '';
   sdkLevel: number | undefined;
   deviceUuid = '';
+  private storedUuidRead: Promise<string | null> | undefined;
+
+  /**
+   * Starts the read of the uuid kept in secure storage, which `init` then uses instead of reading it
+   * itself. Start-up calls it once the secure store is installed: read only when `init` runs, it waited
+   * behind the next screen's chunk compiles, in front of the session renewal. Reading sends nothing.
+   */
+  prefetchStoredUuid(): void {
+    this.storedUuidRead ??= readStoredUuid();
+    // Handled in `init`; until then a failed read is no stray rejection.
+    this.storedUuidRead.catch(() => undefined);
+  }
 
   async init(): Promise<void> {
     const info = await devicePlatform().androidInfo();
@@ -63,8 +80,10 @@ export class NdDeviceInfoServiceImpl {
   private async resolveUuid(buildId: string): Promise<string> {
     const id = buildId.trim();
     if (id !== '') return normalizeDeviceUuid(id);
+    const read = this.storedUuidRead ?? readStoredUuid();
+    this.storedUuidRead = undefined;
     try {
-      const stored = await secureStore().read(secureDeviceUuidKey);
+      const stored = await read;
       if (stored && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(stored))
         return stored;
     } catch (e) {

@@ -87,6 +87,11 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
     responseType: 'json',
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true },
+    // The API takes no cross-site request token (the session travels as `sid` and Authorization).
+    // Left on, axios reads the token cookie before every same-origin request in a browser, through
+    // the asynchronous cookie store where there is one: each request, the start-up's session renewal
+    // first, then waited a browser round trip behind whatever the main thread was doing.
+    withXSRFToken: false,
   });
 
   const requestInterceptor = async (
