@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
-import { firstScreenChunks } from './scripts/firstScreenChunks.js';
+import { firstScreenChunks, preloadStartupChunks } from './scripts/firstScreenChunks.js';
 import { firstScreenGlyphs } from './scripts/firstScreenGlyphs.js';
 import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
 import { themeStylesheet } from './scripts/themeStylesheet.js';
@@ -34,40 +34,6 @@ function inlineEntryStylesheet(): Plugin {
             return `<style>${css}</style>`;
           },
         );
-      },
-    },
-  };
-}
-
-/**
- * A module preload link in index.html for each chunk whose entry module matches one of `modules`,
- * written before the entry's tags move into their template (so the link goes into the page with
- * them). For the few small chunks `startApp` imports dynamically at once: the settings' web
- * implementation, which Capacitor imports on the first settings read, was asked for only then and
- * arrived some 550 ms after the app chunk at 4x, behind the busy main thread, just in front of the
- * launch decision. Linked, it downloads and compiles beside `startApp`. A build where one of them is
- * not a chunk of its own fails, so a rename cannot silently drop the link.
- */
-function preloadStartupChunks(modules: readonly RegExp[]): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-startup-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).flatMap((file) =>
-          file.type === 'chunk' && !file.isEntry ? [file] : [],
-        );
-        const links = modules.map((test) => {
-          const chunk = chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId));
-          if (!chunk) throw new Error(`no chunk of its own for ${test}`);
-          return `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`;
-        });
-        return html.replace('</head>', `${links.join('\n')}\n</head>`);
       },
     },
   };

@@ -23,6 +23,18 @@ const screenPages: Readonly<Record<'notice', RegExp>> = {
 };
 
 /**
+ * The chunk whose entry module matches `module`. A module that is no longer a chunk of its own would
+ * silently lose its head start, so the build fails instead.
+ */
+export function chunkOfModule(bundle: Bundle, module: RegExp): BuiltChunk {
+  for (const f of Object.values(bundle)) {
+    if (f.type === 'chunk' && !f.isEntry && f.facadeModuleId !== null && module.test(f.facadeModuleId))
+      return f;
+  }
+  throw new Error(`no chunk of its own for ${module}`);
+}
+
+/**
  * The chunks `page` needs that nothing else has asked for by the time the loader starts the entry: its
  * own chunk and everything it imports statically, less the entry's own graph (index.html's
  * `app-entry` template fetches that) and the chunks named in `loadedWithEntry`, which the entry
@@ -46,9 +58,7 @@ export function screenChunks(
   for (const c of chunks.values()) if (c.isEntry) skip(c.fileName);
   for (const c of chunks.values()) if (loadedWithEntry.includes(c.name)) skipped.add(c.fileName);
 
-  const root = [...chunks.values()].find((c) => c.facadeModuleId !== null && page.test(c.facadeModuleId));
-  // A page that is no longer a chunk of its own would silently lose its head start: fail the build.
-  if (!root) throw new Error(`no chunk of its own for ${page}`);
+  const root = chunkOfModule(bundle, page);
   const scripts: string[] = [];
   const styles = new Set<string>();
   const visit = (fileName: string) => {
@@ -99,18 +109,46 @@ export function fillFirstChunks(
   );
 }
 
-/** The build step; `loadedWithEntry` names the chunks the entry imports at its very start. */
-export function firstScreenChunks(loadedWithEntry: readonly string[]): Plugin {
+/** A build step that rewrites index.html once the bundle is known, given the build's base. */
+function indexHtmlStep(
+  name: string,
+  transform: (html: string, bundle: Bundle, base: string) => string,
+): Plugin {
   let base = '/';
   return {
-    name: 'first-screen-chunks',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => fillFirstChunks(html, ctx.bundle ?? {}, loadedWithEntry, base),
+      handler: (html, ctx) => transform(html, ctx.bundle ?? {}, base),
     },
   };
+}
+
+/** The build step; `loadedWithEntry` names the chunks the entry imports at its very start. */
+export function firstScreenChunks(loadedWithEntry: readonly string[]): Plugin {
+  return indexHtmlStep('first-screen-chunks', (html, bundle, base) =>
+    fillFirstChunks(html, bundle, loadedWithEntry, base),
+  );
+}
+
+/**
+ * A module preload link in index.html for each chunk whose entry module matches one of `modules`,
+ * written before the entry's tags move into their template (so the link goes into the page with
+ * them). For the few small chunks `startApp` imports dynamically at once: the settings' web
+ * implementation, which Capacitor imports on the first settings read, was asked for only then and
+ * arrived some 550 ms after the app chunk at 4x, behind the busy main thread, just in front of the
+ * launch decision. Linked, it downloads and compiles beside `startApp`.
+ */
+export function preloadStartupChunks(modules: readonly RegExp[]): Plugin {
+  return indexHtmlStep('preload-startup-chunks', (html, bundle, base) => {
+    const links = modules.map(
+      (module) =>
+        `<link rel="modulepreload" crossorigin href="${base}${chunkOfModule(bundle, module).fileName}">`,
+    );
+    return html.replace('</head>', `${links.join('\n')}\n</head>`);
+  });
 }
