@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import type { MatchCandidate } from '../matchCandidate';
 import { SwipeDeck } from './SwipeDeck';
 import { SwipeDeckHandle } from './swipeDeckHandle';
+import { SwipeDeckMotion } from './swipeDeckMotion';
 
 // The page under test never lays out, so the deck's measured size is given here: zero (no cards
 // drawn) unless a test sets one.
@@ -30,11 +31,12 @@ const candidate = {
 function renderDeck() {
   const pageMoves = vi.fn();
   const onSwipe = vi.fn(() => Promise.resolve());
+  const handle = new SwipeDeckHandle();
   renderKit(
     <div data-testid="page" onPointerMove={pageMoves} onPointerMoveCapture={pageMoves}>
       <SwipeDeck
         cards={[candidate]}
-        handle={new SwipeDeckHandle()}
+        handle={handle}
         onSwipe={onSwipe}
         onSuperLike={() => Promise.resolve()}
         onTap={() => undefined}
@@ -44,7 +46,7 @@ function renderDeck() {
   // The deck's own box, where its listeners are (its cards wait for a measured size, which the test
   // page never gets).
   const deck = screen.getByTestId('page').firstElementChild as HTMLElement;
-  return { deck, pageMoves, onSwipe };
+  return { deck, pageMoves, onSwipe, handle };
 }
 
 describe('SwipeDeck', () => {
@@ -63,6 +65,78 @@ describe('SwipeDeck', () => {
     // The drag is over: moves pass through again.
     fireEvent.pointerMove(deck, { pointerId: 1, clientX: 10, clientY: 10 });
     expect(pageMoves.mock.calls.length).toBeGreaterThan(withinSlop);
+  });
+});
+
+type Step =
+  ['like'] | ['down' | 'up', number] | ['drag', number] | ['move', number, number] | ['wait', number];
+
+describe('SwipeDeck, more than one finger', () => {
+  // A card's flight (and the owner's answer) is over well within this.
+  const flown = 500;
+
+  it.each<[string, Step[], { liked: boolean }[]]>([
+    [
+      'a finger that lands while a card flies, then another after it, leave the next drag free',
+      [['like'], ['down', 1], ['wait', flown], ['down', 2], ['up', 1], ['up', 2], ['drag', 3]],
+      [{ liked: true }, { liked: true }],
+    ],
+    [
+      'a finger still held from a flight does not keep another from dragging',
+      [['like'], ['down', 1], ['wait', flown], ['drag', 2], ['up', 1]],
+      [{ liked: true }, { liked: true }],
+    ],
+    [
+      'a second finger neither moves nor ends the first one’s drag',
+      [
+        ['down', 1],
+        ['move', 1, 300],
+        ['down', 2],
+        ['move', 2, -300],
+        ['up', 2],
+        ['up', 1],
+      ],
+      [{ liked: true }],
+    ],
+  ])('%s', async (_name, steps, told) => {
+    const { deck, onSwipe, handle } = renderDeck();
+    const at = new Map<number, number>();
+    const moveTo = (id: number, x: number) => {
+      for (let k = 1; k <= 6; k++) {
+        const clientX = at.get(id)! + ((x - at.get(id)!) * k) / 6;
+        fireEvent.pointerMove(deck, { pointerId: id, clientX, clientY: 100 });
+      }
+      at.set(id, x);
+    };
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'like':
+          act(() => handle.like());
+          break;
+        case 'down':
+          at.set(step[1], 100);
+          fireEvent.pointerDown(deck, { pointerId: step[1], clientX: 100, clientY: 100 });
+          break;
+        case 'move':
+          moveTo(step[1], 100 + step[2]);
+          break;
+        case 'up':
+          fireEvent.pointerUp(deck, { pointerId: step[1], clientX: at.get(step[1]), clientY: 100 });
+          break;
+        case 'drag':
+          at.set(step[1], 100);
+          fireEvent.pointerDown(deck, { pointerId: step[1], clientX: 100, clientY: 100 });
+          moveTo(step[1], 320);
+          fireEvent.pointerUp(deck, { pointerId: step[1], clientX: 320, clientY: 100 });
+          await act(() => new Promise((r) => setTimeout(r, flown)));
+          break;
+        case 'wait':
+          await act(() => new Promise((r) => setTimeout(r, step[1])));
+          break;
+      }
+    }
+    await act(() => new Promise((r) => setTimeout(r, flown)));
+    expect(onSwipe.mock.calls).toEqual(told.map((t) => [t]));
   });
 });
 
@@ -116,6 +190,36 @@ describe('SwipeDeck, a card joining at the back', () => {
       expect(drawn()).toBe(3);
     } finally {
       decode.mockRestore();
+      measured.size = { width: 0, height: 0 };
+    }
+  });
+});
+
+describe('SwipeDeck, its cards’ elements', () => {
+  it('are handed to the motion once, even where development mode attaches them twice', () => {
+    measured.size = { width: 343, height: 500 };
+    const register = vi.spyOn(SwipeDeckMotion.prototype, 'register');
+    // At the root, as the app mounts it: only there does React attach, detach and attach again.
+    configure({ reactStrictMode: true });
+    try {
+      const deck = (cards: MatchCandidate[]) => (
+        <SwipeDeck
+          cards={cards}
+          handle={new SwipeDeckHandle()}
+          onSwipe={() => Promise.resolve()}
+          onSuperLike={() => Promise.resolve()}
+          onTap={() => undefined}
+        />
+      );
+      const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]));
+      register.mockClear();
+      view.rerender(deck([pictured(1), pictured(2), pictured(3)]));
+      view.rerender(deck([pictured(2), pictured(3)]));
+      // Only the card that left is let go; the ones that stayed keep their element and callback.
+      expect(register.mock.calls).toEqual([['1', null]]);
+    } finally {
+      configure({ reactStrictMode: false });
+      register.mockRestore();
       measured.size = { width: 0, height: 0 };
     }
   });

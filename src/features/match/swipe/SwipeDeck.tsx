@@ -63,15 +63,19 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   });
   const openCard = useCallback((c: MatchCandidate) => latestOnTap.current(c), []);
   // One ref callback per card for as long as it is mounted: a new one at every render would have
-  // React detach and attach each card's element again at every decision.
+  // React detach and attach each card's element again at every decision. A detach forgets only its
+  // own callback and an attach puts it back: in development React attaches, detaches and attaches
+  // again on mount, and a late detach must not drop the callback now in use.
   const [cardRefs] = useState(() => new Map<string, (el: HTMLDivElement | null) => void>());
   const cardRef = (id: string) => {
     let ref = cardRefs.get(id);
     if (!ref) {
-      ref = (el) => {
+      const own = (el: HTMLDivElement | null) => {
         motion.register(id, el);
-        if (!el) cardRefs.delete(id);
+        if (el) cardRefs.set(id, own);
+        else if (cardRefs.get(id) === own) cardRefs.delete(id);
       };
+      ref = own;
       cardRefs.set(id, ref);
     }
     return ref;
@@ -135,9 +139,11 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     const up = (e: PointerEvent) => end(e, false);
     const cancel = (e: PointerEvent) => end(e, true);
     const down = (e: PointerEvent) => {
-      motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-      // One pointer at a time: a second finger neither moves nor ends the first one's drag.
+      // One pointer at a time: a second finger neither moves nor ends the first one's drag. And
+      // only a pointer the motion took: one it refused (a card flying) is not followed, so it can
+      // neither hold the deck's listeners from a later finger nor leave the motion holding that one.
       if (tracked !== undefined) return;
+      if (!motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return;
       tracked = e.pointerId;
       window.addEventListener('pointermove', move, true);
       window.addEventListener('touchmove', touchMove, { capture: true, passive: true });

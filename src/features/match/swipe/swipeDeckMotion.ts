@@ -222,9 +222,11 @@ export class SwipeDeckMotion {
     }
   }
 
-  pointerDown(id: number, x: number, y: number, at: number): void {
-    if (!this.canAct() || this.pointer) return;
+  /** Starts following a pointer; answers whether it did (not while a card flies or another is down). */
+  pointerDown(id: number, x: number, y: number, at: number): boolean {
+    if (!this.canAct() || this.pointer) return false;
     this.pointer = { id, lastX: x, lastY: y, moved: 0, samples: [{ x, y, at }] };
+    return true;
   }
 
   /** Moves the top card; answers whether the pointer has moved far enough to be a drag. */
