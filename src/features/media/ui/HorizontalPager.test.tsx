@@ -19,7 +19,7 @@ function mount(count: number, initialPage: number) {
     />,
   );
   const track = view.container.querySelector('[aria-roledescription="carousel"] > div') as HTMLElement;
-  return { handle, settled, track };
+  return { handle, settled, track, unmount: view.unmount };
 }
 
 const mounted = () =>
@@ -191,5 +191,47 @@ describe('HorizontalPager', () => {
     const after = places();
     for (const [name, place] of before) if (after.has(name)) expect(after.get(name)).toBe(place);
     expect(after.size).toBe(3);
+  });
+});
+
+describe('HorizontalPager, settling with motion', () => {
+  /** The running animations' ends, to finish or cancel them by hand. */
+  let animations: { finish: () => void; cancel: () => void }[] = [];
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    animations = [];
+    HTMLElement.prototype.animate = function animate() {
+      let end!: { finish: () => void; cancel: () => void };
+      const finished = new Promise<void>((resolve, reject) => {
+        end = { finish: resolve, cancel: () => reject(new DOMException('cancelled', 'AbortError')) };
+      });
+      animations.push(end);
+      return { finished, cancel: end.cancel } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('reports the page once its settle ends', async () => {
+    const view = mount(3, 0);
+    act(() => view.handle.current!.step(1));
+    expect(view.settled).toEqual([]);
+    await act(async () => animations[0]!.finish());
+    expect(view.settled).toEqual([1]);
+    view.unmount();
+  });
+
+  it('reports nothing when it is unmounted before its settle ends', async () => {
+    const view = mount(3, 0);
+    act(() => view.handle.current!.step(1));
+    view.unmount();
+    await act(async () => undefined);
+    expect(view.settled).toEqual([]);
   });
 });

@@ -144,7 +144,16 @@ export function HorizontalPager({
     };
   }, [layout.around, page]);
 
-  useEffect(() => () => moving.current?.stop(), []);
+  useEffect(
+    () => () => {
+      // Let go of the settle before stopping it: a stopped tween still ends, and a pager that is
+      // gone must not report a page it never came to rest on.
+      const settle = moving.current;
+      moving.current = undefined;
+      settle?.stop();
+    },
+    [],
+  );
 
   const hasPage = useCallback((p: number) => p >= 0 && p < count, [count]);
 

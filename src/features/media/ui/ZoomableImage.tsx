@@ -30,6 +30,8 @@ export interface ZoomableImageProps {
 
 /** Two taps closer together than this are a double tap; a single tap waits this long before it acts. */
 const doubleTapMs = 250;
+/** A press that strays no further than this from where it began, on either axis, is a tap (px). */
+const tapSlop = 3;
 
 /**
  * One picture of the viewer: pinched between 1x and 4x (or double-tapped to 2x and back, so one
@@ -39,6 +41,10 @@ const doubleTapMs = 250;
  * A pinch or a pan writes the transform straight onto the picture's layer (a compositor-only
  * property), so the fingers' moves redraw nothing; crossing between zoomed and not only marks the
  * element (`data-zoomed`) and tells the viewer.
+ *
+ * Taps and pans follow plain pointer listeners rather than the gesture library's drag: every swipe
+ * between pictures passes over the picture too, and the library would compute each of its moves,
+ * where a picture at 1x only needs to know whether the press stayed put.
  */
 export function ZoomableImage({
   url,
@@ -58,6 +64,8 @@ export function ZoomableImage({
   const reportZoom = useRef(onZoomChanged);
   const lastTap = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Whether two fingers are pinching: a pan then waits for them to let go. */
+  const pinching = useRef(false);
   const local = useTempFile(localFile);
   const [broken, setBroken] = useState(false);
 
@@ -127,34 +135,83 @@ export function ZoomableImage({
   };
 
   type PinchState = Parameters<NonNullable<GestureHandlers['onPinch']>>[0];
-  type DragState = Parameters<NonNullable<GestureHandlers['onDrag']>>[0];
-  const onPinch = useLatestCallback(({ origin: [ox, oy], movement: [ms], first, memo }: PinchState) => {
-    const start =
-      first || !memo
-        ? { t: transform.current, focal: focalOf(ox, oy) }
-        : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
-    const { width, height } = boxSize.current;
-    applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
-    return start;
+  const onPinch = useLatestCallback(
+    ({ origin: [ox, oy], movement: [ms], first, active, memo }: PinchState) => {
+      pinching.current = active;
+      const start =
+        first || !memo
+          ? { t: transform.current, focal: focalOf(ox, oy) }
+          : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
+      const { width, height } = boxSize.current;
+      applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
+      return start;
+    },
+  );
+  const tapped = useLatestCallback(onTapAt);
+  const startPan = useLatestCallback(() => {
+    if (isZoomed(transform.current.scale)) measure();
   });
-  const onDrag = useLatestCallback(({ tap, event, delta: [dx, dy], pinching, touches, first }: DragState) => {
-    if (tap) {
-      const e = event as PointerEvent;
-      onTapAt(e.clientX, e.clientY, e.timeStamp);
-      return;
-    }
-    const t = transform.current;
-    if (!isZoomed(t.scale) || pinching || touches > 1) return;
-    if (first) measure();
-    const { width, height } = boxSize.current;
-    applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
-  });
-  const handlers = useMemo(() => ({ onPinch, onDrag }), [onPinch, onDrag]);
+
+  // A press is followed by its first pointer (the first finger, or the mouse's main button): it is
+  // a tap if it stays put with no other finger down, and pans the picture while zoomed. Bound once
+  // on the element itself, so a move costs a comparison unless the picture is zoomed.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let press:
+      | { id: number; x: number; y: number; lastX: number; lastY: number; still: boolean; alone: boolean }
+      | undefined;
+    const down = new Set<number>();
+    const onDown = (e: PointerEvent) => {
+      down.add(e.pointerId);
+      if (press) {
+        press.alone = false;
+        return;
+      }
+      if (e.button !== 0) return;
+      const { pointerId: id, clientX: x, clientY: y } = e;
+      press = { id, x, y, lastX: x, lastY: y, still: true, alone: true };
+      startPan();
+    };
+    const onMove = (e: PointerEvent) => {
+      if (press?.id !== e.pointerId) return;
+      const dx = e.clientX - press.lastX;
+      const dy = e.clientY - press.lastY;
+      press.lastX = e.clientX;
+      press.lastY = e.clientY;
+      if (press.still) {
+        if (Math.abs(e.clientX - press.x) <= tapSlop && Math.abs(e.clientY - press.y) <= tapSlop) return;
+        press.still = false;
+      }
+      const t = transform.current;
+      if (!isZoomed(t.scale) || pinching.current || down.size > 1) return;
+      const { width, height } = boxSize.current;
+      applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
+    };
+    const onEnd = (e: PointerEvent) => {
+      down.delete(e.pointerId);
+      if (press?.id !== e.pointerId) return;
+      const tap = e.type === 'pointerup' && press.still && press.alone;
+      press = undefined;
+      if (tap) tapped(e.clientX, e.clientY, e.timeStamp);
+    };
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onEnd);
+    el.addEventListener('pointercancel', onEnd);
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onEnd);
+      el.removeEventListener('pointercancel', onEnd);
+    };
+  }, [applyTransform, startPan, tapped]);
+
+  const handlers = useMemo(() => ({ onPinch }), [onPinch]);
   const gestureConfig = useMemo<UserGestureConfig>(
     () => ({
       // On the element itself, not through React's props: a pinch's moves skip React's dispatch.
       target: box,
-      drag: { filterTaps: true },
       pinch: {
         scaleBounds: { min: zoomLimits.min, max: zoomLimits.max },
         rubberband: false,
