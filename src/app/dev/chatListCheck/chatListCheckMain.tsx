@@ -22,7 +22,8 @@ import { mountCheckPage } from '../checkPageRoot';
  * A temporary page for the message list's browser test and frame-time bench until the chat page
  * exists: one conversation of synthetic messages (`?count=`, 200 by default), the newest 40 shown
  * first and older pages of 40 loaded on request after a short delay (`?all` shows every message at
- * once). Long press opens the real message menu; copying goes to a recording clipboard.
+ * once, `?text=zh` writes them in Chinese). Long press opens the real message menu; copying goes to
+ * a recording clipboard.
  */
 const params = new URLSearchParams(location.search);
 const total = Math.max(1, Number(params.get('count') ?? 200));
@@ -31,16 +32,17 @@ const me: ImUserBrief = { uid: 30001, nick: 'Mochi' };
 const peer: ImUserBrief = { uid: 30002, nick: 'Pudding' };
 const now = Date.now();
 
+// `?text=zh` writes the texts in Chinese, whose glyphs are about twice as wide as Latin ones.
+const chinese = params.get('text') === 'zh';
+const words = chinese
+  ? ['你好！', '你家狗狗今天怎么样？', '我们去公园散步了，她追着看到的每一只鸽子跑了一整个下午。', '好的']
+  : ['Hi!', 'How is your dog today?', 'We went to the park and she chased every pigeon in sight.', 'OK'];
+
 function contentFor(i: number): ImMessageContent {
   if (i % 17 === 5) return { imageContent: { url: '', width: 800, height: 600 } };
   if (i % 23 === 7) return { fileContent: { name: `notes-${i}.pdf`, size: 1536 * i } };
-  if (i % 31 === 11) return { tipsContent: { tips: 'You matched! Say hi.' } };
-  const words = [
-    'Hi!',
-    'How is your dog today?',
-    'We went to the park and she chased every pigeon in sight.',
-    'OK',
-  ];
+  if (i % 31 === 11)
+    return { tipsContent: { tips: chinese ? '你们配对成功了！打个招呼吧。' : 'You matched! Say hi.' } };
   return { textContent: { content: `${words[i % words.length]} #${i}` } };
 }
 

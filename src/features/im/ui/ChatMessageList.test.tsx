@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationsOf } from '../../../i18n';
 import { renderKit } from '../../../testing/renderKit';
+import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { useTextScale } from '../../../ui_kit/layout/TextScale';
 import type { ImMessage } from '../data/imRecords';
 import type { PendingChatMessage } from '../state/chatThreadState';
+import { buildChatListEntries } from './chatListEntries';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
 
 // Counts bubble renders, to see which rows a render of the list touches.
@@ -94,7 +99,10 @@ describe('ChatMessageList', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('labels own messages Read or Unread, the thread marks winning over the message flag', () => {
     const { rerender } = renderKit(list({ messages: [sent, readByFlag] }));
@@ -181,6 +189,68 @@ describe('ChatMessageList', () => {
     await scrollTo(2000);
     expect(measured.renders).toBeGreaterThan(renders);
     expect(rows()[0]!.dataset.index).not.toBe(block[0]!.dataset.index);
+  });
+
+  it('rows not yet measured take the canvas-measured estimate once the list is on screen', () => {
+    // Every glyph 1 em wide, as Chinese text is: the canvas-less first render guesses about half that.
+    const context = {
+      font: '',
+      measureText(text: string) {
+        return { width: [...text].length * Number(/([\d.]+)px/.exec(this.font)![1]) } as TextMetrics;
+      },
+    };
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext() {
+          return context;
+        }
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    // What the list reads from its scopes, to work the estimates out beside it.
+    const seen = { scale: 0, textScale: 0, t: undefined as ReturnType<typeof translationsOf> | undefined };
+    function Scopes() {
+      seen.scale = useLayoutScale();
+      seen.textScale = useTextScale();
+      seen.t = translationsOf();
+      return null;
+    }
+    const text = '今天下午我们带狗狗去公园散步了，它玩得特别开心，还认识了好几个新朋友。';
+    const messages = Array.from({ length: 200 }, (_, i) => ({
+      ...sent,
+      msgId: 500 + i,
+      content: { textContent: { content: text } },
+    }));
+    renderKit(
+      <>
+        <Scopes />
+        {list({ messages })}
+      </>,
+    );
+    const el = screen.getByTestId('chat-message-list');
+    const mounted = new Set(
+      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index)),
+    );
+    const t = seen.t!;
+    const entries = buildChatListEntries(
+      { messages, pendingMessages: [] },
+      { texts: t.chat, locale: t.locale, now: new Date() },
+    );
+    const metrics = {
+      scale: seen.scale,
+      textScale: seen.textScale,
+      listWidth: 375,
+      lines: canvasLineCounter('', seen.scale, seen.textScale, context),
+    };
+    // Mounted rows are measured (50 px each); every other row is the canvas-based estimate.
+    const expected = entries.reduce(
+      (sum, entry, i) => sum + (mounted.has(i) ? 50 : estimatedRowPx(entry, metrics)),
+      0,
+    );
+    expect(mounted.size).toBeGreaterThan(0);
+    expect(mounted.size).toBeLessThan(entries.length);
+    expect(el.querySelector<HTMLElement>(':scope > div')!.style.height).toBe(`${expected}px`);
   });
 
   it('a long press after a page re-render reaches the newest callback', () => {

@@ -28,7 +28,7 @@ import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../d
 import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
-import { chatListRowIndexes } from './chatListRange';
+import { stableChatListRowIndexes } from './chatListRange';
 import { useChatListVirtualizer } from './chatListVirtualizer';
 import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
@@ -116,9 +116,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
     [slice.messages, slice.pendingMessages, t],
   );
 
-  // The virtualizer rebuilds every row's offset whenever `getItemKey` is a new function, so both
-  // callbacks change only with the entries: a render caused by scrolling reuses the measurements.
-  const itemKey = useCallback((i: number) => entries[i]!.key, [entries]);
   // Text is measured on a canvas once the list is on screen: before the document's first layout a
   // canvas can resolve the font stack to another face, and every width would be off.
   const [canMeasure, setCanMeasure] = useState(false);
@@ -139,7 +136,15 @@ export function ChatMessageList(props: ChatMessageListProps) {
     (i: number) => estimatedRowPx(entries[i], { scale, textScale, listWidth, lines }),
     [entries, scale, textScale, listWidth, lines],
   );
+  // The virtualizer rebuilds its rows' offsets only for a new `getItemKey` (not for a new estimate),
+  // keeping the sizes it measured. So the key function changes with the estimate too: the first render's
+  // canvas-less guesses, the screen's width and an old scale must not stay on the rows not measured
+  // yet. It changes with nothing else, so a render caused by scrolling reuses the offsets.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const itemKey = useCallback((i: number) => entries[i]!.key, [entries, estimateSize]);
   const scrollElement = useCallback(() => scroller.current, []);
+  // One per list: it keeps handing back the same indexes while the mounted block stays.
+  const [rowIndexes] = useState(stableChatListRowIndexes);
   // Renders only when the rows it draws change: a scroll inside the mounted block runs no React work.
   const virtualizer = useChatListVirtualizer({
     count: entries.length,
@@ -148,7 +153,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     getItemKey: itemKey,
     overscan: 6,
     // Rows come and go in whole blocks, so most scroll frames change nothing on the main thread.
-    rangeExtractor: chatListRowIndexes,
+    rangeExtractor: rowIndexes,
     // The end of a scroll is the browser's scrollend, not a timer re-armed on every scroll event.
     useScrollendEvent: true,
   });

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import { cssUrl, ImAvatar } from './ImAvatar';
 
+// The bundled placeholder, under the app's base.
+const placeholder = `url("${import.meta.env.BASE_URL}bundle/assets/images/png/avatar/avatar_user.png")`;
 const media = { baseUrl: 'media.example.com', allowedHosts: ['media.example.com'] };
 
 function avatarOf(container: HTMLElement): HTMLElement {
@@ -24,14 +26,21 @@ describe('ImAvatar', () => {
       media,
     });
     const avatar = avatarOf(container);
-    const background = avatar.style.backgroundImage;
     // The placeholder picture stays the bottom layer under a portrait, so one that fails leaves it
     // showing; without a portrait the stylesheet's placeholder shows and the avatar has no inline style.
-    if (loaded) {
-      expect(background.startsWith(`url("${loaded}")`)).toBe(true);
-      expect(background).toMatch(/, url\("[^"]*avatar_user\.png"\)$/);
-    } else expect(avatar.hasAttribute('style')).toBe(false);
+    if (loaded) expect(avatar.style.backgroundImage).toBe(`url("${loaded}"), ${placeholder}`);
+    else expect(avatar.hasAttribute('style')).toBe(false);
     expect(avatar.dataset.portrait).toBe(loaded ? 'set' : 'placeholder');
+  });
+
+  it('draws the placeholder picture from one rule, under the app base', () => {
+    const { container } = renderKit(<ImAvatar user={{ uid: 1 }} size={36} />);
+    const avatar = avatarOf(container);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]) as CSSStyleRule[];
+    const drawn = rules.filter(
+      (r) => r.selectorText && avatar.matches(r.selectorText) && r.style.backgroundImage,
+    );
+    expect(drawn.map((r) => r.style.backgroundImage)).toEqual([placeholder]);
   });
 
   it('is one element without a head frame, and gains the frame picture with one', () => {

@@ -15,7 +15,18 @@ import type { ImUserBrief } from '../data/imRecords';
 import { decodeSizeFor } from './bubbleMetrics';
 import styles from './ImAvatar.module.css';
 
+/**
+ * The placeholder picture's layer. Its address (which follows the app's base) is worked out here only:
+ * the stylesheet's rule for every avatar is added once from it, and the inline layers under a portrait
+ * use it too. A plain `url()` rather than a custom property: a layer read through `var()` is parsed
+ * again for every avatar's style, and a chat list styles these by the dozen.
+ */
 const placeholderLayer = cssUrl(bundledAssetUrl(appImageKinds.user.placeholderAsset!));
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = `.${styles.avatar}{background-image:${placeholderLayer}}`;
+  document.head.append(rule);
+}
 
 /** The sizes in use have a class each; any other size sets its side inline. */
 const sideClasses: Partial<Record<number, string>> = { 36: styles.side36, 48: styles.side48 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatListRowBlock, chatListRowIndexes } from './chatListRange';
+import { chatListRowBlock, chatListRowIndexes, stableChatListRowIndexes } from './chatListRange';
 
 const block = chatListRowBlock;
 const span = (indexes: number[]) => (indexes.length ? [indexes[0], indexes.at(-1)] : []);
@@ -40,5 +40,30 @@ describe('chatListRowIndexes', () => {
     }
     expect(steps).toBeGreaterThan(1);
     expect([...mounted]).toEqual([`${block},${2 * block - 1}`]);
+  });
+});
+
+describe('stableChatListRowIndexes', () => {
+  const at = (startIndex: number, count = 2000) => ({
+    startIndex,
+    endIndex: startIndex + 6,
+    overscan: 6,
+    count,
+  });
+
+  it('hands back the same array while the block stays, and a new one for another block', () => {
+    const indexes = stableChatListRowIndexes();
+    const first = indexes(at(block + 6));
+    expect(indexes(at(block + 8))).toBe(first);
+    const next = indexes(at(3 * block + 6));
+    expect(next).not.toBe(first);
+    expect(span(next)).toEqual(span(chatListRowIndexes(at(3 * block + 6))));
+    // A block cut shorter at the end of the list is another set of rows.
+    const whole = indexes(at(1980, 2000));
+    expect(indexes(at(1980, 1995))).not.toBe(whole);
+  });
+
+  it('keeps nothing between lists', () => {
+    expect(stableChatListRowIndexes()(at(block + 6))).not.toBe(stableChatListRowIndexes()(at(block + 6)));
   });
 });

@@ -15,25 +15,39 @@ export type ChatListVirtualizerOptions = PartialKeys<
 
 /** What the list draws from the virtualizer: the mounted rows' places, the content's extent, the width. */
 interface Drawing {
+  /** The virtualizer's own row list, which it keeps while the rows and their places stay the same. */
+  readonly items: readonly unknown[];
   readonly total: number;
   readonly width: number | undefined;
   readonly rows: readonly { readonly key: unknown; readonly start: number; readonly size: number }[];
 }
 
 function drawingOf(v: Virtualizer<HTMLDivElement, Element>): Drawing {
+  const items = v.getVirtualItems();
   return {
+    items,
     total: v.getTotalSize(),
     width: v.scrollRect?.width,
-    rows: v.getVirtualItems().map(({ key, start, size }) => ({ key, start, size })),
+    rows: items.map(({ key, start, size }) => ({ key, start, size })),
   };
 }
 
-function sameDrawing(a: Drawing | undefined, b: Drawing): boolean {
-  if (!a || a.total !== b.total || a.width !== b.width || a.rows.length !== b.rows.length) return false;
-  return a.rows.every((r, i) => {
-    const s = b.rows[i]!;
-    return r.key === s.key && r.start === s.start && r.size === s.size;
-  });
+/**
+ * Whether the virtualizer would draw what `drawn` recorded. Runs on every scroll event: the row list
+ * the virtualizer kept (the same rows in the same places) answers it without building anything; only a
+ * new row list is compared row by row.
+ */
+function drawsTheSame(drawn: Drawing | undefined, v: Virtualizer<HTMLDivElement, Element>): boolean {
+  if (!drawn || drawn.total !== v.getTotalSize() || drawn.width !== v.scrollRect?.width) return false;
+  const items = v.getVirtualItems();
+  if (items === drawn.items) return true;
+  return (
+    items.length === drawn.rows.length &&
+    items.every((r, i) => {
+      const s = drawn.rows[i]!;
+      return r.key === s.key && r.start === s.start && r.size === s.size;
+    })
+  );
 }
 
 /**
@@ -55,7 +69,11 @@ export function useChatListVirtualizer(options: ChatListVirtualizerOptions) {
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      if (!sameDrawing(drawn.current, drawingOf(instance))) rerender();
+      const seen = drawn.current;
+      if (!drawsTheSame(seen, instance)) rerender();
+      // The same drawing from a new row list: keep the list, so the next event compares just it.
+      else if (seen && seen.items !== instance.getVirtualItems())
+        drawn.current = { ...seen, items: instance.getVirtualItems() };
       options.onChange?.(instance, sync);
     },
   };
