@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../playwright.config';
+import { launchRawChromium, type DevToolsConnection } from './rawChromium';
 
 /**
  * Start-up on a phone: the built app at 375 x 812 with the CPU slowed 4x (as a mid-range phone runs
@@ -116,6 +117,15 @@ async function measureLaunch(page: Page, url: string, until: 'notice' | 'home'):
     marks: (window as unknown as { startupMarks: StartupMarks }).startupMarks,
     paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
   }));
+  return launchFigures(marks, paints, until);
+}
+
+/** The figures of one launch from what the page recorded about itself. */
+function launchFigures(
+  marks: StartupMarks,
+  paints: { name: string; at: number }[],
+  until: 'notice' | 'home',
+): LaunchFigures {
   const paint = (name: string) => paints.find((p) => p.name === name)?.at ?? Number.NaN;
   const interactive = marks[until]!;
   const longest = (until: number) =>
@@ -233,6 +243,10 @@ async function measureBuild(browser: Browser, origin: string): Promise<StartupFi
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+  return summarise(newUser, returning);
+}
+
+function summarise(newUser: LaunchFigures[], returning: LaunchFigures[]): StartupFigures {
   return {
     firstPaintMs: median(newUser.map((f) => f.firstPaint)),
     firstContentfulPaintMs: median(newUser.map((f) => f.firstContentfulPaint)),
@@ -242,6 +256,151 @@ async function measureBuild(browser: Browser, origin: string): Promise<StartupFi
     longestTaskMs: median([...newUser, ...returning].map((f) => f.longestTask)),
     longestTaskSettledMs: median([...newUser, ...returning].map((f) => f.longestTaskSettled)),
   };
+}
+
+/** How long a new window's own pages take to load before a launch starts (see below). */
+const browserPagesSettleMs = 1500;
+
+/** The page's title once its screen is reached: the signal the bench reads without `Runtime`. */
+const reachedTitle = 'velmora-startup-marks-reached';
+const signalReachedByTitle = `window.startupMarksReached.then(() => { document.title = '${reachedTitle}'; });`;
+
+/**
+ * One launch as a phone without a debugger runs it: a new page over a bare DevTools connection that
+ * sets the viewport, the CPU slowdown and the marks' script, navigates, and learns that the screen
+ * is up from the page's title, which the marks' script sets then and the browser holds. The page's
+ * marks are read with one `Runtime.evaluate` after the screen has settled, so no debugger domain is
+ * on while the start runs.
+ */
+async function measureLaunchWithoutDebugger(
+  devtools: DevToolsConnection,
+  url: string,
+  until: 'notice' | 'home',
+  browserContextId?: string,
+): Promise<LaunchFigures> {
+  const { targetId } = await devtools.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+    ...(browserContextId ? { browserContextId } : {}),
+  });
+  try {
+    const { sessionId } = await devtools.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const page = (method: string, params: Record<string, unknown> = {}) =>
+      devtools.send(method, params, sessionId);
+    await page('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor: 1, mobile: false });
+    // As the test driver does: the page counts as focused although no window of it is.
+    await page('Emulation.setFocusEmulationEnabled', { enabled: true });
+    await page('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The page domain runs the script on each new document only while it is enabled; it is no debugger.
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', {
+      source: recordStartupMarks + signalReachedByTitle,
+    });
+    // A new window loads the browser's own pages (the address bar's popups) in a renderer of their
+    // own; the test driver's set-up takes long enough for them to finish before it navigates, and
+    // this waits as long, so that they do not take the cores from the start measured.
+    await new Promise((r) => setTimeout(r, browserPagesSettleMs));
+    await page('Page.navigate', { url });
+    // The browser keeps each page's title, so asking it costs the page nothing; it does not report a
+    // change of the title alone as an event, hence the polling.
+    const giveUp = Date.now() + 60_000;
+    for (;;) {
+      const { targetInfo } = await devtools.send<{ targetInfo: { title: string } }>('Target.getTargetInfo', {
+        targetId,
+      });
+      if (targetInfo.title === reachedTitle) break;
+      if (Date.now() > giveUp) throw new Error(`no ${until} within 60 s`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, settleMs));
+    const read = await devtools.send<{ result: { value?: string }; exceptionDetails?: { text: string } }>(
+      'Runtime.evaluate',
+      {
+        expression: `JSON.stringify({
+          marks: window.startupMarks,
+          paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
+          visibility: document.visibilityState,
+        })`,
+        returnByValue: true,
+      },
+      sessionId,
+    );
+    if (read.exceptionDetails) throw new Error(`start-up marks: ${read.exceptionDetails.text}`);
+    const { marks, paints, visibility } = JSON.parse(read.result.value ?? '{}') as {
+      marks: StartupMarks;
+      paints: { name: string; at: number }[];
+      visibility: string;
+    };
+    // A hidden page gets no frames, and its figures would be a background tab's.
+    if (visibility !== 'visible') throw new Error(`the page was ${visibility} while it started`);
+    if (marks[until] === undefined) throw new Error(`the launch ended elsewhere than the ${until}`);
+    return launchFigures(marks, paints, until);
+  } finally {
+    await devtools.send('Target.closeTarget', { targetId }).catch(() => undefined);
+  }
+}
+
+/** The same launches as `measureBuild`, each in Chromium driven without a debugger domain on. */
+async function measureBuildWithoutDebugger(origin: string): Promise<StartupFigures> {
+  const newUser: LaunchFigures[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-raw-'));
+  try {
+    // No window of its own, as the test driver starts a browser for new contexts: a window brings
+    // the browser's own pages (the address bar's) with it, which render on the same cores.
+    const browser = await launchRawChromium(dir, [...launchArgs, '--no-startup-window']);
+    try {
+      for (let i = 0; i < runs; i++) {
+        // A fresh context per launch, as `browser.newContext()` gives: nothing stored, a cold cache.
+        const { browserContextId } = await browser.devtools.send<{ browserContextId: string }>(
+          'Target.createBrowserContext',
+        );
+        try {
+          newUser.push(
+            await measureLaunchWithoutDebugger(browser.devtools, origin, 'notice', browserContextId),
+          );
+        } finally {
+          await browser.devtools.send('Target.disposeBrowserContext', { browserContextId });
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const profile = await returningUserProfile(origin);
+  const returning: LaunchFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const copy = `${profile}-raw${i}`;
+      cpSync(profile, copy, { recursive: true });
+      try {
+        const browser = await launchRawChromium(copy, launchArgs);
+        try {
+          returning.push(await measureLaunchWithoutDebugger(browser.devtools, origin, 'home'));
+        } finally {
+          await browser.close();
+        }
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return summarise(newUser, returning);
+}
+
+function printStartupFigures(prefix: string, f: StartupFigures): void {
+  console.log(`${prefix}_first_paint_median: ${f.firstPaintMs.toFixed(0)} ms`);
+  console.log(`${prefix}_first_contentful_paint_median: ${f.firstContentfulPaintMs.toFixed(0)} ms`);
+  console.log(`${prefix}_react_splash_median: ${f.reactSplashMs.toFixed(0)} ms`);
+  console.log(`${prefix}_notice_interactive_new_user_median: ${f.noticeInteractiveMs.toFixed(0)} ms`);
+  console.log(`${prefix}_home_interactive_returning_user_median: ${f.homeInteractiveMs.toFixed(0)} ms`);
+  console.log(`${prefix}_longest_task_median: ${f.longestTaskMs.toFixed(0)} ms`);
+  console.log(`${prefix}_longest_task_until_settled_median: ${f.longestTaskSettledMs.toFixed(0)} ms`);
 }
 
 /**
@@ -303,13 +462,9 @@ export async function startupFigures(targets: readonly StartupTarget[]): Promise
         const f = await measureBuild(browser, origin);
         const p = `${target.label}`;
         console.log(`${p}_cpu_slowdown: ${cpuSlowdown} x`);
-        console.log(`${p}_first_paint_median: ${f.firstPaintMs.toFixed(0)} ms`);
-        console.log(`${p}_first_contentful_paint_median: ${f.firstContentfulPaintMs.toFixed(0)} ms`);
-        console.log(`${p}_react_splash_median: ${f.reactSplashMs.toFixed(0)} ms`);
-        console.log(`${p}_notice_interactive_new_user_median: ${f.noticeInteractiveMs.toFixed(0)} ms`);
-        console.log(`${p}_home_interactive_returning_user_median: ${f.homeInteractiveMs.toFixed(0)} ms`);
-        console.log(`${p}_longest_task_median: ${f.longestTaskMs.toFixed(0)} ms`);
-        console.log(`${p}_longest_task_until_settled_median: ${f.longestTaskSettledMs.toFixed(0)} ms`);
+        printStartupFigures(p, f);
+        // The same launches with no debugger domain on in the page: what a phone without one runs.
+        printStartupFigures(`${p}_no_debugger`, await measureBuildWithoutDebugger(origin));
         const lh = await lighthouseMobile(origin);
         console.log(`${p}_lighthouse_mobile_performance: ${lh.score.toFixed(0)} points`);
         console.log(`${p}_lighthouse_first_contentful_paint: ${lh.fcpMs.toFixed(0)} ms`);
