@@ -140,6 +140,21 @@ describe('SwipeDeck, more than one finger', () => {
   });
 });
 
+/** A deck over `cards` whose owner answers every decision at once. */
+const deckOf = (
+  cards: MatchCandidate[],
+  handle = new SwipeDeckHandle(),
+  onSwipe: () => Promise<void> = () => Promise.resolve(),
+) => (
+  <SwipeDeck
+    cards={cards}
+    handle={handle}
+    onSwipe={onSwipe}
+    onSuperLike={() => Promise.resolve()}
+    onTap={() => undefined}
+  />
+);
+
 const pictured = (n: number): MatchCandidate => ({
   ...candidate,
   id: String(n),
@@ -167,15 +182,7 @@ describe('SwipeDeck, a card joining at the back', () => {
       return new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject())));
     });
     try {
-      const deck = (cards: MatchCandidate[]) => (
-        <SwipeDeck
-          cards={cards}
-          handle={new SwipeDeckHandle()}
-          onSwipe={() => Promise.resolve()}
-          onSuperLike={() => Promise.resolve()}
-          onTap={() => undefined}
-        />
-      );
+      const deck = (cards: MatchCandidate[]) => deckOf(cards);
       const media = { baseUrl: 'cdn.test', allowedHosts: [] };
       const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]), { media });
       const drawn = () => view.container.querySelectorAll('[aria-label="View profile"]').length;
@@ -202,15 +209,7 @@ describe('SwipeDeck, its cards’ elements', () => {
     // At the root, as the app mounts it: only there does React attach, detach and attach again.
     configure({ reactStrictMode: true });
     try {
-      const deck = (cards: MatchCandidate[]) => (
-        <SwipeDeck
-          cards={cards}
-          handle={new SwipeDeckHandle()}
-          onSwipe={() => Promise.resolve()}
-          onSuperLike={() => Promise.resolve()}
-          onTap={() => undefined}
-        />
-      );
+      const deck = (cards: MatchCandidate[]) => deckOf(cards);
       const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]));
       register.mockClear();
       view.rerender(deck([pictured(1), pictured(2), pictured(3)]));
@@ -236,15 +235,7 @@ describe('SwipeDeck, moving on', () => {
       try {
         const handle = new SwipeDeckHandle();
         const onSwipe = vi.fn(() => Promise.resolve());
-        const deck = (cards: MatchCandidate[]) => (
-          <SwipeDeck
-            cards={cards}
-            handle={handle}
-            onSwipe={onSwipe}
-            onSuperLike={() => Promise.resolve()}
-            onTap={() => undefined}
-          />
-        );
+        const deck = (cards: MatchCandidate[]) => deckOf(cards, handle, onSwipe);
         const view = renderKit(deck([pictured(1), pictured(2), pictured(3)]));
         view.rerender(deck([pictured(2), pictured(3)]));
         view.rerender(deck([pictured(2), pictured(3)]));
