@@ -33,6 +33,17 @@ const ids = (list: readonly ImMessage[]) => list.map((m) => m.msgId);
 const rows = (sql: string, bind: unknown[] = []) =>
   conn.exec({ sql, bind, rowMode: 'array', returnValue: 'resultRows' });
 
+/** A store over `conn` that records each statement it runs, with its parameters. */
+function watchedStore() {
+  const { run, batch } = sqliteCallbacks(conn);
+  const reads: [string, unknown[]][] = [];
+  const store = createImCacheStore((sql, params, method) => {
+    reads.push([sql, params]);
+    return run(sql, params, method);
+  }, batch);
+  return { store, reads };
+}
+
 describe('the message cache', () => {
   it('creates the schema in order and opens an existing file unchanged', () => {
     expect(
@@ -160,12 +171,7 @@ describe('the message cache', () => {
   });
 
   it('walks the newest-first index for the newest and older pages, sorting only the page', async () => {
-    const { run, batch } = sqliteCallbacks(conn);
-    const reads: [string, unknown[]][] = [];
-    const watched = createImCacheStore((sql, params, method) => {
-      reads.push([sql, params]);
-      return run(sql, params, method);
-    }, batch);
+    const { store: watched, reads } = watchedStore();
     await watched.loadMessages(1, 20, owner);
     await watched.loadMessages(1, 20, owner, 5);
     expect(reads).toHaveLength(2);
@@ -234,12 +240,7 @@ describe('the conversation cache', () => {
     rows('UPDATE im_contacts SET update_time_ms = 20000 WHERE contact_id = 4');
     expect(contactIds(await store.loadContacts(owner))).toEqual([2, 4, 3, 1]);
 
-    const { run, batch } = sqliteCallbacks(conn);
-    const reads: [string, unknown[]][] = [];
-    const watched = createImCacheStore((sql, params, method) => {
-      reads.push([sql, params]);
-      return run(sql, params, method);
-    }, batch);
+    const { store: watched, reads } = watchedStore();
     await watched.loadContacts(owner);
     expect(reads).toHaveLength(1);
     const plan = rows(`EXPLAIN QUERY PLAN ${reads[0]![0]}`, reads[0]![1]).map((r) => String(r[3]));
