@@ -219,31 +219,47 @@ async function measureBuild(browser: Browser, origin: string): Promise<StartupFi
       await context.close();
     }
   }
+  const returning = await returningUserLaunches(origin, async (copy) => {
+    let context: BrowserContext | undefined;
+    try {
+      context = await chromium.launchPersistentContext(copy, {
+        executablePath: chromiumPath(),
+        args: launchArgs,
+        viewport,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      return await measureLaunch(page, origin, 'home');
+    } finally {
+      await context?.close();
+    }
+  });
+  return summarise(newUser, returning);
+}
+
+/**
+ * A returning user's launches: one per run, each in a browser `launch` starts on its own copy of a
+ * signed-in profile, so each starts from the same stored state, as a phone reopening the app does.
+ */
+async function returningUserLaunches(
+  origin: string,
+  launch: (profileDir: string) => Promise<LaunchFigures>,
+): Promise<LaunchFigures[]> {
   const profile = await returningUserProfile(origin);
   const returning: LaunchFigures[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      // A copy per launch: each starts from the same stored state, as a phone reopening the app does.
       const copy = `${profile}-run${i}`;
       cpSync(profile, copy, { recursive: true });
-      let context: BrowserContext | undefined;
       try {
-        context = await chromium.launchPersistentContext(copy, {
-          executablePath: chromiumPath(),
-          args: launchArgs,
-          viewport,
-        });
-        const page = context.pages()[0] ?? (await context.newPage());
-        returning.push(await measureLaunch(page, origin, 'home'));
+        returning.push(await launch(copy));
       } finally {
-        await context?.close();
         rmSync(copy, { recursive: true, force: true });
       }
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
-  return summarise(newUser, returning);
+  return returning;
 }
 
 function summarise(newUser: LaunchFigures[], returning: LaunchFigures[]): StartupFigures {
@@ -370,26 +386,14 @@ async function measureBuildWithoutDebugger(origin: string): Promise<StartupFigur
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  const profile = await returningUserProfile(origin);
-  const returning: LaunchFigures[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const copy = `${profile}-raw${i}`;
-      cpSync(profile, copy, { recursive: true });
-      try {
-        const browser = await launchRawChromium(copy, launchArgs);
-        try {
-          returning.push(await measureLaunchWithoutDebugger(browser.devtools, origin, 'home'));
-        } finally {
-          await browser.close();
-        }
-      } finally {
-        rmSync(copy, { recursive: true, force: true });
-      }
+  const returning = await returningUserLaunches(origin, async (copy) => {
+    const browser = await launchRawChromium(copy, launchArgs);
+    try {
+      return await measureLaunchWithoutDebugger(browser.devtools, origin, 'home');
+    } finally {
+      await browser.close();
     }
-  } finally {
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
   return summarise(newUser, returning);
 }
 

@@ -1,3 +1,4 @@
+import { nextTask } from '../../core/async/nextTask';
 import type { Atom } from 'jotai';
 import { reportError } from '../../core/logger/appLogger';
 import type { AsyncValue } from '../../state/asyncValue';
@@ -70,7 +71,7 @@ export class ChatTabBadgeCount implements Listenable<number> {
 // Asked for in the task after the shell's render, which reads the badge: asking for a chunk appends
 // a preload link per module it needs, some 20 ms of the task that draws the shell and home on a phone.
 const imUnreadTotal: CountNotifierSource = () =>
-  new Promise((resolve) => setTimeout(resolve, 0))
+  nextTask()
     .then(() => import('../../features/im/state/imUnreadTotal'))
     .then((m) => m.imUnreadTotalProvider);
 

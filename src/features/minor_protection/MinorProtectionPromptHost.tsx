@@ -5,14 +5,10 @@ import { useNotifier } from '../../state/notifier';
 import { read } from '../../state/provider';
 import { usePage, useRouter } from '../../platform/navigation/RouterView';
 import type { RootPage } from '../../platform/navigation/stackRouter';
+import { nextTask } from '../../core/async/nextTask';
 import { useSheetContext, type SheetContext } from '../../ui_kit/sheets/sheetContext';
 import { MinorProtectionPromptChecker } from './minorProtectionPromptChecker';
 import { socialAgeProvider } from './socialAgeState';
-
-/** Settles in a task of its own, after the current one and its microtasks. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Whether a page other than an overlay (a see-through sheet or panel) lies above the page `key`. */
 export function pageAboveOf(root: readonly RootPage[], key: string): boolean {
