@@ -71,6 +71,21 @@ describe('completeSignIn', () => {
     },
   );
 
+  it('a visitor session after an account never reads as an account while it is being stored', async () => {
+    await completeSignIn({ uid: 7, session: 'S7', sid: null }, 'password');
+    await clearSession();
+    const kinds = new Set<SessionKind>();
+    let done = false;
+    const signIn = completeSignIn({ uid: 9, session: 'V9', sid: null }, 'visitor').then(() => (done = true));
+    // Every microtask while the writes are under way is a moment a reader could look.
+    for (let turn = 0; !done; turn += 1) {
+      kinds.add(NdAuthPrefs.currentSessionKind());
+      await (turn < 10_000 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    await signIn;
+    expect([...kinds]).toEqual([SessionKind.visitor]);
+  });
+
   it('a sign-in from the panel stays silent until its host notifies', async () => {
     await completeSignIn({ uid: 7, session: 'S', sid: null }, 'code', { notify: false });
     expect(notified).toBe(0);

@@ -28,11 +28,15 @@ export async function completeSignIn(
 ): Promise<void> {
   if (!isValidSignInSession(session)) throw loginFailedError();
   const uid = session.uid!;
-  await NdAuthPrefs.saveUid(uid);
-  await NdAuthPrefs.saveSid(sessionTextOf(session));
+  // The method, the uid and the session id change in memory in one synchronous step, before any of
+  // their writes is awaited. The kind of session is read from all three: with the new uid and session
+  // id but the previous method, a visitor session after an account's sign-out would read as an
+  // account session for a moment, and a sign-in prompt raised then would be dropped.
+  const methodWrite = NdPrefs.setString(AuthKeys.lastLoginMethod, method);
+  await Promise.all([NdAuthPrefs.saveUid(uid), NdAuthPrefs.saveSid(sessionTextOf(session))]);
   setLoggerUser(uid);
   logOutcome('login_succeeded', 'ok');
-  await mustWrite(NdPrefs.setString(AuthKeys.lastLoginMethod, method), AuthKeys.lastLoginMethod);
+  await mustWrite(methodWrite, AuthKeys.lastLoginMethod);
   const phone = (options.phone ?? '').trim();
   if (phone) {
     await mustWrite(NdPrefs.setString(SessionKeys.lastPhone, phone), SessionKeys.lastPhone);
