@@ -12,7 +12,9 @@ import {
   firstScreens,
   fontList,
   homeFonts,
-  noticeFonts,
+  noticeRuns,
+  screenFonts,
+  screenGlyphs,
 } from './firstScreenGlyphs';
 
 const readSource = (path: string) => readFileSync(new URL(`../src/${path}`, import.meta.url), 'utf8');
@@ -74,7 +76,8 @@ describe('the fonts to lay them out in', () => {
     );
     const used = new Set([...css.matchAll(/var\(--font-(\w+)\)/g)].map((m) => m[1]));
     expect(used.size).toBeGreaterThan(0);
-    expect(new Set(noticeFonts.map(([name]) => name))).toEqual(used);
+    const roles = noticeRuns.flatMap((run) => run.fonts).map((font) => ('size' in font ? '' : font[0]));
+    expect(new Set(roles)).toEqual(used);
   });
 
   it("covers every font the home tab's first screen draws its text in", () => {
@@ -92,28 +95,65 @@ describe('the fonts to lay them out in', () => {
   });
 });
 
+describe('the characters of a screen per font', () => {
+  it('lays each character out once in each font it is drawn in, in drawing order', () => {
+    const runs = [
+      { fonts: [['bodyMedium'], ['bodyMedium', 700]] as const, texts: ['用户须知'] },
+      { fonts: [['bodyMedium']] as const, texts: ['须知同意'] },
+      { fonts: [['labelLarge']] as const, texts: ['同意 OK'] },
+      { fonts: [['bodyMedium', 700]] as const, texts: ['用户'] },
+    ];
+    expect(screenGlyphs(runs)).toEqual([
+      { font: '400 14 1', text: '用户须知' },
+      { font: '700 14 1', text: '用户须知' },
+      { font: '400 14 1', text: '同意' },
+      // A role with the same size and weight as an earlier font is the same font.
+      { font: '600 14 1', text: '同意' },
+    ]);
+  });
+});
+
 describe('index.html', () => {
   const page = '<body><template id="first-glyphs"></template><script></script></body>';
   const filled = () => {
     const html = fillFirstGlyphs(page);
     const [, attrs, body] = /<template id="first-glyphs" ([^>]*)>(.*)<\/template>/.exec(html)!;
-    const screens = Object.fromEntries(
-      [...body!.matchAll(/<p data-screen="(\w+)" data-fonts="([^"]*)">([^<]*)<\/p>/g)].map((m) => [
-        m[1]!,
-        { fonts: m[2]!, text: m[3]! },
-      ]),
-    );
+    const screens: Record<string, { font: string; text: string }[]> = {};
+    for (const m of body!.matchAll(/<p data-screen="(\w+)" data-font="([^"]*)">([^<]*)<\/p>/g)) {
+      (screens[m[1]!] ??= []).push({ font: m[2]!, text: m[3]! });
+    }
     return { attrs: attrs!, screens };
   };
+  const inFont = (items: { font: string; text: string }[], font: string) =>
+    items
+      .filter((i) => i.font === font)
+      .map((i) => i.text)
+      .join('');
 
   it.each([
-    ['the notice', 'notice', NoticeTextsZhCn.title, noticeFonts],
-    ['the home tab', 'home', HomeTextsZhCn.entryRecipeSub, homeFonts],
-  ] as const)("holds %s's characters in its fonts", (_, name, sample, fonts) => {
-    const screen = filled().screens[name]!;
-    expect(screen.text).toBe(chineseCharacters(firstScreens[name].texts));
-    expect([...sample].filter((ch) => !screen.text.includes(ch))).toEqual([]);
-    expect(screen.fonts).toBe(fontList(fonts));
+    ['the notice', 'notice', NoticeTextsZhCn.title, '700 28 1'],
+    ["the notice's lower sections", 'notice', NoticeTextsZhCn.minorBody, '400 14 1'],
+    ['the home tab', 'home', HomeTextsZhCn.entryRecipeSub, '400 10 1'],
+  ] as const)("holds %s's characters in the font that draws them", (_, name, sample, font) => {
+    const items = filled().screens[name]!;
+    expect([...chineseCharacters([sample])].filter((ch) => !inFont(items, font).includes(ch))).toEqual([]);
+    expect(new Set(items.map((i) => i.font))).toEqual(new Set(screenFonts(firstScreens[name]).split(';')));
+  });
+
+  it.each(['notice', 'home'] as const)('lays no character of the %s out twice in one font', (name) => {
+    const items = filled().screens[name]!;
+    for (const font of new Set(items.map((i) => i.font))) {
+      const text = [...inFont(items, font)];
+      expect(new Set(text).size).toBe(text.length);
+    }
+  });
+
+  it("covers every Chinese character of the notice's texts", () => {
+    const all = filled()
+      .screens.notice!.map((i) => i.text)
+      .join('');
+    const texts = Object.values(NoticeTextsZhCn).filter((v): v is string => typeof v === 'string');
+    expect([...chineseCharacters(texts)].filter((ch) => !all.includes(ch))).toEqual([]);
   });
 
   it('names every screen the app can expect next, and nothing else', () => {

@@ -6,6 +6,7 @@ import { HomeTextsZhCn } from '../src/i18n/home/zhCn';
 import { MineTextsZhCn } from '../src/i18n/mine/zhCn';
 import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
 import { RootTextsZhCn } from '../src/i18n/root/zhCn';
+import { parseNoticeBody } from '../src/app/notice/noticeBody';
 import { chineseFontFamily } from '../src/theme/themeCss';
 import { textRoles, type TextRoleName } from '../src/theme/textRoles';
 
@@ -19,19 +20,41 @@ const placeholder = '<template id="first-glyphs"></template>';
 export type FirstScreenFont =
   readonly [TextRoleName, number?] | { readonly size: number; readonly weight: number };
 
+/** Texts laid out in each of some fonts: a part of a screen, in the order the screen draws it. */
+export interface FirstScreenRun {
+  readonly fonts: readonly FirstScreenFont[];
+  readonly texts: readonly string[];
+}
+
+const n = NoticeTextsZhCn;
+type NoticeSection = 'collect' | 'sdk' | 'permission' | 'minor' | 'choice';
+/** A section's item labels, which the notice draws bold. */
+const itemLabels = (section: NoticeSection) =>
+  parseNoticeBody(n[`${section}Body`]).flatMap((item) => (item.kind === 'bullet' ? [item.label] : []));
+const lowerSections: readonly NoticeSection[] = ['sdk', 'permission', 'minor', 'choice'];
+
 /**
- * The (role, weight) pairs the privacy notice draws its text in: each role's own weight, and the
- * weights its stylesheet sets on top of a role (bold labels and marks, the link's semibold).
+ * The privacy notice's text, each part in the fonts its stylesheet draws it in: first the screen a
+ * phone shows before scrolling (header card, callout, the first section, the buttons), then the
+ * sections below the fold, which are drawn a moment later. A character is laid out in the fonts it
+ * is drawn in and no others: laying every character out in every font of the page was about seven
+ * times the work, more than the splash leaves time for.
  */
-export const noticeFonts: [TextRoleName, number?][] = [
-  ['bodyMedium'],
-  ['bodyMedium', 700],
-  ['bodyMedium', 600],
-  ['bodySmall'],
-  ['bodySmall', 700],
-  ['displayMedium'],
-  ['titleMedium'],
-  ['labelLarge'],
+export const noticeRuns: readonly FirstScreenRun[] = [
+  { fonts: [['bodySmall', 700]], texts: [n.badge, n.highlightTag] },
+  { fonts: [['displayMedium']], texts: [n.title] },
+  {
+    fonts: [['bodySmall']],
+    texts: [n.metaOperator, n.metaCompany, n.metaUpdated, n.metaUpdatedValue, n.metaContact],
+  },
+  { fonts: [['bodyMedium']], texts: [n.bodyPart1, n.bodyPart2, n.bodyPart3, n.afterAgree, n.collectBody] },
+  { fonts: [['bodyMedium', 600]], texts: [n.userAgreement, n.privacyPolicy] },
+  { fonts: [['bodyMedium', 700]], texts: itemLabels('collect') },
+  { fonts: [['titleMedium']], texts: [n.collectTitle] },
+  { fonts: [['labelLarge']], texts: [n.agree, n.disagree] },
+  { fonts: [['titleMedium']], texts: lowerSections.map((k) => n[`${k}Title`]) },
+  { fonts: [['bodyMedium']], texts: lowerSections.map((k) => n[`${k}Body`]) },
+  { fonts: [['bodyMedium', 700]], texts: lowerSections.flatMap(itemLabels) },
 ];
 
 /**
@@ -94,33 +117,50 @@ export function fontList(fonts: readonly FirstScreenFont[]): string {
   return [...keys].join(';');
 }
 
-function stringsOf(section: object): string[] {
-  return Object.values(section).filter((v): v is string => typeof v === 'string');
-}
-
-/** Each screen that can follow the splash: its Chinese characters and the fonts it draws them in. */
-export const firstScreens: Record<
-  FirstScreen,
-  { texts: readonly string[]; fonts: readonly FirstScreenFont[] }
-> = {
-  notice: { texts: [...stringsOf(NoticeTextsZhCn), ...stringsOf(RootTextsZhCn)], fonts: noticeFonts },
-  home: { texts: homeTexts, fonts: homeFonts },
+/** Each screen that can follow the splash: its Chinese characters in the fonts it draws them in. */
+export const firstScreens: Record<FirstScreen, readonly FirstScreenRun[]> = {
+  notice: noticeRuns,
+  // The home tab's text is short: each character in each of its fonts.
+  home: [{ fonts: homeFonts, texts: homeTexts }],
 };
+
+/** Every font a screen draws Chinese text in, as `fontList` writes them. */
+export const screenFonts = (runs: readonly FirstScreenRun[]): string =>
+  fontList(runs.flatMap((run) => run.fonts));
+
+/**
+ * A screen's characters per font, in the screen's drawing order: for each run and each of its fonts,
+ * the characters of its texts not laid out in that font by an earlier run.
+ */
+export function screenGlyphs(runs: readonly FirstScreenRun[]): { font: string; text: string }[] {
+  const seen = new Map<string, Set<string>>();
+  const out: { font: string; text: string }[] = [];
+  for (const run of runs) {
+    for (const font of run.fonts) {
+      const key = fontList([font]);
+      const done = seen.get(key) ?? new Set<string>();
+      seen.set(key, done);
+      const text = [...chineseCharacters(run.texts)].filter((ch) => !done.has(ch));
+      for (const ch of text) done.add(ch);
+      if (text.length > 0) out.push({ font: key, text: text.join('') });
+    }
+  }
+  return out;
+}
 
 /**
  * Fills index.html's `first-glyphs` template with, for each screen that can follow the splash (the
- * privacy notice, the home tab), its Chinese characters and the fonts it draws them in, plus the
+ * privacy notice, the home tab), its Chinese characters per font it draws them in, plus the
  * Chinese font stack and the key naming the screen the app expects next. The first layout of a
  * character at a size and weight is far dearer than the next (on a slow phone the notice's first
- * layout was one task of 200–300 ms), and the main thread is idle while the entry downloads after the
- * static splash's first frame: the inline loader lays that screen's characters out there, hidden, a
- * few at a time, so the screen's own layout finds them laid out already.
+ * layout was one task of 200–300 ms), and the splash's wait leaves the main thread time: the inline
+ * loader lays that screen's characters out there, hidden, a few at a time, so the screen's own
+ * layout finds them laid out already.
  */
 export function fillFirstGlyphs(html: string): string {
   if (!html.includes(placeholder)) return html;
-  const screens = Object.entries(firstScreens).map(
-    ([name, { texts, fonts }]) =>
-      `<p data-screen="${name}" data-fonts="${fontList(fonts)}">${chineseCharacters(texts)}</p>`,
+  const screens = Object.entries(firstScreens).flatMap(([name, runs]) =>
+    screenGlyphs(runs).map(({ font, text }) => `<p data-screen="${name}" data-font="${font}">${text}</p>`),
   );
   const attrs = `data-hint="${firstScreenHintKey}" data-family="${chineseFontFamily.replace(/"/g, '&quot;')}"`;
   return html.replace(placeholder, `<template id="first-glyphs" ${attrs}>${screens.join('')}</template>`);
