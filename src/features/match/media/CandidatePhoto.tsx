@@ -21,6 +21,11 @@ export interface CandidatePhotoProps {
   /** Design units. */
   readonly emojiSize: number;
   readonly label?: string;
+  /**
+   * Cross-fades the picture in over the placeholder when it arrives (the default); without, the
+   * picture replaces the placeholder at once.
+   */
+  readonly fades?: boolean;
 }
 
 /**
@@ -33,6 +38,7 @@ export function CandidatePhoto({
   fit = 'cover',
   emojiSize,
   label,
+  fades = true,
 }: CandidatePhotoProps) {
   const url = mediaDisplayUrl(media);
   const placeholder = <EmojiPlaceholder emoji={placeholderEmoji(media, fallbackEmoji)} size={emojiSize} />;
@@ -52,8 +58,8 @@ export function CandidatePhoto({
       fit={fit}
       width="100%"
       height="100%"
-      fadeInDuration={500}
-      fadeOutDuration={1000}
+      fadeInDuration={fades ? 500 : 0}
+      fadeOutDuration={fades ? 1000 : 0}
       loadingView={placeholder}
       errorView={placeholder}
       semanticsLabel={label}

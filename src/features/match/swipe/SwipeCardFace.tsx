@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { translationsOf } from '../../../i18n';
 import { fixedColor } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
@@ -18,8 +18,8 @@ export function genderBadgeColor(gender: number): string | undefined {
   return undefined;
 }
 
-/** The "Their pet" mini card at the bottom of a face. */
-export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
+/** The "Their pet" mini card at the bottom of a face; `fades` as in `CandidatePhoto`. */
+function TheirPetCard({ candidate, fades }: { candidate: MatchCandidate; fades: boolean }) {
   const t = translationsOf().discover;
   const breed = candidate.breedName.trim();
   const tags = candidate.tags.map((x) => x.trim()).filter((x) => x !== '');
@@ -31,6 +31,7 @@ export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
           media={displayMedia(candidate)[0]!}
           fallbackEmoji={candidate.photoEmoji}
           emojiSize={36}
+          fades={fades}
         />
       </div>
       <div className={styles.petText}>
@@ -53,6 +54,11 @@ export function TheirPetCard({ candidate }: { candidate: MatchCandidate }) {
  * are kept from redrawing while the deck moves on (they draw again only for another candidate), and
  * the text can be left out while a card waits at the back, so the deck lets a card in one layer at a
  * time. The face is memoised: at a decision the cards that stay only move, and redraw nothing.
+ *
+ * Only a card mounted on top fades its pictures in as they arrive. Behind the top card a face is
+ * almost wholly covered, and each fading picture is a layer the compositor blends anew every frame
+ * for a second, which with three cards arriving together costs the first drag its frames. (A card
+ * joining the back later has its picture decoded first and draws it at once anyway.)
  */
 export const SwipeCardFace = memo(function SwipeCardFace({
   candidate,
@@ -67,10 +73,12 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   /** Draws the owner and pet text; without it the face is the photo and scrim alone. */
   withText: boolean;
 }) {
+  // Taken once: a card coming to the top later keeps its pictures as they are.
+  const [fades] = useState(active);
   return (
     <div className={styles.face}>
-      <FacePhoto candidate={candidate} />
-      {withText ? <FaceText candidate={candidate} /> : null}
+      <FacePhoto candidate={candidate} fades={fades} />
+      {withText ? <FaceText candidate={candidate} fades={fades} /> : null}
       <button
         type="button"
         className={styles.open}
@@ -82,7 +90,13 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   );
 });
 
-const FacePhoto = memo(function FacePhoto({ candidate }: { candidate: MatchCandidate }) {
+const FacePhoto = memo(function FacePhoto({
+  candidate,
+  fades,
+}: {
+  candidate: MatchCandidate;
+  fades: boolean;
+}) {
   return (
     <>
       <div className={styles.photo}>
@@ -91,6 +105,7 @@ const FacePhoto = memo(function FacePhoto({ candidate }: { candidate: MatchCandi
           fallbackEmoji={candidate.photoEmoji}
           emojiSize={96}
           label={candidate.petName || undefined}
+          fades={fades}
         />
       </div>
       <div className={styles.scrim} aria-hidden />
@@ -99,7 +114,7 @@ const FacePhoto = memo(function FacePhoto({ candidate }: { candidate: MatchCandi
 });
 
 /** The face's text, read by no one: the button above it carries the card's name. */
-const FaceText = memo(function FaceText({ candidate }: { candidate: MatchCandidate }) {
+const FaceText = memo(function FaceText({ candidate, fades }: { candidate: MatchCandidate; fades: boolean }) {
   const t = translationsOf().discover;
   const city = useCandidateCityLabel(candidate);
   const breed = candidate.breedName.trim();
@@ -128,7 +143,7 @@ const FaceText = memo(function FaceText({ candidate }: { candidate: MatchCandida
       </span>
       <span className={styles.intro}>{t.ownerIntro({ petName: candidate.petName })}</span>
       <span>
-        <TheirPetCard candidate={candidate} />
+        <TheirPetCard candidate={candidate} fades={fades} />
       </span>
     </div>
   );

@@ -240,13 +240,15 @@ describe('SwipeDeck, moving on', () => {
         view.rerender(deck([pictured(2), pictured(3)]));
         view.rerender(deck([pictured(2), pictured(3)]));
         const top = view.container.querySelector<HTMLElement>('[data-top="true"]')!;
-        const standing = top.style.transform;
         act(() => press(handle));
         await act(() => new Promise((r) => setTimeout(r, 120)));
         // Mid-flight, the element moving is the card's own: the deck still holds it after the redraws.
-        expect(top.style.transform).not.toBe(standing);
+        expect(top.getAnimations().map((a) => a.playState)).toEqual(['running']);
+        expect(onSwipe).not.toHaveBeenCalled();
         await act(() => new Promise((r) => setTimeout(r, 400)));
         expect(onSwipe).toHaveBeenCalledWith(told);
+        // Landed: no animation is left to hold the card over the transforms written after it.
+        expect(top.getAnimations()).toEqual([]);
       } finally {
         measured.size = { width: 0, height: 0 };
       }

@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { appImgSourceFor } from '../../../ui_kit/images/AppImg';
 import { useMediaHosts, type MediaHosts } from '../../../ui_kit/images/MediaHostScope';
@@ -26,10 +27,10 @@ export interface SwipeDeckProps {
  * like (or settles back), the card flies out and only then is the owner told.
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
- * back is mounted later, photo first and text after, each at a quiet moment (see `whenQuiet`), so
- * neither a decision's frame nor the next drag carries a new card's mount, style and layout. Its
- * picture is decoded before it is let in, so it is drawn at once rather than fading in (and being
- * decoded) while the next drag runs.
+ * back is mounted later, photo first and text after, each at a quiet moment (see `whenQuiet`) or
+ * while a card flies out on the compositor, so neither a decision's frame nor the next drag carries
+ * a new card's mount, style and layout. Its picture is decoded before it is let in, so it is drawn
+ * at once rather than fading in (and being decoded) while the next drag runs.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -162,8 +163,8 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     const want = idsKey.split('\n');
     const letIn = () =>
       whenQuiet(
-        () => motion.quiet(),
-        () => startTransition(() => setBackIds(want)),
+        () => roomToMount(motion),
+        () => flushSync(() => setBackIds(want)),
       );
     if (joiningPictures === '') return letIn();
     let stop: (() => void) | undefined;
@@ -180,8 +181,8 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     if (!textWaiting) return;
     const want = drawnKey.split('\n');
     return whenQuiet(
-      () => motion.quiet(),
-      () => startTransition(() => setTextIds(want)),
+      () => roomToMount(motion),
+      () => flushSync(() => setTextIds(want)),
     );
   }, [textWaiting, drawnKey, motion]);
 
@@ -283,9 +284,18 @@ function afterDecoding(addresses: readonly string[], run: () => void): () => voi
 }
 
 /**
+ * Whether a card may be mounted now: nothing moves and no finger is down, or the top card flies out
+ * on the compositor, which draws the flight without the main thread (and the deck takes no finger
+ * until it has landed).
+ */
+const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.flyingOnCompositor();
+
+/**
  * Runs `run` once the browser is idle and `quiet` holds, asking again at every idle period until it
- * does: mounting a card while a finger is down or a card flies would cost that drag a frame. Answers
- * the cancel.
+ * does: mounting a card while a finger is down or the main thread draws a card's motion would cost
+ * that motion a frame. Answers the cancel. `run` mounts at once (`flushSync`), in the task that
+ * found the moment quiet: a render left to the scheduler would go on in later tasks, and commit and
+ * lay its card out in the middle of a drag begun meanwhile.
  */
 function whenQuiet(quiet: () => boolean, run: () => void): () => void {
   let cancel: () => void;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SwipeDeckMotion, type DeckClock } from './swipeDeckMotion';
+import { SwipeDeckMotion, type DeckClock, type DeckConfig, type TransformKeyframe } from './swipeDeckMotion';
+import { commitMs, easeOutCubic } from './swipeGesture';
 
 /** A frame clock the test steps by hand. */
 class FakeClock implements DeckClock {
@@ -149,5 +150,163 @@ describe('SwipeDeckMotion drawing', () => {
     // Settled back: the last write is the resting pose, and no frame drew the drag after it.
     expect(a.writes[a.writes.length - 1]).toMatch(/^translate3d\(0px, 0px, 0\)/);
     expect(a.writes.filter((w) => w.startsWith('translate3d(30px'))).toHaveLength(0);
+  });
+});
+
+/** A compositor the test ends by hand: the keyframes each card was given, and its animation's end. */
+class FakeCompositor {
+  readonly runs: {
+    element: HTMLElement;
+    keyframes: readonly TransformKeyframe[];
+    easing: string;
+    cancelled: boolean;
+    end: () => void;
+  }[] = [];
+  readonly animateTransform = (
+    element: HTMLElement,
+    keyframes: readonly TransformKeyframe[],
+    _ms: number,
+    easing: string,
+  ) => {
+    let end!: () => void;
+    const finished = new Promise<void>((r) => (end = r));
+    const run = { element, keyframes, easing, cancelled: false, end };
+    this.runs.push(run);
+    return { finished, cancel: () => void (run.cancelled = true) };
+  };
+}
+
+const numbersOf = (transform: string) => [...transform.matchAll(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g)].map(Number);
+
+/** The transform the keyframes give at eased progress `at`, interpolated number by number. */
+function keyframedAt(keyframes: readonly TransformKeyframe[], at: number): number[] {
+  const k = keyframes.findIndex((f) => f.offset >= at);
+  if (k <= 0) return numbersOf(keyframes[0]!.transform);
+  const [a, b] = [keyframes[k - 1]!, keyframes[k]!];
+  const f = (at - a.offset) / (b.offset - a.offset);
+  const [na, nb] = [numbersOf(a.transform), numbersOf(b.transform)];
+  return na.map((v, i) => v + (nb[i]! - v) * f);
+}
+
+describe('SwipeDeckMotion fly-out on the compositor', () => {
+  /** Cards `a` (top) and `b`, each with its own element, on a clock that may animate. */
+  function cardsOn(clock: FakeClock) {
+    const motion = new SwipeDeckMotion(clock);
+    let told = 0;
+    let answer: () => void = () => undefined;
+    const onSwipe = () => {
+      told += 1;
+      return new Promise<void>((r) => (answer = r));
+    };
+    const config: DeckConfig = {
+      cardIds: ['a', 'b'],
+      box: { cardWidth: 300, cardHeight: 438, left: 0, top: 0 },
+      scale: 1,
+      screenWidth: 375,
+      onSwipe,
+      onSuperLike: onSwipe,
+    };
+    motion.update(config);
+    const a = recordingCard();
+    const b = recordingCard();
+    motion.register('a', a.element);
+    motion.register('b', b.element);
+    motion.paint();
+    return { motion, config, a, b, told: () => told, answer: () => answer() };
+  }
+
+  // Released after a short flick (the card behind still rising), from a drag past the commit
+  // distance (risen), from the button (nothing dragged), and upwards.
+  const cases: [string, (m: SwipeDeckMotion) => void][] = [
+    [
+      'a short flick',
+      (m) => (m.pointerDown(1, 100, 100, 0), m.pointerMove(1, 130, 100, 20), m.pointerUp(1, false)),
+    ],
+    [
+      'a long drag',
+      (m) => (m.pointerDown(1, 100, 100, 0), m.pointerMove(1, 0, 104, 400), m.pointerUp(1, false)),
+    ],
+    ['the button', (m) => m.commitTo('right')],
+    [
+      'an upward drag',
+      (m) => (m.pointerDown(1, 100, 300, 0), m.pointerMove(1, 96, 100, 400), m.pointerUp(1, false)),
+    ],
+  ];
+
+  it.each(cases)(
+    'gives each moving card keyframes matching the frames it would draw, after %s',
+    (_n, release) => {
+      // The frames the motion draws itself, on a clock that cannot animate.
+      const frames = new FakeClock();
+      const drawn = cardsOn(frames);
+      drawn.a.writes.length = 0;
+      drawn.b.writes.length = 0;
+      release(drawn.motion);
+      frames.runAll();
+      const compositor = new FakeCompositor();
+      const flown = cardsOn(
+        Object.assign(new FakeClock(), { animateTransform: compositor.animateTransform }),
+      );
+      release(flown.motion);
+      for (const [card, writes] of [
+        ['a', drawn.a.writes],
+        ['b', drawn.b.writes],
+      ] as const) {
+        const run = compositor.runs.find(
+          (r) => r.element === (card === 'a' ? flown.a.element : flown.b.element),
+        );
+        // The card behind stands still after a long drag: it has risen already and gets no animation.
+        if (!run) {
+          expect(new Set(writes).size).toBeLessThanOrEqual(1);
+          continue;
+        }
+        expect(run.easing).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+        expect(run.keyframes.length).toBeLessThan(12);
+        writes.forEach((w, i) => {
+          const at = easeOutCubic(Math.min((16 * (i + 1)) / commitMs, 1));
+          keyframedAt(run.keyframes, at).forEach((v, j) => expect(v).toBeCloseTo(numbersOf(w)[j]!, 0));
+        });
+      }
+    },
+  );
+
+  it('draws no frame in flight, tells the owner once the top card lands, and leaves no animation on', async () => {
+    const compositor = new FakeCompositor();
+    const clock = Object.assign(new FakeClock(), { animateTransform: compositor.animateTransform });
+    const { motion, a, b, told, answer } = cardsOn(clock);
+    a.writes.length = 0;
+    b.writes.length = 0;
+    motion.commitTo('left');
+    expect(compositor.runs.map((r) => r.element)).toEqual([a.element, b.element]);
+    expect([motion.flyingOnCompositor(), motion.quiet()]).toEqual([true, false]);
+    clock.runAll();
+    expect([a.writes, b.writes, told()]).toEqual([[], [], 0]);
+    compositor.runs[0]!.end();
+    await Promise.resolve();
+    await Promise.resolve();
+    // The final poses are written where the animations stop holding the cards, and only then dropped.
+    expect(told()).toBe(1);
+    expect(a.writes.at(-1)).toBe(compositor.runs[0]!.keyframes.at(-1)!.transform);
+    expect(b.writes.at(-1)).toBe(compositor.runs[1]!.keyframes.at(-1)!.transform);
+    expect(compositor.runs.map((r) => r.cancelled)).toEqual([true, true]);
+    expect(motion.flyingOnCompositor()).toBe(false);
+    answer();
+  });
+
+  it.each([
+    ['the deck moves on', (m: SwipeDeckMotion, c: DeckConfig) => m.update({ ...c, cardIds: ['b'] })],
+    ['the deck goes away', (m: SwipeDeckMotion, _c: DeckConfig) => m.dispose()],
+  ])('drops the flight without telling the owner when %s mid-flight', async (_n, interrupt) => {
+    const compositor = new FakeCompositor();
+    const { motion, config, told } = cardsOn(
+      Object.assign(new FakeClock(), { animateTransform: compositor.animateTransform }),
+    );
+    motion.commitTo('right');
+    interrupt(motion, config);
+    expect(compositor.runs.every((r) => r.cancelled)).toBe(true);
+    compositor.runs[0]!.end();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([told(), motion.flyingOnCompositor()]).toEqual([0, false]);
   });
 });

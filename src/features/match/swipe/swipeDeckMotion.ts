@@ -12,7 +12,12 @@ import {
   type DeckCommit,
   type Offset,
   type StackBox,
+  type SwipeCardPose,
 } from './swipeGesture';
+import {
+  cssCubicBezier,
+  easeOutCubic as easeOutCubicCurve,
+} from '../../../platform/navigation/pageTransition';
 
 export type DeckMotion = 'idle' | 'settling' | 'committing';
 
@@ -26,20 +31,71 @@ export interface DeckConfig {
   readonly onSuperLike: () => Promise<unknown>;
 }
 
+/**
+ * One transform keyframe: `offset` from 0 to 1 along the animation's eased progress, linear between
+ * keyframes.
+ */
+export interface TransformKeyframe {
+  readonly offset: number;
+  readonly transform: string;
+}
+
+/** A running compositor animation: `finished` resolves when it ends and rejects when it is cancelled. */
+export interface DeckAnimation {
+  readonly finished: Promise<unknown>;
+  cancel(): void;
+}
+
 /** The frame clock and the platform's reduced-motion flag, injected so tests drive them. */
 export interface DeckClock {
   requestFrame(callback: (now: number) => void): number;
   cancelFrame(handle: number): void;
   now(): number;
   animationsDisabled(): boolean;
+  /**
+   * Runs the keyframes on an element without the main thread, where the platform can; without it
+   * the motion draws every frame itself.
+   */
+  readonly animateTransform?: (
+    element: HTMLElement,
+    keyframes: readonly TransformKeyframe[],
+    durationMs: number,
+    /** A CSS easing function, from the time to the keyframes' offsets. */
+    easing: string,
+  ) => DeckAnimation;
 }
+
+/** Made once: a query list follows the setting by itself, and making one at every release costs. */
+let reducedMotion: MediaQueryList | undefined;
 
 export const browserDeckClock: DeckClock = {
   requestFrame: (cb) => requestAnimationFrame(cb),
   cancelFrame: (h) => cancelAnimationFrame(h),
   now: () => performance.now(),
-  animationsDisabled: () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+  animationsDisabled: () =>
+    (reducedMotion ??= globalThis.matchMedia?.('(prefers-reduced-motion: reduce)'))?.matches ?? false,
+  // A transform animation of a `will-change: transform` card runs on the compositor: the fly-out
+  // then needs no main-thread frame, and the deck's own work at a decision cannot hold it up.
+  animateTransform:
+    typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
+      ? (element, keyframes, durationMs, easing) =>
+          element.animate(
+            keyframes.map((k) => ({ offset: k.offset, transform: k.transform })),
+            { duration: durationMs, easing, fill: 'forwards' },
+          )
+      : undefined,
 };
+
+/**
+ * The steps a compositor fly-out's poses are sampled at along the eased progress. Each part of a
+ * pose is piecewise linear in that progress (a turn or a rise stops where it saturates), so only
+ * the samples where one bends become keyframes, and the browser's own interpolation of the same
+ * transform functions reproduces the frames in between.
+ */
+const flightSteps = 64;
+
+/** The curve the frame-drawn animations follow (`easeOutCubic`), as the compositor takes it. */
+const flightEasing = cssCubicBezier(easeOutCubicCurve);
 
 /** A pointer that moved less than this (logical pixels) before it was lifted was a tap. */
 const tapSlop = 6;
@@ -52,6 +108,14 @@ interface PointerTrack {
   samples: { x: number; y: number; at: number }[];
 }
 
+/** A fly-out the compositor runs: the cards it animates, and when it started. */
+interface Flight {
+  readonly animations: readonly DeckAnimation[];
+  readonly animated: ReadonlySet<HTMLElement>;
+  readonly start: number;
+  readonly duration: number;
+}
+
 /**
  * The deck's motion as a plain object the view feeds: the drag, the settle and fly-out animation on
  * one frame clock, and the report of a committed decision to the owner. Frames write the cards'
@@ -60,6 +124,10 @@ interface PointerTrack {
  * Finger moves only record the drag; the cards are drawn once per animation frame however many
  * moves arrived in it, and a card whose transform did not change is not written at all, so each
  * frame's style work is at most one transform per moving card.
+ *
+ * Where the clock can animate on the compositor, a fly-out is handed to it as keyframes sampled
+ * from the same curve and poses: the main thread then draws no frame of it and is free for the
+ * deck's own work at a decision (a card joining the stack) while the card flies.
  */
 export class SwipeDeckMotion {
   motion: DeckMotion = 'idle';
@@ -79,6 +147,7 @@ export class SwipeDeckMotion {
   private readonly elements = new Map<string, HTMLElement>();
   /** The transform last written to each card, so an unchanged pose costs no style work. */
   private readonly written = new WeakMap<HTMLElement, string>();
+  private flight?: Flight;
 
   constructor(private readonly clock: DeckClock = browserDeckClock) {}
 
@@ -107,6 +176,11 @@ export class SwipeDeckMotion {
     return this.motion === 'idle' && !this.busy && this.pointer === undefined;
   }
 
+  /** A card flies out on the compositor: main-thread work now holds up none of its frames. */
+  flyingOnCompositor(): boolean {
+    return this.flight !== undefined;
+  }
+
   /** The top card's position from the motion and the animation's progress. */
   topPosition(): Offset {
     switch (this.motion) {
@@ -122,15 +196,25 @@ export class SwipeDeckMotion {
     }
   }
 
+  /** Every card's transform at the top card's current position, top first. */
+  private transforms(c: DeckConfig): string[] {
+    return stackPoses(this.topPosition(), c.cardIds.length, c.box.cardWidth, c.scale).map((pose) =>
+      poseTransform(pose, c.box.cardHeight),
+    );
+  }
+
   paint(): void {
     const c = this.config;
     if (!c) return;
-    const poses = stackPoses(this.topPosition(), c.cardIds.length, c.box.cardWidth, c.scale);
+    const flight = this.flight;
+    // Mid-flight only a card the compositor does not move is written (one mounted meanwhile), at
+    // where the flight has got to.
+    if (flight) this.t = easeOutCubic(Math.min((this.clock.now() - flight.start) / flight.duration, 1));
+    const transforms = this.transforms(c);
     c.cardIds.forEach((id, k) => {
       const el = this.elements.get(id);
-      const pose = poses[k];
-      if (!el || !pose) return;
-      const transform = poseTransform(pose, c.box.cardHeight);
+      const transform = transforms[k];
+      if (!el || transform === undefined || flight?.animated.has(el)) return;
       if (this.written.get(el) === transform) return;
       this.written.set(el, transform);
       el.style.transform = transform;
@@ -155,6 +239,9 @@ export class SwipeDeckMotion {
   private reset(): void {
     this.clock.cancelFrame(this.frame);
     this.cancelDragPaint();
+    // Every caller draws the cards next; a cancelled animation leaves each card on the transform
+    // last written to it, which is what that drawing compares against.
+    this.dropFlight();
     this.motion = 'idle';
     this.drag = zeroOffset;
     this.animFrom = zeroOffset;
@@ -175,6 +262,7 @@ export class SwipeDeckMotion {
       done();
       return;
     }
+    if (motion === 'committing' && this.flyOnCompositor(duration, done)) return;
     const start = this.clock.now();
     const step = (now: number) => {
       if (!this.alive) return;
@@ -185,6 +273,74 @@ export class SwipeDeckMotion {
       else done();
     };
     this.frame = this.clock.requestFrame(step);
+  }
+
+  /**
+   * Hands the fly-out to the compositor: each card that moves gets the keyframes of its poses along
+   * the eased curve. Answers false where the clock cannot animate or the top card has no element.
+   */
+  private flyOnCompositor(duration: number, done: () => void): boolean {
+    const animate = this.clock.animateTransform;
+    const c = this.config;
+    const topElement = c && this.elements.get(c.cardIds[0] ?? '');
+    if (!animate || !c || !topElement) return false;
+    const samples: SwipeCardPose[][] = [];
+    for (let i = 0; i <= flightSteps; i++) {
+      this.t = i / flightSteps;
+      samples.push(stackPoses(this.topPosition(), c.cardIds.length, c.box.cardWidth, c.scale));
+    }
+    this.t = 0;
+    const animations: DeckAnimation[] = [];
+    const animated = new Set<HTMLElement>();
+    let landing: Promise<unknown> | undefined;
+    c.cardIds.forEach((id, k) => {
+      const el = this.elements.get(id);
+      const keyframes = bendsOf(samples.map((poses) => poses[k]!)).map((i) => ({
+        offset: i / flightSteps,
+        transform: poseTransform(samples[i]![k]!, c.box.cardHeight),
+      }));
+      // A card that stays where it stands is left alone.
+      if (!el || keyframes.every((f) => f.transform === this.written.get(el))) return;
+      const animation = animate(el, keyframes, duration, flightEasing);
+      // A cancelled animation rejects; that is the motion's own doing, not a failure.
+      animation.finished.catch(() => undefined);
+      animations.push(animation);
+      animated.add(el);
+      if (el === topElement) landing = animation.finished;
+    });
+    if (!landing) {
+      animations.forEach((a) => a.cancel());
+      return false;
+    }
+    const flight: Flight = { animations, animated, start: this.clock.now(), duration };
+    this.flight = flight;
+    void landing.then(
+      () => {
+        if (!this.alive || this.flight !== flight) return;
+        this.land();
+        done();
+      },
+      // Cancelled: the deck moved on or was disposed, and whatever did that draws the cards.
+      () => undefined,
+    );
+    return true;
+  }
+
+  /**
+   * Ends a compositor flight at its end: the cards' final transforms are written first and the
+   * animations dropped after, in one task, so no frame shows the cards without either.
+   */
+  private land(): void {
+    const flight = this.flight;
+    this.flight = undefined;
+    this.t = 1;
+    this.paint();
+    flight?.animations.forEach((a) => a.cancel());
+  }
+
+  private dropFlight(): void {
+    this.flight?.animations.forEach((a) => a.cancel());
+    this.flight = undefined;
   }
 
   settle(): void {
@@ -283,5 +439,23 @@ export class SwipeDeckMotion {
     this.alive = false;
     this.clock.cancelFrame(this.frame);
     this.cancelDragPaint();
+    this.dropFlight();
   }
+}
+
+/**
+ * The indices of the samples a piecewise linear run of poses bends at, first and last included:
+ * every other sample lies on the line between its neighbours and is dropped.
+ */
+function bendsOf(poses: readonly SwipeCardPose[]): number[] {
+  const parts = (p: SwipeCardPose) => [p.dx, p.dy, p.scale, p.rotationDegrees];
+  const kept = [0];
+  for (let i = 1; i < poses.length - 1; i++) {
+    const [before, at, after] = [parts(poses[i - 1]!), parts(poses[i]!), parts(poses[i + 1]!)];
+    if (at.some((v, j) => Math.abs(v - (before[j]! + after[j]!) / 2) > 1e-6 * (1 + Math.abs(v)))) {
+      kept.push(i);
+    }
+  }
+  if (poses.length > 1) kept.push(poses.length - 1);
+  return kept;
 }
