@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorizontalPager, type HorizontalPagerHandle } from './HorizontalPager';
@@ -191,6 +191,146 @@ describe('HorizontalPager', () => {
     const after = places();
     for (const [name, place] of before) if (after.has(name)) expect(after.get(name)).toBe(place);
     expect(after.size).toBe(3);
+  });
+});
+
+describe('HorizontalPager, swiped', () => {
+  /** A 300 px wide pager: half a page is 150 px. */
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 500 }),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  type Press = [type: 'down' | 'move' | 'up', pointerId: number, x: number, y: number, t: number];
+  const events = { down: createEvent.pointerDown, move: createEvent.pointerMove, up: createEvent.pointerUp };
+  /** Fires the pointer events on the page shown, each at its own time, as a finger would. */
+  function press(steps: readonly Press[], pointerType = 'touch') {
+    for (const [type, pointerId, clientX, clientY, t] of steps) {
+      const target = screen.getByText(shown()[0]!);
+      const event = events[type](target, {
+        pointerId,
+        clientX,
+        clientY,
+        button: 0,
+        pointerType,
+        bubbles: true,
+      });
+      Object.defineProperty(event, 'timeStamp', { value: t });
+      fireEvent(target, event);
+    }
+  }
+  /** One finger from x = 200 through `xs`, a frame apart, lifted `liftAfter` ms after the last move. */
+  const drag = (xs: readonly number[], liftAfter = 8, y = 250): Press[] => [
+    ['down', 1, 200, y, 0],
+    ...xs.map((x, i): Press => ['move', 1, x, y, 16 * (i + 1)]),
+    ['up', 1, xs.at(-1)!, y, 16 * xs.length + liftAfter],
+  ];
+
+  it.each<{ name: string; start: number; steps: Press[]; page: number }>([
+    { name: 'past half the page turns it', start: 1, steps: drag([180, 100, 40]), page: 2 },
+    { name: 'past half the page backwards turns it back', start: 1, steps: drag([220, 300, 360]), page: 0 },
+    {
+      name: 'less than half, slowly, goes back',
+      start: 1,
+      steps: drag([190, 180, 170, 160, 150], 100),
+      page: 1,
+    },
+    { name: 'a quick flick turns it however short', start: 1, steps: drag([190, 170]), page: 2 },
+    {
+      name: 'a flick that turned back before the lift does not',
+      start: 1,
+      steps: drag([150, 100, 120]),
+      page: 1,
+    },
+    { name: 'past the first page goes nowhere', start: 0, steps: drag([260, 340, 400]), page: 0 },
+    { name: 'past the last page goes nowhere', start: 3, steps: drag([140, 60, 0]), page: 3 },
+    {
+      name: 'a drag that starts downwards is no swipe',
+      start: 1,
+      steps: [
+        ['down', 1, 200, 250, 0],
+        ['move', 1, 198, 270, 16],
+        ['move', 1, 20, 280, 32],
+        ['up', 1, 20, 280, 40],
+      ],
+      page: 1,
+    },
+    {
+      name: 'a second finger makes it a pinch, and the pager goes back',
+      start: 1,
+      steps: [
+        ['down', 1, 200, 250, 0],
+        ['move', 1, 120, 250, 16],
+        ['down', 2, 260, 250, 20],
+        ['move', 1, 20, 250, 32],
+        ['up', 1, 20, 250, 40],
+        ['up', 2, 260, 250, 40],
+      ],
+      page: 1,
+    },
+  ])('$name', async ({ start, steps, page }) => {
+    const view = mount(4, start);
+    press(steps);
+    await act(async () => undefined);
+    quietMoment();
+    expect(shown()).toEqual([`page ${page}`]);
+    expect(view.track.style.transform).toBe('translate3d(0px, 0, 0)');
+    expect(shownPageAt(view.track)).toBe(0);
+  });
+
+  it('follows the finger, and only a third of it past an end', () => {
+    const view = mount(4, 0);
+    press([
+      ['down', 1, 200, 250, 0],
+      ['move', 1, 100, 250, 16],
+    ]);
+    expect(view.track.style.transform).toBe('translate3d(-97px, 0, 0)');
+    // Back past where it began: 50 px before the first page shows as 15.
+    press([['move', 1, 247, 250, 32]]);
+    expect(view.track.style.transform).toBe('translate3d(15px, 0, 0)');
+  });
+
+  it('moves nothing while locked', async () => {
+    const settled: number[] = [];
+    const view = render(
+      <HorizontalPager
+        count={4}
+        initialPage={1}
+        locked
+        renderPage={renderPage}
+        onSettled={(p) => settled.push(p)}
+      />,
+    );
+    const track = view.container.querySelector('[aria-roledescription="carousel"] > div') as HTMLElement;
+    press(drag([150, 60, 0]));
+    await act(async () => undefined);
+    expect(track.style.transform).toBe('translate3d(0px, 0, 0)');
+    expect(shown()).toEqual(['page 1']);
+    expect(settled).toEqual([]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a mouse drag is no click on the page', 1, false],
+    ['a click from the keyboard after a drag still is one', 0, true],
+  ])('%s', (_, detail, clicked) => {
+    const onClick = vi.fn();
+    render(
+      <HorizontalPager
+        count={4}
+        initialPage={1}
+        renderPage={(p) => (
+          <button type="button" onClick={onClick}>
+            page {p}
+          </button>
+        )}
+      />,
+    );
+    press(drag([150, 60]), 'mouse');
+    fireEvent.click(screen.getByText(shown()[0]!), { detail });
+    expect(onClick).toHaveBeenCalledTimes(clicked ? 1 : 0);
   });
 });
 

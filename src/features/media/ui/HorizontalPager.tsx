@@ -1,4 +1,3 @@
-import type { Handler } from '@use-gesture/react';
 import {
   startTransition,
   useCallback,
@@ -14,7 +13,7 @@ import {
 import { easeOutCubic } from '../../../platform/navigation/pageTransition';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { whenIdle } from '../../../ui_kit/misc/whenIdle';
-import { DragBinding, useLatestCallback } from './GestureBinding';
+import { HorizontalSwipe } from './horizontalSwipe';
 import { runTransformTween } from './motion';
 import styles from './HorizontalPager.module.css';
 
@@ -68,7 +67,7 @@ function windowAround(centre: number, hasPage: (p: number) => boolean): number[]
  * animation, so neither redraws anything, and a page turn moves the track's `translate` to the new
  * page without changing any page's style (only which page is hidden from assistive technology and
  * focus). The new far neighbour is mounted in a transition at the first idle moment after the turn's
- * frame (or at once when a finger comes down first), so a turn never waits for the next picture's
+ * frame (or at once when a swipe starts first), so a turn never waits for the next picture's
  * mount; in the same pass the pages learn which one is settled, and the base moves on, rarely.
  */
 export function HorizontalPager({
@@ -204,44 +203,106 @@ export function HorizontalPager({
     [hasPage, locked, moveTo],
   );
 
-  const onDrag = useLatestCallback<Parameters<Handler<'drag'>>, void>(
-    ({ active, movement: [mx], velocity: [vx], direction: [dx], touches, cancel, first }) => {
-      if (locked || (first && moving.current)) {
-        cancel();
-        return;
-      }
-      // The page the finger may uncover must be there: mount it now if its quiet moment has not come.
-      if (first) pendingLayout.current?.();
-      // A second finger is a pinch for the picture, not a swipe.
-      if (touches > 1) {
-        cancel();
-        if (!moving.current) moveTo(pageRef.current, offset.current);
-        return;
-      }
-      const current = pageRef.current;
-      const edge = (mx > 0 && !hasPage(current - 1)) || (mx < 0 && !hasPage(current + 1));
-      const shown = edge ? mx * 0.3 : mx;
-      if (active) {
-        // Written at once: the browser already hands a finger's moves over once per frame, just
-        // before drawing it, so an animation frame requested per move would only add a callback.
-        offset.current = shown;
-        paint();
-        return;
-      }
-      const direction = mx < 0 ? 1 : -1;
-      const far = Math.abs(mx) > (width || 1) / 2;
-      const flick = vx > flickSpeed && dx === -direction && Math.abs(mx) > 8;
-      const target = !edge && (far || flick) ? current + direction : current;
-      moveTo(target, shown);
-    },
-  );
-  // Bound on the element itself rather than through React's props, so a finger's move goes
-  // straight to the gesture library instead of through React's event dispatch first.
+  /** What a press needs from the latest render: read when it acts, so the listeners bind once. */
+  const latest = useRef({ locked, hasPage, moveTo, width });
+  useLayoutEffect(() => {
+    latest.current = { locked, hasPage, moveTo, width };
+  });
+
+  // Plain pointer listeners on the pager, bound once: a finger's move goes straight here, not
+  // through React's event dispatch or a gesture library that would compute every move in full.
   const pages = count > 1;
-  const dragConfig = useMemo(
-    () => ({ target: box, axis: 'x' as const, filterTaps: true, enabled: pages }),
-    [pages],
-  );
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !pages) return;
+    let swipe: HorizontalSwipe | undefined;
+    const down = new Set<number>();
+    /** The last press moved: the click that may follow it is not a tap on a page. */
+    let swallowClick = false;
+
+    /** Ends the press; a swipe that showed an offset goes back to the page. */
+    const abandon = () => {
+      const wasEngaged = swipe?.engaged === true;
+      swipe = undefined;
+      if (wasEngaged && !moving.current) latest.current.moveTo(pageRef.current, offset.current);
+    };
+
+    const onDown = (e: PointerEvent) => {
+      down.add(e.pointerId);
+      // A second finger is a pinch for the picture, not a swipe.
+      if (swipe) return abandon();
+      if (e.button !== 0 || down.size > 1) return;
+      swallowClick = false;
+      swipe = new HorizontalSwipe(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      // A touch is captured by its target already; a mouse must be too, to be followed off the pager.
+      if (e.pointerType !== 'touch' && e.target instanceof Element) e.target.setPointerCapture?.(e.pointerId);
+    };
+
+    const onMove = (e: PointerEvent) => {
+      if (swipe?.pointerId !== e.pointerId) return;
+      const wasEngaged = swipe.engaged;
+      const mx = swipe.move(e.clientX, e.clientY, e.timeStamp);
+      if (mx === undefined) return;
+      const { locked: isLocked, hasPage: has } = latest.current;
+      if (!wasEngaged) {
+        // A swipe starts only on a page at rest, and not while locked.
+        if (isLocked || moving.current) {
+          swipe = undefined;
+          return;
+        }
+        // The page the finger may uncover must be there: mount it now if its quiet moment has not come.
+        pendingLayout.current?.();
+      } else if (isLocked) return abandon();
+      const current = pageRef.current;
+      const edge = (mx > 0 && !has(current - 1)) || (mx < 0 && !has(current + 1));
+      // Written at once: the browser already hands a finger's moves over once per frame, just
+      // before drawing it, so an animation frame requested per move would only add a callback.
+      offset.current = edge ? mx * 0.3 : mx;
+      paint();
+    };
+
+    const onEnd = (e: PointerEvent) => {
+      down.delete(e.pointerId);
+      if (swipe?.pointerId !== e.pointerId) return;
+      const press = swipe;
+      swipe = undefined;
+      swallowClick = press.moved;
+      const released = press.engaged ? press.release(e.clientX, e.clientY, e.timeStamp) : undefined;
+      if (!released) return;
+      const { hasPage: has, moveTo: settle, width: w } = latest.current;
+      const current = pageRef.current;
+      const mx = released.offset;
+      const direction = mx < 0 ? 1 : -1;
+      const edge = !has(current + direction);
+      const far = Math.abs(mx) > (w || 1) / 2;
+      const flick =
+        Math.abs(released.speed) > flickSpeed && Math.sign(released.speed) === -direction && Math.abs(mx) > 8;
+      settle(!edge && (far || flick) ? current + direction : current, edge ? mx * 0.3 : mx);
+    };
+
+    // A mouse press that moved ends in a click on whatever is under it: that is no tap on a page.
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick || e.detail === 0) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onEnd);
+    el.addEventListener('pointercancel', onEnd);
+    el.addEventListener('lostpointercapture', onEnd);
+    el.addEventListener('click', onClick, { capture: true });
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onEnd);
+      el.removeEventListener('pointercancel', onEnd);
+      el.removeEventListener('lostpointercapture', onEnd);
+      el.removeEventListener('click', onClick, { capture: true });
+    };
+  }, [pages, paint]);
 
   // The pages are drawn again only when the page turns (or the owner re-renders), never on a move
   // of a finger. Until the transition has mounted the new neighbours, the pages around the previous
@@ -266,7 +327,6 @@ export function HorizontalPager({
       <div ref={track} className={styles.track}>
         {pageViews}
       </div>
-      <DragBinding onDrag={onDrag} config={dragConfig} />
     </div>
   );
 }

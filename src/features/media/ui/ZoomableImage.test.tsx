@@ -143,4 +143,143 @@ describe('ZoomableImage', () => {
     // (half the box's width at 2x).
     expect(content.style.transform).toBe('translate3d(150px, -50px, 0) scale(2)');
   });
+
+  describe('pinched', () => {
+    type Finger = [id: number, x: number, y: number];
+    /** A touch event on the picture with these fingers on the glass (`elsewhere`: off the picture). */
+    function touch(
+      box: HTMLElement,
+      type: 'start' | 'move' | 'end',
+      fingers: Finger[],
+      elsewhere: Finger[] = [],
+    ) {
+      const list = [
+        ...fingers.map(([identifier, clientX, clientY]) => ({ identifier, clientX, clientY, target: box })),
+        ...elsewhere.map(([identifier, clientX, clientY]) => ({
+          identifier,
+          clientX,
+          clientY,
+          target: document.body,
+        })),
+      ];
+      const fire = { start: fireEvent.touchStart, move: fireEvent.touchMove, end: fireEvent.touchEnd }[type];
+      fire(box, { touches: list });
+    }
+
+    // The box is 300 x 400: fingers about its centre (150, 200) zoom about it.
+    it.each<{ name: string; from: Finger[]; to: Finger[]; transform: string; zoomed: boolean }>([
+      {
+        name: 'spread to twice their distance, zooms to 2x',
+        from: [
+          [1, 100, 200],
+          [2, 200, 200],
+        ],
+        to: [
+          [1, 50, 200],
+          [2, 250, 200],
+        ],
+        transform: 'translate3d(0px, 0px, 0) scale(2)',
+        zoomed: true,
+      },
+      {
+        name: 'spread far, stops at 4x',
+        from: [
+          [1, 140, 200],
+          [2, 160, 200],
+        ],
+        to: [
+          [1, 0, 200],
+          [2, 300, 200],
+        ],
+        transform: 'translate3d(0px, 0px, 0) scale(4)',
+        zoomed: true,
+      },
+      {
+        name: 'about a point off the centre, keeps that point under the fingers',
+        from: [
+          [1, 250, 100],
+          [2, 250, 140],
+        ],
+        to: [
+          [1, 250, 80],
+          [2, 250, 160],
+        ],
+        transform: 'translate3d(-100px, 80px, 0) scale(2)',
+        zoomed: true,
+      },
+      {
+        name: 'brought together at 1x, stays at 1x',
+        from: [
+          [1, 100, 200],
+          [2, 200, 200],
+        ],
+        to: [
+          [1, 140, 200],
+          [2, 160, 200],
+        ],
+        transform: 'translate3d(0px, 0px, 0) scale(1)',
+        zoomed: false,
+      },
+    ])('$name', ({ from, to, transform, zoomed }) => {
+      const { box, content, onZoomChanged } = mount();
+      touch(box, 'start', from.slice(0, 1));
+      touch(box, 'start', from);
+      touch(box, 'move', to);
+      expect(content.style.transform).toBe(transform);
+      expect(box.hasAttribute('data-zoomed')).toBe(zoomed);
+      // The viewer hears of it once the fingers lift, not between their moves.
+      expect(onZoomChanged).not.toHaveBeenCalled();
+      touch(box, 'end', to.slice(0, 1));
+      expect(onZoomChanged.mock.calls).toEqual(zoomed ? [[true]] : []);
+    });
+
+    it('tells the viewer of a pinch that zoomed in and back out again nothing', () => {
+      const { box, onZoomChanged } = mount();
+      const start: Finger[] = [
+        [1, 100, 200],
+        [2, 200, 200],
+      ];
+      touch(box, 'start', start);
+      touch(box, 'move', [
+        [1, 50, 200],
+        [2, 250, 200],
+      ]);
+      touch(box, 'move', start);
+      touch(box, 'end', []);
+      expect(box.hasAttribute('data-zoomed')).toBe(false);
+      expect(onZoomChanged).not.toHaveBeenCalled();
+    });
+
+    it('counts only fingers on the picture, and stops when one of them lifts', () => {
+      const { box, content } = mount();
+      // One finger here and one elsewhere on the glass: no pinch.
+      touch(box, 'start', [[1, 100, 200]], [[2, 200, 600]]);
+      touch(box, 'move', [[1, 50, 200]], [[2, 250, 600]]);
+      expect(content.style.transform).toBe('');
+
+      touch(box, 'start', [
+        [1, 100, 200],
+        [3, 200, 200],
+      ]);
+      touch(box, 'move', [
+        [1, 50, 200],
+        [3, 250, 200],
+      ]);
+      expect(content.style.transform).toBe('translate3d(0px, 0px, 0) scale(2)');
+      touch(box, 'end', [[1, 50, 200]]);
+      touch(box, 'move', [[1, 0, 200]]);
+      expect(content.style.transform).toBe('translate3d(0px, 0px, 0) scale(2)');
+
+      // A new pinch starts from the zoom the last one left.
+      touch(box, 'start', [
+        [1, 100, 200],
+        [4, 200, 200],
+      ]);
+      touch(box, 'move', [
+        [1, 75, 200],
+        [4, 225, 200],
+      ]);
+      expect(content.style.transform).toBe('translate3d(0px, 0px, 0) scale(3)');
+    });
+  });
 });

@@ -1,20 +1,11 @@
-import type { GestureHandlers, UserGestureConfig } from '@use-gesture/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedColor } from '../../../theme/css';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { BrokenImageMark } from './BrokenImageMark';
-import { GestureBinding, useLatestCallback } from './GestureBinding';
+import { useLatestCallback } from './useLatestCallback';
 import { useTempFile } from './useTempFile';
-import {
-  clampPan,
-  doubleTapZoom,
-  identityZoom,
-  isZoomed,
-  zoomAbout,
-  zoomLimits,
-  type ZoomTransform,
-} from './zoomMath';
+import { clampPan, doubleTapZoom, identityZoom, isZoomed, zoomAbout, type ZoomTransform } from './zoomMath';
 import styles from './MediaViewer.module.css';
 
 export interface ZoomableImageProps {
@@ -42,9 +33,9 @@ const tapSlop = 3;
  * property), so the fingers' moves redraw nothing; crossing between zoomed and not only marks the
  * element (`data-zoomed`) and tells the viewer.
  *
- * Taps and pans follow plain pointer listeners rather than the gesture library's drag: every swipe
- * between pictures passes over the picture too, and the library would compute each of its moves,
- * where a picture at 1x only needs to know whether the press stayed put.
+ * Taps, pans and pinches follow plain listeners on the picture: every swipe between pictures passes
+ * over the picture too, and a picture at 1x only needs to know whether the press stayed put and
+ * whether a second finger came down.
  */
 export function ZoomableImage({
   url,
@@ -62,10 +53,11 @@ export function ZoomableImage({
   const transform = useRef<ZoomTransform>(identityZoom);
   const zoomedRef = useRef(false);
   const reportZoom = useRef(onZoomChanged);
+  /** What the viewer was last told, and whether a pinch holds the news until its fingers lift. */
+  const reported = useRef(false);
+  const holdReport = useRef(false);
   const lastTap = useRef(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** Whether two fingers are pinching: a pan then waits for them to let go. */
-  const pinching = useRef(false);
   const local = useTempFile(localFile);
   const [broken, setBroken] = useState(false);
 
@@ -78,21 +70,35 @@ export function ZoomableImage({
    * once per frame, just before drawing it, so an animation frame requested per move would only add
    * a callback to each frame.
    */
-  const applyTransform = useCallback((t: ZoomTransform) => {
-    transform.current = t;
-    const el = content.current;
-    if (el) {
-      el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
-    }
-    // Crossing 1x is marked on the element and reported at once, not kept as state: the first
-    // move of a pinch then redraws nothing here, and the viewer decides how urgent its lock is.
-    const nowZoomed = isZoomed(t.scale);
-    if (zoomedRef.current !== nowZoomed) {
-      zoomedRef.current = nowZoomed;
-      box.current?.toggleAttribute('data-zoomed', nowZoomed);
-      reportZoom.current?.(nowZoomed);
-    }
+  /**
+   * Tells the viewer whether the picture is zoomed, when that changed. Its lock (no paging, no
+   * dismiss drag) only matters to the next press, and the viewer draws again for it: during a pinch
+   * that redraw would land between the fingers' frames, so the pinch holds it until they lift.
+   */
+  const tellZoom = useCallback(() => {
+    if (holdReport.current || reported.current === zoomedRef.current) return;
+    reported.current = zoomedRef.current;
+    reportZoom.current?.(zoomedRef.current);
   }, []);
+
+  const applyTransform = useCallback(
+    (t: ZoomTransform) => {
+      transform.current = t;
+      const el = content.current;
+      if (el) {
+        el.style.transform = t === identityZoom ? '' : `translate3d(${t.x}px, ${t.y}px, 0) scale(${t.scale})`;
+      }
+      // Crossing 1x is marked on the element at once, not kept as state, so the move that crosses
+      // redraws nothing here.
+      const nowZoomed = isZoomed(t.scale);
+      if (zoomedRef.current !== nowZoomed) {
+        zoomedRef.current = nowZoomed;
+        box.current?.toggleAttribute('data-zoomed', nowZoomed);
+        tellZoom();
+      }
+    },
+    [tellZoom],
+  );
 
   // Leaving the page, or a new picture (the original replacing the network one), starts at 1x.
   const resetKey = `${isCurrent}|${url}|${localFile ?? ''}`;
@@ -134,30 +140,29 @@ export function ZoomableImage({
     tapTimer.current = setTimeout(onTap, doubleTapMs);
   };
 
-  type PinchState = Parameters<NonNullable<GestureHandlers['onPinch']>>[0];
-  const onPinch = useLatestCallback(
-    ({ origin: [ox, oy], movement: [ms], first, active, memo }: PinchState) => {
-      pinching.current = active;
-      const start =
-        first || !memo
-          ? { t: transform.current, focal: focalOf(ox, oy) }
-          : (memo as { t: ZoomTransform; focal: { x: number; y: number } });
-      const { width, height } = boxSize.current;
-      applyTransform(zoomAbout(start.t, start.t.scale * ms, start.focal, width, height));
-      return start;
-    },
-  );
   const tapped = useLatestCallback(onTapAt);
   const startPan = useLatestCallback(() => {
     if (isZoomed(transform.current.scale)) measure();
   });
+  const startPinch = useLatestCallback(focalOf);
 
   // A press is followed by its first pointer (the first finger, or the mouse's main button): it is
-  // a tap if it stays put with no other finger down, and pans the picture while zoomed. Bound once
-  // on the element itself, so a move costs a comparison unless the picture is zoomed.
+  // a tap if it stays put with no other finger down, and pans the picture while zoomed. A pinch
+  // follows touch events, as one event carries both fingers where pointer events bring one per
+  // finger. All bound once on the element itself, so a swipe's move over a picture at 1x costs a
+  // comparison or two.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
+    /** The two fingers of a pinch, their distance and the zoom at its start, and its focal point. */
+    let pinch:
+      | {
+          ids: readonly [number, number];
+          distance: number;
+          start: ZoomTransform;
+          focal: { x: number; y: number };
+        }
+      | undefined;
     let press:
       | { id: number; x: number; y: number; lastX: number; lastY: number; still: boolean; alone: boolean }
       | undefined;
@@ -184,7 +189,7 @@ export function ZoomableImage({
         press.still = false;
       }
       const t = transform.current;
-      if (!isZoomed(t.scale) || pinching.current || down.size > 1) return;
+      if (!isZoomed(t.scale) || pinch || down.size > 1) return;
       const { width, height } = boxSize.current;
       applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
     };
@@ -195,33 +200,68 @@ export function ZoomableImage({
       press = undefined;
       if (tap) tapped(e.clientX, e.clientY, e.timeStamp);
     };
+
+    /** The two fingers' distance and midpoint, when both are still on the glass. */
+    const span = (e: TouchEvent, [a, b]: readonly [number, number]) => {
+      let first: Touch | undefined;
+      let second: Touch | undefined;
+      for (const t of Array.from(e.touches)) {
+        if (t.identifier === a) first = t;
+        else if (t.identifier === b) second = t;
+      }
+      if (!first || !second) return undefined;
+      return {
+        distance: Math.hypot(second.clientX - first.clientX, second.clientY - first.clientY),
+        x: (first.clientX + second.clientX) / 2,
+        y: (first.clientY + second.clientY) / 2,
+      };
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (pinch) return;
+      // The first two fingers on this picture pinch it; fingers elsewhere on the glass do not count.
+      const mine = Array.from(e.touches).filter((t) => t.target instanceof Node && el.contains(t.target));
+      if (mine.length < 2) return;
+      const ids = [mine[0]!.identifier, mine[1]!.identifier] as const;
+      const at = span(e, ids);
+      if (!at || at.distance === 0) return;
+      pinch = { ids, distance: at.distance, start: transform.current, focal: startPinch(at.x, at.y) };
+      holdReport.current = true;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (!pinch) return;
+      const at = span(e, pinch.ids);
+      if (!at) return;
+      // The scale follows the fingers' spread about the point they started at.
+      const { start, focal } = pinch;
+      const { width, height } = boxSize.current;
+      applyTransform(zoomAbout(start, (start.scale * at.distance) / pinch.distance, focal, width, height));
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (!pinch || span(e, pinch.ids)) return;
+      pinch = undefined;
+      holdReport.current = false;
+      tellZoom();
+    };
+
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointermove', onMove);
     el.addEventListener('pointerup', onEnd);
     el.addEventListener('pointercancel', onEnd);
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onEnd);
       el.removeEventListener('pointercancel', onEnd);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [applyTransform, startPan, tapped]);
-
-  const handlers = useMemo(() => ({ onPinch }), [onPinch]);
-  const gestureConfig = useMemo<UserGestureConfig>(
-    () => ({
-      // On the element itself, not through React's props: a pinch's moves skip React's dispatch.
-      target: box,
-      pinch: {
-        scaleBounds: { min: zoomLimits.min, max: zoomLimits.max },
-        rubberband: false,
-        // On a touch screen the pinch follows touch events: one event carries both fingers, where
-        // pointer events bring one per finger, so each move of the fingers is computed once.
-        pointer: { touch: true },
-      },
-    }),
-    [],
-  );
+  }, [applyTransform, startPan, startPinch, tapped, tellZoom]);
 
   const picture = useMemo(
     () =>
@@ -251,7 +291,6 @@ export function ZoomableImage({
       <div ref={content} className={styles.zoomContent}>
         {picture}
       </div>
-      <GestureBinding handlers={handlers} config={gestureConfig} />
     </div>
   );
 }
