@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstScreenHintKey } from '../src/app/routes/firstScreenHint';
-import { fillFirstChunks, screenChunks, type BuiltChunk } from './firstScreenChunks';
+import { fillFirstChunks, screenChunks, screenStylesheets, type BuiltChunk } from './firstScreenChunks';
 import { firstRouteSize } from './firstRouteSize';
 
 const chunk = (
@@ -24,9 +24,13 @@ const chunk = (
 
 // A build shaped like the app's: the entry with its runtime, the app chunk it imports at once, and the
 // notice page, which imports both of those, two shared chunks (one importing the other, one back into
-// the page: a cycle) and a chunk shared with the app chunk's own graph.
+// the page: a cycle) and a chunk shared with the app chunk's own graph; and home's two pages, the tab
+// shell and the home tab, which share the kit with the notice.
 const bundle = {
-  'app/index-e1.js': chunk('app/index-e1.js', ['app/runtime-r1.js'], { isEntry: true }),
+  'app/index-e1.js': chunk('app/index-e1.js', ['app/runtime-r1.js'], {
+    isEntry: true,
+    css: ['app/index-e1.css'],
+  }),
   'app/runtime-r1.js': chunk('app/runtime-r1.js'),
   'app/startApp-s1.js': chunk('app/startApp-s1.js', ['app/index-e1.js', 'app/settings-p1.js'], {
     css: ['app/startApp-s1.css'],
@@ -42,7 +46,14 @@ const bundle = {
   }),
   'app/kitBase-b1.js': chunk('app/kitBase-b1.js', ['app/PrivacyNoticePage-n1.js']),
   'app/texts-t1.js': chunk('app/texts-t1.js'),
-  'app/HomeTabPage-h1.js': chunk('app/HomeTabPage-h1.js', ['app/kit-k1.js']),
+  'app/HomeTabPage-h1.js': chunk('app/HomeTabPage-h1.js', ['app/kit-k1.js', 'app/index-e1.js'], {
+    facadeModuleId: '/repo/src/features/match/home/HomeTabPage.tsx',
+    css: ['app/HomeTabPage-h1.css'],
+  }),
+  'app/TabShellRoute-t2.js': chunk('app/TabShellRoute-t2.js', ['app/startApp-s1.js', 'app/kit-k1.js'], {
+    facadeModuleId: '/repo/src/app/shell/TabShellRoute.tsx',
+    css: ['app/TabShellRoute-t2.css'],
+  }),
   'app/PrivacyNoticePage-n1.css': { type: 'asset' as const },
 };
 
@@ -56,6 +67,21 @@ describe("the first screen's chunks", () => {
     });
   });
 
+  it("orders home's stylesheets as the import helper links them: a chunk's imports before it", () => {
+    const shell = /\/src\/app\/shell\/TabShellRoute\.tsx$/;
+    const home = /\/src\/features\/match\/home\/HomeTabPage\.tsx$/;
+    expect(screenStylesheets(bundle, [shell, home], ['startApp'])).toEqual([
+      // The kit's shared base imports the notice page, which imports the entry.
+      'app/index-e1.css',
+      'app/PrivacyNoticePage-n1.css',
+      'app/kit-k1.css',
+      'app/startApp-s1.css',
+      'app/TabShellRoute-t2.css',
+      // Shared with the shell: once, where the shell first needs it.
+      'app/HomeTabPage-h1.css',
+    ]);
+  });
+
   it('fails the build when the page is no chunk of its own', () => {
     expect(() => screenChunks(bundle, /\/NoSuchPage\.tsx$/, [])).toThrow(/no chunk of its own/);
   });
@@ -65,7 +91,7 @@ describe("the first screen's chunks", () => {
     `<body>${template}<script>/* loader */</script></body>`;
   const filled = fillFirstChunks(html('<template id="first-chunks"></template>'), bundle, ['startApp']);
 
-  it('fills the template with links marked for the notice, a stylesheet the page links left out', () => {
+  it("fills the template with links marked for the notice, then home's stylesheets, a stylesheet the page links left out", () => {
     const template = /<template id="first-chunks"([^>]*)>(.*?)<\/template>/.exec(filled)!;
     expect(template[1]).toBe(` data-hint="${firstScreenHintKey}"`);
     expect(template[2]!.match(/<link [^>]*>/g)).toEqual([
@@ -75,6 +101,11 @@ describe("the first screen's chunks", () => {
       '<link rel="modulepreload" crossorigin href="/app/texts-t1.js" data-screen="notice">',
       '<link rel="preload" as="style" crossorigin href="/app/PrivacyNoticePage-n1.css" data-screen="notice">',
       '<link rel="preload" as="style" crossorigin href="/app/kit-k1.css" data-screen="notice">',
+      '<link rel="stylesheet" crossorigin href="/app/index-e1.css" data-screen="home">',
+      '<link rel="stylesheet" crossorigin href="/app/PrivacyNoticePage-n1.css" data-screen="home">',
+      '<link rel="stylesheet" crossorigin href="/app/kit-k1.css" data-screen="home">',
+      '<link rel="stylesheet" crossorigin href="/app/TabShellRoute-t2.css" data-screen="home">',
+      '<link rel="stylesheet" crossorigin href="/app/HomeTabPage-h1.css" data-screen="home">',
     ]);
   });
 

@@ -22,6 +22,12 @@ const screenPages: Readonly<Record<'notice', RegExp>> = {
   notice: /\/src\/app\/notice\/PrivacyNoticePage\.tsx$/,
 };
 
+/** The page modules of home for a returning user: the tab shell, then the home tab. */
+const homePages: readonly RegExp[] = [
+  /\/src\/app\/shell\/TabShellRoute\.tsx$/,
+  /\/src\/features\/match\/home\/HomeTabPage\.tsx$/,
+];
+
 /**
  * The chunk whose entry module matches `module`. A module that is no longer a chunk of its own would
  * silently lose its head start, so the build fails instead.
@@ -74,13 +80,42 @@ export function screenChunks(
 }
 
 /**
+ * The stylesheets of `pages` and of every chunk they import, less those of the entry's graph and of
+ * `loadedWithEntry`, in the order the build's import helper links them: a chunk's imports before the
+ * chunk, so a page's own rules come after the kit's they override.
+ */
+export function screenStylesheets(
+  bundle: Bundle,
+  pages: readonly RegExp[],
+  loadedWithEntry: readonly string[],
+): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+  );
+  const skipped = new Set<string>();
+  for (const c of chunks.values()) if (loadedWithEntry.includes(c.name)) skipped.add(c.fileName);
+  const visited = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    if (visited.has(fileName) || skipped.has(fileName)) return;
+    visited.add(fileName);
+    const chunk = chunks.get(fileName);
+    if (!chunk) return;
+    for (const dep of chunk.imports) visit(dep);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+  };
+  for (const page of pages) visit(chunkOfModule(bundle, page).fileName);
+  return [...styles];
+}
+
+/**
  * Fills index.html's `first-chunks` template with preload links for the chunks of the privacy notice,
  * each marked with the screen it serves, plus the key naming the screen the app expects next. The
  * inline loader puts the expected screen's links into the page with the entry, so a new user's notice
  * and everything it imports download (and compile, off the main thread) while the entry is evaluated.
  * Left to the app, the notice's chunk was asked for only once the settings were open, and the chunks it
  * imports only once that chunk was there: two round trips, some 300 ms at 4x, right in front of the
- * notice. A returning user's loader skips them.
+ * notice. A returning user's loader puts home's stylesheets in instead.
  */
 export function fillFirstChunks(
   html: string,
@@ -89,6 +124,7 @@ export function fillFirstChunks(
   base = '/',
 ): string {
   if (!html.includes(placeholder)) return html;
+  const linked = (f: string) => html.includes(`href="${base}${f}"`);
   const links = (Object.entries(screenPages) as [FirstScreen, RegExp][]).flatMap(([screen, page]) => {
     const { scripts, styles } = screenChunks(bundle, page, loadedWithEntry);
     return [
@@ -99,13 +135,20 @@ export function fillFirstChunks(
       // import links them as stylesheets, and the files are in the cache by then. One the page links
       // already (the app chunk's) is left out.
       ...styles
-        .filter((f) => !html.includes(`href="${base}${f}"`))
+        .filter((f) => !linked(f))
         .map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}" data-screen="${screen}">`),
     ];
   });
+  // Home's stylesheets, applied: the import of the shell and the home tab links each one it does not
+  // find linked, some fifteen links set up in one task (a request apiece, several milliseconds each
+  // at 4x), while the loader's tasks fall where the page waits for the entry to download. The
+  // scripts stay with the app, which asks for them beside the rest of its start.
+  const homeStyles = screenStylesheets(bundle, homePages, loadedWithEntry)
+    .filter((f) => !linked(f))
+    .map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}" data-screen="home">`);
   return html.replace(
     placeholder,
-    `<template id="first-chunks" data-hint="${firstScreenHintKey}">${links.join('')}</template>`,
+    `<template id="first-chunks" data-hint="${firstScreenHintKey}">${[...links, ...homeStyles].join('')}</template>`,
   );
 }
 
