@@ -18,6 +18,7 @@ import { showToast } from '../../ui_kit/overlay/toastService';
 import { AppPage } from '../../ui_kit/page/AppPage';
 import { useMountedRef } from '../../ui_kit/misc/useMountedRef';
 import { whenIdle } from '../../ui_kit/misc/whenIdle';
+import { afterNextFrame } from '../../ui_kit/misc/afterNextFrame';
 import { openWebPage } from '../../core/routes/openers';
 import { HomeRoute } from '../../core/routes';
 import { rememberFirstScreen } from '../routes/firstScreenHint';
@@ -87,12 +88,7 @@ export function PrivacyNoticePage() {
     // The sections below the fold hold most of the notice's text (hundreds of Chinese characters):
     // drawn with the rest, they lengthened the render in front of its buttons and its first layout.
     // They come in the task after the notice's first frame, before anyone can scroll to them.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllSections(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setAllSections(true));
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { usePage } from '../../platform/navigation/RouterView';
 import { overlaysOpen } from '../overlay/overlayBack';
+import { afterNextFrame } from '../misc/afterNextFrame';
 
 /** What a sheet's content gets: the way to close the sheet, handing `value` to whoever opened it. */
 export interface SheetRoute<T> {
@@ -62,16 +63,12 @@ export function useFocusInside(target: { readonly current: HTMLElement | null })
   // Taken at the first render, before a field of the sheet can focus itself in the commit.
   const [before] = useState(() => document.activeElement);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const el = target.current;
-        if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-      }, 0);
+    const cancel = afterNextFrame(() => {
+      const el = target.current;
+      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [target, before]);
