@@ -40,6 +40,13 @@ export function chunkOfModule(bundle: Bundle, module: RegExp): BuiltChunk {
   throw new Error(`no chunk of its own for ${module}`);
 }
 
+/** The bundle's chunks by file name. */
+function chunksByFile(bundle: Bundle): Map<string, BuiltChunk> {
+  return new Map(
+    Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+  );
+}
+
 /**
  * The chunks `page` needs that nothing else has asked for by the time the loader starts the entry: its
  * own chunk and everything it imports statically, less the entry's own graph (index.html's
@@ -52,9 +59,7 @@ export function screenChunks(
   page: RegExp,
   loadedWithEntry: readonly string[],
 ): { scripts: string[]; styles: string[] } {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
-  );
+  const chunks = chunksByFile(bundle);
   const skipped = new Set<string>();
   const skip = (fileName: string) => {
     if (skipped.has(fileName)) return;
@@ -89,9 +94,7 @@ export function screenStylesheets(
   pages: readonly RegExp[],
   loadedWithEntry: readonly string[],
 ): string[] {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
-  );
+  const chunks = chunksByFile(bundle);
   const skipped = new Set<string>();
   for (const c of chunks.values()) if (loadedWithEntry.includes(c.name)) skipped.add(c.fileName);
   const visited = new Set<string>();

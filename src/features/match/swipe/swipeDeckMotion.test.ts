@@ -36,16 +36,20 @@ function deck() {
   const clock = new FakeClock();
   const motion = new SwipeDeckMotion(clock);
   let answer: () => void = () => undefined;
-  const onSwipe = () => new Promise<void>((r) => (answer = r));
-  motion.update({
+  motion.update(twoCards(() => new Promise<void>((r) => (answer = r))));
+  return { clock, motion, answer: () => answer() };
+}
+
+/** Cards `a` (top) and `b` in a phone-sized deck, both decisions answered by `onSwipe`. */
+function twoCards(onSwipe: () => Promise<void>): DeckConfig {
+  return {
     cardIds: ['a', 'b'],
     box: { cardWidth: 300, cardHeight: 438, left: 0, top: 0 },
     scale: 1,
     screenWidth: 375,
     onSwipe,
     onSuperLike: onSwipe,
-  });
-  return { clock, motion, answer: () => answer() };
+  };
 }
 
 const dragBy = (motion: SwipeDeckMotion, dx: number) => {
@@ -194,18 +198,10 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     const motion = new SwipeDeckMotion(clock);
     let told = 0;
     let answer: () => void = () => undefined;
-    const onSwipe = () => {
+    const config = twoCards(() => {
       told += 1;
       return new Promise<void>((r) => (answer = r));
-    };
-    const config: DeckConfig = {
-      cardIds: ['a', 'b'],
-      box: { cardWidth: 300, cardHeight: 438, left: 0, top: 0 },
-      scale: 1,
-      screenWidth: 375,
-      onSwipe,
-      onSuperLike: onSwipe,
-    };
+    });
     motion.update(config);
     const a = recordingCard();
     const b = recordingCard();

@@ -2,6 +2,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -204,10 +205,7 @@ export function HorizontalPager({
   );
 
   /** What a press needs from the latest render: read when it acts, so the listeners bind once. */
-  const latest = useRef({ locked, hasPage, moveTo, width });
-  useLayoutEffect(() => {
-    latest.current = { locked, hasPage, moveTo, width };
-  });
+  const latest = useEffectEvent(() => ({ locked, hasPage, moveTo, width }));
 
   // Plain pointer listeners on the pager, bound once: a finger's move goes straight here, not
   // through React's event dispatch or a gesture library that would compute every move in full.
@@ -224,7 +222,7 @@ export function HorizontalPager({
     const abandon = () => {
       const wasEngaged = swipe?.engaged === true;
       swipe = undefined;
-      if (wasEngaged && !moving.current) latest.current.moveTo(pageRef.current, offset.current);
+      if (wasEngaged && !moving.current) latest().moveTo(pageRef.current, offset.current);
     };
 
     const onDown = (e: PointerEvent) => {
@@ -243,7 +241,7 @@ export function HorizontalPager({
       const wasEngaged = swipe.engaged;
       const mx = swipe.move(e.clientX, e.clientY, e.timeStamp);
       if (mx === undefined) return;
-      const { locked: isLocked, hasPage: has } = latest.current;
+      const { locked: isLocked, hasPage: has } = latest();
       if (!wasEngaged) {
         // A swipe starts only on a page at rest, and not while locked.
         if (isLocked || moving.current) {
@@ -269,7 +267,7 @@ export function HorizontalPager({
       swallowClick = press.moved;
       const released = press.engaged ? press.release(e.clientX, e.clientY, e.timeStamp) : undefined;
       if (!released) return;
-      const { hasPage: has, moveTo: settle, width: w } = latest.current;
+      const { hasPage: has, moveTo: settle, width: w } = latest();
       const current = pageRef.current;
       const mx = released.offset;
       const direction = mx < 0 ? 1 : -1;

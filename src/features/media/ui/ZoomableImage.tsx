@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedColor } from '../../../theme/css';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { BrokenImageMark } from './BrokenImageMark';
-import { useLatestCallback } from './useLatestCallback';
 import { useTempFile } from './useTempFile';
 import { clampPan, doubleTapZoom, identityZoom, isZoomed, zoomAbout, type ZoomTransform } from './zoomMath';
 import styles from './MediaViewer.module.css';
@@ -140,11 +139,11 @@ export function ZoomableImage({
     tapTimer.current = setTimeout(onTap, doubleTapMs);
   };
 
-  const tapped = useLatestCallback(onTapAt);
-  const startPan = useLatestCallback(() => {
+  const tapped = useEffectEvent(onTapAt);
+  const startPan = useEffectEvent(() => {
     if (isZoomed(transform.current.scale)) measure();
   });
-  const startPinch = useLatestCallback(focalOf);
+  const startPinch = useEffectEvent(focalOf);
 
   // A press is followed by its first pointer (the first finger, or the mouse's main button): it is
   // a tap if it stays put with no other finger down, and pans the picture while zoomed. A pinch
@@ -261,7 +260,7 @@ export function ZoomableImage({
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [applyTransform, startPan, startPinch, tapped, tellZoom]);
+  }, [applyTransform, tellZoom]);
 
   const picture = useMemo(
     () =>
