@@ -1,7 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
-import { firstScreenChunks, preloadStartupChunks } from './scripts/firstScreenChunks.js';
+import { startupCompileHints } from './scripts/compileHints.js';
+import {
+  firstScreenChunks,
+  homePages,
+  preloadStartupChunks,
+  screenPages,
+} from './scripts/firstScreenChunks.js';
 import { firstScreenGlyphs } from './scripts/firstScreenGlyphs.js';
 import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
 import { themeStylesheet } from './scripts/themeStylesheet.js';
@@ -48,6 +54,9 @@ const isChunk = (file: string, name: string) => new RegExp(`(^|/)${name}-[^/]*\\
 /** The pages start-up loads during the splash's wait: those `src/app/routes/launchPages.ts` imports. */
 const launchPages = launchChunks(/\/src\/app\/routes\/launchPages\.ts$/);
 
+/** Capacitor's web implementation of the settings, which `startApp` imports on the first settings read. */
+const capacitorSettingsWeb = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
@@ -57,13 +66,18 @@ export default defineConfig({
     launchPages.plugin,
     // Before the entry's tags move into their template, so the chunk's links move with them.
     linkChunkStylesheets(startAppChunkName),
-    preloadStartupChunks([/\/@capacitor\/preferences\/dist\/esm\/web\.js$/]),
+    preloadStartupChunks([capacitorSettingsWeb]),
     entryAfterFirstFrame(),
     inlineEntryStylesheet(),
     firstScreenGlyphs(),
     themeStylesheet(),
     // A new user's notice and the chunks it imports download beside the entry.
     firstScreenChunks([startAppChunkName]),
+    // What the start runs nearly all of is compiled while it downloads, off the main thread.
+    startupCompileHints({
+      names: [startAppChunkName],
+      modules: [capacitorSettingsWeb, ...Object.values(screenPages), ...homePages],
+    }),
   ],
   server: {
     port: 5173,

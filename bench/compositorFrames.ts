@@ -1,4 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
  * Dropped frames as the compositor counts them: a trace of its frame category
@@ -110,6 +112,15 @@ export function lateMainFrameFigures(events: readonly TraceEvent[]): LateMainFra
   return { frames: touching.length, late: touching.filter((f) => f.dur / 1000 > frameMs).length };
 }
 
+const traceDetail = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'latencyInfo',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 /**
  * Runs `script` with the CPU slowed and the compositor's frame events traced; the slowdown is lifted
  * and the trace stopped also when the script fails, so a failed run leaves the browser usable.
@@ -122,7 +133,11 @@ export async function measureDroppedFrames<T>(
 ): Promise<{ figures: DroppedFrameFigures; mainFrames: LateMainFrameFigures; result: T }> {
   // A list naming only a disabled-by-default category keeps Chromium's default ones on too, so the
   // trace also holds the main-thread frames and the browser's touch events the late-frame figure reads.
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
+  // BENCH_TRACE_DIR keeps each run's trace there, with the main thread's timeline and a CPU profile
+  // (which slow the page a little), for reading where a dropped frame's time went.
+  const keepIn = process.env.BENCH_TRACE_DIR;
+  const categories = ['disabled-by-default-devtools.timeline.frame', ...(keepIn ? traceDetail : [])];
+  await browser.startTracing(page, { categories });
   let result: T;
   let trace: Buffer;
   try {
@@ -134,6 +149,10 @@ export async function measureDroppedFrames<T>(
     }
   } finally {
     trace = await browser.stopTracing();
+  }
+  if (keepIn) {
+    mkdirSync(keepIn, { recursive: true });
+    writeFileSync(join(keepIn, `trace-${Date.now()}.json`), trace);
   }
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   return { figures: droppedFrameFigures(events), mainFrames: lateMainFrameFigures(events), result };

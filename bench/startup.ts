@@ -128,6 +128,11 @@ function launchFigures(
 ): LaunchFigures {
   const paint = (name: string) => paints.find((p) => p.name === name)?.at ?? Number.NaN;
   const interactive = marks[until]!;
+  // BENCH_LONG_TASKS lists each launch's long tasks (start and length, ms), for finding which to cut.
+  if (process.env.BENCH_LONG_TASKS) {
+    const tasks = marks.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ');
+    console.log(`  ${until} at ${interactive.toFixed(0)} ms; long tasks: ${tasks}`);
+  }
   const longest = (until: number) =>
     Math.max(0, ...marks.longTasks.filter((t) => t.start < until).map((t) => t.duration));
   return {

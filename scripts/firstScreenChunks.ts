@@ -18,12 +18,12 @@ export interface BuiltChunk {
 type Bundle = Record<string, BuiltChunk | { type: 'asset' }>;
 
 /** The page module each screen that can follow the splash starts with. */
-const screenPages: Readonly<Record<'notice', RegExp>> = {
+export const screenPages: Readonly<Record<'notice', RegExp>> = {
   notice: /\/src\/app\/notice\/PrivacyNoticePage\.tsx$/,
 };
 
 /** The page modules of home for a returning user: the tab shell, then the home tab. */
-const homePages: readonly RegExp[] = [
+export const homePages: readonly RegExp[] = [
   /\/src\/app\/shell\/TabShellRoute\.tsx$/,
   /\/src\/features\/match\/home\/HomeTabPage\.tsx$/,
 ];
