@@ -2,10 +2,10 @@ import type { CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { measureDroppedFrames, printDroppedFrameFigures, printLateMainFrames } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
 import { openPhonePage, pause, touchPath } from './phoneTouch';
+import { buildCheckPage } from '../scripts/checkPageBuild';
 
 /**
  * The swipe deck's dropped frames: a check page (src/app/dev/swipeDeckCheck) with the deck over local
@@ -24,8 +24,8 @@ const pageDir = resolve(projectRoot, 'src/app/dev/swipeDeckCheck');
 const checkPath = '/swipe-deck-check/swipeDeck.html';
 const scriptedMs = 10_000;
 
-async function buildCheckPage(): Promise<void> {
-  await build({
+async function buildSwipeDeckCheck(): Promise<void> {
+  await buildCheckPage({
     configFile: false,
     root: pageDir,
     base: '/swipe-deck-check/',
@@ -89,7 +89,7 @@ deck.addEventListener('pointerup', () => { from = null; dx = 0; dy = 0; drawSoon
 </script>`;
 
 export async function swipeDeckFrameFigures(): Promise<void> {
-  await buildCheckPage();
+  await buildSwipeDeckCheck();
   await withDistInChromium(async (origin, browser) => {
     const { context, page } = await openPhonePage(browser);
     await page.goto(`${origin}${checkPath}`);

@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { expectNoAxeViolations } from './support/axe';
+import { buildCheckPage } from '../scripts/checkPageBuild';
 
 // The kit gallery is not part of the app's bundle: this test builds it on its own, with the gallery
 // switched on, into dist/kit-gallery/, which the preview server (serving dist/) then answers.
@@ -16,7 +16,7 @@ const galleryUrl = '/kit-gallery/kit.html';
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   process.env.VITE_KIT_GALLERY = '1';
-  await build({
+  await buildCheckPage({
     configFile: false,
     root: devDir,
     base: '/kit-gallery/',

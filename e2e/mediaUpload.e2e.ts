@@ -5,10 +5,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
-import { build } from 'vite';
 import { expectNoAxeViolations } from './support/axe';
 import { shots, standIn } from './support/app';
 import type { MediaCheckResult, ThumbnailCheckResult } from '../src/app/dev/mediaCheck/mediaCheckMain';
+import { buildCheckPage } from '../scripts/checkPageBuild';
 
 // No screen uploads yet, so a temporary check page (src/app/dev/mediaCheck) drives the pipeline:
 // this test builds it on its own into dist/media-check/, which the preview server then answers.
@@ -18,7 +18,7 @@ const MiB = 1024 * 1024;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
+  await buildCheckPage({
     configFile: false,
     root: pageDir,
     base: '/media-check/',

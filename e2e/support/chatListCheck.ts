@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildCheckPage } from '../../scripts/checkPageBuild';
 
 // The chat page does not exist yet, so a temporary check page (src/app/dev/chatListCheck) hosts the
 // message list over synthetic messages. The browser test and the scroll bench build it on their own
@@ -12,7 +12,7 @@ const pageDir = resolve(projectRoot, 'src/app/dev/chatListCheck');
 export const chatListCheckPath = '/chat-list-check/chatList.html';
 
 export async function buildChatListCheck(distDir = resolve(projectRoot, 'dist')): Promise<void> {
-  await build({
+  await buildCheckPage({
     configFile: false,
     root: pageDir,
     base: '/chat-list-check/',

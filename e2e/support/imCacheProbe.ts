@@ -1,6 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildCheckPage } from '../../scripts/checkPageBuild';
 
 // Until a chat page exists, test pages of their own (built here into dist/im-cache-probe/, which the
 // preview server answers) drive the real cache worker: sqlite-wasm on OPFS in a dedicated worker.
@@ -14,7 +14,7 @@ export const imCacheProbePath = '/im-cache-probe/imCacheProbe.html';
 export const imCacheBenchPath = '/im-cache-probe/imCacheBench.html';
 
 export async function buildImCacheProbe(): Promise<void> {
-  await build({
+  await buildCheckPage({
     configFile: false,
     root: probeDir,
     base: '/im-cache-probe/',

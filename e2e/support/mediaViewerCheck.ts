@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildCheckPage } from '../../scripts/checkPageBuild';
 
 // No feed or pet page shows media yet, so a temporary check page (src/app/dev/mediaViewerCheck)
 // opens the viewer. The browser test and the frame-time bench build it on their own into
@@ -19,7 +19,7 @@ export const mediaViewerCheckPath = '/media-viewer-check/mediaViewer.html';
 export const checkPhoto = readFileSync(resolve(projectRoot, 'public/icon-512.png'));
 
 export async function buildMediaViewerCheck(distDir = resolve(projectRoot, 'dist')): Promise<void> {
-  await build({
+  await buildCheckPage({
     configFile: false,
     root: pageDir,
     base: '/media-viewer-check/',

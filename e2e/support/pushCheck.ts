@@ -1,6 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildCheckPage } from '../../scripts/checkPageBuild';
 
 // A browser has no vendor push service, so a check page (e2e/support/pushCheck) runs the whole app
 // over a scripted push layer. The push browser test builds it into dist/push-check/ with the app's
@@ -11,7 +11,7 @@ const pageDir = resolve(projectRoot, 'e2e/support/pushCheck');
 export const pushCheckPath = '/push-check/push.html';
 
 export async function buildPushCheck(): Promise<void> {
-  await build({
+  await buildCheckPage({
     configFile: resolve(projectRoot, 'vite.config.ts'),
     root: pageDir,
     base: '/push-check/',

@@ -1,6 +1,7 @@
 // What the discover browser test calls on the check page: it hands posts to the publishing queue as
-// the new-post page's submit will, and reads the signed-in account's form. The check page loads this
-// on the first call, so its start-up loads only the app's own modules.
+// the new-post page's submit does, and reads the signed-in account's form. The check page's build
+// re-exports this from the new-post page's module, which the page loads on the first call, so it may
+// import only modules that page already reaches: anything else would change the app's chunks.
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { newPostFormOf } from '../../../src/features/publish/newPostForm';

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { afterNextFrame } from '../../ui_kit/misc/afterNextFrame';
 
 /**
  * Around the tab shell's content: after the shell's first frame, asks once per device for the
@@ -10,26 +11,18 @@ export function NotificationPermissionGate({ children }: { children?: ReactNode 
   const asked = useRef(false);
   useEffect(() => {
     let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // The import in a task of its own, not in the frame's callback: asking for a chunk appends a
-      // preload link per module it needs, which made the shell's first frame longer on a phone.
-      // Evaluating the flow's code is a long task of its own too: the ask (the permission status,
-      // then the dialog's render) runs in the task after it.
-      timer = setTimeout(() => {
-        if (!mounted) return;
-        void import('./notificationPermission').then((m) =>
-          setTimeout(
-            () => void m.askNotificationPermissionOnce({ store, asked, isMounted: () => mounted }),
-            0,
-          ),
-        );
-      }, 0);
+    // The import in a task of its own, not in the frame's callback: asking for a chunk appends a
+    // preload link per module it needs, which made the shell's first frame longer on a phone.
+    // Evaluating the flow's code is a long task of its own too: the ask (the permission status,
+    // then the dialog's render) runs in the task after it.
+    const cancel = afterNextFrame(() => {
+      void import('./notificationPermission').then((m) =>
+        setTimeout(() => void m.askNotificationPermissionOnce({ store, asked, isMounted: () => mounted }), 0),
+      );
     });
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [store]);
   return children;
