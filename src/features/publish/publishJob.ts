@@ -1,4 +1,5 @@
 import type { FeedCategory } from '../../core/formTemplate/formConfigService';
+import { graphemeSegments } from '../../core/text/graphemes';
 import { userLocationHasValidRegionCodes, type UserLocation } from '../location/data/locationRecords';
 import type { DraftMedia, PostDraft } from './postDraft';
 
@@ -22,8 +23,6 @@ export interface PublishJob {
 /** The longest title, in UTF-16 code units. */
 export const maxTitleUnits = 20;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * The first `maxUnits` code units of a text, cut back to the last whole character: a cut never
  * splits a surrogate pair or a character built of several code points (an emoji with a modifier).
@@ -31,7 +30,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function cutOnCharacters(text: string, maxUnits: number): string {
   if (text.length <= maxUnits) return text;
   let end = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemeSegments(text)) {
     if (end + segment.length > maxUnits) break;
     end += segment.length;
   }

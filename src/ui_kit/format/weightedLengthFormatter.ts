@@ -1,3 +1,5 @@
+import { graphemesOf } from '../../core/text/graphemes';
+
 /** A range in a text field's value; -1 for both ends means none (an invalid selection, no composing). */
 export interface TextRange {
   readonly start: number;
@@ -21,14 +23,6 @@ export interface TextEditValue {
 export const noComposing: TextRange = Object.freeze({ start: -1, end: -1 });
 
 const light = /^[0-9a-z_]$/;
-
-let segmenter: Intl.Segmenter | undefined;
-
-/** The user-perceived characters (grapheme clusters) of a text, in order. */
-function graphemesOf(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
 
 /** 1 for a digit, a lower-case letter or the underscore; 2 for any other character. */
 function graphemeWeight(cluster: string): number {

@@ -3,6 +3,7 @@ import { AppException } from '../../../core/api/appException';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { reportError } from '../../../core/logger/appLogger';
 import { ModerationGateResult, ModerationKind } from '../../../core/moderation/contentModeration';
+import { firstGraphemes } from '../../../core/text/graphemes';
 import type { Translations } from '../../../i18n';
 import {
   PickedMediaKind,
@@ -49,19 +50,9 @@ const stickerPrefix = 'im/sticker';
 /** Videos up to this long take their poster from the first frame, longer ones from 1 s in. */
 const shortVideoMs = 2000;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first 2048 grapheme clusters (an emoji of several code points counts once); shorter texts unchanged. */
 export function capChatText(text: string): string {
-  if (text.length <= chatTextGraphemeLimit) return text;
-  let end = 0;
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === chatTextGraphemeLimit) return text.slice(0, end);
-    end += segment.length;
-    count++;
-  }
-  return text;
+  return firstGraphemes(text, chatTextGraphemeLimit);
 }
 
 /**

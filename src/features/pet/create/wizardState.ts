@@ -1,3 +1,4 @@
+import { firstGraphemes, graphemeCount } from '../../../core/text/graphemes';
 import { currentTranslations } from '../../../i18n';
 import type { PetAddress } from '../../location/data/locationRecords';
 import { emptyPetAddress, type PetMedia } from '../petArchive';
@@ -111,28 +112,11 @@ export function personalityLimitsOf(
   };
 }
 
-let segmenter: Intl.Segmenter | undefined;
-
 /** User-perceived characters (an emoji with its modifiers, a Chinese character: one each). */
-export function graphemeCount(text: string): number {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n += 1;
-  return n;
-}
+export { graphemeCount };
 
 /** The first `max` user-perceived characters of a text. */
-export function clipGraphemes(text: string, max: number): string {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let out = '';
-  let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (n === max) break;
-    out += segment;
-    n += 1;
-  }
-  return out;
-}
+export const clipGraphemes = firstGraphemes;
 
 /** Whether a species has a breed list: only the dog and the cat do. */
 export function speciesHasBreeds(species: number): boolean {

@@ -1,3 +1,4 @@
+import { graphemeCount, graphemesOf } from '../../../core/text/graphemes';
 import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
 
 /**
@@ -9,18 +10,8 @@ import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
 export const nicknameMaxWeight = 12;
 export const bioMaxCharacters = 60;
 
-let segmenter: Intl.Segmenter | undefined;
-
-/** The user-perceived characters (grapheme clusters) of a text. */
-export function graphemesOf(text: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
-
-/** How many user-perceived characters a text has (the bio counter: an emoji counts once). */
-export function graphemeCount(text: string): number {
-  return graphemesOf(text).length;
-}
+/** The user-perceived characters (grapheme clusters) of a text; how many (the bio counter: an emoji counts once). */
+export { graphemeCount, graphemesOf };
 
 const light = /^[0-9a-z_]$/;
 const han = /^\p{Script=Han}$/u;
