@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
+import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
 import { appImgSourceFor } from '../../../ui_kit/images/AppImg';
 import { useMediaHosts, type MediaHosts } from '../../../ui_kit/images/MediaHostScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
@@ -108,37 +109,32 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     if (!el) return;
     let tracked: number | undefined;
     let owned = false;
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== tracked) return;
-      if (!motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return;
-      owned = true;
-      e.stopPropagation();
-      // A touch is already held by the element it started on, and its moves reach the deck
-      // wherever the finger goes; capturing it again would only fire capture events and re-hover.
-      // A mouse or pen is captured so that a drag leaving the deck keeps moving the card.
-      if (e.pointerType !== 'touch' && !el.hasPointerCapture(e.pointerId)) {
-        el.setPointerCapture(e.pointerId);
-      }
-    };
-    // The touch events a dragging finger also fires are the deck's as well.
-    const touchMove = (e: TouchEvent) => {
-      if (owned) e.stopPropagation();
-    };
+    const moves = windowMoves({
+      pointerMove: (e) => {
+        if (e.pointerId !== tracked) return false;
+        if (!motion.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return false;
+        owned = true;
+        // A touch is already held by the element it started on, and its moves reach the deck
+        // wherever the finger goes; capturing it again would only fire capture events and re-hover.
+        // A mouse or pen is captured so that a drag leaving the deck keeps moving the card.
+        if (e.pointerType !== 'touch' && !el.hasPointerCapture(e.pointerId)) {
+          el.setPointerCapture(e.pointerId);
+        }
+        return true;
+      },
+      // The touch events a dragging finger also fires are the deck's as well.
+      touchMove: () => owned,
+      pointerEnd: (e, cancelled) => {
+        if (e.pointerId !== tracked) return;
+        release();
+        motion.pointerUp(e.pointerId, cancelled);
+      },
+    });
     const release = () => {
       tracked = undefined;
       owned = false;
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('touchmove', touchMove, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', cancel, true);
+      moves.unbind();
     };
-    const end = (e: PointerEvent, cancelled: boolean) => {
-      if (e.pointerId !== tracked) return;
-      release();
-      motion.pointerUp(e.pointerId, cancelled);
-    };
-    const up = (e: PointerEvent) => end(e, false);
-    const cancel = (e: PointerEvent) => end(e, true);
     const down = (e: PointerEvent) => {
       // One pointer at a time: a second finger neither moves nor ends the first one's drag. And
       // only a pointer the motion took: one it refused (a card flying) is not followed, so it can
@@ -146,10 +142,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
       if (tracked !== undefined) return;
       if (!motion.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp)) return;
       tracked = e.pointerId;
-      window.addEventListener('pointermove', move, true);
-      window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
-      window.addEventListener('pointerup', up, true);
-      window.addEventListener('pointercancel', cancel, true);
+      moves.bind();
     };
     el.addEventListener('pointerdown', down);
     return () => {

@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { windowMoves, type WindowMoves } from '../../../ui_kit/gestures/windowMoves';
 import {
   closesOnRelease,
   dismissingLook,
@@ -81,6 +82,12 @@ export function DragToDismissFrame({
   /** The pointers down on the frame: a second one is a pinch, never a dismiss drag. */
   const pointers = useRef(new Set<number>());
   const frames = useRef<ReturnType<typeof perAnimationFrame> | undefined>(undefined);
+  /** The window's move listeners, bound while a pointer is tracked. */
+  const moves = useRef<WindowMoves | undefined>(undefined);
+  const untrack = useCallback(() => {
+    tracked.current = undefined;
+    moves.current?.unbind();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -150,7 +157,7 @@ export function DragToDismissFrame({
   const dismiss = useCallback(async () => {
     if (dismissing.current) return;
     dismissing.current = true;
-    tracked.current = undefined;
+    untrack();
     setDrag(false);
     reportDragging(false);
     const start = draggingLook(offsetRef.current, scale);
@@ -166,7 +173,7 @@ export function DragToDismissFrame({
     await tween.done;
     animation.current = undefined;
     if (mounted.current) onDismiss();
-  }, [onDismiss, paint, reportDragging, scale, setDrag, setDragOffset]);
+  }, [onDismiss, paint, reportDragging, scale, setDrag, setDragOffset, untrack]);
 
   useImperativeHandle(handle, () => ({ dismiss }), [dismiss]);
 
@@ -174,19 +181,19 @@ export function DragToDismissFrame({
   const wasEnabled = useRef(enabled);
   useEffect(() => {
     if (wasEnabled.current && !enabled && !dismissing.current && offsetRef.current > 0) {
-      tracked.current = undefined;
+      untrack();
       setDrag(false);
       void settleBack().then(() => mounted.current && reportDragging(false));
     }
     wasEnabled.current = enabled;
-  }, [enabled, reportDragging, setDrag, settleBack]);
+  }, [enabled, reportDragging, setDrag, settleBack, untrack]);
 
   const blocked = () => !enabled || dismissing.current || animation.current !== undefined;
 
   const onPointerCancel = useEffectEvent((e?: PointerEvent) => {
     if (e) pointers.current.delete(e.pointerId);
     if (e && tracked.current && tracked.current.id !== e.pointerId) return;
-    tracked.current = undefined;
+    untrack();
     frames.current?.cancel();
     if (dismissing.current || (!draggingRef.current && offsetRef.current <= 0)) return;
     setDrag(false);
@@ -200,7 +207,7 @@ export function DragToDismissFrame({
     if (pointers.current.size > 1) {
       // A second finger turns the touch into a pinch: a drag already showing goes back.
       const wasDragging = draggingRef.current;
-      tracked.current = undefined;
+      untrack();
       if (wasDragging) onPointerCancel();
       return;
     }
@@ -211,22 +218,24 @@ export function DragToDismissFrame({
       y: e.clientY,
       samples: [{ t: e.timeStamp, y: e.clientY }],
     };
+    moves.current?.bind();
     setDrag(false);
   });
 
-  const onPointerMove = useEffectEvent((e: PointerEvent) => {
+  /** A move; answers whether it was the dismiss drag's (and so goes no further). */
+  const onPointerMove = useEffectEvent((e: PointerEvent): boolean => {
     const start = tracked.current;
-    if (!start || start.id !== e.pointerId || blocked()) return;
+    if (!start || start.id !== e.pointerId || blocked()) return false;
     start.samples.push({ t: e.timeStamp, y: e.clientY });
     if (start.samples.length > 16) start.samples.shift();
     const dx = e.clientX - start.x;
     const dy = e.clientY - start.y;
     if (!draggingRef.current) {
       const decision = dragStartDecision(dx, dy, scale);
-      if (decision === 'wait') return;
+      if (decision === 'wait') return false;
       if (decision === 'notADrag') {
-        tracked.current = undefined;
-        return;
+        untrack();
+        return false;
       }
       setDrag(true);
       reportDragging(true);
@@ -234,13 +243,14 @@ export function DragToDismissFrame({
     // The layers follow once per animation frame, whatever the number of moves in between.
     offsetRef.current = dragOffsetFor(dy);
     frames.current?.request();
+    return true;
   });
 
   const onPointerUp = useEffectEvent((e: PointerEvent) => {
     pointers.current.delete(e.pointerId);
     const start = tracked.current;
     if (start?.id !== e.pointerId) return;
-    tracked.current = undefined;
+    untrack();
     frames.current?.flush();
     if (!draggingRef.current) return;
     setDrag(false);
@@ -251,34 +261,45 @@ export function DragToDismissFrame({
     }
   });
 
-  // Plain capture listeners rather than React's: every finger move of a swipe or a pinch passes
-  // through here, and React's dispatch would build an event object for each before the gestures
-  // below see it.
+  // Plain listeners rather than React's: every finger move of a swipe or a pinch passes the frame,
+  // and React's dispatch would build an event object for each. Downs and ups are heard on the
+  // frame's capture phase, before the gestures below; a tracked pointer's moves on the window's
+  // (first of the viewer's layers, as its down reached the frame first), and once they are a
+  // dismiss drag they go no further, not even to React's root listener.
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
     const painter = perAnimationFrame(() => paint());
     frames.current = painter;
+    /** Whether an event is one the frame's own listeners would hear: aimed at the frame or within it. */
+    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
+    const followed = windowMoves({
+      pointerMove: (e) => inside(e) && onPointerMove(e),
+      // The touch events a dragging finger also fires are the drag's as well.
+      touchMove: (e) => inside(e) && tracked.current !== undefined && draggingRef.current,
+    });
+    moves.current = followed;
+    // Bound again at once when the listeners change under a press (a new layout scale).
+    if (tracked.current) followed.bind();
     const down = (e: PointerEvent) => onPointerDown(e);
-    const move = (e: PointerEvent) => onPointerMove(e);
     const up = (e: PointerEvent) => onPointerUp(e);
     const cancel = (e: PointerEvent) => onPointerCancel(e);
     el.addEventListener('pointerdown', down, { capture: true });
-    el.addEventListener('pointermove', move, { capture: true });
     el.addEventListener('pointerup', up, { capture: true });
     el.addEventListener('pointercancel', cancel, { capture: true });
-    // Every move inside the frame belongs to the viewer's own gestures, which listen on their
-    // elements below; stopped here on the way up, it spares React's root listener a dispatch to no
-    // handler on each move of each finger.
+    // Every move inside the frame belongs to the viewer's own gestures, which take the moves they
+    // follow on the window; stopped here on the way up, the others (a press no layer has taken yet)
+    // spare React's root listener its bubbling dispatch to no handler.
     const keepInside = (e: Event) => e.stopPropagation();
     el.addEventListener('pointermove', keepInside);
     el.addEventListener('touchmove', keepInside, { passive: true });
     return () => {
       painter.cancel();
+      followed.unbind();
+      if (moves.current === followed) moves.current = undefined;
       el.removeEventListener('pointermove', keepInside);
       el.removeEventListener('touchmove', keepInside);
       el.removeEventListener('pointerdown', down, { capture: true });
-      el.removeEventListener('pointermove', move, { capture: true });
       el.removeEventListener('pointerup', up, { capture: true });
       el.removeEventListener('pointercancel', cancel, { capture: true });
     };

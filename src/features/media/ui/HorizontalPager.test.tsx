@@ -281,6 +281,61 @@ describe('HorizontalPager, swiped', () => {
     expect(shownPageAt(view.track)).toBe(0);
   });
 
+  it.each<{ name: string; locked: boolean; steps: Press[]; reached: number }>([
+    // The first move is within the slop; from the second on the press is the pager's swipe.
+    {
+      name: 'a swipe keeps its moves from the page once it is one',
+      locked: false,
+      steps: drag([199, 196, 150, 100]),
+      reached: 1,
+    },
+    {
+      name: 'a press that goes downwards is no swipe, and its moves go on',
+      locked: false,
+      steps: [
+        ['down', 1, 200, 250, 0],
+        ['move', 1, 198, 270, 16],
+        ['move', 1, 20, 280, 32],
+        ['up', 1, 20, 280, 40],
+      ],
+      reached: 2,
+    },
+    {
+      name: 'a locked pager takes no swipe, and its moves go on',
+      locked: true,
+      steps: drag([199, 196, 150]),
+      reached: 3,
+    },
+  ])('$name', ({ locked, steps, reached }) => {
+    // The page around the pager listens to moves through React, as the viewer's page would: each
+    // move that reaches it went through React's root listener.
+    const pointerMoves = vi.fn();
+    const touchMoves = vi.fn();
+    render(
+      <div onPointerMoveCapture={pointerMoves} onPointerMove={pointerMoves} onTouchMoveCapture={touchMoves}>
+        <HorizontalPager count={4} initialPage={1} locked={locked} renderPage={renderPage} />
+      </div>,
+    );
+    // A finger's move comes as a pointer move and a touch move.
+    for (const step of steps) {
+      press([step]);
+      if (step[0] !== 'move') continue;
+      const target = screen.getByText(shown()[0]!);
+      fireEvent.touchMove(target, {
+        touches: [{ identifier: 1, clientX: step[2], clientY: step[3], target }],
+      });
+    }
+    // Both phases of the page's pointer listener hear each move that passes.
+    expect(pointerMoves).toHaveBeenCalledTimes(reached * 2);
+    expect(touchMoves).toHaveBeenCalledTimes(reached);
+    // The press is over: the next one's first move goes on again.
+    press([
+      ['down', 2, 100, 250, 100],
+      ['move', 2, 101, 250, 116],
+    ]);
+    expect(pointerMoves).toHaveBeenCalledTimes(reached * 2 + 2);
+  });
+
   it('follows the finger, and only a third of it past an end', () => {
     const view = mount(4, 0);
     press([

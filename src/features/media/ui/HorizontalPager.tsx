@@ -12,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { easeOutCubic } from '../../../platform/navigation/pageTransition';
+import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { whenIdle } from '../../../ui_kit/misc/whenIdle';
 import { HorizontalSwipe } from './horizontalSwipe';
@@ -208,7 +209,10 @@ export function HorizontalPager({
   const latest = useEffectEvent(() => ({ locked, hasPage, moveTo, width }));
 
   // Plain pointer listeners on the pager, bound once: a finger's move goes straight here, not
-  // through React's event dispatch or a gesture library that would compute every move in full.
+  // through React's event dispatch or a gesture library that would compute every move in full. A
+  // press's moves are taken on the window's capture phase while the pager follows it (beside the
+  // picture's and the dismiss frame's), and once it is a swipe they go no further: React's root
+  // listener would otherwise dispatch each of them to no handler.
   const pages = count > 1;
   useEffect(() => {
     const el = box.current;
@@ -217,11 +221,19 @@ export function HorizontalPager({
     const down = new Set<number>();
     /** The last press moved: the click that may follow it is not a tap on a page. */
     let swallowClick = false;
+    /** Whether an event is one the pager's own listeners would hear: aimed at the pager or within it. */
+    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
+
+    /** The pager follows no press any more. */
+    const drop = () => {
+      swipe = undefined;
+      moves.unbind();
+    };
 
     /** Ends the press; a swipe that showed an offset goes back to the page. */
     const abandon = () => {
       const wasEngaged = swipe?.engaged === true;
-      swipe = undefined;
+      drop();
       if (wasEngaged && !moving.current) latest().moveTo(pageRef.current, offset.current);
     };
 
@@ -232,38 +244,51 @@ export function HorizontalPager({
       if (e.button !== 0 || down.size > 1) return;
       swallowClick = false;
       swipe = new HorizontalSwipe(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      moves.bind();
       // A touch is captured by its target already; a mouse must be too, to be followed off the pager.
       if (e.pointerType !== 'touch' && e.target instanceof Element) e.target.setPointerCapture?.(e.pointerId);
     };
 
-    const onMove = (e: PointerEvent) => {
-      if (swipe?.pointerId !== e.pointerId) return;
+    /** A move of the press; answers whether it was the swipe's (and so goes no further). */
+    const onMove = (e: PointerEvent): boolean => {
+      if (swipe?.pointerId !== e.pointerId || !inside(e)) return false;
       const wasEngaged = swipe.engaged;
       const mx = swipe.move(e.clientX, e.clientY, e.timeStamp);
-      if (mx === undefined) return;
+      if (mx === undefined) return false;
       const { locked: isLocked, hasPage: has } = latest();
       if (!wasEngaged) {
         // A swipe starts only on a page at rest, and not while locked.
         if (isLocked || moving.current) {
-          swipe = undefined;
-          return;
+          drop();
+          return false;
         }
         // The page the finger may uncover must be there: mount it now if its quiet moment has not come.
         pendingLayout.current?.();
-      } else if (isLocked) return abandon();
+      } else if (isLocked) {
+        abandon();
+        return false;
+      }
       const current = pageRef.current;
       const edge = (mx > 0 && !has(current - 1)) || (mx < 0 && !has(current + 1));
       // Written at once: the browser already hands a finger's moves over once per frame, just
       // before drawing it, so an animation frame requested per move would only add a callback.
       offset.current = edge ? mx * 0.3 : mx;
       paint();
+      return true;
     };
+
+    const moves = windowMoves({
+      pointerMove: onMove,
+      // The touch events a swiping finger also fires are the swipe's as well (a second finger
+      // ends the swipe at its pointer's down, before its touch events come).
+      touchMove: (e) => swipe?.engaged === true && inside(e),
+    });
 
     const onEnd = (e: PointerEvent) => {
       down.delete(e.pointerId);
       if (swipe?.pointerId !== e.pointerId) return;
       const press = swipe;
-      swipe = undefined;
+      drop();
       swallowClick = press.moved;
       const released = press.engaged ? press.release(e.clientX, e.clientY, e.timeStamp) : undefined;
       if (!released) return;
@@ -287,14 +312,13 @@ export function HorizontalPager({
     };
 
     el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
     el.addEventListener('pointerup', onEnd);
     el.addEventListener('pointercancel', onEnd);
     el.addEventListener('lostpointercapture', onEnd);
     el.addEventListener('click', onClick, { capture: true });
     return () => {
+      moves.unbind();
       el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onEnd);
       el.removeEventListener('pointercancel', onEnd);
       el.removeEventListener('lostpointercapture', onEnd);

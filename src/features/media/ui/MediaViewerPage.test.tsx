@@ -75,8 +75,17 @@ function mount(args: MediaViewerArgs) {
   overrideProvider(store, photoGalleryProvider, gallery);
   overrideProvider(store, mediaSaverProvider, saver);
   overrideProvider(store, videoPlayerFactoryProvider, idlePlayer);
-  const view = renderKit(<MediaViewerPage args={args} />, { store, media });
-  return { ...view, files, gallery, downloads };
+  // The page below listens to moves through React: a move that reaches it went through React's
+  // root listener.
+  const pageMoves: string[] = [];
+  const heard = (e: { type: string }) => pageMoves.push(e.type);
+  const view = renderKit(
+    <div onPointerMoveCapture={heard} onTouchMoveCapture={heard}>
+      <MediaViewerPage args={args} />
+    </div>,
+    { store, media },
+  );
+  return { ...view, files, gallery, downloads, pageMoves };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -137,6 +146,59 @@ describe('MediaViewerPage', () => {
     expect(['View original', 'Save'].filter((name) => queryButton(name))).toEqual(bar);
     expect(button('Close')).toBeTruthy();
   });
+
+  it.each<{ name: string; path: [x: number, y: number][]; shown: string; closing: boolean; reached: number }>(
+    [
+      {
+        // Its first move makes it the pager's swipe, though still a tap's for the picture: the picture
+        // must see the moves after it to know it was no tap.
+        name: 'a swipe turns the page and is no tap on the picture',
+        path: [
+          [197, 250],
+          [150, 250],
+          [100, 250],
+          [40, 250],
+        ],
+        shown: '2 / 4',
+        closing: false,
+        reached: 0,
+      },
+      {
+        // The first move is within the dismiss slop, so the frame has not taken the press yet.
+        name: 'a drag down closes the viewer and turns no page',
+        path: [
+          [200, 260],
+          [200, 290],
+          [200, 350],
+          [200, 450],
+        ],
+        shown: '1 / 4',
+        closing: true,
+        reached: 1,
+      },
+    ],
+  )(
+    '$name, its moves kept from the page once a layer takes it',
+    async ({ path, shown, closing, reached }) => {
+      const { pageMoves } = mount(galleryArgs(0));
+      await settle();
+      const picture = screen.getAllByTestId('zoomable-image').find((el) => !el.closest('[aria-hidden]'))!;
+      const finger = { pointerId: 1, button: 0, pointerType: 'touch', isPrimary: true };
+      fireEvent.pointerDown(picture, { ...finger, clientX: 200, clientY: 250 });
+      for (const [clientX, clientY] of path) {
+        fireEvent.pointerMove(picture, { ...finger, clientX, clientY });
+        fireEvent.touchMove(picture, { touches: [{ identifier: 1, clientX, clientY, target: picture }] });
+      }
+      const [endX, endY] = path.at(-1)!;
+      fireEvent.pointerUp(picture, { ...finger, clientX: endX, clientY: endY });
+      // Past the wait for a second tap: a press the picture took for a tap would close the viewer.
+      await act(async () => void (await new Promise((r) => setTimeout(r, 300))));
+      expect(counter()).toBe(shown);
+      const idle = screen.getByTestId('media-viewer').querySelector('[data-idle]') !== null;
+      expect(idle).toBe(!closing);
+      expect(pageMoves).toEqual(Array<string[]>(reached).fill(['pointermove', 'touchmove']).flat());
+    },
+  );
 
   it('a turn draws only the two pages whose current flag flips and the new neighbour; a busy action draws none', async () => {
     const photos = ['one', 'two', 'three', 'four', 'five'].map(photo);

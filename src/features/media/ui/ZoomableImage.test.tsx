@@ -6,19 +6,25 @@ import { ZoomableImage } from './ZoomableImage';
 function mount() {
   const onTap = vi.fn();
   const onZoomChanged = vi.fn();
+  // The page around the picture listens to moves through React, as the viewer's page would: a move
+  // that reaches it went through React's root listener.
+  const pageMoves: string[] = [];
+  const heard = (e: { type: string }) => pageMoves.push(e.type);
   renderKit(
-    <ZoomableImage
-      url="https://media.test/one.png"
-      onTap={onTap}
-      onZoomChanged={onZoomChanged}
-      isCurrent
-      remote
-    />,
+    <div onPointerMoveCapture={heard} onTouchMoveCapture={heard}>
+      <ZoomableImage
+        url="https://media.test/one.png"
+        onTap={onTap}
+        onZoomChanged={onZoomChanged}
+        isCurrent
+        remote
+      />
+    </div>,
   );
   const box = screen.getByTestId('zoomable-image');
   box.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 400 });
   const content = box.firstElementChild as HTMLElement;
-  return { onTap, onZoomChanged, box, content };
+  return { onTap, onZoomChanged, box, content, pageMoves };
 }
 
 type Press = [type: 'down' | 'move' | 'up' | 'cancel', pointerId: number, x: number, y: number];
@@ -31,6 +37,26 @@ const fire = {
 function press(box: HTMLElement, steps: readonly Press[]) {
   for (const [type, pointerId, clientX, clientY] of steps)
     fire[type](box, { pointerId, clientX, clientY, button: 0 });
+}
+type Finger = [id: number, x: number, y: number];
+/** A touch event on the picture with these fingers on the glass (`elsewhere`: off the picture). */
+function touch(
+  box: HTMLElement,
+  type: 'start' | 'move' | 'end',
+  fingers: Finger[],
+  elsewhere: Finger[] = [],
+) {
+  const list = [
+    ...fingers.map(([identifier, clientX, clientY]) => ({ identifier, clientX, clientY, target: box })),
+    ...elsewhere.map(([identifier, clientX, clientY]) => ({
+      identifier,
+      clientX,
+      clientY,
+      target: document.body,
+    })),
+  ];
+  const fire = { start: fireEvent.touchStart, move: fireEvent.touchMove, end: fireEvent.touchEnd }[type];
+  fire(box, { touches: list });
 }
 const tapAt = (box: HTMLElement, x: number, y: number) =>
   press(box, [
@@ -145,27 +171,6 @@ describe('ZoomableImage', () => {
   });
 
   describe('pinched', () => {
-    type Finger = [id: number, x: number, y: number];
-    /** A touch event on the picture with these fingers on the glass (`elsewhere`: off the picture). */
-    function touch(
-      box: HTMLElement,
-      type: 'start' | 'move' | 'end',
-      fingers: Finger[],
-      elsewhere: Finger[] = [],
-    ) {
-      const list = [
-        ...fingers.map(([identifier, clientX, clientY]) => ({ identifier, clientX, clientY, target: box })),
-        ...elsewhere.map(([identifier, clientX, clientY]) => ({
-          identifier,
-          clientX,
-          clientY,
-          target: document.body,
-        })),
-      ];
-      const fire = { start: fireEvent.touchStart, move: fireEvent.touchMove, end: fireEvent.touchEnd }[type];
-      fire(box, { touches: list });
-    }
-
     // The box is 300 x 400: fingers about its centre (150, 200) zoom about it.
     it.each<{ name: string; from: Finger[]; to: Finger[]; transform: string; zoomed: boolean }>([
       {
@@ -280,6 +285,86 @@ describe('ZoomableImage', () => {
         [4, 225, 200],
       ]);
       expect(content.style.transform).toBe('translate3d(0px, 0px, 0) scale(3)');
+    });
+  });
+
+  describe('its gestures’ moves', () => {
+    /** A finger's move, as it comes: its pointer move, then the touch move of the fingers on the glass. */
+    type Step = Press | ['touch', 'start' | 'move' | 'end', Finger[]];
+    const run = (box: HTMLElement, steps: readonly Step[]) => {
+      for (const step of steps) {
+        if (step[0] === 'touch') touch(box, step[1], step[2]);
+        else press(box, [step]);
+      }
+    };
+    it.each<{ name: string; zoomed: boolean; steps: Step[]; reached: string[]; moves: boolean }>([
+      {
+        // A swipe for the pager, or a drag to dismiss: not the picture's to keep.
+        name: 'a drag at 1x goes on to the page',
+        zoomed: false,
+        steps: [
+          ['down', 1, 150, 200],
+          ['move', 1, 100, 200],
+          ['touch', 'move', [[1, 100, 200]]],
+        ],
+        reached: ['pointermove', 'touchmove'],
+        moves: false,
+      },
+      {
+        name: 'a pinch keeps its touch moves and its fingers’ pointer moves',
+        zoomed: false,
+        steps: [
+          ['down', 1, 100, 200],
+          ['touch', 'start', [[1, 100, 200]]],
+          ['down', 2, 200, 200],
+          [
+            'touch',
+            'start',
+            [
+              [1, 100, 200],
+              [2, 200, 200],
+            ],
+          ],
+          ['move', 1, 50, 200],
+          ['move', 2, 250, 200],
+          [
+            'touch',
+            'move',
+            [
+              [1, 50, 200],
+              [2, 250, 200],
+            ],
+          ],
+        ],
+        reached: [],
+        moves: true,
+      },
+      {
+        name: 'a pan keeps its moves once past the tap slop',
+        zoomed: true,
+        steps: [
+          ['down', 1, 150, 200],
+          ['move', 1, 152, 200],
+          ['touch', 'move', [[1, 152, 200]]],
+          ['move', 1, 180, 220],
+          ['touch', 'move', [[1, 180, 220]]],
+          ['move', 1, 190, 230],
+          ['touch', 'move', [[1, 190, 230]]],
+        ],
+        reached: ['pointermove', 'touchmove'],
+        moves: true,
+      },
+    ])('$name', ({ zoomed, steps, reached, moves }) => {
+      const { box, content, pageMoves } = mount();
+      if (zoomed) {
+        tapAt(box, 150, 200);
+        tapAt(box, 150, 200);
+      }
+      const before = content.style.transform;
+      run(box, steps);
+      expect(pageMoves).toEqual(reached);
+      // The moves kept from the page still moved the picture; a drag at 1x moves nothing here.
+      expect(content.style.transform !== before).toBe(moves);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fixedColor } from '../../../theme/css';
+import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { BrokenImageMark } from './BrokenImageMark';
@@ -148,11 +149,16 @@ export function ZoomableImage({
   // A press is followed by its first pointer (the first finger, or the mouse's main button): it is
   // a tap if it stays put with no other finger down, and pans the picture while zoomed. A pinch
   // follows touch events, as one event carries both fingers where pointer events bring one per
-  // finger. All bound once on the element itself, so a swipe's move over a picture at 1x costs a
-  // comparison or two.
+  // finger. Downs and ups are bound once on the element itself; the moves of a press or a pinch
+  // are taken on the window's capture phase while it lasts (beside the pager's and the dismiss
+  // frame's), so a swipe's move over a picture at 1x costs a comparison or two, and the moves of a
+  // pan or a pinch, fingers' pointer moves included, go no further: React's root listener would
+  // otherwise dispatch each of them to no handler.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
+    /** Whether an event is one the picture's own listeners would hear: aimed at it or within it. */
+    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
     /** The two fingers of a pinch, their distance and the zoom at its start, and its focal point. */
     let pinch:
       | {
@@ -163,9 +169,23 @@ export function ZoomableImage({
         }
       | undefined;
     let press:
-      | { id: number; x: number; y: number; lastX: number; lastY: number; still: boolean; alone: boolean }
+      | {
+          id: number;
+          x: number;
+          y: number;
+          lastX: number;
+          lastY: number;
+          still: boolean;
+          alone: boolean;
+          /** Its last move panned the picture: the touch move that follows it is the pan's too. */
+          panning: boolean;
+        }
       | undefined;
     const down = new Set<number>();
+    /** Lets go of the window once neither a press nor a pinch is left to follow. */
+    const unbindWhenDone = () => {
+      if (!press && !pinch) moves.unbind();
+    };
     const onDown = (e: PointerEvent) => {
       down.add(e.pointerId);
       if (press) {
@@ -174,29 +194,41 @@ export function ZoomableImage({
       }
       if (e.button !== 0) return;
       const { pointerId: id, clientX: x, clientY: y } = e;
-      press = { id, x, y, lastX: x, lastY: y, still: true, alone: true };
+      press = { id, x, y, lastX: x, lastY: y, still: true, alone: true, panning: false };
+      moves.bind();
       startPan();
     };
-    const onMove = (e: PointerEvent) => {
-      if (press?.id !== e.pointerId) return;
+    /** A pointer's move; answers whether it was the pan's or a pinching finger's. */
+    const onMove = (e: PointerEvent): boolean => {
+      if (!inside(e)) return false;
+      // A pinch's fingers move the picture through their touch events; their pointer moves are
+      // the pinch's all the same.
+      const pinching = pinch !== undefined && down.has(e.pointerId);
+      if (press?.id !== e.pointerId) return pinching;
       const dx = e.clientX - press.lastX;
       const dy = e.clientY - press.lastY;
       press.lastX = e.clientX;
       press.lastY = e.clientY;
+      press.panning = false;
       if (press.still) {
-        if (Math.abs(e.clientX - press.x) <= tapSlop && Math.abs(e.clientY - press.y) <= tapSlop) return;
+        if (Math.abs(e.clientX - press.x) <= tapSlop && Math.abs(e.clientY - press.y) <= tapSlop) {
+          return pinching;
+        }
         press.still = false;
       }
       const t = transform.current;
-      if (!isZoomed(t.scale) || pinch || down.size > 1) return;
+      if (!isZoomed(t.scale) || pinch || down.size > 1) return pinching;
       const { width, height } = boxSize.current;
+      press.panning = true;
       applyTransform(clampPan({ scale: t.scale, x: t.x + dx, y: t.y + dy }, width, height));
+      return true;
     };
     const onEnd = (e: PointerEvent) => {
       down.delete(e.pointerId);
       if (press?.id !== e.pointerId) return;
       const tap = e.type === 'pointerup' && press.still && press.alone;
       press = undefined;
+      unbindWhenDone();
       if (tap) tapped(e.clientX, e.clientY, e.timeStamp);
     };
 
@@ -225,38 +257,41 @@ export function ZoomableImage({
       if (!at || at.distance === 0) return;
       pinch = { ids, distance: at.distance, start: transform.current, focal: startPinch(at.x, at.y) };
       holdReport.current = true;
+      moves.bind();
     };
-    const onTouchMove = (e: TouchEvent) => {
-      if (!pinch) return;
+    /** A touch move; answers whether it was the pinch's or the pan's. */
+    const onTouchMove = (e: TouchEvent): boolean => {
+      if (!inside(e)) return false;
+      if (!pinch) return press?.panning === true;
       const at = span(e, pinch.ids);
-      if (!at) return;
+      if (!at) return true;
       // The scale follows the fingers' spread about the point they started at.
       const { start, focal } = pinch;
       const { width, height } = boxSize.current;
       applyTransform(zoomAbout(start, (start.scale * at.distance) / pinch.distance, focal, width, height));
+      return true;
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (!pinch || span(e, pinch.ids)) return;
       pinch = undefined;
       holdReport.current = false;
+      unbindWhenDone();
       tellZoom();
     };
+    const moves = windowMoves({ pointerMove: onMove, touchMove: onTouchMove });
 
     el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
     el.addEventListener('pointerup', onEnd);
     el.addEventListener('pointercancel', onEnd);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
+      moves.unbind();
       el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
       el.removeEventListener('pointerup', onEnd);
       el.removeEventListener('pointercancel', onEnd);
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
