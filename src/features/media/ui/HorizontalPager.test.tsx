@@ -229,6 +229,14 @@ describe('HorizontalPager, swiped', () => {
     ['up', 1, xs.at(-1)!, y, 16 * xs.length + liftAfter],
   ];
 
+  /** A press whose first move past the slop goes down, and then far sideways. */
+  const downwardDrag: Press[] = [
+    ['down', 1, 200, 250, 0],
+    ['move', 1, 198, 270, 16],
+    ['move', 1, 20, 280, 32],
+    ['up', 1, 20, 280, 40],
+  ];
+
   it.each<{ name: string; start: number; steps: Press[]; page: number }>([
     { name: 'past half the page turns it', start: 1, steps: drag([180, 100, 40]), page: 2 },
     { name: 'past half the page backwards turns it back', start: 1, steps: drag([220, 300, 360]), page: 0 },
@@ -250,12 +258,7 @@ describe('HorizontalPager, swiped', () => {
     {
       name: 'a drag that starts downwards is no swipe',
       start: 1,
-      steps: [
-        ['down', 1, 200, 250, 0],
-        ['move', 1, 198, 270, 16],
-        ['move', 1, 20, 280, 32],
-        ['up', 1, 20, 280, 40],
-      ],
+      steps: downwardDrag,
       page: 1,
     },
     {
@@ -292,12 +295,7 @@ describe('HorizontalPager, swiped', () => {
     {
       name: 'a press that goes downwards is no swipe, and its moves go on',
       locked: false,
-      steps: [
-        ['down', 1, 200, 250, 0],
-        ['move', 1, 198, 270, 16],
-        ['move', 1, 20, 280, 32],
-        ['up', 1, 20, 280, 40],
-      ],
+      steps: downwardDrag,
       reached: 2,
     },
     {
