@@ -1,5 +1,5 @@
 import type { FeedCategory } from '../../core/formTemplate/formConfigService';
-import { graphemeSegments } from '../../core/text/graphemes';
+import { graphemeSegments } from '../../ui_kit/format/graphemes';
 import { userLocationHasValidRegionCodes, type UserLocation } from '../location/data/locationRecords';
 import type { DraftMedia, PostDraft } from './postDraft';
 

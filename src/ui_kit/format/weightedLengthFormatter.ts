@@ -1,4 +1,4 @@
-import { graphemesOf } from '../../core/text/graphemes';
+import { graphemesOf } from './graphemes';
 
 /** A range in a text field's value; -1 for both ends means none (an invalid selection, no composing). */
 export interface TextRange {

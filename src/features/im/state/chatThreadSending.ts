@@ -3,7 +3,7 @@ import { AppException } from '../../../core/api/appException';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { reportError } from '../../../core/logger/appLogger';
 import { ModerationGateResult, ModerationKind } from '../../../core/moderation/contentModeration';
-import { firstGraphemes } from '../../../core/text/graphemes';
+import { firstGraphemes } from '../../../ui_kit/format/graphemes';
 import type { Translations } from '../../../i18n';
 import {
   PickedMediaKind,

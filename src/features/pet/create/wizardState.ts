@@ -1,4 +1,4 @@
-import { firstGraphemes, graphemeCount } from '../../../core/text/graphemes';
+import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
 import { currentTranslations } from '../../../i18n';
 import type { PetAddress } from '../../location/data/locationRecords';
 import { emptyPetAddress, type PetMedia } from '../petArchive';

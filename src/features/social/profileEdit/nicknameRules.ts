@@ -1,4 +1,4 @@
-import { graphemeCount, graphemesOf } from '../../../core/text/graphemes';
+import { graphemeCount, graphemesOf } from '../../../ui_kit/format/graphemes';
 import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
 
 /**
