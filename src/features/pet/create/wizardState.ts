@@ -1,4 +1,4 @@
-import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
+import { graphemeCount } from '../../../ui_kit/format/graphemes';
 import { currentTranslations } from '../../../i18n';
 import type { PetAddress } from '../../location/data/locationRecords';
 import { emptyPetAddress, type PetMedia } from '../petArchive';
@@ -111,12 +111,6 @@ export function personalityLimitsOf(
     max: first.maxCount > 0 ? first.maxCount : defaultPersonalityLimits.max,
   };
 }
-
-/** User-perceived characters (an emoji with its modifiers, a Chinese character: one each). */
-export { graphemeCount };
-
-/** The first `max` user-perceived characters of a text. */
-export const clipGraphemes = firstGraphemes;
 
 /** Whether a species has a breed list: only the dog and the cat do. */
 export function speciesHasBreeds(species: number): boolean {

@@ -6,6 +6,7 @@ import { useProvider } from '../../../state/provider';
 import type { AsyncValue } from '../../../state/asyncValue';
 import { fixedColor } from '../../../theme/css';
 import { fixedColors } from '../../../theme/fixedColors';
+import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { DashedBorderBox } from '../../../ui_kit/misc/DashedBorderBox';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
@@ -39,8 +40,6 @@ import {
 } from './wizardPickers';
 import {
   breedKeyOf,
-  clipGraphemes,
-  graphemeCount,
   maxPetNameChars,
   maxPetPhotos,
   type PersonalityLimits,
@@ -84,7 +83,7 @@ function NameGenderStep({ state, controller }: StepProps) {
           aria-label={t.nameHint}
           placeholder={t.nameHint}
           value={state.name}
-          onChange={(e) => controller.setName(clipGraphemes(e.target.value, maxPetNameChars))}
+          onChange={(e) => controller.setName(firstGraphemes(e.target.value, maxPetNameChars))}
         />
         <span className={styles.counter} aria-hidden>
           {graphemeCount(state.name)}/{maxPetNameChars}

@@ -8,6 +8,7 @@ import { useProvider } from '../../../state/provider';
 import { fixedColor } from '../../../theme/css';
 import { AppCard } from '../../../ui_kit/cards/AppCard';
 import { GenderIcon } from '../../../ui_kit/chips/GenderIcon';
+import { firstGraphemes } from '../../../ui_kit/format/graphemes';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
@@ -18,7 +19,7 @@ import { useTempFile } from '../../media/ui/useTempFile';
 import { PetChipWrap, PetChoiceChip, PetPhotoPlaceholder } from '../controls/PetFormControls';
 import { PetFormSection } from '../controls/PetFormSection';
 import { pickPetPhoto } from '../create/wizardPickers';
-import { breedKeyOf, clipGraphemes } from '../create/wizardState';
+import { breedKeyOf } from '../create/wizardState';
 import type { LifestyleOption, PetLifestyle, PetMedia } from '../petArchive';
 import { petGenderLabel, resolveLifestyleOption } from '../petLabels';
 import {
@@ -147,7 +148,7 @@ export function PetNameRow({ state, editor }: Pick<SectionProps, 'state' | 'edit
     <PetTextFieldRow
       label={t.petNickname}
       start={state.name}
-      clip={(text) => clipGraphemes(text, maxEditorNameChars)}
+      clip={(text) => firstGraphemes(text, maxEditorNameChars)}
       onChange={(text) => editor.setName(text)}
     />
   );

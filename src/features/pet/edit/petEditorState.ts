@@ -1,4 +1,5 @@
 import { currentTranslations } from '../../../i18n';
+import { graphemeCount } from '../../../ui_kit/format/graphemes';
 import type { PetAddress } from '../../location/data/locationRecords';
 import {
   emptyPetAddress,
@@ -10,7 +11,7 @@ import {
   type PetMedia,
 } from '../petArchive';
 import { PetAuditStatus } from '../petEnums';
-import { graphemeCount, pickAvatarUrl, problemMessage, type PersonalityLimits } from '../create/wizardState';
+import { pickAvatarUrl, problemMessage, type PersonalityLimits } from '../create/wizardState';
 
 /** The longest name the editor accepts, in user-perceived characters. */
 export const maxEditorNameChars = 6;

@@ -5,6 +5,7 @@ import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
 import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
+import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
 import { limitByWeight } from '../../../ui_kit/format/weightedLengthFormatter';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
@@ -15,8 +16,6 @@ import { pickAddressOnMap } from '../../location/address/activityAddress';
 import {
   bioMaxCharacters,
   dropDisallowedNicknameChars,
-  graphemeCount,
-  limitGraphemes,
   nicknameMaxWeight,
   nicknameWeightedLength,
 } from './nicknameRules';
@@ -153,7 +152,7 @@ export function ProfileEditPage() {
                   value={bio}
                   placeholder={t.bioHint}
                   onChange={(e) => {
-                    const next = limitGraphemes(e.target.value, bioMaxCharacters);
+                    const next = firstGraphemes(e.target.value, bioMaxCharacters);
                     setBio(next);
                     form.setBio(next);
                   }}

@@ -1,4 +1,4 @@
-import { graphemeCount, graphemesOf } from '../../../ui_kit/format/graphemes';
+import { graphemesOf } from '../../../ui_kit/format/graphemes';
 import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
 
 /**
@@ -9,9 +9,6 @@ import { weightedLength } from '../../../ui_kit/format/weightedLengthFormatter';
 
 export const nicknameMaxWeight = 12;
 export const bioMaxCharacters = 60;
-
-/** The user-perceived characters (grapheme clusters) of a text; how many (the bio counter: an emoji counts once). */
-export { graphemeCount, graphemesOf };
 
 const light = /^[0-9a-z_]$/;
 const han = /^\p{Script=Han}$/u;
@@ -51,10 +48,4 @@ export function hasOnlyAllowedNicknameChars(text: string): boolean {
 /** The nickname field's input filter: characters that are not allowed are dropped wherever they are. */
 export function dropDisallowedNicknameChars(text: string): string {
   return graphemesOf(text).filter(isAllowedNicknameGrapheme).join('');
-}
-
-/** The first `max` user-perceived characters of a text (the bio field's limit). */
-export function limitGraphemes(text: string, max: number): string {
-  const all = graphemesOf(text);
-  return all.length <= max ? text : all.slice(0, max).join('');
 }

@@ -5,12 +5,8 @@ import { AttachmentVerdict } from '../../media/attachmentPolicy';
 import type { AttachmentPreparation } from '../../media/mediaProcessor';
 import { emptyUserRegion, ProfileRelationKind, type UserProfile } from '../userProfile';
 import type { ProfileEdit } from '../userRepository';
-import {
-  graphemeCount,
-  hasOnlyAllowedNicknameChars,
-  limitGraphemes,
-  nicknameWeightedLength,
-} from './nicknameRules';
+import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
+import { hasOnlyAllowedNicknameChars, nicknameWeightedLength } from './nicknameRules';
 import { ProfileEditNotifier, type ProfileEditDeps } from './profileEditNotifier';
 import { canSaveProfileEdit, isProfileEditDirty, regionFromPickedAddress } from './profileEditState';
 
@@ -45,7 +41,7 @@ describe('nickname weights and characters', () => {
 
   it('counts and cuts the bio by user-perceived characters', () => {
     expect(graphemeCount(`${family}ab`)).toBe(3);
-    expect(limitGraphemes(`${'a'.repeat(59)}${family}b`, 60)).toBe(`${'a'.repeat(59)}${family}`);
+    expect(firstGraphemes(`${'a'.repeat(59)}${family}b`, 60)).toBe(`${'a'.repeat(59)}${family}`);
   });
 });
 
