@@ -116,6 +116,31 @@ describe('windowMoves', () => {
     ]);
   });
 
+  it.each([
+    ['inside it is handed to the layer and stopped', true],
+    ['outside it is neither handed to the layer nor stopped', false],
+  ])('with the layer’s element named, a move from %s', (_, inside) => {
+    const element = document.createElement('div');
+    const elsewhere = document.createElement('div');
+    const target = document.createElement('span');
+    (inside ? element : elsewhere).append(target);
+    document.body.append(element, elsewhere);
+    const pointerMove = vi.fn(() => true);
+    const moves = windowMoves({ within: element, pointerMove });
+    const heard = vi.fn();
+    document.addEventListener('pointermove', heard);
+    disposeFixture = () => {
+      moves.unbind();
+      document.removeEventListener('pointermove', heard);
+      element.remove();
+      elsewhere.remove();
+    };
+    moves.bind();
+    target.dispatchEvent(new Event('pointermove', { bubbles: true }));
+    expect(pointerMove).toHaveBeenCalledTimes(inside ? 1 : 0);
+    expect(heard).toHaveBeenCalledTimes(inside ? 0 : 1);
+  });
+
   it('hears a move once however often it was bound', () => {
     const view = fixture(false);
     disposeFixture = view.dispose;

@@ -9,6 +9,11 @@
  * of them owns the gesture, and the layers decide among themselves as they would on their elements.
  */
 export interface PressMoveHandlers {
+  /**
+   * The layer's element, where it follows moves from a target inside it only, as listeners on the
+   * element would: a move from elsewhere is neither handed to it nor stopped by it.
+   */
+  readonly within?: Element;
   /** A pointer's move; answers whether this layer owns it, and then it goes no further. */
   readonly pointerMove?: (e: PointerEvent) => boolean;
   /** A touch move (one event carries every finger on the glass); answers as `pointerMove`. */
@@ -26,12 +31,13 @@ export interface WindowMoves {
 
 /** The listeners for `handlers`, not bound yet: a layer binds them when a press starts. */
 export function windowMoves(handlers: PressMoveHandlers): WindowMoves {
-  const { pointerMove, touchMove, pointerEnd } = handlers;
+  const { within, pointerMove, touchMove, pointerEnd } = handlers;
+  const inScope = (e: Event) => !within || (e.target instanceof Node && within.contains(e.target));
   const onPointerMove = (e: PointerEvent) => {
-    if (pointerMove?.(e)) e.stopPropagation();
+    if (inScope(e) && pointerMove?.(e)) e.stopPropagation();
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (touchMove?.(e)) e.stopPropagation();
+    if (inScope(e) && touchMove?.(e)) e.stopPropagation();
   };
   const onUp = (e: PointerEvent) => pointerEnd?.(e, false);
   const onCancel = (e: PointerEvent) => pointerEnd?.(e, true);

@@ -271,12 +271,11 @@ export function DragToDismissFrame({
     if (!el) return;
     const painter = perAnimationFrame(() => paint());
     frames.current = painter;
-    /** Whether an event is one the frame's own listeners would hear: aimed at the frame or within it. */
-    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
     const followed = windowMoves({
-      pointerMove: (e) => inside(e) && onPointerMove(e),
+      within: el,
+      pointerMove: (e) => onPointerMove(e),
       // The touch events a dragging finger also fires are the drag's as well.
-      touchMove: (e) => inside(e) && tracked.current !== undefined && draggingRef.current,
+      touchMove: () => tracked.current !== undefined && draggingRef.current,
     });
     moves.current = followed;
     // Bound again at once when the listeners change under a press (a new layout scale).

@@ -221,8 +221,6 @@ export function HorizontalPager({
     const down = new Set<number>();
     /** The last press moved: the click that may follow it is not a tap on a page. */
     let swallowClick = false;
-    /** Whether an event is one the pager's own listeners would hear: aimed at the pager or within it. */
-    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
 
     /** The pager follows no press any more. */
     const drop = () => {
@@ -251,7 +249,7 @@ export function HorizontalPager({
 
     /** A move of the press; answers whether it was the swipe's (and so goes no further). */
     const onMove = (e: PointerEvent): boolean => {
-      if (swipe?.pointerId !== e.pointerId || !inside(e)) return false;
+      if (swipe?.pointerId !== e.pointerId) return false;
       const wasEngaged = swipe.engaged;
       const mx = swipe.move(e.clientX, e.clientY, e.timeStamp);
       if (mx === undefined) return false;
@@ -278,10 +276,11 @@ export function HorizontalPager({
     };
 
     const moves = windowMoves({
+      within: el,
       pointerMove: onMove,
       // The touch events a swiping finger also fires are the swipe's as well (a second finger
       // ends the swipe at its pointer's down, before its touch events come).
-      touchMove: (e) => swipe?.engaged === true && inside(e),
+      touchMove: () => swipe?.engaged === true,
     });
 
     const onEnd = (e: PointerEvent) => {

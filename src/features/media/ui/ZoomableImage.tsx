@@ -157,8 +157,6 @@ export function ZoomableImage({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    /** Whether an event is one the picture's own listeners would hear: aimed at it or within it. */
-    const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
     /** The two fingers of a pinch, their distance and the zoom at its start, and its focal point. */
     let pinch:
       | {
@@ -200,7 +198,6 @@ export function ZoomableImage({
     };
     /** A pointer's move; answers whether it was the pan's or a pinching finger's. */
     const onMove = (e: PointerEvent): boolean => {
-      if (!inside(e)) return false;
       // A pinch's fingers move the picture through their touch events; their pointer moves are
       // the pinch's all the same.
       const pinching = pinch !== undefined && down.has(e.pointerId);
@@ -261,7 +258,6 @@ export function ZoomableImage({
     };
     /** A touch move; answers whether it was the pinch's or the pan's. */
     const onTouchMove = (e: TouchEvent): boolean => {
-      if (!inside(e)) return false;
       if (!pinch) return press?.panning === true;
       const at = span(e, pinch.ids);
       if (!at) return true;
@@ -278,7 +274,7 @@ export function ZoomableImage({
       unbindWhenDone();
       tellZoom();
     };
-    const moves = windowMoves({ pointerMove: onMove, touchMove: onTouchMove });
+    const moves = windowMoves({ within: el, pointerMove: onMove, touchMove: onTouchMove });
 
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointerup', onEnd);
