@@ -19,3 +19,23 @@ export const whenIdle: IdleSchedule = (task, timeoutMs = idleTimeoutMs) => {
   const timer = setTimeout(task, Math.min(200, timeoutMs));
   return () => clearTimeout(timer);
 };
+
+/**
+ * Runs `run` in the first idle period in which `quiet` holds, asking again at every idle period
+ * until it does (each through `schedule`, `whenIdle` unless told); returns the cancel. For work that
+ * would cost a moving view a frame: `run` should finish what it starts in its own task (commit and
+ * lay out at once), since work left to later tasks could land in a gesture begun meanwhile.
+ */
+export function whenQuiet(
+  quiet: () => boolean,
+  run: () => void,
+  schedule: IdleSchedule = whenIdle,
+): () => void {
+  let cancel: () => void;
+  const attempt = () => {
+    if (quiet()) run();
+    else cancel = schedule(attempt);
+  };
+  cancel = schedule(attempt);
+  return () => cancel();
+}

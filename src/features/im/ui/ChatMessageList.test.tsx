@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translationsOf } from '../../../i18n';
 import { renderKit } from '../../../testing/renderKit';
@@ -7,6 +7,7 @@ import { useTextScale } from '../../../ui_kit/layout/TextScale';
 import type { ImMessage } from '../data/imRecords';
 import type { PendingChatMessage } from '../state/chatThreadState';
 import { buildChatListEntries } from './chatListEntries';
+import { chatListRowBlock, chatListRowLead } from './chatListRange';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
@@ -93,13 +94,24 @@ function list(slice: Partial<ChatThreadSlice>, props: Partial<ChatMessageListPro
   );
 }
 
+// Idle periods come only when a test runs them, so rows mounted ahead at rest come only then too.
+const idle = vi.hoisted(() => ({ queued: [] as (() => void)[] }));
+const runIdle = () => act(() => idle.queued.splice(0).forEach((task) => task()));
+
 describe('ChatMessageList', () => {
   // The page has no layout here: the list sees a 375 x 600 viewport, so its rows are mounted.
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    idle.queued = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.queued.push(task));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) =>
+      idle.queued.splice(handle - 1, 1, () => undefined),
+    );
   });
   afterEach(() => {
+    // Unmounted while the idle stubs are in place: the list cancels its pending step through them.
+    cleanup();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
@@ -189,6 +201,35 @@ describe('ChatMessageList', () => {
     await scrollTo(2000);
     expect(measured.renders).toBeGreaterThan(renders);
     expect(rows()[0]!.dataset.index).not.toBe(block[0]!.dataset.index);
+  });
+
+  it('at rest mounts rows ahead a block per idle period, none while a finger is down, kept for a new message', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    const messages = Array.from({ length: 300 }, (_, i) => ({ ...sent, msgId: 100 + i }));
+    const { rerender } = renderKit(list({ messages }));
+    const el = screen.getByTestId('chat-message-list');
+    const mounted = () => el.querySelectorAll('[data-index]').length;
+    // Opened at the newest rows, once the first frame has laid them out.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const opened = mounted();
+    fireEvent.touchStart(el, { touches: [{ clientX: 10, clientY: 10 }] });
+    runIdle();
+    expect(mounted()).toBe(opened);
+    fireEvent.touchEnd(el, { touches: [] });
+    // The block is in the page when the idle task ends, not left to a later render.
+    idle.queued.splice(0).forEach((task) => task());
+    expect(mounted()).toBe(opened + chatListRowBlock);
+    await act(() => Promise.resolve());
+    // Block after block, until the lead is mounted: then no step is asked for.
+    for (let i = 0; i < 10 && idle.queued.length > 0; i++) runIdle();
+    expect(idle.queued).toHaveLength(0);
+    expect(mounted()).toBeGreaterThanOrEqual(opened + chatListRowLead);
+    expect(mounted()).toBeLessThanOrEqual(opened + chatListRowLead + chatListRowBlock);
+    // A new message at the end keeps the rows mounted ahead.
+    const ahead = mounted();
+    rerender(list({ messages: [...messages, { ...sent, msgId: 999 }] }));
+    expect(mounted()).toBeGreaterThanOrEqual(ahead);
   });
 
   it('rows not yet measured take the canvas-measured estimate once the list is on screen', () => {

@@ -11,12 +11,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { UserRoute } from '../../../core/routes/discover';
 import { translationsOf } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 import { useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { useTextScale } from '../../../ui_kit/layout/TextScale';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import { whenQuiet } from '../../../ui_kit/misc/whenIdle';
 import type { AnchorRect } from '../../../ui_kit/popover/popoverLayout';
 import {
   correctedOffset,
@@ -28,7 +30,7 @@ import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../d
 import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
-import { stableChatListRowIndexes } from './chatListRange';
+import { chatListMountedRows } from './chatListRange';
 import { useChatListVirtualizer } from './chatListVirtualizer';
 import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
@@ -76,6 +78,15 @@ function documentFontFamily(): string {
   return getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim() || 'sans-serif';
 }
 
+/** Where row `i` of `before` is in `after` (-1 when it is gone); rows are found by their keys. */
+function newIndexOf(before: readonly ChatListEntry[], after: readonly ChatListEntry[], i: number): number {
+  const key = before[i]?.key;
+  if (key === undefined) return -1;
+  // Most changes add rows at one end: look there first.
+  for (const at of [i, i + after.length - before.length]) if (after[at]?.key === key) return at;
+  return after.findIndex((e) => e.key === key);
+}
+
 function openProfile(uid: number): void {
   const router = rootNavigatorKey.current;
   if (router && uid > 0) void new UserRoute({ uid }).push(router);
@@ -104,6 +115,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const olderRequested = useRef(false);
   const opened = useRef(false);
   const gesture = useRef(false);
+  const touching = useRef(false);
   const wheelEnd = useRef<number | undefined>(undefined);
   const lastTotal = useRef(-1);
 
@@ -143,8 +155,20 @@ export function ChatMessageList(props: ChatMessageListProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const itemKey = useCallback((i: number) => entries[i]!.key, [entries, estimateSize]);
   const scrollElement = useCallback(() => scroller.current, []);
-  // One per list: it keeps handing back the same indexes while the mounted block stays.
-  const [rowIndexes] = useState(stableChatListRowIndexes);
+  // One per list: it keeps handing back the same indexes while the mounted rows stay. At rest the
+  // list mounts rows ahead, a block per quiet moment (`mountAheadSoon`).
+  const [mountedRows] = useState(chatListMountedRows);
+  const [rowIndexes, setRowIndexes] = useState(() => mountedRows.moving);
+  // Set while a step at rest renders: its rows are drawn in that render, not a deferred one.
+  const mountingAhead = useRef(false);
+  // New entries (a message at the end, older ones above, one deleted) keep the mounted rows, at their
+  // new indexes, before the virtualizer asks for them.
+  const numbered = useRef(entries);
+  if (numbered.current !== entries) {
+    const before = numbered.current;
+    numbered.current = entries;
+    mountedRows.renumber(entries.length, (i) => newIndexOf(before, entries, i));
+  }
   // Renders only when the rows it draws change: a scroll inside the mounted block runs no React work.
   const virtualizer = useChatListVirtualizer({
     count: entries.length,
@@ -201,6 +225,39 @@ export function ChatMessageList(props: ChatMessageListProps) {
     if (offset !== undefined) el.scrollTop = offset;
   }, [totalSize, entries]);
 
+  // At rest the list mounts the rows a drag would reach next (`nextMountedRows`), a block per quiet
+  // moment: an idle period with no finger or wheel on the list and no scroll under way. Each block is
+  // rendered, committed and laid out in the idle task that found the moment quiet, so a drag begun
+  // after it only has its paint left to wait for, and a drag that stays inside the mounted rows
+  // changes nothing on the main thread. A scroll, a finger or new entries put the next step off.
+  const ahead = useRef<(() => void) | undefined>(undefined);
+  const mountAheadSoon = useRef(() => {});
+  mountAheadSoon.current = () => {
+    ahead.current?.();
+    ahead.current = whenQuiet(
+      () => !gesture.current && !touching.current && !virtualizer.isScrolling,
+      () => {
+        ahead.current = undefined;
+        const range = virtualizer.calculateRange();
+        const { overscan, count } = virtualizer.options;
+        if (!range || !mountedRows.wantsStep({ ...range, overscan, count })) return;
+        mountingAhead.current = true;
+        try {
+          flushSync(() => setRowIndexes(() => mountedRows.stillStep()));
+        } finally {
+          mountingAhead.current = false;
+        }
+        // Laid out here, so the frame after has only the paint left.
+        void scroller.current?.offsetHeight;
+        mountAheadSoon.current();
+      },
+    );
+  };
+  useEffect(() => {
+    if (opened.current) mountAheadSoon.current();
+  }, [entries]);
+  useEffect(() => () => ahead.current?.(), []);
+
   // Opened: at the end once the first rows are laid out; then the top may ask for older pages.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -208,6 +265,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       if (el && switches.current.stickToEnd) el.scrollTop = el.scrollHeight;
       opened.current = true;
       olderCheck.current();
+      mountAheadSoon.current();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -224,7 +282,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     } else if (before.count !== slice.messages.length) scheduleOlderCheck();
   });
 
-  const items = useMountedRows(virtualizer, entries);
+  const items = useMountedRows(virtualizer, entries, mountingAhead.current);
   const measureRow = useRowMeasure(virtualizer);
 
   // What every row shares, stable while the reader scrolls and across the page's own re-renders
@@ -260,10 +318,20 @@ export function ChatMessageList(props: ChatMessageListProps) {
         switches.current.stickToEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= followEndPx;
       olderCheck.current();
     };
+    // Fingers on the list and the end of a scroll, for the steps at rest (a touch that turns into a
+    // scroll cancels its pointer, so the gesture flag alone does not tell a finger is still down).
+    const onTouch = (e: TouchEvent) => (touching.current = e.touches.length > 0);
+    const onScrollEnd = () => mountAheadSoon.current();
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd, { passive: true });
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+      el.addEventListener(type, onTouch, { passive: true });
     const timers = wheelEnd;
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+      for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+        el.removeEventListener(type, onTouch);
       window.clearTimeout(timers.current);
     };
   }, []);
@@ -336,17 +404,19 @@ export function ChatMessageList(props: ChatMessageListProps) {
  * The rows to mount with their current positions. Which rows follows the scroll through a deferred
  * render, which React builds in slices between frames, so a new block of rows does not hold up the
  * frames while it is built; the positions always come from the current measurements. A new set of
- * entries is never deferred: the old indexes would name other rows.
+ * entries is never deferred: the old indexes would name other rows; nor are rows mounted ahead at
+ * rest (`now`), whose render is the quiet task's own.
  */
 function useMountedRows(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
   entries: readonly ChatListEntry[],
+  now: boolean,
 ) {
   const current = virtualizer.getVirtualItems();
   const indexes = virtualizer.getVirtualIndexes();
   const wanted = useMemo(() => ({ entries, indexes }), [entries, indexes]);
   const deferred = useDeferredValue(wanted);
-  if (deferred.entries !== entries || deferred.indexes === indexes) return current;
+  if (now || deferred.entries !== entries || deferred.indexes === indexes) return current;
   const measurements = virtualizer.measurementsCache;
   const first = current[0];
   const shift = first ? measurements[first.index]!.start - first.start : 0;
