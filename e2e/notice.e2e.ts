@@ -27,29 +27,30 @@ test('a scroll title that fails to load leaves the notice usable', async ({ page
   await expect(page.getByRole('button', { name: notice.agree })).toBeEnabled();
 });
 
-test("a new user's notice characters are laid out hidden between the app's splash and the notice", async ({
+test("a new user's notice characters are laid out between the app's splash and the notice", async ({
   page,
 }) => {
-  // The order of what comes and goes in the page: the static splash, the hidden warm-up box, the notice.
+  // When the static splash goes and when the notice comes, on the page's own clock.
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenOrder: string[] }).seenOrder = seen;
-    const isWarmUp = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'glyph-warm-up';
+    const seen: Record<string, number> = {};
+    (window as unknown as { seenAt: typeof seen }).seenAt = seen;
     new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.removedNodes) {
+      for (const r of records)
+        for (const n of r.removedNodes)
           if (n instanceof HTMLElement && n.classList.contains('boot-splash'))
-            seen.push('static splash gone');
-          if (isWarmUp(n)) seen.push('warm-up done');
-        }
-        for (const n of r.addedNodes) if (isWarmUp(n)) seen.push('warm-up');
-      }
-      if (!seen.includes('notice') && document.querySelector('[data-testid="notice-scroll"]'))
-        seen.push('notice');
+            seen.staticSplashGone ??= performance.now();
+      if (document.querySelector('[data-testid="notice-scroll"]')) seen.notice ??= performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.getByTestId('notice-scroll')).toBeVisible();
-  const order = await page.evaluate(() => (window as unknown as { seenOrder: string[] }).seenOrder);
-  expect(order).toEqual(['static splash gone', 'warm-up', 'warm-up done', 'notice']);
+  const at = await page.evaluate(() => ({
+    ...(window as unknown as { seenAt: Record<string, number> }).seenAt,
+    warmUp: performance.getEntriesByName('first-glyphs-warm-up', 'mark')[0]?.startTime,
+    warmed: performance.getEntriesByName('first-glyphs-warmed', 'mark')[0]?.startTime,
+  }));
+  const order = Object.entries(at)
+    .sort(([, a], [, b]) => (a ?? Infinity) - (b ?? Infinity))
+    .map(([name]) => name);
+  expect(order).toEqual(['staticSplashGone', 'warmUp', 'warmed', 'notice']);
 });
