@@ -38,6 +38,8 @@ async function buildSwipeDeckCheck(): Promise<void> {
       emptyOutDir: true,
       assetsDir: 'app',
       target: 'es2022',
+      // A kept trace's CPU profile is read against the page's own sources.
+      sourcemap: process.env.BENCH_TRACE_DIR !== undefined,
       rollupOptions: { input: resolve(pageDir, 'swipeDeck.html') },
     },
   });

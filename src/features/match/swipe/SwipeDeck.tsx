@@ -5,7 +5,7 @@ import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
 import { appImgSourceFor } from '../../../ui_kit/images/AppImg';
 import { useMediaHosts, type MediaHosts } from '../../../ui_kit/images/MediaHostScope';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
-import { whenIdle } from '../../../ui_kit/misc/whenIdle';
+import { whenQuiet } from '../../../ui_kit/misc/whenIdle';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';
 import { mediaDisplayUrl } from '../media/candidateMedia';
 import { SwipeCardFace } from './SwipeCardFace';
@@ -157,7 +157,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     const letIn = () =>
       whenQuiet(
         () => roomToMount(motion),
-        () => flushSync(() => setBackIds(want)),
+        () => mountNow(boxRef.current, () => setBackIds(want)),
       );
     if (joiningPictures === '') return letIn();
     let stop: (() => void) | undefined;
@@ -175,20 +175,9 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     const want = drawnKey.split('\n');
     return whenQuiet(
       () => roomToMount(motion),
-      () => flushSync(() => setTextIds(want)),
+      () => mountNow(boxRef.current, () => setTextIds(want)),
     );
   }, [textWaiting, drawnKey, motion]);
-
-  // A card let in at the back (or its text) is laid out here, in the quiet task that mounts it,
-  // rather than in the frame after: that frame then only paints it, and stays short should a drag
-  // begin meanwhile. (Not on the deck's first render: the page's first layout belongs to its first
-  // frame.)
-  const laidOut = useRef({ backIds, textIds });
-  useLayoutEffect(() => {
-    if (laidOut.current.backIds === backIds && laidOut.current.textIds === textIds) return;
-    laidOut.current = { backIds, textIds };
-    void boxRef.current?.offsetHeight;
-  }, [backIds, textIds]);
 
   const topId = ids[0];
   return (
@@ -277,25 +266,21 @@ function afterDecoding(addresses: readonly string[], run: () => void): () => voi
 }
 
 /**
+ * Renders and commits `update` at once, then lays the deck out, all in the calling task: a card let
+ * in at the back (or its text) is laid out there rather than in the frame after, which then only
+ * paints it and stays short should a drag begin meanwhile. The layout comes after the whole commit,
+ * the updates its own layout effects asked for included: a picture found already decoded there
+ * drops its placeholder, which is then never laid out.
+ */
+function mountNow(deck: HTMLElement | null, update: () => void): void {
+  flushSync(update);
+  void deck?.offsetHeight;
+}
+
+/**
  * Whether a card may be mounted now: nothing moves and no finger is down, or the top card flies out
  * on the compositor, which draws the flight without the main thread (and the deck takes no finger
  * until it has landed).
  */
 const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.flyingOnCompositor();
 
-/**
- * Runs `run` once the browser is idle and `quiet` holds, asking again at every idle period until it
- * does: mounting a card while a finger is down or the main thread draws a card's motion would cost
- * that motion a frame. Answers the cancel. `run` mounts at once (`flushSync`), in the task that
- * found the moment quiet: a render left to the scheduler would go on in later tasks, and commit and
- * lay its card out in the middle of a drag begun meanwhile.
- */
-function whenQuiet(quiet: () => boolean, run: () => void): () => void {
-  let cancel: () => void;
-  const attempt = () => {
-    if (quiet()) run();
-    else cancel = whenIdle(attempt);
-  };
-  cancel = whenIdle(attempt);
-  return () => cancel();
-}

@@ -7,6 +7,7 @@ import {
   poseTransform,
   releaseDecision,
   settleMs,
+  stackPathBends,
   stackPoses,
   zeroOffset,
   type DeckCommit,
@@ -85,14 +86,6 @@ export const browserDeckClock: DeckClock = {
           )
       : undefined,
 };
-
-/**
- * The steps a compositor fly-out's poses are sampled at along the eased progress. Each part of a
- * pose is piecewise linear in that progress (a turn or a rise stops where it saturates), so only
- * the samples where one bends become keyframes, and the browser's own interpolation of the same
- * transform functions reproduces the frames in between.
- */
-const flightSteps = 64;
 
 /** The curve the frame-drawn animations follow (`easeOutCubic`), as the compositor takes it. */
 const flightEasing = cssCubicBezier(easeOutCubicCurve);
@@ -278,27 +271,32 @@ export class SwipeDeckMotion {
   /**
    * Hands the fly-out to the compositor: each card that moves gets the keyframes of its poses along
    * the eased curve. Answers false where the clock cannot animate or the top card has no element.
+   *
+   * Each part of a pose is piecewise linear in that progress (a turn or a rise stops where it
+   * saturates), so the poses are taken only where one bends, worked out from the flight's two ends
+   * rather than sampled: the browser's own interpolation of the same transform functions draws the
+   * frames in between, and the release that starts the flight computes a handful of poses.
    */
   private flyOnCompositor(duration: number, done: () => void): boolean {
     const animate = this.clock.animateTransform;
     const c = this.config;
     const topElement = c && this.elements.get(c.cardIds[0] ?? '');
     if (!animate || !c || !topElement) return false;
-    const samples: SwipeCardPose[][] = [];
-    for (let i = 0; i <= flightSteps; i++) {
-      this.t = i / flightSteps;
-      samples.push(stackPoses(this.topPosition(), c.cardIds.length, c.box.cardWidth, c.scale));
-    }
-    this.t = 0;
+    const from = this.animFrom;
+    const to = flyOutTarget(this.commit, from, c.screenWidth, c.box.cardHeight);
+    const at = stackPathBends(from, to, c.box.cardWidth);
+    const samples = at.map((u) =>
+      stackPoses(lerpOffset(from, to, u), c.cardIds.length, c.box.cardWidth, c.scale),
+    );
     const animations: DeckAnimation[] = [];
     const animated = new Set<HTMLElement>();
     let landing: Promise<unknown> | undefined;
     c.cardIds.forEach((id, k) => {
       const el = this.elements.get(id);
-      const keyframes = bendsOf(samples.map((poses) => poses[k]!)).map((i) => ({
-        offset: i / flightSteps,
-        transform: poseTransform(samples[i]![k]!, c.box.cardHeight),
-      }));
+      const keyframes = bendsOf(
+        samples.map((poses) => poses[k]!),
+        at,
+      ).map((i) => ({ offset: at[i]!, transform: poseTransform(samples[i]![k]!, c.box.cardHeight) }));
       // A card that stays where it stands is left alone.
       if (!el || keyframes.every((f) => f.transform === this.written.get(el))) return;
       const animation = animate(el, keyframes, duration, flightEasing);
@@ -444,17 +442,18 @@ export class SwipeDeckMotion {
 }
 
 /**
- * The indices of the samples a piecewise linear run of poses bends at, first and last included:
- * every other sample lies on the line between its neighbours and is dropped.
+ * The indices of the poses a piecewise linear run bends at, first and last included: a pose that
+ * lies on the line between its neighbours (at the progress values `at`) is dropped.
  */
-function bendsOf(poses: readonly SwipeCardPose[]): number[] {
+function bendsOf(poses: readonly SwipeCardPose[], at: readonly number[]): number[] {
   const parts = (p: SwipeCardPose) => [p.dx, p.dy, p.scale, p.rotationDegrees];
   const kept = [0];
   for (let i = 1; i < poses.length - 1; i++) {
-    const [before, at, after] = [parts(poses[i - 1]!), parts(poses[i]!), parts(poses[i + 1]!)];
-    if (at.some((v, j) => Math.abs(v - (before[j]! + after[j]!) / 2) > 1e-6 * (1 + Math.abs(v)))) {
-      kept.push(i);
-    }
+    const [before, here, after] = [parts(poses[i - 1]!), parts(poses[i]!), parts(poses[i + 1]!)];
+    const w = (at[i]! - at[i - 1]!) / (at[i + 1]! - at[i - 1]!);
+    const onLine = (v: number, j: number) =>
+      Math.abs(v - (before[j]! + (after[j]! - before[j]!) * w)) <= 1e-6 * (1 + Math.abs(v));
+    if (!here.every(onLine)) kept.push(i);
   }
   if (poses.length > 1) kept.push(poses.length - 1);
   return kept;

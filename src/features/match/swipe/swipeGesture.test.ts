@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   easeOutCubic,
   flyOutTarget,
+  lerpOffset,
+  lerpPose,
   releaseDecision,
   stackBox,
+  stackPathBends,
   stackPoses,
   type DeckCommit,
+  type Offset,
 } from './swipeGesture';
 
 const width = 300; // commit distance 84
@@ -67,5 +71,40 @@ describe('stack layout', () => {
     expect(easeOutCubic(0)).toBe(0);
     expect(easeOutCubic(1)).toBe(1);
     expect(easeOutCubic(0.25)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('stackPathBends', () => {
+  // Paths of the top card (card width 300: the turn saturates at 300, the rise at 84).
+  it.each<[string, Offset, Offset]>([
+    ['a short flick flying right (rise, then turn saturate)', { dx: 30, dy: 0 }, { dx: 487.5, dy: 0 }],
+    ['a drag right flying left (through the centre)', { dx: 60, dy: 10 }, { dx: -487.5, dy: 0 }],
+    ['a sideways drag flying up (the axes swap)', { dx: 70, dy: -20 }, { dx: 70, dy: -650 }],
+    ['a drag down and left going back to the centre', { dx: -200, dy: 150 }, { dx: 0, dy: 0 }],
+    ['a flight that stays past every bend', { dx: 400, dy: 0 }, { dx: 487.5, dy: 0 }],
+  ])('%s: every pose between two bends lies on the line between theirs', (_n, from, to) => {
+    const at = stackPathBends(from, to, width);
+    expect(at[0]).toBe(0);
+    expect(at.at(-1)).toBe(1);
+    const posesAt = (u: number) => stackPoses(lerpOffset(from, to, u), 3, width, 1);
+    for (let i = 0; i <= 200; i++) {
+      const u = i / 200;
+      const k = Math.max(
+        at.findIndex((b) => b >= u),
+        1,
+      );
+      const [a, b] = [at[k - 1]!, at[k]!];
+      const [pa, pb] = [posesAt(a), posesAt(b)];
+      posesAt(u).forEach((pose, card) => {
+        const line = lerpPose(pa[card]!, pb[card]!, (u - a) / (b - a));
+        for (const part of ['dx', 'dy', 'scale', 'rotationDegrees'] as const) {
+          expect(pose[part]).toBeCloseTo(line[part], 9);
+        }
+      });
+    }
+  });
+
+  it('has no bend inside a path along which nothing saturates or swaps', () => {
+    expect(stackPathBends({ dx: 400, dy: 0 }, { dx: 487.5, dy: 0 }, width)).toEqual([0, 1]);
   });
 });

@@ -158,6 +158,33 @@ export function stackPoses(top: Offset, n: number, cardWidth: number, scale: num
   return poses;
 }
 
+/**
+ * The progress values (0 and 1 among them, in order) at which some card's pose bends while the top
+ * card travels the straight line from `from` to `to`: between two neighbours every part of every
+ * pose `stackPoses` gives is linear in the progress. A turn bends where it saturates at a card
+ * width; the cards behind follow the larger of |dx| and |dy| up to the commit distance, so they
+ * bend where either changes sign, where the two swap, and where the larger meets that distance. A
+ * value where nothing bends may be among them; none is left out.
+ */
+export function stackPathBends(from: Offset, to: Offset, cardWidth: number): number[] {
+  const reach = commitDistance(cardWidth);
+  const at = [0, 1];
+  // Where a coordinate going linearly from `a` to `b` meets `level`.
+  const meets = (a: number, b: number, level: number) => {
+    if (a === b) return;
+    const u = (level - a) / (b - a);
+    if (u > 0 && u < 1) at.push(u);
+  };
+  for (const level of [cardWidth, -cardWidth]) meets(from.dx, to.dx, level);
+  for (const level of [0, reach, -reach]) {
+    meets(from.dx, to.dx, level);
+    meets(from.dy, to.dy, level);
+  }
+  meets(from.dx - from.dy, to.dx - to.dy, 0);
+  meets(from.dx + from.dy, to.dx + to.dy, 0);
+  return [...new Set(at)].sort((a, b) => a - b);
+}
+
 /** The CSS transform of a pose; the card's transform origin is its top centre. */
 export function poseTransform(pose: SwipeCardPose, cardHeight: number): string {
   // Rotation turns about the card's centre, scaling about its top centre: rotate about the centre by
