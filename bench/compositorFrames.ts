@@ -4,8 +4,11 @@ import { join } from 'node:path';
 
 /**
  * Dropped frames as the compositor counts them: a trace of its frame category
- * (`disabled-by-default-devtools.timeline.frame`, with Chromium's default categories, which stay on
- * beside it) while a script runs with the CPU slowed fourfold.
+ * (`disabled-by-default-devtools.timeline.frame`) and of `benchmark` (the main-thread frames and the
+ * browser's touch events) while a script runs with the CPU slowed fourfold. Only those: with
+ * Chromium's default categories on beside them (as a list naming only disabled-by-default ones
+ * leaves them), the recording itself cost the page frames (the swipe deck's median went from 31 to
+ * 16 dropped frames without them, alternated runs of one build).
  * Every `DroppedFrame` event is a 60 Hz slot the screen did not get the frame it should have: either
  * nothing new, or only the compositor's own part (a scroll it moved, an animation it runs) while the
  * page's own update was late (a partial frame: fresh rows, a card's new transform missing). This is
@@ -131,12 +134,17 @@ export async function measureDroppedFrames<T>(
   cdp: CDPSession,
   script: () => Promise<T>,
 ): Promise<{ figures: DroppedFrameFigures; mainFrames: LateMainFrameFigures; result: T }> {
-  // A list naming only a disabled-by-default category keeps Chromium's default ones on too, so the
-  // trace also holds the main-thread frames and the browser's touch events the late-frame figure reads.
-  // BENCH_TRACE_DIR keeps each run's trace there, with the main thread's timeline and a CPU profile
-  // (which slow the page a little), for reading where a dropped frame's time went.
+  // `benchmark` holds the main-thread frames (`ProxyMain::BeginMainFrame`) and the browser's touch
+  // events (`InputLatency::Touch*`) the late-frame figure reads; naming it also keeps Chromium's
+  // default categories off. BENCH_TRACE_DIR keeps each run's trace there, with the main thread's
+  // timeline and a CPU profile (which slow the page a little), for reading where a dropped frame's
+  // time went.
   const keepIn = process.env.BENCH_TRACE_DIR;
-  const categories = ['disabled-by-default-devtools.timeline.frame', ...(keepIn ? traceDetail : [])];
+  const categories = [
+    'disabled-by-default-devtools.timeline.frame',
+    'benchmark',
+    ...(keepIn ? traceDetail : []),
+  ];
   await browser.startTracing(page, { categories });
   let result: T;
   let trace: Buffer;
