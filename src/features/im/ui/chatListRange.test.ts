@@ -50,14 +50,15 @@ describe('chatListRowIndexes', () => {
   });
 });
 
-describe('chatListMountedRows().moving', () => {
-  const at = (startIndex: number, count = 2000) => ({
-    startIndex,
-    endIndex: startIndex + 6,
-    overscan: 6,
-    count,
-  });
+/** The view at row `startIndex`: six rows visible, six of overscan, `count` rows in all. */
+const at = (startIndex: number, count = 2000) => ({
+  startIndex,
+  endIndex: startIndex + 6,
+  overscan: 6,
+  count,
+});
 
+describe('chatListMountedRows().moving', () => {
   it('hands back the same array while the block stays, and a new one for another block', () => {
     const indexes = chatListMountedRows().moving;
     const first = indexes(at(block + 6));
@@ -136,13 +137,6 @@ describe('nextMountedRows', () => {
 });
 
 describe('chatListMountedRows', () => {
-  const at = (startIndex: number, count = 2000) => ({
-    startIndex,
-    endIndex: startIndex + 6,
-    overscan: 6,
-    count,
-  });
-
   it('takes one step at rest on the first call of a step extractor, and moves with the list after it', () => {
     const rows = chatListMountedRows();
     const moved = rows.moving(at(100));
