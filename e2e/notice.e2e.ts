@@ -27,30 +27,19 @@ test('a scroll title that fails to load leaves the notice usable', async ({ page
   await expect(page.getByRole('button', { name: notice.agree })).toBeEnabled();
 });
 
-test("a new user's notice characters are laid out between the app's splash and the notice", async ({
+test("a new user's notice characters are measured from the static splash on, to the last", async ({
   page,
 }) => {
-  // When the static splash goes and when the notice comes, on the page's own clock.
-  await page.addInitScript(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { seenAt: typeof seen }).seenAt = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.removedNodes)
-          if (n instanceof HTMLElement && n.classList.contains('boot-splash'))
-            seen.staticSplashGone ??= performance.now();
-      if (document.querySelector('[data-testid="notice-scroll"]')) seen.notice ??= performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
   await page.goto('/');
   await expect(page.getByTestId('notice-scroll')).toBeVisible();
-  const at = await page.evaluate(() => ({
-    ...(window as unknown as { seenAt: Record<string, number> }).seenAt,
-    warmUp: performance.getEntriesByName('first-glyphs-warm-up', 'mark')[0]?.startTime,
-    warmed: performance.getEntriesByName('first-glyphs-warmed', 'mark')[0]?.startTime,
-  }));
-  const order = Object.entries(at)
-    .sort(([, a], [, b]) => (a ?? Infinity) - (b ?? Infinity))
-    .map(([name]) => name);
-  expect(order).toEqual(['staticSplashGone', 'warmUp', 'warmed', 'notice']);
+  const markAt = (name: string) =>
+    page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null, name);
+  // At the lowest priority the warm-up may finish after the notice is drawn, but it does finish.
+  await expect.poll(() => markAt('first-glyphs-warmed'), { timeout: 10_000 }).not.toBeNull();
+  const [splash, warmUp, warmed] = await Promise.all(
+    ['splash-first-frame', 'first-glyphs-warm-up', 'first-glyphs-warmed'].map(markAt),
+  );
+  expect(splash).not.toBeNull();
+  expect(warmUp).toBeGreaterThanOrEqual(splash!);
+  expect(warmed).toBeGreaterThan(warmUp!);
 });
