@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   chatListMountedRows,
   chatListRowBlock,
-  chatListRowIndexes,
   chatListRowLead,
   nextMountedRows,
   type RowSpan,
@@ -10,8 +9,11 @@ import {
 
 const block = chatListRowBlock;
 const span = (indexes: number[]) => (indexes.length ? [indexes[0], indexes.at(-1)] : []);
+/** What a list with nothing mounted yet mounts for a view. */
+const firstRows = (range: Parameters<ReturnType<typeof chatListMountedRows>['moving']>[0]) =>
+  chatListMountedRows().moving(range);
 
-describe('chatListRowIndexes', () => {
+describe('the rows a list mounts first', () => {
   it.each([
     // [visible start, visible end, overscan, count, first and last mounted]
     ['the first rows', 0, 10, 6, 2000, [0, block - 1]],
@@ -22,7 +24,7 @@ describe('chatListRowIndexes', () => {
     ['a list shorter than a block', 0, 4, 6, 5, [0, 4]],
     ['an empty list', 0, -1, 6, 0, []],
   ])('%s', (_name, startIndex, endIndex, overscan, count, expected) => {
-    const indexes = chatListRowIndexes({ startIndex, endIndex, overscan, count });
+    const indexes = firstRows({ startIndex, endIndex, overscan, count });
     expect(span(indexes)).toEqual(expected);
     // Contiguous, and never less than the visible rows and their overscan.
     expect(indexes).toEqual(indexes.map((_, i) => indexes[0]! + i));
@@ -37,7 +39,7 @@ describe('chatListRowIndexes', () => {
     const mounted = new Set<string>();
     let steps = 0;
     for (let start = block + 6; start + 6 + 6 < 2 * block; start++, steps++) {
-      const indexes = chatListRowIndexes({
+      const indexes = firstRows({
         startIndex: start,
         endIndex: start + 6,
         overscan: 6,
@@ -65,7 +67,7 @@ describe('chatListMountedRows().moving', () => {
     expect(indexes(at(block + 8))).toBe(first);
     const next = indexes(at(3 * block + 6));
     expect(next).not.toBe(first);
-    expect(span(next)).toEqual(span(chatListRowIndexes(at(3 * block + 6))));
+    expect(span(next)).toEqual(span(firstRows(at(3 * block + 6))));
     // A block cut shorter at the end of the list is another set of rows.
     const whole = indexes(at(1980, 2000));
     expect(indexes(at(1980, 1995))).not.toBe(whole);
@@ -158,7 +160,7 @@ describe('chatListMountedRows', () => {
     const mounted = rows.moving(at(1000));
     // Forty older rows put in above: the same view is other rows now.
     expect(rows.wantsStep(at(1040, 2040))).toBe(true);
-    expect(span(rows.moving(at(1040, 2040)))).toEqual(span(chatListRowIndexes(at(1040, 2040))));
+    expect(span(rows.moving(at(1040, 2040)))).toEqual(span(firstRows(at(1040, 2040))));
     expect(rows.moving(at(1040, 2040))).not.toBe(mounted);
   });
 
@@ -184,6 +186,6 @@ describe('chatListMountedRows', () => {
     rows.moving(at(1000));
     rows.stillStep()(at(1000));
     rows.renumber(2000, () => -1);
-    expect(span(rows.moving(at(1000)))).toEqual(span(chatListRowIndexes(at(1000))));
+    expect(span(rows.moving(at(1000)))).toEqual(span(firstRows(at(1000))));
   });
 });

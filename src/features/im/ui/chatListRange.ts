@@ -6,16 +6,6 @@ export const chatListRowBlock = 24;
 /** Rows a list at rest mounts past the needed ones on either side. */
 export const chatListRowLead = 4 * chatListRowBlock;
 
-/**
- * The rows the message list keeps mounted: the visible rows and their overscan, widened to whole
- * blocks of `chatListRowBlock`. Scrolling then changes the mounted rows once per block instead of
- * once per row: each change costs a render, a style and layout pass and a repaint of the list, which
- * on a slow phone is a dropped frame whatever its size, so fewer, larger changes drop far fewer.
- */
-export function chatListRowIndexes(range: RowRange): number[] {
-  return spanIndexes(blocksAround(range, 0));
-}
-
 type RowRange = Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>;
 
 /** The first and last mounted row; the last is below the first when nothing is mounted. */
@@ -29,7 +19,12 @@ function neededRows({ startIndex, endIndex, overscan, count }: RowRange): RowSpa
   return [Math.max(0, startIndex - overscan), Math.min(count - 1, endIndex + overscan)];
 }
 
-/** The whole blocks holding the needed rows and `lead` more rows on either side. */
+/**
+ * The whole blocks of `chatListRowBlock` holding the needed rows and `lead` more rows on either
+ * side. Scrolling then changes the mounted rows once per block instead of once per row: each change
+ * costs a render, a style and layout pass and a repaint of the list, which on a slow phone is a
+ * dropped frame whatever its size, so fewer, larger changes drop far fewer.
+ */
 function blocksAround(range: RowRange, lead: number): RowSpan {
   const need = neededRows(range);
   if (!need) return noRows;
