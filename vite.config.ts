@@ -57,6 +57,9 @@ const launchPages = launchChunks(/\/src\/app\/routes\/launchPages\.ts$/);
 /** Capacitor's web implementation of the settings, which `startApp` imports on the first settings read. */
 const capacitorSettingsWeb = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
+/** The session bootstrap a returning user's start imports at once, with the HTTP client behind it. */
+const sessionBootstrap = /\/src\/features\/account\/session\/sessionBootstrapInstance\.ts$/;
+
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
 
@@ -77,6 +80,7 @@ export default defineConfig({
     startupCompileHints({
       names: [startAppChunkName],
       modules: [capacitorSettingsWeb, ...Object.values(screenPages), ...homePages],
+      graphs: [sessionBootstrap],
     }),
   ],
   server: {

@@ -179,14 +179,18 @@ function servePreview(distDir: string, appPort: number, serverPort: number): Chi
   );
 }
 
-/** A browser profile of a user who agreed to the notice and got a visitor session on `origin`. */
+/**
+ * A browser profile of a user who agreed to the notice, got a visitor session on `origin` and has
+ * opened the app since: a returning user's phone holds the compiled code of the app's scripts. The
+ * browser writes that cache during the launch after the one that first saw the scripts (a task of
+ * 50-70 ms at 4x per large script, in the middle of the start), which a phone goes through once per
+ * version of the app; measured from a profile without it, every returning launch paid it.
+ */
 async function returningUserProfile(origin: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: launchArgs,
-    viewport,
-  });
+  const launch = () =>
+    chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), args: launchArgs, viewport });
+  const context = await launch();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(origin);
@@ -198,6 +202,17 @@ async function returningUserProfile(origin: string): Promise<string> {
     );
   } finally {
     await context.close();
+  }
+  // The app opened again in a new browser, as the next launch on a phone: home, then a moment for
+  // the cache to be written once the start is over.
+  const again = await launch();
+  try {
+    const page = again.pages()[0] ?? (await again.newPage());
+    await page.goto(origin);
+    await page.waitForURL(/\/home$/, { timeout: 30_000 });
+    await new Promise((r) => setTimeout(r, 2000));
+  } finally {
+    await again.close();
   }
   return dir;
 }

@@ -11,13 +11,19 @@ const work = mkdtempSync(join(tmpdir(), 'compile-hints-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 // An entry loading two pages that share a module, so the build's import helper puts its dependency
-// table at the top of the entry, where the hint must still come first.
+// table at the top of the entry, where the hint must still come first; and a session module whose
+// client it shares with the later page, so the client is a chunk of its own, which the session's
+// graph reaches.
 const page = join(work, 'src');
 mkdirSync(page);
 writeFileSync(join(page, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
 writeFileSync(
   join(page, 'main.js'),
-  "void import('./notice.js').then((m) => m.show());\nvoid import('./later.js').then((m) => m.show());",
+  [
+    "void import('./notice.js').then((m) => m.show());",
+    "void import('./later.js').then((m) => m.show());",
+    "void import('./session.js').then((m) => m.renew());",
+  ].join('\n'),
 );
 writeFileSync(join(page, 'shared.js'), 'export const label = (s) => `[${s}]`;');
 writeFileSync(
@@ -26,7 +32,16 @@ writeFileSync(
 );
 writeFileSync(
   join(page, 'later.js'),
-  "import { label } from './shared.js';\nexport function show() {\n  document.title = label('later');\n}",
+  [
+    "import { label } from './shared.js';",
+    "import { send } from './client.js';",
+    "export function show() {\n  document.title = label('later');\n  send('later');\n}",
+  ].join('\n'),
+);
+writeFileSync(join(page, 'client.js'), 'export const send = (what) => fetch(`/api/${what}`);');
+writeFileSync(
+  join(page, 'session.js'),
+  "import { send } from './client.js';\nexport function renew() {\n  return send('renew');\n}",
 );
 
 const out = join(work, 'dist', 'app');
@@ -40,7 +55,7 @@ beforeAll(async () => {
     configFile: false,
     root: page,
     logLevel: 'silent',
-    plugins: [startupCompileHints({ names: [], modules: [/\/notice\.js$/] })],
+    plugins: [startupCompileHints({ names: [], modules: [/\/notice\.js$/], graphs: [/\/session\.js$/] })],
     build: { outDir: join(work, 'dist'), assetsDir: 'app', sourcemap: true, minify: true },
   });
 });
@@ -51,6 +66,8 @@ describe('startupCompileHints', () => {
     ['a chunk built for a start-up module', 'notice', true],
     ['a page loaded later', 'later', false],
     ['a shared chunk', 'shared', false],
+    ["a chunk built for a start-up graph's module", 'session', true],
+    ['a chunk that graph imports', 'client', true],
   ])('%s: hinted %s', (_, prefix, hinted) => {
     const { code } = chunk(prefix);
     expect(code.split('\n')[0] === compileAllHint).toBe(hinted);

@@ -10,7 +10,14 @@ export const compileAllHint = '//# allFunctionsCalledOnLoad';
 /** What the step reads and changes of the build's output. */
 export type HintBundle = Record<
   string,
-  | { type: 'chunk'; name: string; isEntry: boolean; facadeModuleId: string | null; code: string }
+  | {
+      type: 'chunk';
+      name: string;
+      isEntry: boolean;
+      facadeModuleId: string | null;
+      imports: readonly string[];
+      code: string;
+    }
   | { type: 'asset'; source: string | Uint8Array }
 >;
 
@@ -19,6 +26,28 @@ export interface StartupChunks {
   readonly names: readonly string[];
   /** Chunks by the module they are built for. */
   readonly modules: readonly RegExp[];
+  /** Chunks by the module they are built for, with every chunk they import, however deep. */
+  readonly graphs?: readonly RegExp[];
+}
+
+/** The chunks of `graphs`' modules and every chunk those import statically, however deep. */
+function graphChunks(bundle: HintBundle, graphs: readonly RegExp[]): Set<string> {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    const file = bundle[fileName];
+    if (found.has(fileName) || file?.type !== 'chunk') return;
+    found.add(fileName);
+    for (const dep of file.imports) visit(dep);
+  };
+  for (const [fileName, file] of Object.entries(bundle)) {
+    if (
+      file.type === 'chunk' &&
+      file.facadeModuleId !== null &&
+      graphs.some((m) => m.test(file.facadeModuleId!))
+    )
+      visit(fileName);
+  }
+  return found;
 }
 
 /**
@@ -26,15 +55,18 @@ export interface StartupChunks {
  * line it adds; returns the files it marked. For the chunks the start runs nearly all of: the first
  * React render alone, compiling react-dom's reconciler as it went, was a 75-110 ms task at 4x; the
  * same code compiled while it downloaded took some 100 ms off the splash, the notice and home each.
- * Chunks the start only dips into (the shared ones, the libraries) stay lazy: compiling all of them
- * would cost more than it saves.
+ * A graph (`graphs`) is a module's chunk with every chunk it imports: for the session bootstrap, which
+ * a returning user's start imports and runs through at once. Other chunks the start only dips into
+ * (the shared ones, the libraries) stay lazy: compiling all of them would cost more than it saves.
  */
 export function hintStartupChunks(bundle: HintBundle, startup: StartupChunks): string[] {
   const marked: string[] = [];
+  const inGraphs = graphChunks(bundle, startup.graphs ?? []);
   for (const [fileName, file] of Object.entries(bundle)) {
     if (file.type !== 'chunk') continue;
     const wanted =
       file.isEntry ||
+      inGraphs.has(fileName) ||
       startup.names.includes(file.name) ||
       (file.facadeModuleId !== null && startup.modules.some((m) => m.test(file.facadeModuleId!)));
     if (!wanted || file.code.startsWith(compileAllHint)) continue;
