@@ -51,14 +51,17 @@ const startAppChunkName = 'startApp';
 /** Whether `file` is the built chunk of that name (`app/<name>-<hash>.js`). */
 const isChunk = (file: string, name: string) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(file);
 
-/** The pages start-up loads during the splash's wait: those `src/app/routes/launchPages.ts` imports. */
-const launchPages = launchChunks(/\/src\/app\/routes\/launchPages\.ts$/);
-
 /** Capacitor's web implementation of the settings, which `startApp` imports on the first settings read. */
 const capacitorSettingsWeb = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
 /** The session bootstrap a returning user's start imports at once, with the HTTP client behind it. */
 const sessionBootstrap = /\/src\/features\/account\/session\/sessionBootstrapInstance\.ts$/;
+
+/**
+ * The pages start-up loads during the splash's wait (those `src/app/routes/launchPages.ts` imports),
+ * and the session bootstrap, which `startApp` imports as soon as the settings tell consent.
+ */
+const launchPages = launchChunks(/\/src\/app\/routes\/launchPages\.ts$/, [sessionBootstrap]);
 
 const serverPort = Number(process.env.VELMORA_SERVER_PORT ?? 8787);
 const target = `http://127.0.0.1:${serverPort}`;
@@ -136,7 +139,8 @@ export default defineConfig({
       //
       // The pages start-up loads during the splash's wait keep only their own chunk's link (their
       // stylesheets are always linked): the home tab alone has some forty modules, and appending their
-      // links in one go was the longest task in front of a returning user's home tab at 4x. Each of
+      // links in one go was the longest task in front of a returning user's home tab at 4x. So does the
+      // session bootstrap (no stylesheet of its own), whose seven links made a 40-50 ms task. Each of
       // those chunks imports every chunk it needs (`launchChunks`), so the rest of its graph is asked
       // for in one go as soon as the chunk is there.
       resolveDependencies: (filename, deps, { hostId, hostType }) => {

@@ -99,3 +99,42 @@ describe('launch page chunks import their whole graph', () => {
     expect(after).toEqual(before);
   });
 });
+
+describe('the launch chunks of a build', () => {
+  // The launch module loads a page; the entry also loads a session module, named as a launch chunk
+  // too, and another module that shares the session's client. The client's own import is a chunk
+  // shared with the page as well, so the session reaches it only through the client.
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><script type="module" src="./main.js"></script>',
+    'main.js': "void import('./launch.js');void import('./session.js');void import('./other.js');",
+    'launch.js': "export const pages = [() => import('./page.js')];",
+    'page.js': "import { deep } from './deep.js';export const page = () => deep('page');",
+    'session.js': "import { send } from './client.js';export const renew = () => send('renew');",
+    'other.js': "import { send } from './client.js';export const other = () => send('other');",
+    'client.js': "import { deep } from './deep.js';export const send = (w) => deep(w);",
+    'deep.js': 'export const deep = (w) => fetch(`/api/${w}`);',
+  };
+
+  it('treats the chunks of the modules named beside the launch as launch chunks, each importing its whole graph', async () => {
+    const { build } = await import('vite');
+    const { launchChunks } = await import('./launchChunks');
+    const dir = mkdtempSync(join(tmpdir(), 'launch-build-'));
+    dirs.push(dir);
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
+    const launch = launchChunks(/\/launch\.js$/, [/\/session\.js$/]);
+    const out = (await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      plugins: [launch.plugin],
+      build: { outDir: join(dir, 'dist'), assetsDir: 'app', write: false, minify: false },
+    })) as { output: { type: string; fileName: string; code?: string }[] };
+    const chunkOf = (name: string) => out.output.find((f) => f.fileName.startsWith(`app/${name}-`))!;
+    expect(launch.isLaunchChunk(chunkOf('page').fileName)).toBe(true);
+    expect(launch.isLaunchChunk(chunkOf('session').fileName)).toBe(true);
+    expect(launch.isLaunchChunk(chunkOf('other').fileName)).toBe(false);
+    const deep = chunkOf('deep').fileName.slice('app/'.length);
+    expect(chunkOf('session').code).toContain(`import "./${deep}";`);
+    expect(chunkOf('other').code).not.toContain(`import "./${deep}";`);
+  });
+});

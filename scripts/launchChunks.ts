@@ -74,9 +74,10 @@ export interface LaunchChunks {
  * dynamically, found from its imports so that adding or renaming a page needs no list here. Each of
  * them imports the chunks it reaches so that its whole graph is fetched in one round trip (see
  * `withHoistedImports`). A build in which `launchModule` imports no page chunk fails: the launch would
- * silently lose these steps.
+ * silently lose these steps. The chunks of `alsoModules` (other modules the launch imports
+ * dynamically) are treated the same way.
  */
-export function launchChunks(launchModule: RegExp): LaunchChunks {
+export function launchChunks(launchModule: RegExp, alsoModules: readonly RegExp[] = []): LaunchChunks {
   const launchFiles = new Set<string>();
   const plugin: Plugin = {
     name: 'launch-chunks',
@@ -88,6 +89,7 @@ export function launchChunks(launchModule: RegExp): LaunchChunks {
       const launchId = [...this.getModuleIds()].find((id) => launchModule.test(id));
       if (!launchId) return; // another build (a worker) without the launch
       const pages = new Set(this.getModuleInfo(launchId)?.dynamicallyImportedIds ?? []);
+      for (const id of this.getModuleIds()) if (alsoModules.some((m) => m.test(id))) pages.add(id);
       for (const file of chunksOf(bundle, pages)) launchFiles.add(file);
       if (launchFiles.size === 0) this.error(`${launchId} loads no page chunk`);
       for (const file of launchFiles) {
