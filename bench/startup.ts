@@ -43,28 +43,49 @@ const recordStartupMarks = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const shown = (selector) => {
+  // Whether each screen is up. With \`visible\` false only what the elements alone tell (present,
+  // enabled); with it true also that they are drawn, which needs the page's style: asked in a
+  // mutation callback, right after the app's commit, that made the browser compute the style inside
+  // the app's task (20-25 ms at 4x) instead of in the next frame's, where it computes it anyway.
+  const seen = (selector, visible) => {
     const el = document.querySelector(selector);
-    return el !== null && el.checkVisibility();
+    return el !== null && (!visible || el.checkVisibility());
   };
-  const enabledButtons = () =>
-    [...document.querySelectorAll('button')].filter((b) => !b.disabled && b.checkVisibility()).length;
-  // Every change the app makes to the page is a mutation: checked after each batch of them.
-  new MutationObserver((records, observer) => {
-    const now = performance.now();
-    if (marks.reactSplash === undefined && shown('[data-testid="first-screen"]')) marks.reactSplash = now;
+  const enabledButtons = (visible) =>
+    [...document.querySelectorAll('button')].filter((b) => !b.disabled && (!visible || b.checkVisibility())).length;
+  const screens = {
+    reactSplash: (visible) => seen('[data-testid="first-screen"]', visible),
     // The notice is interactive once its agree and disagree buttons are drawn and enabled.
-    if (marks.notice === undefined && shown('[data-testid="notice-scroll"]') && enabledButtons() >= 2) {
-      marks.notice = now;
+    notice: (visible) => seen('[data-testid="notice-scroll"]', visible) && enabledButtons(visible) >= 2,
+    home: (visible) => location.pathname === '/home' && seen('[data-testid="tab-root-home"]', visible),
+  };
+  // The last mutation batch after which a screen's elements are there, per screen not yet marked;
+  // the next frame tells whether they are drawn (and then the screen counts from that batch: the
+  // latest one that may have drawn it, so never early). Whether an element is drawn changes only
+  // with the page's elements and their classes, so a screen that is not drawn then waits for the
+  // next batch.
+  const since = {};
+  let frame = 0;
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    for (const [name, up] of Object.entries(screens)) {
+      if (marks[name] === undefined && up(false)) since[name] = now;
     }
-    if (marks.home === undefined && location.pathname === '/home' && shown('[data-testid="tab-root-home"]')) {
-      marks.home = now;
+    if (frame === 0 && Object.keys(since).length > 0) frame = requestAnimationFrame(drawn);
+  });
+  const drawn = () => {
+    frame = 0;
+    for (const name of Object.keys(since)) {
+      if (screens[name](true)) marks[name] = since[name];
+      delete since[name];
     }
     if (marks.notice !== undefined || marks.home !== undefined) {
       observer.disconnect();
       reached();
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
+  };
+  // Every change the app makes to the page is a mutation: checked after each batch of them.
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 interface LaunchFigures {
