@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
@@ -7,6 +7,7 @@ import { useNotifier } from '../../../state/notifier';
 import { token } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
+import { useReducedMotion } from '../../../ui_kit/misc/reducedMotion';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
@@ -22,14 +23,6 @@ import { PredictionPetAvatar } from './PredictionPetAvatar';
 import { PredictionResultView } from './PredictionResultView';
 import { returnToCandidate } from './returnToCandidate';
 import styles from './BabyPredictionPage.module.css';
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-const subscribeMotion = (listener: () => void) => {
-  const query = globalThis.matchMedia?.(reducedMotionQuery);
-  query?.addEventListener('change', listener);
-  return () => query?.removeEventListener('change', listener);
-};
-const animationsDisabled = () => globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;
 
 function BreathingPet({ pair, role }: { pair: PredictionPetPair; role: 'mine' | 'peer' }) {
   const brief = role === 'mine' ? pair.mine : pair.peer;
@@ -57,7 +50,7 @@ function BreathingPet({ pair, role }: { pair: PredictionPetPair; role: 'mine' | 
 /** The two pets breathing in opposite phase while the prediction is prepared. */
 export function PredictionPreparingView({ pair }: { pair: PredictionPetPair }) {
   const t = translationsOf().babyPrediction;
-  const still = useSyncExternalStore(subscribeMotion, animationsDisabled, () => true);
+  const still = useReducedMotion(true);
   return (
     <div
       className={styles.preparing}

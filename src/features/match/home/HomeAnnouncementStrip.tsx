@@ -8,19 +8,12 @@ import { useProvider } from '../../../state/provider';
 import { pt } from '../../../theme/css';
 import { useLayoutInsets, useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { AppImg } from '../../../ui_kit/images/AppImg';
+import { useReducedMotion } from '../../../ui_kit/misc/reducedMotion';
 import { bannerSlidesProvider, openBannerTarget, type BannerSlide } from './bannerSlides';
 import styles from './HomeAnnouncementStrip.module.css';
 
 /** The wait before the carousel moves on by itself. */
 const autoplayIntervalMs = 4000;
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-const subscribeReducedMotion = (onChange: () => void) => {
-  const query = globalThis.matchMedia?.(reducedMotionQuery);
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-};
-const prefersReducedMotion = () => globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;
 
 const lifecycleState = () => appLifecycle().state;
 const subscribeLifecycle = (onChange: () => void) => appLifecycle().subscribe(onChange);
@@ -56,7 +49,7 @@ function BannerCarousel({
   const [settled, setSettled] = useState(0);
   const [holds, setHolds] = useState<Holds>({ touch: false, hover: false, focus: false });
   const hold = (key: keyof Holds, on: boolean) => setHolds((h) => (h[key] === on ? h : { ...h, [key]: on }));
-  const reduced = useSyncExternalStore(subscribeReducedMotion, prefersReducedMotion, () => false);
+  const reduced = useReducedMotion();
   const lifecycle = useSyncExternalStore(subscribeLifecycle, lifecycleState, lifecycleState);
   const onTop = usePage()?.current ?? true;
   const count = slides.length;

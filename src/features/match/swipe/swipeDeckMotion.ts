@@ -19,6 +19,7 @@ import {
   cssCubicBezier,
   easeOutCubic as easeOutCubicCurve,
 } from '../../../platform/navigation/pageTransition';
+import { prefersReducedMotion } from '../../../ui_kit/misc/reducedMotion';
 
 export type DeckMotion = 'idle' | 'settling' | 'committing';
 
@@ -67,14 +68,11 @@ export interface DeckClock {
 }
 
 /** Made once: a query list follows the setting by itself, and making one at every release costs. */
-let reducedMotion: MediaQueryList | undefined;
-
 export const browserDeckClock: DeckClock = {
   requestFrame: (cb) => requestAnimationFrame(cb),
   cancelFrame: (h) => cancelAnimationFrame(h),
   now: () => performance.now(),
-  animationsDisabled: () =>
-    (reducedMotion ??= globalThis.matchMedia?.('(prefers-reduced-motion: reduce)'))?.matches ?? false,
+  animationsDisabled: prefersReducedMotion,
   // A transform animation of a `will-change: transform` card runs on the compositor: the fly-out
   // then needs no main-thread frame, and the deck's own work at a decision cannot hold it up.
   animateTransform:

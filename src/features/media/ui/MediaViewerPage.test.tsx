@@ -23,6 +23,18 @@ vi.mock('./ZoomableImage', async (importOriginal) => {
   };
 });
 
+/** How often the viewer's frame was drawn; the real frame still draws. */
+let frameDraws = 0;
+vi.mock('./DragToDismissFrame', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./DragToDismissFrame')>();
+  return {
+    DragToDismissFrame: (props: Parameters<typeof real.DragToDismissFrame>[0]) => {
+      frameDraws += 1;
+      return real.DragToDismissFrame(props);
+    },
+  };
+});
+
 const { image, video } = ChatMediaKind;
 const media = { baseUrl: 'media.test', allowedHosts: [] };
 const photo = (name: string): ViewerMediaItem => ({
@@ -200,7 +212,7 @@ describe('MediaViewerPage', () => {
     },
   );
 
-  it('a turn draws only the two pages whose current flag flips and the new neighbour; a busy action draws none', async () => {
+  it('a turn draws only the two pages whose current flag flips and the new neighbour, and not the frame; a busy action draws neither', async () => {
     const photos = ['one', 'two', 'three', 'four', 'five'].map(photo);
     pageDraws.length = 0;
     mount(galleryArgs(1, photos));
@@ -208,17 +220,21 @@ describe('MediaViewerPage', () => {
     // Development draws every component twice; a page drawn once per pass appears this often.
     const perPass = pageDraws.filter((d) => d === 'two:true').length;
     pageDraws.length = 0;
+    frameDraws = 0;
 
     await press('ArrowRight');
     const drawsOf = (draws: string[]) =>
       Object.fromEntries([...new Set(draws)].map((d) => [d, draws.filter((x) => x === d).length / perPass]));
     expect(drawsOf(pageDraws)).toEqual({ 'two:false': 1, 'three:true': 1, 'four:false': 1 });
+    expect(counter()).toBe('3 / 5');
+    expect(frameDraws).toBe(0);
 
     pageDraws.length = 0;
     fireEvent.click(button('View original'));
     await settle();
     expect(button('View original').getAttribute('aria-busy')).toBe('true');
     expect(pageDraws).toEqual([]);
+    expect(frameDraws).toBe(0);
   });
 
   it('keeps a downloaded original with the item it was fetched for, even after paging away mid-download', async () => {

@@ -1,4 +1,14 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { androidSdkLevel } from '../../../core/startup/deviceChannel';
@@ -116,6 +126,110 @@ function ViewerActionButton({
   );
 }
 
+interface ViewerOverlayHandle {
+  /** The item the viewer has settled on. */
+  show(index: number): void;
+}
+
+interface ViewerOverlayProps {
+  readonly handle: Ref<ViewerOverlayHandle>;
+  readonly items: readonly ViewerMediaItem[];
+  readonly start: number;
+  readonly showActions: boolean;
+  /** The downloaded originals, by item. */
+  readonly originals: ReadonlyMap<number, string>;
+  readonly onClose: () => void;
+  /** An original arrived for the item at `index`, as the temporary file `path`. */
+  readonly onOriginal: (index: number, path: string) => void;
+}
+
+/**
+ * The controls above the viewer's content: the close link for keyboards, the counter and the
+ * action bar. It keeps the current item itself, told through its handle when the pager settles, so
+ * a page turn draws the counter and the bar again and neither the viewer nor its frame (their
+ * draw, and the commit of every element in them, lengthened the task that draws the turn).
+ */
+const ViewerOverlay = memo(function ViewerOverlay({
+  handle,
+  items,
+  start,
+  showActions,
+  originals,
+  onClose,
+  onOriginal,
+}: ViewerOverlayProps) {
+  const t = translationsOf().chat;
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [loadingOriginal, setLoadingOriginal] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const hosts = useMediaHosts();
+  const baseUrl = mediaBaseUrlOf(hosts);
+  const allowedHosts = mediaHostAllowListOf(hosts);
+  const saver = useProvider(mediaSaverProvider);
+  const files = useProvider(tempFileStoreProvider);
+  const alive = useMountedRef();
+  const busy = loadingOriginal || saving;
+  useImperativeHandle(handle, () => ({ show: setCurrentIndex }), []);
+
+  const resolvedUrl = (item: ViewerMediaItem) =>
+    item.remote ? rewriteMediaUrl(item.url, baseUrl, allowedHosts) : item.url;
+
+  const viewOriginal = async () => {
+    if (busy || originals.has(currentIndex)) return;
+    const index = currentIndex;
+    const item = items[index]!;
+    setLoadingOriginal(true);
+    const result = await saver.downloadAsResult(resolvedUrl(item), item.kind, hosts);
+    if (!alive.current) {
+      if (result.ok) files.delete(result.value);
+      return;
+    }
+    setLoadingOriginal(false);
+    if (!ensureActionSuccess(result) || !result.ok) return;
+    onOriginal(index, result.value);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    setSaving(true);
+    const item = items[currentIndex]!;
+    const result = await saver.saveToPhotos(item.kind, originals.get(currentIndex), resolvedUrl(item), hosts);
+    if (!alive.current) return;
+    setSaving(false);
+    if (ensureActionSuccess(result)) toastService.show(t.mediaSaveSuccess);
+  };
+
+  return (
+    <>
+      <button type="button" className={styles.skipClose} onClick={onClose}>
+        {t.mediaClose}
+      </button>
+      {items.length >= 2 && (
+        <div className={styles.counter} aria-live="polite" data-testid="viewer-counter">
+          {t.mediaGalleryIndex({ current: currentIndex + 1, total: items.length })}
+        </div>
+      )}
+      {showActions && (
+        <div className={styles.actionBar}>
+          {!originals.has(currentIndex) ? (
+            <ViewerActionButton
+              label={t.mediaViewOriginal}
+              busy={loadingOriginal}
+              enabled={!busy}
+              onTap={() => void viewOriginal()}
+            />
+          ) : (
+            <span />
+          )}
+          {canSaveOnThisDevice() && (
+            <ViewerActionButton label={t.mediaSave} busy={saving} enabled={!busy} onTap={() => void save()} />
+          )}
+        </div>
+      )}
+    </>
+  );
+});
+
 /**
  * The full-screen viewer: one item, or a swipeable gallery with a counter; images zoom, videos play
  * on their own, a drag down or a tap on an image closes it, and the bar offers the original and
@@ -125,26 +239,18 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
   const t = translationsOf().chat;
   const items = useMemo(() => viewerItemsOf(args), [args]);
   const start = useMemo(() => startIndexFor(args), [args]);
-  const [currentIndex, setCurrentIndex] = useState(start);
   const [originals, setOriginals] = useState<ReadonlyMap<number, string>>(
     () => new Map(args.localFile ? [[start, args.localFile]] : []),
   );
-  const [loadingOriginal, setLoadingOriginal] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const hosts = useMediaHosts();
-  const baseUrl = mediaBaseUrlOf(hosts);
-  const allowedHosts = mediaHostAllowListOf(hosts);
-  const saver = useProvider(mediaSaverProvider);
   const files = useProvider(tempFileStoreProvider);
   const page = usePage();
   const brightness = useBrightness();
   const frame = useRef<DragToDismissHandle>(null);
   const pager = useRef<HorizontalPagerHandle>(null);
-  const alive = useMountedRef();
+  const overlayHandle = useRef<ViewerOverlayHandle>(null);
   const downloaded = useRef<string[]>([]);
-  const busy = loadingOriginal || saving;
 
   useEffect(() => {
     systemBar()?.apply(systemUiOverlayStyleFor('dark'));
@@ -174,34 +280,10 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
     return () => window.removeEventListener('keydown', onKey);
   }, [current, close]);
 
-  const resolvedUrl = (item: ViewerMediaItem) =>
-    item.remote ? rewriteMediaUrl(item.url, baseUrl, allowedHosts) : item.url;
-
-  const viewOriginal = async () => {
-    if (busy || originals.has(currentIndex)) return;
-    const index = currentIndex;
-    const item = items[index]!;
-    setLoadingOriginal(true);
-    const result = await saver.downloadAsResult(resolvedUrl(item), item.kind, hosts);
-    if (!alive.current) {
-      if (result.ok) files.delete(result.value);
-      return;
-    }
-    setLoadingOriginal(false);
-    if (!ensureActionSuccess(result) || !result.ok) return;
-    downloaded.current.push(result.value);
-    setOriginals((old) => new Map(old).set(index, result.value));
-  };
-
-  const save = async () => {
-    if (busy) return;
-    setSaving(true);
-    const item = items[currentIndex]!;
-    const result = await saver.saveToPhotos(item.kind, originals.get(currentIndex), resolvedUrl(item), hosts);
-    if (!alive.current) return;
-    setSaving(false);
-    if (ensureActionSuccess(result)) toastService.show(t.mediaSaveSuccess);
-  };
+  const onOriginal = useCallback((index: number, path: string) => {
+    downloaded.current.push(path);
+    setOriginals((old) => new Map(old).set(index, path));
+  }, []);
 
   // Reported from inside a pinch's move: the lock it sets (no paging, no dismiss drag) is needed
   // only by the next gesture, so its redraw waits for the gesture's frames instead of taking one.
@@ -210,7 +292,7 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
   const onSettled = useCallback((p: number) => {
     if (p === shownIndex.current) return;
     shownIndex.current = p;
-    setCurrentIndex(p);
+    overlayHandle.current?.show(p);
     setZoomed(false);
   }, []);
 
@@ -255,36 +337,6 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
       />
     );
 
-  const overlay = (
-    <>
-      <button type="button" className={styles.skipClose} onClick={close}>
-        {t.mediaClose}
-      </button>
-      {items.length >= 2 && (
-        <div className={styles.counter} aria-live="polite" data-testid="viewer-counter">
-          {t.mediaGalleryIndex({ current: currentIndex + 1, total: items.length })}
-        </div>
-      )}
-      {args.showActions && (
-        <div className={styles.actionBar}>
-          {!originals.has(currentIndex) ? (
-            <ViewerActionButton
-              label={t.mediaViewOriginal}
-              busy={loadingOriginal}
-              enabled={!busy}
-              onTap={() => void viewOriginal()}
-            />
-          ) : (
-            <span />
-          )}
-          {canSaveOnThisDevice() && (
-            <ViewerActionButton label={t.mediaSave} busy={saving} enabled={!busy} onTap={() => void save()} />
-          )}
-        </div>
-      )}
-    </>
-  );
-
   return (
     <div
       className={styles.page}
@@ -296,7 +348,17 @@ export function MediaViewerPage({ args }: { args: MediaViewerArgs }) {
       <DragToDismissFrame
         handle={frame}
         enabled={!zoomed}
-        overlay={overlay}
+        overlay={
+          <ViewerOverlay
+            handle={overlayHandle}
+            items={items}
+            start={start}
+            showActions={args.showActions}
+            originals={originals}
+            onClose={close}
+            onOriginal={onOriginal}
+          />
+        }
         onDismiss={onDismiss}
         onDraggingChanged={setDragging}
       >

@@ -3,11 +3,7 @@ import {
   evaluateCubicBezier,
   type CubicBezier,
 } from '../../../platform/navigation/pageTransition';
-
-/** Whether the user asked the system for less motion: animations then jump to their end. */
-export function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
+import { prefersReducedMotion } from '../../../ui_kit/misc/reducedMotion';
 
 /**
  * Runs a tween from 0 to 1 over `durationMs` through `curve`, calling `onFrame` with the eased value

@@ -61,8 +61,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     return new Promise<void>((resolve, reject) => {
       const ok = () => {
         cleanup();
-        this.current = { ...this.current, initialized: true };
-        this.publish();
+        this.publish(true);
         resolve();
       };
       const fail = () => {
@@ -124,14 +123,26 @@ export class HtmlVideoPlayer implements VideoPlayer {
     return Promise.resolve();
   }
 
-  private publish(): void {
+  /**
+   * Tells the views when what they show changed. The element's events come in pairs that change
+   * it once (`play` then `playing`, `loadedmetadata` then `resize`), and every emit is a
+   * synchronous redraw of the views that follow the player, so an event that changes nothing is
+   * kept quiet.
+   */
+  private publish(initialized = this.current.initialized): void {
     const video = this.element;
-    this.current = {
-      initialized: this.current.initialized,
-      playing: !video.paused && !video.ended,
-      width: video.videoWidth,
-      height: video.videoHeight,
-    };
+    const was = this.current;
+    const playing = !video.paused && !video.ended;
+    const { videoWidth: width, videoHeight: height } = video;
+    if (
+      was.initialized === initialized &&
+      was.playing === playing &&
+      was.width === width &&
+      was.height === height
+    ) {
+      return;
+    }
+    this.current = { initialized, playing, width, height };
     this.listeners.emit();
   }
 }

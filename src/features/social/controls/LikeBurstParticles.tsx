@@ -1,18 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { du } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
+import { useReducedMotion } from '../../../ui_kit/misc/reducedMotion';
 import { likeBurstParticleFrame, likeBurstParticles, type LikeBurstParticleSpec } from './likeBurst';
 import styles from './LikeBurstParticles.module.css';
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-function subscribeReducedMotion(onChange: () => void): () => void {
-  const query = globalThis.matchMedia?.(reducedMotionQuery);
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
-
-const reducedMotion = () => globalThis.matchMedia?.(reducedMotionQuery).matches ?? false;
 
 export interface LikeBurstParticleProps {
   spec: LikeBurstParticleSpec;
@@ -43,7 +33,7 @@ export function LikeBurstParticle({ spec, progress, color }: LikeBurstParticlePr
  * when the user asked the system for less motion.
  */
 export function LikeBurstParticles({ progress, color }: { progress: number; color: string }) {
-  const reduced = useSyncExternalStore(subscribeReducedMotion, reducedMotion, () => false);
+  const reduced = useReducedMotion();
   if (reduced || !(progress > 0)) return null;
   return (
     <span className={styles.area} aria-hidden data-testid="like-burst">
