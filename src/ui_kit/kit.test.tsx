@@ -174,6 +174,28 @@ describe('images', () => {
       width.mockRestore();
     }
   });
+
+  // The end of the picture's own opacity fade drops the placeholder only where the picture hides it.
+  it.each([
+    ['a covering photo drops it', 'https://cdn.test/a.jpg', 'cover', 'opacity', false],
+    ['a letterboxed photo keeps it', 'https://cdn.test/a.jpg', 'contain', 'opacity', true],
+    ['a picture that may be transparent keeps it', 'https://cdn.test/a.png', 'cover', 'opacity', true],
+    ['the end of another property keeps it', 'https://cdn.test/a.jpg', 'cover', 'transform', true],
+  ] as const)('placeholder at the fade-in end: %s', (_name, url, fit, property, kept) => {
+    renderKit(<AppImg url={url} kind="pet" fit={fit} loadingView={<i data-testid="waiting" />} />, {
+      media: { baseUrl: 'cdn.test', allowedHosts: [] },
+    });
+    const img = document.querySelector('img')!;
+    fireEvent.load(img);
+    expect(screen.queryByTestId('waiting')).not.toBeNull();
+    const end = new Event('transitionend', { bubbles: true });
+    Object.assign(end, { propertyName: property });
+    act(() => {
+      img.dispatchEvent(end);
+    });
+    expect(screen.queryByTestId('waiting') !== null).toBe(kept);
+    expect(img.style.opacity).toBe('1');
+  });
 });
 
 describe('page pieces', () => {

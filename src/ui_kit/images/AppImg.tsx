@@ -3,10 +3,11 @@ import { token } from '../../theme/css';
 import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts, type MediaHosts } from './MediaHostScope';
 import type { AppImageKind } from './appImageKind';
 import { appImgSource } from './appImgAddress';
+import { appImgLoadStep, type AppImgLoadEvent, type AppImgLoadState, type ImageFit } from './appImgLoad';
 import styles from './images.module.css';
 import { MediaPlaceholder } from './MediaPlaceholder';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+export type { ImageFit } from './appImgLoad';
 
 export interface AppImgProps {
   url: string;
@@ -25,9 +26,6 @@ export interface AppImgProps {
   semanticsLabel?: string;
   className?: string;
 }
-
-/** `ready`: the picture was already there when the view was made, so it shows at once, unfaded. */
-type LoadState = 'loading' | 'loaded' | 'ready' | 'failed';
 
 /**
  * The address an `AppImg` with these props loads under the given media hosts, or undefined when it
@@ -66,14 +64,17 @@ function AppImgView({
   semanticsLabel,
   className,
 }: AppImgProps & { source: string | undefined }) {
-  const [state, setState] = useState<LoadState>(source ? 'loading' : 'failed');
+  const [state, setState] = useState<AppImgLoadState>(source ? 'loading' : 'failed');
+  const step = (event: AppImgLoadEvent) =>
+    setState((s) => appImgLoadStep(s, event, { source: source ?? '', fit, fadeInMs: fadeInDuration }));
   const pictureRef = useRef<HTMLImageElement>(null);
   // A picture the browser already holds (shown before, or decoded ahead by a list) is complete as
   // soon as its element is made. It is drawn at once, before the first paint: the fades are for a
   // picture that arrives late, and on one already there they would only animate a layer for a second.
   useLayoutEffect(() => {
     const picture = pictureRef.current;
-    if (picture?.complete && picture.naturalWidth > 0) setState('ready');
+    if (picture?.complete && picture.naturalWidth > 0) step('held');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the element as it was made
   }, []);
   const fallback = errorView ?? <MediaPlaceholder kind={kind} color={placeholderColor} />;
   const boxStyle: CSSProperties = { width, height };
@@ -86,11 +87,11 @@ function AppImgView({
       </div>
     );
   }
-  const loaded = state === 'loaded';
+  const loaded = state === 'loaded' || state === 'shown';
   const ready = state === 'ready';
   return (
     <div className={classes} style={boxStyle} {...a11y}>
-      {ready ? null : (
+      {ready || state === 'shown' ? null : (
         <div
           className={styles.layer}
           style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutDuration}ms ease-out` }}
@@ -115,8 +116,14 @@ function AppImgView({
             ? { objectFit: fit }
             : { objectFit: fit, opacity: loaded ? 1 : 0, transition: `opacity ${fadeInDuration}ms ease-in` }
         }
-        onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
-        onError={() => setState('failed')}
+        onLoad={() => step('load')}
+        onError={() => step('error')}
+        onTransitionEnd={(e) => {
+          // An ordinary update, a task later: the fading placeholder is a compositor layer of its
+          // own, so dropping it then repaints nothing, where rendering inside the frame that ends
+          // the fade would lengthen that frame.
+          if (e.target === e.currentTarget && e.propertyName === 'opacity') step('fadeInEnd');
+        }}
       />
     </div>
   );
