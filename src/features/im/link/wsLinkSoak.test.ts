@@ -12,7 +12,8 @@ import { WsClient, WsConnectionState as S, type WsTimers } from './wsClient';
  * client gives the socket up. After each the link must be back (authenticated), and every wait it
  * scheduled must be on the back-off schedule: since each recovery re-authenticates, always the first
  * step, 1 s plus at most 399 ms. The client runs on a clock 400 times faster than the wall clock, so
- * a 90 s stale link takes a quarter second; the stand-in's timing is real.
+ * a 90 s stale link takes a quarter second (its reply deadline 40 times, see below); the stand-in's
+ * timing is real.
  */
 const speed = 400;
 const faults = 200;
@@ -44,9 +45,15 @@ describe('fault soak', () => {
     const jitter = () => 0.0025 + jitterSource() * 0.99;
     /** The reconnect waits the client asked for, and 'auth' at each authentication, in order. */
     const log: (number | 'auth')[] = [];
+    // The reply deadline (one heartbeat interval, while the socket opens and the handshake and the
+    // auth are answered) runs ten times slower than the rest: the stand-in's answers take real time,
+    // and at the full speed a busy machine now and then stretched one past its 75 ms, which showed
+    // as a recovery on the schedule's second step although the client had done nothing wrong.
+    const deadlineSpeed = speed / 10;
     const timers: WsTimers = {
       setTimeout: (run, ms) => {
-        if (ms !== config.heartbeatIntervalMs) log.push(ms);
+        if (ms === config.heartbeatIntervalMs) return setTimeout(run, ms / deadlineSpeed);
+        log.push(ms);
         return setTimeout(run, ms / speed);
       },
       clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
