@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { transitiveImports } from './launchChunks';
 
 /**
  * V8's explicit compile hint: a script whose first line is this comment has all its functions
@@ -30,22 +31,17 @@ export interface StartupChunks {
   readonly graphs?: readonly RegExp[];
 }
 
+/** Whether `file` is the chunk built for a module matching one of `modules`. */
+const builtFor = (file: { facadeModuleId: string | null }, modules: readonly RegExp[]) =>
+  file.facadeModuleId !== null && modules.some((m) => m.test(file.facadeModuleId!));
+
 /** The chunks of `graphs`' modules and every chunk those import statically, however deep. */
 function graphChunks(bundle: HintBundle, graphs: readonly RegExp[]): Set<string> {
   const found = new Set<string>();
-  const visit = (fileName: string) => {
-    const file = bundle[fileName];
-    if (found.has(fileName) || file?.type !== 'chunk') return;
-    found.add(fileName);
-    for (const dep of file.imports) visit(dep);
-  };
   for (const [fileName, file] of Object.entries(bundle)) {
-    if (
-      file.type === 'chunk' &&
-      file.facadeModuleId !== null &&
-      graphs.some((m) => m.test(file.facadeModuleId!))
-    )
-      visit(fileName);
+    if (file.type !== 'chunk' || !builtFor(file, graphs)) continue;
+    found.add(fileName);
+    for (const dep of transitiveImports(bundle, fileName)) found.add(dep);
   }
   return found;
 }
@@ -68,7 +64,7 @@ export function hintStartupChunks(bundle: HintBundle, startup: StartupChunks): s
       file.isEntry ||
       inGraphs.has(fileName) ||
       startup.names.includes(file.name) ||
-      (file.facadeModuleId !== null && startup.modules.some((m) => m.test(file.facadeModuleId!)));
+      builtFor(file, startup.modules);
     if (!wanted || file.code.startsWith(compileAllHint)) continue;
     file.code = `${compileAllHint}\n${file.code}`;
     const map = bundle[`${fileName}.map`];

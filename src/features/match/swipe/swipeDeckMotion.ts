@@ -67,7 +67,6 @@ export interface DeckClock {
   ) => DeckAnimation;
 }
 
-/** Made once: a query list follows the setting by itself, and making one at every release costs. */
 export const browserDeckClock: DeckClock = {
   requestFrame: (cb) => requestAnimationFrame(cb),
   cancelFrame: (h) => cancelAnimationFrame(h),
