@@ -17,17 +17,26 @@ import { shellRefreshServiceProvider, storeSession } from './shellRefreshService
 import { appCompositionProvider } from '../composition/appComposition';
 import { onShellTabTap } from './shellTabTap';
 import { preloadWhenIdle } from './idlePreload';
+import { afterNextFrame } from '../../ui_kit/misc/afterNextFrame';
 
-/** Keeps the remote app config loaded while the shell exists and hands its media settings to `CdnConfig`. */
+/**
+ * Keeps the remote app config loaded while the shell exists and hands its media settings to
+ * `CdnConfig`. Its code is asked for after the shell's first frame: the import appends the
+ * service's preload links on the spot, about 5 ms at 4x in the task that draws the first tab, and
+ * the config's request went out after that frame anyway.
+ */
 function useCdnSettingsFromAppConfig(store: AppStore): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    void import('../../core/remoteConfig/appConfigService').then(({ followAppConfigInShell }) => {
-      if (live) stop = followAppConfigInShell(store);
+    const cancel = afterNextFrame(() => {
+      void import('../../core/remoteConfig/appConfigService').then(({ followAppConfigInShell }) => {
+        if (live) stop = followAppConfigInShell(store);
+      });
     });
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [store]);
