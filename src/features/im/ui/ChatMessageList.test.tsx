@@ -98,6 +98,32 @@ function list(slice: Partial<ChatThreadSlice>, props: Partial<ChatMessageListPro
 const idle = vi.hoisted(() => ({ queued: [] as (() => void)[] }));
 const runIdle = () => act(() => idle.queued.splice(0).forEach((task) => task()));
 
+/**
+ * Where a row starts in the list's flow, rows counted 50 px tall: the spaces and gaps before it
+ * (boxes with an inline height or margin) and the rows before it.
+ */
+function flowStartOf(list: HTMLElement, row: HTMLElement): number {
+  let at = 0;
+  for (const box of list.querySelectorAll<HTMLElement>(':scope > div > div')) {
+    at += parseFloat(box.style.marginTop || '0') + parseFloat(box.style.height || '0');
+    for (const child of box.children) {
+      if (child === row) return at;
+      at += 50;
+    }
+  }
+  throw new Error('the row is not in the list');
+}
+
+/** The list's content height as its flow adds up, rows counted 50 px tall. */
+function flowHeightOf(list: HTMLElement): number {
+  let height = 0;
+  for (const box of list.querySelectorAll<HTMLElement>(':scope > div > div')) {
+    height += parseFloat(box.style.marginTop || '0') + parseFloat(box.style.height || '0');
+    height += 50 * box.querySelectorAll(':scope > [data-index]').length;
+  }
+  return height;
+}
+
 describe('ChatMessageList', () => {
   // The page has no layout here: the list sees a 375 x 600 viewport, so its rows are mounted.
   beforeEach(() => {
@@ -188,7 +214,7 @@ describe('ChatMessageList', () => {
       await settle();
     };
     const rows = () => [...el.querySelectorAll<HTMLElement>('[data-index]')];
-    const startOf = (row: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]);
+    const startOf = (row: HTMLElement) => flowStartOf(el, row);
     await scrollTo(9000);
     const block = rows();
     const renders = measured.renders;
@@ -201,6 +227,104 @@ describe('ChatMessageList', () => {
     await scrollTo(2000);
     expect(measured.renders).toBeGreaterThan(renders);
     expect(rows()[0]!.dataset.index).not.toBe(block[0]!.dataset.index);
+  });
+
+  it('lays the rows out in blocks of whole runs, which keep their rows when older ones come in above', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    const messages = Array.from({ length: 300 }, (_, i) => ({ ...sent, msgId: 1000 + i }));
+    const { rerender } = renderKit(list({ messages }));
+    const el = screen.getByTestId('chat-message-list');
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    top = 9000;
+    fireEvent.scroll(el);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const blocks = () => [...el.querySelectorAll<HTMLElement>(':scope > div > div:has([data-index])')];
+    const rowsById = () =>
+      new Map([...el.querySelectorAll<HTMLElement>('[data-msg-id]')].map((r) => [r.dataset.msgId, r]));
+    // Blocks and rows sit in the content's flow, and each block holds one run of rows in order.
+    const checkBlocks = () => {
+      for (const block of blocks()) {
+        expect(block.style.transform).toBe('');
+        const indexes = [...block.children].map((row) => {
+          expect((row as HTMLElement).style.transform).toBe('');
+          return Number((row as HTMLElement).dataset.index);
+        });
+        expect(indexes.length).toBeLessThanOrEqual(chatListRowBlock);
+        expect(indexes).toEqual(indexes.map((_, i) => indexes[0]! + i));
+      }
+    };
+    checkBlocks();
+    expect(blocks().length).toBeGreaterThan(1);
+    const before = rowsById();
+    // Forty older messages above renumber every row; the mounted ones stay the same elements.
+    const older = Array.from({ length: 40 }, (_, i) => ({ ...sent, msgId: 500 + i }));
+    rerender(list({ messages: [...older, ...messages] }));
+    checkBlocks();
+    const after = rowsById();
+    expect(before.size).toBeGreaterThan(0);
+    for (const [id, row] of before) expect(after.get(id)).toBe(row);
+  });
+
+  it('counts the rows at the sizes they are laid out at, unrounded, and restyles nothing on screen when one is measured again', async () => {
+    // An observer that reports the rows' sizes as soon as they are watched, and again on `resize`.
+    const sizes = new Map<number, number>();
+    const observers: { report: ResizeObserverCallback; watched: Set<Element> }[] = [];
+    const entryOf = (target: Element) => {
+      const size = sizes.get(Number((target as HTMLElement).dataset.index)) ?? 50.25;
+      return {
+        target,
+        borderBoxSize: [{ blockSize: size, inlineSize: 375 }],
+      } as unknown as ResizeObserverEntry;
+    };
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly watched = new Set<Element>();
+        constructor(private readonly report: ResizeObserverCallback) {
+          observers.push({ report, watched: this.watched });
+        }
+        observe(target: Element) {
+          this.watched.add(target);
+          this.report([entryOf(target)], this);
+        }
+        unobserve(target: Element) {
+          this.watched.delete(target);
+        }
+        disconnect() {}
+      },
+    );
+    const resize = (index: number, size: number) => {
+      sizes.set(index, size);
+      for (const { report, watched } of observers) {
+        const hit = [...watched].filter((t) => Number((t as HTMLElement).dataset.index) === index);
+        if (hit.length) act(() => report(hit.map(entryOf), {} as ResizeObserver));
+      }
+    };
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+    const written: number[] = [];
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation((v: number) => void written.push(v));
+    renderKit(list({ messages: Array.from({ length: 10 }, (_, i) => ({ ...sent, msgId: 100 + i })) }));
+    const el = screen.getByTestId('chat-message-list');
+    const rows = el.querySelectorAll('[data-index]').length;
+    expect(rows).toBeGreaterThan(1);
+    // The end is kept in view at the rows' real total, not at a rounded one.
+    expect(written.at(-1)).toBe(rows * 50.25 - 200);
+    // A row above the end measured again a fraction of a pixel taller moves the rows after it by
+    // the flow alone: no box on screen is restyled, and the end follows the new total.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const restyled: string[] = [];
+    const watch = new MutationObserver((records) =>
+      restyled.push(...records.map((r) => (r.target as HTMLElement).outerHTML.slice(0, 60))),
+    );
+    watch.observe(el, { attributes: true, attributeFilter: ['style'], subtree: true });
+    resize(3, 50.25 + 1 / 64);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    watch.disconnect();
+    expect(restyled).toEqual([]);
+    expect(written.at(-1)).toBe(rows * 50.25 + 1 / 64 - 200);
   });
 
   it('at rest mounts rows ahead a block per idle period, none while a finger is down, kept for a new message', async () => {
@@ -291,7 +415,7 @@ describe('ChatMessageList', () => {
     );
     expect(mounted.size).toBeGreaterThan(0);
     expect(mounted.size).toBeLessThan(entries.length);
-    expect(el.querySelector<HTMLElement>(':scope > div')!.style.height).toBe(`${expected}px`);
+    expect(flowHeightOf(el)).toBe(expected);
   });
 
   it('a long press after a page re-render reaches the newest callback', () => {

@@ -30,7 +30,7 @@ import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../d
 import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
-import { chatListMountedRows } from './chatListRange';
+import { chatListMountedRows, chatListRowFlow } from './chatListRange';
 import { useChatListVirtualizer } from './chatListVirtualizer';
 import { canvasLineCounter, estimatedRowPx } from './chatRowEstimate';
 import type { ChatThreadSlice } from './chatThreadSlice';
@@ -162,12 +162,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
   // Set while a step at rest renders: its rows are drawn in that render, not a deferred one.
   const mountingAhead = useRef(false);
   // New entries (a message at the end, older ones above, one deleted) keep the mounted rows, at their
-  // new indexes, before the virtualizer asks for them.
+  // new indexes, before the virtualizer asks for them; the blocks they are laid out in move with them.
   const numbered = useRef(entries);
+  const blockOrigin = useRef(0);
   if (numbered.current !== entries) {
     const before = numbered.current;
     numbered.current = entries;
-    mountedRows.renumber(entries.length, (i) => newIndexOf(before, entries, i));
+    const shift = mountedRows.renumber(entries.length, (i) => newIndexOf(before, entries, i));
+    if (shift !== undefined) blockOrigin.current += shift;
   }
   // Renders only when the rows it draws change: a scroll inside the mounted block runs no React work.
   const virtualizer = useChatListVirtualizer({
@@ -175,6 +177,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     getScrollElement: scrollElement,
     estimateSize,
     getItemKey: itemKey,
+    measureElement: laidOutRowSize,
     overscan: 6,
     // Rows come and go in whole blocks, so most scroll frames change nothing on the main thread.
     rangeExtractor: rowIndexes,
@@ -283,6 +286,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
   });
 
   const items = useMountedRows(virtualizer, entries, mountingAhead.current);
+  const origin = blockOrigin.current;
+  const flow = useMemo(() => chatListRowFlow(items, origin, totalSize), [items, origin, totalSize]);
   const measureRow = useRowMeasure(virtualizer);
 
   // What every row shares, stable while the reader scrolls and across the page's own re-renders
@@ -371,22 +376,31 @@ export function ChatMessageList(props: ChatMessageListProps) {
       <span id={hintId} hidden>
         {t.chat.messageActionsHint}
       </span>
-      <div className={styles.content} style={{ height: totalSize }}>
-        {items.map((item) => {
-          const entry = entries[item.index]!;
-          return (
-            <RowSlot
-              key={item.key}
-              index={item.index}
-              start={item.start}
-              measure={measureRow}
-              entry={entry}
-              row={rowContext}
-              read={entry.kind === 'message' && isMessageRead(entry.message, props.readStatus)}
-              header={entry.kind === 'header' ? header : undefined}
-            />
-          );
-        })}
+      <div className={styles.content}>
+        <FlowSpace px={flow.above} />
+        {flow.blocks.map((block) => (
+          <div
+            key={block.key}
+            className={styles.block}
+            style={block.gap ? { marginTop: block.gap } : undefined}
+          >
+            {block.rows.map((item) => {
+              const entry = entries[item.index]!;
+              return (
+                <RowSlot
+                  key={item.key}
+                  index={item.index}
+                  measure={measureRow}
+                  entry={entry}
+                  row={rowContext}
+                  read={entry.kind === 'message' && isMessageRead(entry.message, props.readStatus)}
+                  header={entry.kind === 'header' ? header : undefined}
+                />
+              );
+            })}
+          </div>
+        ))}
+        <FlowSpace px={flow.below} />
       </div>
     </div>
   );
@@ -427,6 +441,30 @@ function useMountedRows(
 }
 
 /**
+ * A row's height as laid out, unrounded (the virtualizer's own rounds it): the rows follow one
+ * another in normal flow, and the space the list leaves for rows not mounted is the virtualizer's sum
+ * of their sizes, so a row let go leaves the rows on screen where they are only while the sizes it
+ * adds up are the exact ones. Without an observer's entry a size already measured is kept, as the
+ * virtualizer's own does, rather than laying the page out for it; a box with no layout reports 0 for
+ * its rectangle (its offsetHeight then is the same 0 in a browser).
+ */
+function laidOutRowSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return box.blockSize;
+  if (!entry) {
+    const cached = virtualizer.itemSizeCache.get(
+      virtualizer.options.getItemKey(virtualizer.indexFromElement(el)),
+    );
+    if (cached !== undefined) return cached;
+  }
+  return el.getBoundingClientRect().height || (el as HTMLElement).offsetHeight;
+}
+
+/**
  * The rows' ref: a mounted row is measured at once, while the rows a commit unmounts share one sweep
  * of the virtualizer's element cache after it, where each row's own `null` would sweep it again.
  */
@@ -451,6 +489,15 @@ function sweepingOnce(measure: (el: Element | null) => void): (el: Element | nul
   };
 }
 
+/**
+ * The space of rows not mounted, as a box of its own keyed by its height: a new height is a new
+ * box, never a restyled one, so mounting or letting go a block (which changes the space) restyles
+ * nothing on screen either (see `chatListRowFlow`).
+ */
+function FlowSpace({ px }: { px: number }) {
+  return px > 0 ? <div key={px} style={{ height: px }} aria-hidden /> : null;
+}
+
 interface RowContext {
   readonly me?: ImUserBrief;
   readonly peer?: ImUserBrief;
@@ -468,12 +515,12 @@ interface HeaderState {
 }
 
 /**
- * One mounted row at its place. Memoised on plain values and shared objects, so a render for a new
- * range of rows (or for a read mark) leaves every other mounted row alone.
+ * One mounted row, in its block's flow. Memoised on plain values and shared objects, so a render for
+ * a new range of rows, for rows that moved (the flow moves them) or for a read mark leaves every other
+ * mounted row alone.
  */
 const RowSlot = memo(function RowSlot({
   index,
-  start,
   measure,
   entry,
   row,
@@ -481,7 +528,6 @@ const RowSlot = memo(function RowSlot({
   header,
 }: {
   index: number;
-  start: number;
   measure: (el: Element | null) => void;
   entry: ChatListEntry;
   row: RowContext;
@@ -489,12 +535,7 @@ const RowSlot = memo(function RowSlot({
   header: HeaderState | undefined;
 }) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      className={styles.item}
-      style={{ transform: `translateY(${start}px)` }}
-    >
+    <div data-index={index} ref={measure} className={styles.item}>
       <EntryView entry={entry} row={row} read={read} header={header} />
     </div>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   chatListMountedRows,
   chatListRowBlock,
+  chatListRowFlow,
   chatListRowLead,
   nextMountedRows,
   type RowSpan,
@@ -91,14 +92,14 @@ describe('nextMountedRows', () => {
   it.each<[string, RowSpan | undefined, number, boolean, RowSpan]>([
     ['moving inside the mounted rows keeps them', [48, 191], 100, false, [48, 191]],
     ['moving to their very edge keeps them', [48, 191], 54, false, [48, 191]],
-    ['moving past them mounts the blocks it needs, the rest kept', [48, 191], 50, false, [24, 167]],
-    ['moving past them, rows beyond the lead let go', [48, 191], 200, false, [96, 191 + block]],
+    ['moving past them mounts the blocks it needs, the rest kept', [48, 191], 50, false, [24, 191]],
+    ['moving past them, rows beyond the lead let go', [48, 239], 250, false, [96, 239 + block]],
     ['jumping far mounts just the blocks around the view', [48, 191], 1000, false, [984, 1031]],
     ['nothing mounted yet', undefined, 100, false, [72, 119]],
     ['at rest, a block more on the side with the shorter lead', [72, 119], 100, true, [72, 143]],
     ['at rest, the other side once its lead is the shorter', [72, 143], 100, true, [48, 143]],
-    ['at rest, rows beyond the lead and its block let go', [0, 1999], 1000, true, [888, 1127]],
-    ['at rest with the full lead, nothing changes', [0, 239], 120, true, [0, 239]],
+    ['at rest, rows beyond the lead and its block let go', [0, 1999], 1000, true, [840, 1175]],
+    ['at rest with the full lead, nothing changes', [0, 287], 120, true, [0, 287]],
     ['at rest, the lead stops at the first row', [0, 71], 30, true, [0, 95]],
     ['at rest, the lead stops at the last row', [1944, 1999], 1990, true, [1920, 1999]],
     ['at rest, a view past the mounted rows mounts just its blocks', [48, 119], 300, true, [288, 335]],
@@ -169,13 +170,13 @@ describe('chatListMountedRows', () => {
     ['a row added at the end', 2001, (i) => i, 0, false],
     ['forty older rows put in above', 2040, (i) => i + 40, 40, true],
     ['a block of older rows put in above', 2000 + block, (i) => i + block, block, false],
-    ['the first mounted row deleted', 1999, (i) => (i === 888 ? -1 : i > 888 ? i - 1 : i), -1, true],
+    ['the first mounted row deleted', 1999, (i) => (i === 840 ? -1 : i > 840 ? i - 1 : i), -1, true],
   ])('keeps the mounted rows, renumbered, for %s', (_name, count, moved, shift, step) => {
     const rows = chatListMountedRows();
     rows.moving(at(1000));
     for (let i = 0; i < 20 && rows.wantsStep(at(1000)); i++) rows.stillStep()(at(1000));
     const before = span(rows.moving(at(1000)));
-    rows.renumber(count, moved);
+    expect(rows.renumber(count, moved)).toBe(shift);
     const view = at(1000 + shift, count);
     expect(span(rows.moving(view))).toEqual([before[0]! + shift, before[1]! + shift]);
     expect(rows.wantsStep(view)).toBe(step);
@@ -185,7 +186,108 @@ describe('chatListMountedRows', () => {
     const rows = chatListMountedRows();
     rows.moving(at(1000));
     rows.stillStep()(at(1000));
-    rows.renumber(2000, () => -1);
+    expect(rows.renumber(2000, () => -1)).toBeUndefined();
     expect(span(rows.moving(at(1000)))).toEqual(span(firstRows(at(1000))));
+  });
+});
+
+describe('the flow mounted rows are laid out in', () => {
+  // Rows of 10 px starting at index * 10, like a list of equal rows; 100 rows, 1 000 px in all.
+  const rows = (...indexes: number[]) =>
+    indexes.map((index) => ({ index, start: index * 10, end: index * 10 + 10 }));
+  const run = (first: number, last: number) =>
+    rows(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+  it.each<
+    [
+      string,
+      ReturnType<typeof rows>,
+      number,
+      [above: number, below: number],
+      [key: string, gap: number, first: number, last: number][],
+    ]
+  >([
+    ['no rows', [], 0, [0, 1000], []],
+    ['rows inside one block', run(30, 40), 0, [300, 590], [['1', 0, 30, 40]]],
+    [
+      'a run across two blocks',
+      run(20, 50),
+      0,
+      [200, 490],
+      [
+        ['0', 0, 20, 23],
+        ['1', 0, 24, 47],
+        ['2', 0, 48, 50],
+      ],
+    ],
+    // After forty older rows came in above (origin 40), the same rows keep the same blocks.
+    [
+      'the same rows renumbered by forty',
+      run(60, 90),
+      40,
+      [600, 90],
+      [
+        ['0', 0, 60, 63],
+        ['1', 0, 64, 87],
+        ['2', 0, 88, 90],
+      ],
+    ],
+    [
+      'rows above the origin',
+      run(35, 45),
+      40,
+      [350, 540],
+      [
+        ['-1', 0, 35, 39],
+        ['0', 0, 40, 45],
+      ],
+    ],
+    [
+      'a gap inside a block, and one between blocks',
+      [...run(0, 3), ...run(8, 9), ...run(30, 31)],
+      0,
+      [0, 680],
+      [
+        ['0', 0, 0, 3],
+        ['0:8', 40, 8, 9],
+        ['1', 200, 30, 31],
+      ],
+    ],
+  ])('%s', (_name, mounted, origin, [above, below], expected) => {
+    const flow = chatListRowFlow(mounted, origin, 1000);
+    expect([flow.above, flow.below]).toEqual([above, below]);
+    expect(flow.blocks.map((b) => [b.key, b.gap, b.rows[0]!.index, b.rows.at(-1)!.index])).toEqual(expected);
+    // Every row once, in order, and no block longer than a block of rows.
+    expect(flow.blocks.flatMap((b) => b.rows)).toEqual(mounted);
+    for (const b of flow.blocks) expect(b.rows.length).toBeLessThanOrEqual(block);
+    // The spaces and the rows fill the content exactly.
+    const filled =
+      flow.above + flow.below + flow.blocks.reduce((sum, b) => sum + b.gap + 10 * b.rows.length, 0);
+    expect(filled).toBe(1000);
+  });
+
+  it('keeps the spaces when mounted rows take other sizes, to the last bit of the sums', () => {
+    // Rows laid out a fraction of a pixel off their estimates, as the virtualizer adds them up.
+    const place = (sizes: number[], from: number, total: number) => {
+      let at = from;
+      const placed = sizes.map((size, i) => {
+        const row = { index: 200 + i, start: at, end: at + size };
+        at += size;
+        return row;
+      });
+      return { placed, total: total + at - from };
+    };
+    const estimated = place(Array(30).fill(107), 21_403.3, 9_000.7);
+    const measured = place(
+      Array.from({ length: 30 }, (_, i) => 107 - (i % 3) / 16 + (i % 7) / 64),
+      21_403.3,
+      9_000.7,
+    );
+    const spaces = ({ placed, total }: typeof estimated) => {
+      const { above, blocks, below } = chatListRowFlow(placed, 0, total);
+      return [above, below, ...blocks.map((b) => b.gap)];
+    };
+    expect(spaces(measured)).toEqual(spaces(estimated));
+    // On the browser's layout grid.
+    for (const px of spaces(measured)) expect(px * 64).toBe(Math.round(px * 64));
   });
 });

@@ -3,8 +3,12 @@ import type { Range } from '@tanstack/react-virtual';
 /** Rows are mounted and unmounted in blocks of this many. */
 export const chatListRowBlock = 24;
 
-/** Rows a list at rest mounts past the needed ones on either side. */
-export const chatListRowLead = 4 * chatListRowBlock;
+/**
+ * Rows a list at rest mounts past the needed ones on either side: about the reach of a few flings in
+ * a row (some 8 000 px of rows), so that a reader flinging through the history at a stretch, which
+ * gives the list no quiet moment to mount more, meets mounted rows for that long.
+ */
+export const chatListRowLead = 6 * chatListRowBlock;
 
 type RowRange = Pick<Range, 'startIndex' | 'endIndex' | 'overscan' | 'count'>;
 
@@ -90,9 +94,10 @@ export interface ChatListMountedRows {
   /**
    * The list's rows changed to `count` rows, row `i` of the old ones now at `moved(i)` (-1 when it
    * is gone): the mounted rows are the same rows at their new places, so a message added at the end
-   * or older ones put in above leave every mounted row (and the lead) mounted.
+   * or older ones put in above leave every mounted row (and the lead) mounted. Says how far the
+   * mounted rows moved, or `undefined` when none of them is left (the list starts over).
    */
-  renumber(count: number, moved: (index: number) => number): void;
+  renumber(count: number, moved: (index: number) => number): number | undefined;
 }
 
 /**
@@ -129,21 +134,86 @@ export function chatListMountedRows(): ChatListMountedRows {
       const was = span;
       span = undefined;
       count = newCount;
-      if (!was || was[1] < was[0] || newCount <= 0) return;
+      if (!was || was[1] < was[0] || newCount <= 0) return undefined;
       const firstAt = moved(was[0]);
       const lastAt = moved(was[1]);
       const shift = firstAt >= 0 ? firstAt - was[0] : lastAt >= 0 ? lastAt - was[1] : undefined;
-      if (shift === undefined) return;
+      if (shift === undefined) return undefined;
       const first = Math.max(0, was[0] + shift);
       const last = Math.min(newCount - 1, was[1] + shift);
-      if (last < first) return;
+      if (last < first) return undefined;
       span = [first, last];
       indexes = spanIndexes(span);
+      return shift;
     },
     wantsStep: (range) => {
       const mounted = current(range);
       const next = nextMountedRows(mounted, range, true);
       return !mounted || next[0] !== mounted[0] || next[1] !== mounted[1];
     },
+  };
+}
+
+/** Mounted rows laid out one after another, in one block of the list's flow. */
+export interface ChatListRowBlock<T> {
+  /** Stable while the block holds the same rows, also after they are renumbered (see `origin`). */
+  readonly key: string;
+  /** The empty space above the block: the rows not mounted between it and the block before it. */
+  readonly gap: number;
+  readonly rows: readonly T[];
+}
+
+/** The list's content in normal flow: the space of the rows above, the blocks, the space below. */
+export interface ChatListRowFlow<T> {
+  /** The space the rows before the first mounted one take. */
+  readonly above: number;
+  readonly blocks: readonly ChatListRowBlock<T>[];
+  /** The space the rows after the last mounted one take. */
+  readonly below: number;
+}
+
+/** A length on the browser's layout grid (1/64 px), so two sums of the same rows compare equal. */
+const layoutPx = (px: number) => Math.max(0, Math.round(px * 64) / 64);
+
+/**
+ * The mounted rows (in index order) and the space around them, as the list lays them out: the
+ * space of the rows above, then the rows in blocks of `chatListRowBlock` counted from row `origin`,
+ * then the space of the rows below, all in normal flow, with `total` the content's whole extent.
+ *
+ * Each block is one box for the browser to paint and composite rather than one per row, and the
+ * list moves `origin` with its rows when they are renumbered, so a row stays in its block and is
+ * not mounted again under another one. A gap in the rows starts a new block, with the space of the
+ * rows in it.
+ *
+ * Nothing here depends on the sizes of the mounted rows themselves: the flow places each row after
+ * the one before it. A row measured at last (a block mounted above the view, measured a fraction of
+ * a pixel off its estimate) so changes no length the list sets, and the list restyles nothing on
+ * screen for it: the browser takes a script's restyle of a box on screen for a script animation
+ * and from then on counts every slow main-thread frame as a frame the screen missed, where a
+ * layout of the same change is the browser's own.
+ */
+export function chatListRowFlow<
+  T extends { readonly index: number; readonly start: number; readonly end: number },
+>(rows: readonly T[], origin: number, total: number): ChatListRowFlow<T> {
+  const blocks: { key: string; gap: number; rows: T[] }[] = [];
+  let open: { block: number; rows: T[] } | undefined;
+  for (const row of rows) {
+    const block = Math.floor((row.index - origin) / chatListRowBlock);
+    const last = open?.rows.at(-1);
+    if (open?.block === block && last!.index + 1 === row.index) {
+      open.rows.push(row);
+      continue;
+    }
+    // The first run of rows in a block is keyed by the block alone; one after a gap by its first row too.
+    const key = open?.block === block ? `${block}:${row.index}` : `${block}`;
+    open = { block, rows: [row] };
+    blocks.push({ key, gap: last ? layoutPx(row.start - last.end) : 0, rows: open.rows });
+  }
+  const first = rows[0];
+  const last = rows.at(-1);
+  return {
+    above: first ? layoutPx(first.start) : 0,
+    blocks,
+    below: layoutPx(total - (last?.end ?? 0)),
   };
 }
