@@ -66,8 +66,25 @@ const idlePlayer = (): VideoPlayer => ({
   dispose: () => Promise.resolve(),
 });
 
+/** Players that open when the test says so, each recorded with whether it was disposed. */
+function openablePlayers() {
+  const made: { open: () => Promise<void>; disposed: boolean }[] = [];
+  const factory = (): VideoPlayer => {
+    let opened!: () => void;
+    const initialized = new Promise<void>((resolve) => (opened = resolve));
+    const entry = { open: () => act(async () => opened()), disposed: false };
+    made.push(entry);
+    return {
+      ...idlePlayer(),
+      initialize: () => initialized,
+      dispose: async () => void (entry.disposed = true),
+    };
+  };
+  return { made, factory };
+}
+
 /** The viewer over the recording photo library, with downloads the test answers one by one. */
-function mount(args: MediaViewerArgs) {
+function mount(args: MediaViewerArgs, players: () => VideoPlayer = idlePlayer) {
   const store = createAppStore();
   const files = read(store, tempFileStoreProvider);
   const gallery = new FakePhotoGallery(files);
@@ -86,7 +103,7 @@ function mount(args: MediaViewerArgs) {
   });
   overrideProvider(store, photoGalleryProvider, gallery);
   overrideProvider(store, mediaSaverProvider, saver);
-  overrideProvider(store, videoPlayerFactoryProvider, idlePlayer);
+  overrideProvider(store, videoPlayerFactoryProvider, players);
   // The page below listens to moves through React: a move that reaches it went through React's
   // root listener.
   const pageMoves: string[] = [];
@@ -304,6 +321,34 @@ describe('MediaViewerPage', () => {
     expect(files.paths()).toEqual(kept);
     if (original) expect(gallery.saved[0]!.path).toBe(kept[0]);
     expect(toastService.current?.text).toBe('Saved to Photos');
+  });
+
+  it('keeps one cover element for the video page as it becomes current, loads, plays and is left', async () => {
+    const { made, factory } = openablePlayers();
+    mount(galleryArgs(2), factory);
+    await settle();
+    const cover = () => document.querySelectorAll('img[src="https://media.test/clips/four.mp4"]');
+    const first = cover()[0];
+    const steps: [step: string, run: () => Promise<void>, shows: string][] = [
+      ['a neighbour', async () => undefined, 'cover'],
+      ['current, opening', () => press('ArrowRight'), 'spinner'],
+      ['open and playing', () => made[0]!.open(), 'video'],
+      ['left again', () => press('ArrowLeft'), 'cover'],
+    ];
+    for (const [step, run, shows] of steps) {
+      await run();
+      const now = {
+        covers: cover().length,
+        same: cover()[0] === first,
+        shows: screen.queryByTestId('viewer-video')
+          ? 'video'
+          : document.querySelector('[role="progressbar"]')
+            ? 'spinner'
+            : 'cover',
+      };
+      expect({ step, ...now }).toEqual({ step, covers: 1, same: true, shows });
+    }
+    expect(made.map((p) => p.disposed)).toEqual([true]);
   });
 
   it('a failed save tells no success and frees the buttons again', async () => {

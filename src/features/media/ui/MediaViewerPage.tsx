@@ -63,10 +63,9 @@ const ViewerItemView = memo(function ViewerItemView({
 }: ViewerItemViewProps) {
   const t = translationsOf().chat;
   if (item.kind === ChatMediaKind.video) {
-    if (isCurrent) {
-      return <ViewerVideo url={item.url} poster={item.poster} localFile={localFile} remote={item.remote} />;
-    }
-    // Only the current page plays; the others show the cover.
+    // Only the current page plays; the others show the cover. The cover is one element for the
+    // page's whole life: the current page's loading view draws over it and its playing view covers
+    // it, so becoming current or leaving mounts no new picture and asks for none.
     return (
       <div className={styles.videoStage}>
         <AppImg
@@ -76,6 +75,7 @@ const ViewerItemView = memo(function ViewerItemView({
           placeholderColor={fixedColor('black')}
           rewriteToMediaHost={item.remote}
         />
+        {isCurrent && <ViewerVideo url={item.url} localFile={localFile} remote={item.remote} />}
       </div>
     );
   }

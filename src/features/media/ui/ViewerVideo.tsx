@@ -3,7 +3,6 @@ import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { translationsOf } from '../../../i18n';
 import { fixedColor } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
-import { AppImg } from '../../../ui_kit/images/AppImg';
 import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from '../../../ui_kit/images/MediaHostScope';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { useProvider } from '../../../state/provider';
@@ -20,7 +19,6 @@ import styles from './MediaViewer.module.css';
 export interface ViewerVideoProps {
   /** A server address, or a temporary-file path when `remote` is false. */
   readonly url: string;
-  readonly poster?: string;
   /** A temporary-file path holding the video (its downloaded original). */
   readonly localFile?: string;
   readonly remote: boolean;
@@ -97,8 +95,12 @@ function networkSource(address: string): VideoSource {
   return { network: new URL(address).href };
 }
 
-/** The current video page of the viewer: plays at once and loops; a tap pauses and resumes. */
-export function ViewerVideo({ url, poster, localFile, remote }: ViewerVideoProps) {
+/**
+ * The current video page of the viewer: plays at once and loops; a tap pauses and resumes. Drawn
+ * over the page's cover, which the viewer keeps: until the video plays it shows only the spinner or
+ * the failure text, then the playing view, opaque, covers the whole stage.
+ */
+export function ViewerVideo({ url, localFile, remote }: ViewerVideoProps) {
   const t = translationsOf().chat;
   const hosts = useMediaHosts();
   const baseUrl = mediaBaseUrlOf(hosts);
@@ -133,23 +135,14 @@ export function ViewerVideo({ url, poster, localFile, remote }: ViewerVideoProps
 
   if (state.player) return <PlayingVideo player={state.player} />;
   return (
-    <div className={styles.videoStage}>
-      <AppImg
-        url={poster ?? ''}
-        kind="media"
-        fit="contain"
-        placeholderColor={fixedColor('black')}
-        rewriteToMediaHost={remote}
-      />
-      <div className={styles.centre}>
-        {state.error === undefined ? (
-          <LoadingSpinner radius={14} color={fixedColor('white')} label={undefined} />
-        ) : (
-          <span className={styles.videoError} role="status">
-            {t.mediaOriginalFailed}
-          </span>
-        )}
-      </div>
+    <div className={styles.centre}>
+      {state.error === undefined ? (
+        <LoadingSpinner radius={14} color={fixedColor('white')} label={undefined} />
+      ) : (
+        <span className={styles.videoError} role="status">
+          {t.mediaOriginalFailed}
+        </span>
+      )}
     </div>
   );
 }
