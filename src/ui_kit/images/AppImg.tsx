@@ -25,6 +25,12 @@ export interface AppImgProps {
   loadingView?: ReactNode;
   semanticsLabel?: string;
   className?: string;
+  /**
+   * The caller holds this very address decoded (its `decode()` has resolved on an image the caller
+   * still keeps): it is drawn at once, as a picture found already there, and the loading view is
+   * never made.
+   */
+  held?: boolean;
 }
 
 /**
@@ -63,8 +69,9 @@ function AppImgView({
   loadingView,
   semanticsLabel,
   className,
+  held = false,
 }: AppImgProps & { source: string | undefined }) {
-  const [state, setState] = useState<AppImgLoadState>(source ? 'loading' : 'failed');
+  const [state, setState] = useState<AppImgLoadState>(source ? (held ? 'ready' : 'loading') : 'failed');
   const step = (event: AppImgLoadEvent) =>
     setState((s) => appImgLoadStep(s, event, { source: source ?? '', fit, fadeInMs: fadeInDuration }));
   const pictureRef = useRef<HTMLImageElement>(null);

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { Notifier, useNotifier } from '../../../state/notifier';
 import { createAppStore } from '../../../state/provider';
 import type { MatchCandidate } from '../../../features/match/matchCandidate';
 import { SwipeActionButtons } from '../../../features/match/swipe/SwipeActionButtons';
@@ -61,16 +62,37 @@ const card = (n: number): MatchCandidate => {
 
 const ignoreTap = () => undefined;
 
+/**
+ * The run's position, held as the app's deck controller holds its own: a notifier the page reads
+ * through `useNotifier`. A decision is answered as the app's is, by a reply in a task of its own (a
+ * server's answer, here at once); the page moves on there and the deck's callback resolves after
+ * that, so the deck has re-rendered by then. (A page state set in the callback itself would render
+ * only a task after the callback resolved, and the deck would first stand the card that left back in
+ * the middle for a frame.)
+ */
+class RunPosition extends Notifier<number> {
+  constructor() {
+    super(0);
+  }
+
+  /** Decides the current card; stable, as a page's decision callbacks would be. */
+  readonly advance = () =>
+    new Promise<void>((answered) => {
+      setTimeout(() => {
+        this.setState(this.state + 1);
+        (window as unknown as { decisions: number }).decisions += 1;
+        answered();
+      }, 0);
+    });
+}
+
+const run = new RunPosition();
+
 function CheckPage() {
-  const [index, setIndex] = useState(0);
+  const index = useNotifier(run);
   const handle = useMemo(() => new SwipeDeckHandle(), []);
   const cards = [card(index), card(index + 1), card(index + 2)];
-  // Stable, as a page's decision callbacks would be, so the deck's re-render is the deck's own.
-  const advance = useCallback(() => {
-    setIndex((i) => i + 1);
-    (window as unknown as { decisions: number }).decisions += 1;
-    return Promise.resolve();
-  }, []);
+  const advance = run.advance;
   return (
     <main
       style={{

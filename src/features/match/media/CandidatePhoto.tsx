@@ -26,6 +26,8 @@ export interface CandidatePhotoProps {
    * picture replaces the placeholder at once.
    */
   readonly fades?: boolean;
+  /** The picture is decoded and held by the caller: drawn at once, with no placeholder (`AppImg`'s `held`). */
+  readonly held?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export function CandidatePhoto({
   emojiSize,
   label,
   fades = true,
+  held = false,
 }: CandidatePhotoProps) {
   const url = mediaDisplayUrl(media);
   const placeholder = <EmojiPlaceholder emoji={placeholderEmoji(media, fallbackEmoji)} size={emojiSize} />;
@@ -63,6 +66,7 @@ export function CandidatePhoto({
       loadingView={placeholder}
       errorView={placeholder}
       semanticsLabel={label}
+      held={held}
     />
   );
 }

@@ -18,8 +18,16 @@ export function genderBadgeColor(gender: number): string | undefined {
   return undefined;
 }
 
-/** The "Their pet" mini card at the bottom of a face; `fades` as in `CandidatePhoto`. */
-function TheirPetCard({ candidate, fades }: { candidate: MatchCandidate; fades: boolean }) {
+/** The "Their pet" mini card at the bottom of a face; `fades` and `held` as in `CandidatePhoto`. */
+function TheirPetCard({
+  candidate,
+  fades,
+  held,
+}: {
+  candidate: MatchCandidate;
+  fades: boolean;
+  held: boolean;
+}) {
   const t = translationsOf().discover;
   const breed = candidate.breedName.trim();
   const tags = candidate.tags.map((x) => x.trim()).filter((x) => x !== '');
@@ -32,6 +40,7 @@ function TheirPetCard({ candidate, fades }: { candidate: MatchCandidate; fades: 
           fallbackEmoji={candidate.photoEmoji}
           emojiSize={36}
           fades={fades}
+          held={held}
         />
       </div>
       <div className={styles.petText}>
@@ -65,6 +74,7 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   onOpen,
   active,
   withText,
+  picturesHeld,
 }: {
   candidate: MatchCandidate;
   onOpen: (candidate: MatchCandidate) => void;
@@ -72,13 +82,16 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   active: boolean;
   /** Draws the owner and pet text; without it the face is the photo and scrim alone. */
   withText: boolean;
+  /** The deck holds the face's picture decoded: it is drawn at once, with no placeholder made. */
+  picturesHeld: boolean;
 }) {
   // Taken once: a card coming to the top later keeps its pictures as they are.
   const [fades] = useState(active);
+  const [held] = useState(picturesHeld);
   return (
     <div className={styles.face}>
-      <FacePhoto candidate={candidate} fades={fades} />
-      {withText ? <FaceText candidate={candidate} fades={fades} /> : null}
+      <FacePhoto candidate={candidate} fades={fades} held={held} />
+      {withText ? <FaceText candidate={candidate} fades={fades} held={held} /> : null}
       <button
         type="button"
         className={styles.open}
@@ -93,9 +106,11 @@ export const SwipeCardFace = memo(function SwipeCardFace({
 const FacePhoto = memo(function FacePhoto({
   candidate,
   fades,
+  held,
 }: {
   candidate: MatchCandidate;
   fades: boolean;
+  held: boolean;
 }) {
   return (
     <>
@@ -106,6 +121,7 @@ const FacePhoto = memo(function FacePhoto({
           emojiSize={96}
           label={candidate.petName || undefined}
           fades={fades}
+          held={held}
         />
       </div>
       <div className={styles.scrim} aria-hidden />
@@ -114,7 +130,15 @@ const FacePhoto = memo(function FacePhoto({
 });
 
 /** The face's text, read by no one: the button above it carries the card's name. */
-const FaceText = memo(function FaceText({ candidate, fades }: { candidate: MatchCandidate; fades: boolean }) {
+const FaceText = memo(function FaceText({
+  candidate,
+  fades,
+  held,
+}: {
+  candidate: MatchCandidate;
+  fades: boolean;
+  held: boolean;
+}) {
   const t = translationsOf().discover;
   const city = useCandidateCityLabel(candidate);
   const breed = candidate.breedName.trim();
@@ -143,7 +167,7 @@ const FaceText = memo(function FaceText({ candidate, fades }: { candidate: Match
       </span>
       <span className={styles.intro}>{t.ownerIntro({ petName: candidate.petName })}</span>
       <span>
-        <TheirPetCard candidate={candidate} fades={fades} />
+        <TheirPetCard candidate={candidate} fades={fades} held={held} />
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import type { MatchCandidate } from '../matchCandidate';
@@ -10,6 +11,19 @@ import { SwipeDeckMotion } from './swipeDeckMotion';
 // drawn) unless a test sets one.
 const measured = vi.hoisted(() => ({ size: { width: 0, height: 0 } }));
 vi.mock('../../../ui_kit/misc/useElementSize', () => ({ useElementSize: () => measured.size }));
+
+// Every draw of a card's pictures, by address: what a decision makes the faces redraw.
+const pictureDraws = vi.hoisted(() => [] as string[]);
+vi.mock('../media/CandidatePhoto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../media/CandidatePhoto')>();
+  return {
+    ...real,
+    CandidatePhoto: (props: Parameters<typeof real.CandidatePhoto>[0]) => {
+      pictureDraws.push(props.media.url ?? '');
+      return real.CandidatePhoto(props);
+    },
+  };
+});
 
 const candidate = {
   id: '1',
@@ -195,6 +209,10 @@ describe('SwipeDeck, a card joining at the back', () => {
       await act(async () => settle[0]!(decodes));
       await idle();
       expect(drawn()).toBe(3);
+      // The deepest card is the one that joined: decoded, its photo is drawn at once and no placeholder
+      // is made for it (this page never loads a picture, so one made would stand).
+      const joined = view.container.querySelector('[aria-label="View profile"]')!.closest('[style]')!;
+      expect(joined.textContent?.includes(candidate.photoEmoji)).toBe(!decodes);
     } finally {
       decode.mockRestore();
       measured.size = { width: 0, height: 0 };
@@ -250,6 +268,94 @@ describe('SwipeDeck, moving on', () => {
         // Landed: no animation is left to hold the card over the transforms written after it.
         expect(top.getAnimations()).toEqual([]);
       } finally {
+        measured.size = { width: 0, height: 0 };
+      }
+    },
+  );
+});
+
+describe('SwipeDeck, the card that flew out', () => {
+  /**
+   * A deck whose owner holds its place in a store the page reads as the app's controller is read, and
+   * moves on to `next` (or keeps its cards) when told of a decision; pictures decode when the test
+   * says.
+   */
+  function ownedDeck(next: number[] | undefined) {
+    const made = new Map<number, MatchCandidate>();
+    const card = (n: number) => made.get(n) ?? made.set(n, { ...pictured(n), petName: `Pet ${n}` }).get(n)!;
+    let shown = [1, 2, 3];
+    const listeners = new Set<() => void>();
+    const subscribe = (l: () => void) => (listeners.add(l), () => void listeners.delete(l));
+    const handle = new SwipeDeckHandle();
+    const onSwipe = () => {
+      if (next) shown = next;
+      listeners.forEach((l) => l());
+      return Promise.resolve();
+    };
+    function Owner() {
+      const ids = useSyncExternalStore(subscribe, () => shown);
+      return deckOf(ids.map(card), handle, onSwipe);
+    }
+    const decoded: (() => void)[] = [];
+    const decode = vi
+      .spyOn(HTMLImageElement.prototype, 'decode')
+      .mockImplementation(() => new Promise<void>((r) => decoded.push(r)));
+    const view = renderKit(<Owner />);
+    const cards = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[aria-label="View profile"]')].map((b) => {
+        const el = b.parentElement!.parentElement!;
+        const id = el.querySelector('[role="img"]')?.getAttribute('aria-label')?.replace('Pet ', '');
+        return { el, button: b, id };
+      });
+    return { handle, decode, decoded, cards };
+  }
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  // The deck's own changes of cards, one entry per task that made any: cards added, cards removed.
+  it.each<[string, number[] | undefined, string[], string[]]>([
+    ['a card joins behind', [2, 3, 4], ['4', '3', '2'], ['+1 -1']],
+    ['no card joins', [2, 3], ['3', '2'], ['+0 -1']],
+    ['the owner keeps its cards', undefined, ['3', '2', '1'], []],
+  ])(
+    '%s: the decision adds and removes no card, the card that left goes with the next change',
+    async (_n, next, after, changes) => {
+      measured.size = { width: 343, height: 500 };
+      const { handle, decode, decoded, cards } = ownedDeck(next);
+      const changed: string[] = [];
+      const watch = new MutationObserver((records) => {
+        const count = (k: 'addedNodes' | 'removedNodes') => records.reduce((n, r) => n + r[k].length, 0);
+        changed.push(`+${count('addedNodes')} -${count('removedNodes')}`);
+      });
+      try {
+        const before = cards().map((c) => c.el);
+        watch.observe(before[0]!.parentElement!, { childList: true });
+        pictureDraws.length = 0;
+        act(() => handle.like());
+        await wait(400);
+        // Landed and answered: the same elements stand in the same order, and no face drew again.
+        expect(changed).toEqual([]);
+        expect(cards().map((c) => c.el)).toEqual(before);
+        expect(pictureDraws).toEqual([]);
+        const top = next ? String(next[0]) : '1';
+        expect(cards().find((c) => c.el.dataset.top === 'true')?.id).toBe(top);
+        for (const c of cards()) {
+          const isTop = c.el.dataset.top === 'true';
+          expect([c.el.getAttribute('aria-hidden'), c.button.inert]).toEqual(
+            isTop ? [null, false] : ['true', true],
+          );
+        }
+        expect(cards().map((c) => c.id)).toEqual(['3', '2', '1']);
+        // The joining card's picture decodes; at the quiet moment after it, it comes in and the card that
+        // left goes.
+        await act(async () => decoded.forEach((d) => d()));
+        await wait(500);
+        expect(cards().map((c) => c.id)).toEqual(after);
+        expect(changed).toEqual(changes);
+        // Only the joining card drew its pictures.
+        expect(pictureDraws.every((url) => url === '/p4.jpg')).toBe(true);
+      } finally {
+        watch.disconnect();
+        decode.mockRestore();
         measured.size = { width: 0, height: 0 };
       }
     },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useLayoutClass, useLayoutScale, useScreenSize } from '../../../theme/layout/LayoutScope';
 import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
@@ -18,8 +18,14 @@ export interface SwipeDeckProps {
   /** The visible window, current card first (at most three). */
   readonly cards: readonly MatchCandidate[];
   readonly handle: SwipeDeckHandle;
+  /**
+   * Tells the owner of a decision on the current card. An owner that moves on has re-rendered the
+   * deck without the card by the time the promise settles; one that still shows it then has the
+   * card come back to the middle.
+   */
   readonly onSwipe: (args: { liked: boolean }) => Promise<unknown>;
   readonly onTap: (candidate: MatchCandidate) => void;
+  /** As `onSwipe`, for a super like. */
   readonly onSuperLike: () => Promise<unknown>;
 }
 
@@ -32,6 +38,10 @@ export interface SwipeDeckProps {
  * while a card flies out on the compositor, so neither a decision's frame nor the next drag carries
  * a new card's mount, style and layout. Its picture is decoded before it is let in, so it is drawn
  * at once rather than fading in (and being decoded) while the next drag runs.
+ *
+ * The card that flew out stays mounted where its flight ended, off the screen, until the card
+ * joining at the back is let in (or, with none joining, until a quiet moment): its removal then
+ * comes in that commit instead of the decision's, which only moves the standing cards up.
  */
 export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeDeckProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -46,6 +56,14 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const [backIds, setBackIds] = useState<readonly string[]>(ids);
   const drawn = cards.filter((c, k) => k < 2 || backIds.includes(c.id));
   const waiting = drawn.length < cards.length;
+  // Each card by id while it is shown, and the departed one while it stays: the owner's re-render
+  // has dropped that one from `cards` already. One map for the deck's life, as the card refs are.
+  const [known] = useState(() => new Map<string, MatchCandidate>());
+  const departedId = motion.departedId();
+  for (const id of [...known.keys()]) if (id !== departedId && !ids.includes(id)) known.delete(id);
+  for (const c of cards) known.set(c.id, c);
+  const departed = departedId !== undefined && !ids.includes(departedId) ? known.get(departedId) : undefined;
+  const [, dropDeparted] = useReducer((n: number) => n + 1, 0);
   const idsKey = ids.join('\n');
   // A card let in at the back comes as its photo first; its text follows at a later quiet moment,
   // so neither step is a long task a finger landing meanwhile would wait for.
@@ -54,11 +72,15 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const textWaiting = drawn.some((c) => !withText(c.id));
   const drawnKey = drawn.map((c) => c.id).join('\n');
   const hosts = useMediaHosts();
+  // Each joining card's id and the address of its photo, a line each.
   const joiningPictures = cards
     .filter((c) => !drawn.includes(c))
-    .map((c) => pictureAddress(c, hosts))
-    .filter((a) => a !== undefined)
+    .map((c) => [c.id, pictureAddress(c, hosts)])
+    .filter(([, a]) => a !== undefined)
+    .map(([id, a]) => `${id}\t${a}`)
     .join('\n');
+  // The cards let in with their picture decoded and held, which their faces draw at once.
+  const [heldIds, setHeldIds] = useState<readonly string[]>([]);
   const latestOnTap = useRef(onTap);
   useLayoutEffect(() => {
     latestOnTap.current = onTap;
@@ -154,21 +176,45 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   useEffect(() => {
     if (!waiting) return;
     const want = idsKey.split('\n');
-    const letIn = () =>
+    // The departed card goes in the same commit.
+    const letIn = (held: readonly string[]) =>
       whenQuiet(
         () => roomToMount(motion),
-        () => mountNow(boxRef.current, () => setBackIds(want)),
+        () =>
+          mountNow(boxRef.current, () => {
+            motion.forgetDeparted();
+            setHeldIds((was) => [...was.filter((id) => want.includes(id)), ...held]);
+            setBackIds(want);
+          }),
       );
-    if (joiningPictures === '') return letIn();
+    if (joiningPictures === '') return letIn([]);
+    const joining = joiningPictures.split('\n').map((line) => line.split('\t') as [string, string]);
     let stop: (() => void) | undefined;
-    const cancelDecode = afterDecoding(joiningPictures.split('\n'), () => {
-      stop = letIn();
-    });
+    const cancelDecode = afterDecoding(
+      joining.map(([, address]) => address),
+      (decoded) => {
+        stop = letIn(joining.filter(([, address]) => decoded.has(address)).map(([id]) => id));
+      },
+    );
     return () => {
       cancelDecode();
       stop?.();
     };
   }, [waiting, idsKey, joiningPictures, motion]);
+
+  // With no card to let in, the departed card goes at a quiet moment of its own.
+  const departedKey = departed?.id;
+  useEffect(() => {
+    if (departedKey === undefined || waiting) return;
+    return whenQuiet(
+      () => roomToMount(motion),
+      () =>
+        mountNow(boxRef.current, () => {
+          motion.forgetDeparted();
+          dropDeparted();
+        }),
+    );
+  }, [departedKey, waiting, motion]);
 
   useEffect(() => {
     if (!textWaiting) return;
@@ -191,8 +237,9 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
       }}
     >
       {size.width > 0
-        ? // Deepest first, so the top card paints last.
-          [...drawn].reverse().map((card) => {
+        ? // Deepest first, so the top card paints last; the departed card stays above them all, as it
+          // flew, so that no element moves.
+          [...[...drawn].reverse(), ...(departed ? [departed] : [])].map((card) => {
             const isTop = card.id === topId;
             return (
               <div
@@ -210,6 +257,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
                   onOpen={openCard}
                   active={isTop}
                   withText={withText(card.id)}
+                  picturesHeld={heldIds.includes(card.id)}
                 />
               </div>
             );
@@ -229,11 +277,15 @@ function pictureAddress(card: MatchCandidate, hosts: MediaHosts): string | undef
 const decodeWaitMs = 1500;
 
 /**
- * Runs `run` once the pictures are decoded (or failed, or took too long). They are held until the
- * cancel, which comes after the card that shows them has mounted: an `<img>` made meanwhile for one
- * of these addresses is complete at once and drawn from the decoded picture. Answers the cancel.
+ * Runs `run` once the pictures are decoded (or failed, or took too long), with the addresses that
+ * did decode (none when it took too long). They are held until the cancel, which comes after the
+ * card that shows them has mounted: an `<img>` made meanwhile for one of these addresses is complete
+ * at once and drawn from the decoded picture. Answers the cancel.
  */
-function afterDecoding(addresses: readonly string[], run: () => void): () => void {
+function afterDecoding(
+  addresses: readonly string[],
+  run: (decoded: ReadonlySet<string>) => void,
+): () => void {
   const pictures = addresses.map((address) => {
     const picture = new Image();
     picture.decoding = 'async';
@@ -241,23 +293,29 @@ function afterDecoding(addresses: readonly string[], run: () => void): () => voi
     return picture;
   });
   let live = true;
-  const timer = setTimeout(finish, decodeWaitMs);
-  function finish() {
+  const timer = setTimeout(() => finish(new Set()), decodeWaitMs);
+  function finish(decoded: ReadonlySet<string>) {
     if (!live) return;
     live = false;
     clearTimeout(timer);
-    run();
+    run(decoded);
   }
   void Promise.all(
-    pictures.map((p) =>
-      // Older WebViews have no `decode()`; there the card waits only for the picture's load.
-      typeof p.decode === 'function'
-        ? p.decode().catch(() => undefined)
-        : new Promise<void>((done) => {
-            p.onload = p.onerror = () => done();
-          }),
+    pictures.map((p, k) =>
+      // Older WebViews have no `decode()`; there the card waits only for the picture's load, after
+      // which the picture is there too, if not yet decoded.
+      (typeof p.decode === 'function'
+        ? p.decode().then(
+            () => true,
+            () => false,
+          )
+        : new Promise<boolean>((done) => {
+            p.onload = () => done(true);
+            p.onerror = () => done(false);
+          })
+      ).then((ok) => (ok ? addresses[k] : undefined)),
     ),
-  ).then(finish);
+  ).then((done) => finish(new Set(done.filter((a) => a !== undefined))));
   return () => {
     live = false;
     clearTimeout(timer);
@@ -283,4 +341,3 @@ function mountNow(deck: HTMLElement | null, update: () => void): void {
  * until it has landed).
  */
 const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.flyingOnCompositor();
-

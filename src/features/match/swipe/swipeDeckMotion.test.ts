@@ -306,3 +306,37 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     expect([told(), motion.flyingOnCompositor()]).toEqual([0, false]);
   });
 });
+
+describe('SwipeDeckMotion, the card that flew out', () => {
+  type Owner = 'moves on' | 'keeps the card' | 'fails';
+  it.each<[Owner, string | undefined, 'out' | 'back']>([
+    ['moves on', 'a', 'out'],
+    ['keeps the card', undefined, 'back'],
+    ['fails', undefined, 'back'],
+  ])('when the owner %s: departed %s, the card drawn %s', async (owner, departed, drawn) => {
+    const clock = new FakeClock();
+    const motion = new SwipeDeckMotion(clock);
+    const a = recordingCard();
+    let duringCallback: string | undefined;
+    const config = twoCards(() => {
+      duringCallback = motion.departedId();
+      // An owner that moves on re-renders the deck before its promise settles.
+      if (owner === 'moves on') motion.update({ ...config, cardIds: ['b'] });
+      return owner === 'fails' ? Promise.reject(new Error('refused')) : Promise.resolve();
+    });
+    motion.update(config);
+    motion.register('a', a.element);
+    motion.paint();
+    const rest = a.writes.at(-1);
+    motion.commitTo('right');
+    clock.runAll();
+    await Promise.resolve();
+    await Promise.resolve();
+    // The owner's re-render reads it, so it is known while the owner is told.
+    expect(duringCallback).toBe('a');
+    expect([motion.busy, motion.departedId()]).toEqual([false, departed]);
+    expect(a.writes.at(-1) === rest ? 'back' : 'out').toBe(drawn);
+    motion.forgetDeparted();
+    expect(motion.departedId()).toBeUndefined();
+  });
+});

@@ -138,6 +138,8 @@ export class SwipeDeckMotion {
   /** The transform last written to each card, so an unchanged pose costs no style work. */
   private readonly written = new WeakMap<HTMLElement, string>();
   private flight?: Flight;
+  /** The card that flew out at the decision last reported, while the owner has moved on from it. */
+  private departed: string | undefined;
 
   constructor(private readonly clock: DeckClock = browserDeckClock) {}
 
@@ -164,6 +166,20 @@ export class SwipeDeckMotion {
   /** Nothing moves and no finger is down: a moment where other work cannot cost a drag a frame. */
   quiet(): boolean {
     return this.motion === 'idle' && !this.busy && this.pointer === undefined;
+  }
+
+  /**
+   * The card that flew out at the last decision the owner was told of and that the owner no longer
+   * shows: it stands where its flight ended, off the screen, and nothing draws it again. Absent once
+   * forgotten, and when the owner kept the card (it then comes back to the middle).
+   */
+  departedId(): string | undefined {
+    return this.departed;
+  }
+
+  /** Lets the departed card go: the view no longer draws it. */
+  forgetDeparted(): void {
+    this.departed = undefined;
   }
 
   /** A card flies out on the compositor: main-thread work now holds up none of its frames. */
@@ -361,11 +377,17 @@ export class SwipeDeckMotion {
     if (this.busy || !c) return;
     this.busy = true;
     const direction = this.commit;
+    // Known before the owner is told: the owner's own re-render, which drops the card, reads it.
+    const leaving = this.topId;
+    this.departed = leaving;
     try {
       if (direction === 'up') await c.onSuperLike();
       else await c.onSwipe({ liked: direction === 'right' });
     } finally {
       if (this.alive) {
+        // The owner has re-rendered by now if it moved on; one that still shows the card failed or
+        // kept it, and the card comes back below.
+        if (leaving !== undefined && this.config?.cardIds.includes(leaving)) this.departed = undefined;
         this.busy = false;
         this.reset();
         this.paint();
