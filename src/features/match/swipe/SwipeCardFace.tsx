@@ -18,16 +18,15 @@ export function genderBadgeColor(gender: number): string | undefined {
   return undefined;
 }
 
-/** The "Their pet" mini card at the bottom of a face; `fades` and `held` as in `CandidatePhoto`. */
-function TheirPetCard({
-  candidate,
-  fades,
-  held,
-}: {
-  candidate: MatchCandidate;
-  fades: boolean;
-  held: boolean;
-}) {
+/** What a face's pictures are drawn from; `fades` and `held` as in `CandidatePhoto`. */
+interface FacePictureProps {
+  readonly candidate: MatchCandidate;
+  readonly fades: boolean;
+  readonly held: boolean;
+}
+
+/** The "Their pet" mini card at the bottom of a face. */
+function TheirPetCard({ candidate, fades, held }: FacePictureProps) {
   const t = translationsOf().discover;
   const breed = candidate.breedName.trim();
   const tags = candidate.tags.map((x) => x.trim()).filter((x) => x !== '');
@@ -103,15 +102,7 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   );
 });
 
-const FacePhoto = memo(function FacePhoto({
-  candidate,
-  fades,
-  held,
-}: {
-  candidate: MatchCandidate;
-  fades: boolean;
-  held: boolean;
-}) {
+const FacePhoto = memo(function FacePhoto({ candidate, fades, held }: FacePictureProps) {
   return (
     <>
       <div className={styles.photo}>
@@ -130,15 +121,7 @@ const FacePhoto = memo(function FacePhoto({
 });
 
 /** The face's text, read by no one: the button above it carries the card's name. */
-const FaceText = memo(function FaceText({
-  candidate,
-  fades,
-  held,
-}: {
-  candidate: MatchCandidate;
-  fades: boolean;
-  held: boolean;
-}) {
+const FaceText = memo(function FaceText({ candidate, fades, held }: FacePictureProps) {
   const t = translationsOf().discover;
   const city = useCandidateCityLabel(candidate);
   const breed = candidate.breedName.trim();
