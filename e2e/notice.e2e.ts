@@ -36,10 +36,14 @@ test("a new user's notice characters are measured from the static splash on, to 
     page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null, name);
   // At the lowest priority the warm-up may finish after the notice is drawn, but it does finish.
   await expect.poll(() => markAt('first-glyphs-warmed'), { timeout: 10_000 }).not.toBeNull();
-  const [splash, warmUp, warmed] = await Promise.all(
-    ['splash-first-frame', 'first-glyphs-warm-up', 'first-glyphs-warmed'].map(markAt),
+  const [splash, warmUp, beside, warmed] = await Promise.all(
+    ['splash-first-frame', 'first-glyphs-warm-up', 'first-glyphs-measured-beside', 'first-glyphs-warmed'].map(
+      markAt,
+    ),
   );
   expect(splash).not.toBeNull();
   expect(warmUp).toBeGreaterThanOrEqual(splash!);
-  expect(warmed).toBeGreaterThan(warmUp!);
+  // The worker measured the characters; the page's thread measured each font's first use after it.
+  expect(beside).toBeGreaterThan(warmUp!);
+  expect(warmed).toBeGreaterThan(beside!);
 });

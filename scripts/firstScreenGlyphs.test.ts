@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { firstScreenHintKey } from '../src/app/routes/firstScreenHint';
+import { homeTileIcons } from '../src/features/match/home/homeTileIcons';
 import { HomeTextsZhCn } from '../src/i18n/home/zhCn';
 import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
 import { textRoles, type TextRoleName } from '../src/theme/textRoles';
@@ -11,7 +12,7 @@ import {
   fillFirstGlyphs,
   firstScreens,
   fontList,
-  homeFonts,
+  homeRuns,
   noticeRuns,
   screenFonts,
   screenGlyphs,
@@ -57,6 +58,7 @@ describe('the first screen characters', () => {
     ['drops Latin letters, digits and spaces', ['Velmora 用 2024\n户'], '用户'],
     ['keeps Chinese punctuation and full-width forms', ['你好，「阅读」。（１）'], '你好，「阅读」。（１）'],
     ['keeps a character outside the basic plane whole', ['𠀀用'], '𠀀用'],
+    ['keeps emoji, whose face is as dear to lay out first', ['🍲 Recipes 食谱'], '🍲食谱'],
   ])('%s', (_, texts, expected) => {
     expect(chineseCharacters(texts)).toBe(expected);
   });
@@ -83,15 +85,15 @@ describe('the fonts to lay them out in', () => {
   it("covers every font the home tab's first screen draws its text in", () => {
     const used = new Set([
       ...stylesheetFonts(readSource('app/shell/ShellTabButton.module.css')),
-      // The tiles' icons are emoji, which are not laid out in the Chinese face.
-      ...stylesheetFonts(readSource('features/match/home/HomeTabPage.module.css'), ['.tileIcon']),
+      ...stylesheetFonts(readSource('features/match/home/HomeTabPage.module.css')),
       ...stylesheetFonts(readSource('features/match/home/HomeAnnouncementStrip.module.css')),
       ...stylesheetFonts(readSource('ui_kit/page/EmptyState.module.css')),
     ]);
     // The tab bar's current tab, the tiles' subtitles: a weight over a role, and a size of its own.
     expect(used).toContain('700 12 1');
     expect(used).toContain('400 10 1');
-    expect(new Set(fontList(homeFonts).split(';'))).toEqual(used);
+    expect(used).toContain('400 32 1');
+    expect(new Set(screenFonts(homeRuns).split(';'))).toEqual(used);
   });
 });
 
@@ -134,6 +136,7 @@ describe('index.html', () => {
     ['the notice', 'notice', NoticeTextsZhCn.title, '700 28 1'],
     ["the notice's lower sections", 'notice', NoticeTextsZhCn.minorBody, '400 14 1'],
     ['the home tab', 'home', HomeTextsZhCn.entryRecipeSub, '400 10 1'],
+    ["the home tab's tile icons", 'home', Object.values(homeTileIcons).join(''), '400 32 1'],
   ] as const)("holds %s's characters in the font that draws them", (_, name, sample, font) => {
     const items = filled().screens[name]!;
     expect([...chineseCharacters([sample])].filter((ch) => !inFont(items, font).includes(ch))).toEqual([]);

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint';
 import { ChatTextsZhCn } from '../src/i18n/chat/zhCn';
 import { DiscoverTextsZhCn } from '../src/i18n/discover/zhCn';
+import { homeTileIcons, homeTileIconSize } from '../src/features/match/home/homeTileIcons';
 import { HomeTextsZhCn } from '../src/i18n/home/zhCn';
 import { MineTextsZhCn } from '../src/i18n/mine/zhCn';
 import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
@@ -93,7 +94,11 @@ export const homeTexts: readonly string[] = [
   RootTextsZhCn.retry,
 ];
 
-/** Every distinct Chinese character of the texts (Latin letters are cheap to lay out), in order. */
+/**
+ * Every distinct character of the texts from U+2E80 up, in order: Chinese characters and punctuation,
+ * full-width forms and emoji, whose faces' first use at a size is dear (Latin letters and digits are
+ * drawn in the Chinese face, whose first use the Chinese characters pay).
+ */
 export function chineseCharacters(texts: readonly string[]): string {
   const seen = new Set<string>();
   for (const text of texts) {
@@ -117,11 +122,20 @@ export function fontList(fonts: readonly FirstScreenFont[]): string {
   return [...keys].join(';');
 }
 
+/**
+ * The home tab's first screen: its text is short, so each character in each of its fonts; then the
+ * feature tiles' emoji icons (without them in the warm-up, the emoji face's first use was about
+ * 30 ms of home's first layout at 4x).
+ */
+export const homeRuns: readonly FirstScreenRun[] = [
+  { fonts: homeFonts, texts: homeTexts },
+  { fonts: [{ size: homeTileIconSize, weight: 400 }], texts: Object.values(homeTileIcons) },
+];
+
 /** Each screen that can follow the splash: its Chinese characters in the fonts it draws them in. */
 export const firstScreens: Record<FirstScreen, readonly FirstScreenRun[]> = {
   notice: noticeRuns,
-  // The home tab's text is short: each character in each of its fonts.
-  home: [{ fonts: homeFonts, texts: homeTexts }],
+  home: homeRuns,
 };
 
 /** Every font a screen draws Chinese text in, as `fontList` writes them. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, useEffect, type ReactNode } from 'react';
+import { act, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AuthChangeNotifier } from '../../core/session/authChangeNotifier';
 import { ports } from '../../core/ports';
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
@@ -189,6 +190,41 @@ describe('AppHostStack', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps a later host due just before an urgent update out of that update’s commit', async () => {
+    const { store, composition } = composeTestApp();
+    const later = () => <i data-later="" />;
+    overrideProvider(store, appCompositionProvider, {
+      ...composition,
+      hosts: [{ name: 'later', host: later, afterFirstScreen: true }],
+    });
+    let idle: (() => void) | undefined;
+    const schedule = (task: () => void) => ((idle = task), () => (idle = undefined));
+    let navigate: (() => void) | undefined;
+    const seenAtNavigation: boolean[] = [];
+    // The page's own urgent update, as a navigation's: what the page's commit finds in the document.
+    function Page() {
+      const [page, setPage] = useState('splash');
+      navigate = () => setPage('next');
+      useLayoutEffect(() => {
+        if (page === 'next') seenAtNavigation.push(document.querySelector('[data-later]') !== null);
+      }, [page]);
+      return <p>{page}</p>;
+    }
+    const view = renderKit(
+      <AppHostStack schedule={schedule}>
+        <Page />
+      </AppHostStack>,
+      { store },
+    );
+    await act(async () => {
+      idle?.();
+      flushSync(() => navigate?.());
+    });
+    expect(view.getByText('next')).toBeTruthy();
+    expect(seenAtNavigation).toEqual([false]);
+    expect(view.container.querySelector('[data-later]')).not.toBeNull();
   });
 
   it('the session-change host resets the user scope of its store on a session change', async () => {

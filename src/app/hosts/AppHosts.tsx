@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { textScaleProvider } from '../../features/mine/settings/displaySettings';
 import { useNotifier } from '../../state/notifier';
 import { clampTextScale } from '../../theme/layout/layoutMetrics';
@@ -89,7 +89,10 @@ export function AppHostStack({ children, schedule }: { children?: ReactNode; sch
  * Their effects load their services' code (each chunk asked for appends a preload link per module,
  * and its evaluation is a task of its own): in the root app's first commit they lengthened the task
  * that draws the first screen, and on a new user's road they were evaluated in front of the notice.
- * Mounted as leaves beside the page, a host let in later never remounts the page.
+ * Mounted as leaves beside the page, a host let in later never remounts the page. Each step is a
+ * transition: React renders an update of default priority still pending together with the next
+ * urgent one, so a step due just before a navigation was mounted, and its service's code asked
+ * for, inside the task that draws the next screen.
  */
 function LaterHosts({
   hosts,
@@ -101,7 +104,7 @@ function LaterHosts({
   const [mounted, setMounted] = useState(0);
   useEffect(() => {
     if (mounted >= hosts.length) return;
-    const next = () => setMounted(mounted + 1);
+    const next = () => startTransition(() => setMounted(mounted + 1));
     if (mounted === 0) return schedule(next);
     const timer = setTimeout(next, 0);
     return () => clearTimeout(timer);

@@ -25,6 +25,7 @@ import { homeRecommendationsProvider } from '../recommendService';
 import { runIfSocialAllowed, socialFeaturesAllowed } from '../../minor_protection/socialGate';
 import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
 import { HomeAnnouncementStrip } from './HomeAnnouncementStrip';
+import { homeTileIcons } from './homeTileIcons';
 import styles from './HomeTabPage.module.css';
 
 interface Tile {
@@ -152,7 +153,7 @@ export function HomeTabPage() {
     key: 'recipes',
     title: h.entryRecipe,
     subtitle: h.entryRecipeSub,
-    icon: '🍲',
+    icon: homeTileIcons.recipes,
     from: '#AC3AB5',
     to: '#5B18AF',
     onTap: () => void new RecipesRoute({}).push(router),
@@ -161,7 +162,7 @@ export function HomeTabPage() {
     key: 'match',
     title: h.entryMatch,
     subtitle: h.entryMatchSub,
-    icon: '💞',
+    icon: homeTileIcons.match,
     from: '#FF732E',
     to: '#FF3937',
     onTap: () => gated(() => new MatchBrowseRoute({}).push(router)),
@@ -170,7 +171,7 @@ export function HomeTabPage() {
     key: 'friends',
     title: h.entryFriends,
     subtitle: h.entryFriendsSub,
-    icon: '💓',
+    icon: homeTileIcons.friends,
     from: '#FA91A2',
     to: '#E40FB9',
     onTap: () => gated(() => new PublishRoute({}).push(router)),
