@@ -60,8 +60,9 @@ function TheirPetCard({ candidate, fades, held }: FacePictureProps) {
  * card from assistive technology). The button has no children, so when a card comes to the top the
  * change of that inherited state restyles one element, not the whole face. The photo and the text
  * are kept from redrawing while the deck moves on (they draw again only for another candidate), and
- * the text can be left out while a card waits at the back, so the deck lets a card in one layer at a
- * time. The face is memoised: at a decision the cards that stay only move, and redraw nothing.
+ * the text, or only its "Their pet" card, can be left out while a card waits at the back (where the
+ * cards in front cover it whole), so the deck lets a card in one part at a time. The face is
+ * memoised: at a decision the cards that stay only move, and redraw nothing.
  *
  * Only a card mounted on top fades its pictures in as they arrive. Behind the top card a face is
  * almost wholly covered, and each fading picture is a layer the compositor blends anew every frame
@@ -73,6 +74,7 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   onOpen,
   active,
   withText,
+  withPetCard,
   picturesHeld,
 }: {
   candidate: MatchCandidate;
@@ -81,6 +83,8 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   active: boolean;
   /** Draws the owner and pet text; without it the face is the photo and scrim alone. */
   withText: boolean;
+  /** With the text, draws its "Their pet" card too. */
+  withPetCard: boolean;
   /** The deck holds the face's picture decoded: it is drawn at once, with no placeholder made. */
   picturesHeld: boolean;
 }) {
@@ -90,7 +94,9 @@ export const SwipeCardFace = memo(function SwipeCardFace({
   return (
     <div className={styles.face}>
       <FacePhoto candidate={candidate} fades={fades} held={held} />
-      {withText ? <FaceText candidate={candidate} fades={fades} held={held} /> : null}
+      {withText ? (
+        <FaceText candidate={candidate} fades={fades} held={held} withPetCard={withPetCard} />
+      ) : null}
       <button
         type="button"
         className={styles.open}
@@ -120,8 +126,26 @@ const FacePhoto = memo(function FacePhoto({ candidate, fades, held }: FacePictur
   );
 });
 
-/** The face's text, read by no one: the button above it carries the card's name. */
-const FaceText = memo(function FaceText({ candidate, fades, held }: FacePictureProps) {
+/**
+ * The face's text, read by no one: the button above it carries the card's name. The owner's part is
+ * memoised on its own, so the "Their pet" card joining later draws only itself.
+ */
+const FaceText = memo(function FaceText({
+  candidate,
+  fades,
+  held,
+  withPetCard,
+}: FacePictureProps & { readonly withPetCard: boolean }) {
+  return (
+    <div className={styles.content} aria-hidden>
+      <OwnerText candidate={candidate} />
+      <span>{withPetCard ? <TheirPetCard candidate={candidate} fades={fades} held={held} /> : null}</span>
+    </div>
+  );
+});
+
+/** The chip and city, the owner's name and badge, and the introduction, in the face's text column. */
+const OwnerText = memo(function OwnerText({ candidate }: { readonly candidate: MatchCandidate }) {
   const t = translationsOf().discover;
   const city = useCandidateCityLabel(candidate);
   const breed = candidate.breedName.trim();
@@ -129,7 +153,7 @@ const FaceText = memo(function FaceText({ candidate, fades, held }: FacePictureP
     candidate.ownerName.trim() !== '' ? candidate.ownerName : translationsOf().candidate.ownerFallback;
   const badge = genderBadgeColor(candidate.gender);
   return (
-    <div className={styles.content} aria-hidden>
+    <>
       <span className={styles.topRow}>
         <span className={styles.chip}>{breed !== '' ? t.breedFriend({ breed }) : t.petFriend}</span>
         {city !== '' ? (
@@ -149,9 +173,6 @@ const FaceText = memo(function FaceText({ candidate, fades, held }: FacePictureP
         ) : null}
       </span>
       <span className={styles.intro}>{t.ownerIntro({ petName: candidate.petName })}</span>
-      <span>
-        <TheirPetCard candidate={candidate} fades={fades} held={held} />
-      </span>
-    </div>
+    </>
   );
 });

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import type { MatchCandidate } from '../matchCandidate';
 import { SwipeDeck } from './SwipeDeck';
@@ -22,6 +22,22 @@ vi.mock('../media/CandidatePhoto', async (importOriginal) => {
       pictureDraws.push(props.media.url ?? '');
       return real.CandidatePhoto(props);
     },
+  };
+});
+
+// Idle moments: the real ones unless a test hands them out itself, one at a time.
+const idleMoments = vi.hoisted(() => ({ manual: false, queue: [] as (() => void)[] }));
+vi.mock('../../../ui_kit/misc/whenIdle', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../ui_kit/misc/whenIdle')>();
+  const whenIdle: typeof real.whenIdle = (task, timeoutMs) => {
+    if (!idleMoments.manual) return real.whenIdle(task, timeoutMs);
+    idleMoments.queue.push(task);
+    return () => void (idleMoments.queue = idleMoments.queue.filter((t) => t !== task));
+  };
+  return {
+    ...real,
+    whenIdle,
+    whenQuiet: (quiet: () => boolean, run: () => void) => real.whenQuiet(quiet, run, whenIdle),
   };
 });
 
@@ -360,4 +376,88 @@ describe('SwipeDeck, the card that flew out', () => {
       }
     },
   );
+});
+
+describe('SwipeDeck, the parts of a card let in at the back', () => {
+  type PartStep = 'idle' | 'press' | 'lift';
+  // What the joining card shows after each idle moment: its photo, the owner's text, the "Their pet" card.
+  it.each<[string, PartStep[], string[]]>([
+    ['one part at each idle moment', ['idle', 'idle', 'idle', 'idle'], ['photo', 'text', 'pet', 'pet']],
+    [
+      'a finger down after the photo holds the rest until it lifts',
+      ['idle', 'press', 'idle', 'idle', 'lift', 'idle', 'idle'],
+      ['photo', 'photo', 'photo', 'text', 'pet'],
+    ],
+    [
+      'a finger down after the text holds the "Their pet" card',
+      ['idle', 'idle', 'press', 'idle', 'lift', 'idle'],
+      ['photo', 'text', 'text', 'pet'],
+    ],
+    [
+      'a finger down before anything comes holds it all',
+      ['press', 'idle', 'lift', 'idle'],
+      ['none', 'photo'],
+    ],
+  ])('%s', async (_name, steps, seen) => {
+    measured.size = { width: 343, height: 500 };
+    const handle = new SwipeDeckHandle();
+    const made = new Map<number, MatchCandidate>();
+    const card = (n: number) =>
+      made.get(n) ?? made.set(n, { ...pictured(n), petName: `Pet ${n}`, ownerName: `Owner ${n}` }).get(n)!;
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => Promise.resolve());
+    try {
+      const deck = (ns: number[]) => deckOf(ns.map(card), handle);
+      const view = renderKit(deck([1, 2, 3]), { media: { baseUrl: 'cdn.test', allowedHosts: [] } });
+      idleMoments.manual = true;
+      view.rerender(deck([2, 3, 4]));
+      // Its picture decodes (the decoding is answered at once); the card waits for an idle moment.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      const box = view.container.querySelector('[data-top="true"]')!.parentElement!;
+      const parts = () => {
+        const joined = [...box.children].find((el) => el.querySelector('[aria-label="Pet 4"]'));
+        if (!joined) return 'none';
+        const text = joined.textContent ?? '';
+        return text.includes('Their pet') ? 'pet' : text.includes('Owner 4') ? 'text' : 'photo';
+      };
+      const after: string[] = [];
+      const layoutReads = vi.fn();
+      // Every layout read an element offers, on the prototype that defines it.
+      const ownerOf = (key: string) => {
+        let proto: object | null = HTMLElement.prototype;
+        while (proto && !Object.getOwnPropertyDescriptor(proto, key)) proto = Object.getPrototypeOf(proto);
+        return proto as HTMLElement;
+      };
+      const probes = [
+        ...(
+          ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft', 'clientWidth', 'clientHeight'] as const
+        ).map((k) => vi.spyOn(ownerOf(k), k, 'get').mockImplementation(() => (layoutReads(k), 0))),
+        vi.spyOn(ownerOf('getBoundingClientRect'), 'getBoundingClientRect').mockImplementation(() => {
+          layoutReads('getBoundingClientRect');
+          return new DOMRect();
+        }),
+      ];
+      onTestFinished(() => probes.forEach((p) => p.mockRestore()));
+      for (const step of steps) {
+        if (step === 'press') fireEvent.pointerDown(box, { pointerId: 1, clientX: 100, clientY: 100 });
+        if (step === 'lift') fireEvent.pointerUp(box, { pointerId: 1, clientX: 100, clientY: 100 });
+        if (step !== 'idle') continue;
+        // One idle moment: each task waiting for one runs once, and whatever it asks for waits for the next.
+        const due = idleMoments.queue;
+        idleMoments.queue = [];
+        act(() => due.forEach((task) => task()));
+        after.push(parts());
+      }
+      expect(after).toEqual(seen);
+      // No part read layout back: each is styled and laid out by the frame after it.
+      expect(layoutReads.mock.calls).toEqual([]);
+      // The parts of the cards in front never waited.
+      expect(box.textContent).toContain('Owner 2');
+      expect(box.textContent).toContain('Owner 3');
+    } finally {
+      idleMoments.manual = false;
+      idleMoments.queue = [];
+      decode.mockRestore();
+      measured.size = { width: 0, height: 0 };
+    }
+  });
 });

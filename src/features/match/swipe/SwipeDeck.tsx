@@ -34,10 +34,11 @@ export interface SwipeDeckProps {
  * like (or settles back), the card flies out and only then is the owner told.
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
- * back is mounted later, photo first and text after, each at a quiet moment (see `whenQuiet`) or
- * while a card flies out on the compositor, so neither a decision's frame nor the next drag carries
- * a new card's mount, style and layout. Its picture is decoded before it is let in, so it is drawn
- * at once rather than fading in (and being decoded) while the next drag runs.
+ * back is mounted later, photo first, then the owner's text, then the "Their pet" card, each at a
+ * quiet moment of its own (see `whenQuiet`) or while a card flies out on the compositor, so neither
+ * a decision's frame nor the next drag carries a new card's mount, and a finger landing meanwhile
+ * waits for one part at most. Its picture is decoded before it is let in, so it is drawn at once
+ * rather than fading in (and being decoded) while the next drag runs.
  *
  * The card that flew out stays mounted where its flight ended, off the screen, until the card
  * joining at the back is let in (or, with none joining, until a quiet moment): its removal then
@@ -65,12 +66,20 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
   const departed = departedId !== undefined && !ids.includes(departedId) ? known.get(departedId) : undefined;
   const [, dropDeparted] = useReducer((n: number) => n + 1, 0);
   const idsKey = ids.join('\n');
-  // A card let in at the back comes as its photo first; its text follows at a later quiet moment,
-  // so neither step is a long task a finger landing meanwhile would wait for.
+  // A card let in at the back comes as its photo first; its owner's text follows at a later quiet
+  // moment and its "Their pet" card at one after that, so no step is a long task a finger landing
+  // meanwhile would wait for. The front two always have every part.
   const [textIds, setTextIds] = useState<readonly string[]>(ids);
+  const [petIds, setPetIds] = useState<readonly string[]>(ids);
   const withText = (id: string) => ids.indexOf(id) < 2 || textIds.includes(id);
+  const withPetCard = (id: string) => ids.indexOf(id) < 2 || (textIds.includes(id) && petIds.includes(id));
   const textWaiting = drawn.some((c) => !withText(c.id));
+  const petWaiting = drawn.some((c) => withText(c.id) && !withPetCard(c.id));
   const drawnKey = drawn.map((c) => c.id).join('\n');
+  const withTextKey = drawn
+    .filter((c) => withText(c.id))
+    .map((c) => c.id)
+    .join('\n');
   const hosts = useMediaHosts();
   // Each joining card's id and the address of its photo, a line each.
   const joiningPictures = cards
@@ -181,7 +190,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
       whenQuiet(
         () => roomToMount(motion),
         () =>
-          mountNow(boxRef.current, () => {
+          mountNow(() => {
             motion.forgetDeparted();
             setHeldIds((was) => [...was.filter((id) => want.includes(id)), ...held]);
             setBackIds(want);
@@ -209,7 +218,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     return whenQuiet(
       () => roomToMount(motion),
       () =>
-        mountNow(boxRef.current, () => {
+        mountNow(() => {
           motion.forgetDeparted();
           dropDeparted();
         }),
@@ -221,9 +230,18 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     const want = drawnKey.split('\n');
     return whenQuiet(
       () => roomToMount(motion),
-      () => mountNow(boxRef.current, () => setTextIds(want)),
+      () => mountNow(() => setTextIds(want)),
     );
   }, [textWaiting, drawnKey, motion]);
+
+  useEffect(() => {
+    if (!petWaiting) return;
+    const want = withTextKey.split('\n');
+    return whenQuiet(
+      () => roomToMount(motion),
+      () => mountNow(() => setPetIds(want)),
+    );
+  }, [petWaiting, withTextKey, motion]);
 
   const topId = ids[0];
   return (
@@ -257,6 +275,7 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
                   onOpen={openCard}
                   active={isTop}
                   withText={withText(card.id)}
+                  withPetCard={withPetCard(card.id)}
                   picturesHeld={heldIds.includes(card.id)}
                 />
               </div>
@@ -324,15 +343,13 @@ function afterDecoding(
 }
 
 /**
- * Renders and commits `update` at once, then lays the deck out, all in the calling task: a card let
- * in at the back (or its text) is laid out there rather than in the frame after, which then only
- * paints it and stays short should a drag begin meanwhile. The layout comes after the whole commit,
- * the updates its own layout effects asked for included: a picture found already decoded there
- * drops its placeholder, which is then never laid out.
+ * Renders and commits `update` at once, in the calling task, and reads nothing back: the new
+ * elements are styled and laid out by the next frame, once, inside their card (whose box is set from
+ * outside and contained). Reading layout here would make the calling task that much longer, and a
+ * finger landing meanwhile waits for the whole task before its press is even dispatched.
  */
-function mountNow(deck: HTMLElement | null, update: () => void): void {
+function mountNow(update: () => void): void {
   flushSync(update);
-  void deck?.offsetHeight;
 }
 
 /**
