@@ -225,23 +225,8 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     );
   }, [departedKey, waiting, motion]);
 
-  useEffect(() => {
-    if (!textWaiting) return;
-    const want = drawnKey.split('\n');
-    return whenQuiet(
-      () => roomToMount(motion),
-      () => mountNow(() => setTextIds(want)),
-    );
-  }, [textWaiting, drawnKey, motion]);
-
-  useEffect(() => {
-    if (!petWaiting) return;
-    const want = withTextKey.split('\n');
-    return whenQuiet(
-      () => roomToMount(motion),
-      () => mountNow(() => setPetIds(want)),
-    );
-  }, [petWaiting, withTextKey, motion]);
+  useLaterPart(textWaiting, drawnKey, setTextIds, motion);
+  useLaterPart(petWaiting, withTextKey, setPetIds, motion);
 
   const topId = ids[0];
   return (
@@ -358,3 +343,23 @@ function mountNow(update: () => void): void {
  * until it has landed).
  */
 const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.flyingOnCompositor();
+
+/**
+ * While a part of the cards is `waiting`, lets it in for the ids of `key` (one a line) at the next
+ * quiet moment, committed at once.
+ */
+function useLaterPart(
+  waiting: boolean,
+  key: string,
+  setIds: (ids: readonly string[]) => void,
+  motion: SwipeDeckMotion,
+): void {
+  useEffect(() => {
+    if (!waiting) return;
+    const want = key.split('\n');
+    return whenQuiet(
+      () => roomToMount(motion),
+      () => mountNow(() => setIds(want)),
+    );
+  }, [waiting, key, setIds, motion]);
+}
