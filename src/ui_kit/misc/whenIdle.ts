@@ -24,9 +24,9 @@ export const whenIdle: IdleSchedule = (task, timeoutMs = idleTimeoutMs) => {
  * Runs `run` in the first idle period in which `quiet` holds, asking again at every idle period
  * until it does (each through `schedule`, `whenIdle` unless told); returns the cancel. For work that
  * would cost a moving view a frame: `run` should finish what it starts in its own task (commit at
- * once), since work left to later tasks could land in a gesture begun meanwhile. What it mounted is
- * styled and laid out by the next frame, once: reading layout back in `run` only makes its task, which
- * a finger landing meanwhile waits for, that much longer.
+ * once), since work left to later tasks could land in a gesture begun meanwhile. Whether it also lays
+ * out what it mounted is the caller's choice: read back there, the frame after only paints it; left
+ * to that frame, the task a finger landing meanwhile waits for stays shorter.
  */
 export function whenQuiet(
   quiet: () => boolean,
