@@ -34,7 +34,7 @@ test("a new user's notice characters are measured from the static splash on, to 
   await expect(page.getByTestId('notice-scroll')).toBeVisible();
   const markAt = (name: string) =>
     page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null, name);
-  // At the lowest priority the warm-up may finish after the notice is drawn, but it does finish.
+  // The warm-up may finish after the notice is drawn (on a slow start), but it does finish.
   await expect.poll(() => markAt('first-glyphs-warmed'), { timeout: 10_000 }).not.toBeNull();
   const [splash, warmUp, beside, warmed] = await Promise.all(
     ['splash-first-frame', 'first-glyphs-warm-up', 'first-glyphs-measured-beside', 'first-glyphs-warmed'].map(
@@ -43,7 +43,8 @@ test("a new user's notice characters are measured from the static splash on, to 
   );
   expect(splash).not.toBeNull();
   expect(warmUp).toBeGreaterThanOrEqual(splash!);
-  // The worker measured the characters; the page's thread measured each font's first use after it.
+  // The worker measured the characters; the page's thread measured each font's first use after it
+  // (and after the entry had run).
   expect(beside).toBeGreaterThan(warmUp!);
   expect(warmed).toBeGreaterThan(beside!);
 });
