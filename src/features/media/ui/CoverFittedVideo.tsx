@@ -1,11 +1,15 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { VideoPlayer } from './videoPlayer';
 import styles from './MediaViewer.module.css';
 
-/** Places the player's own element in the box. */
+/**
+ * Places the player's own element in the box, in the commit that mounts the box: the frame after
+ * lays out and paints the box with its picture once, where an element placed after that frame had
+ * the page laid out, painted and layerized a second time for it.
+ */
 export function VideoSurface({ player, className }: { player: VideoPlayer; className?: string }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = player.element;
     const box = host.current;
     if (!el || !box) return;

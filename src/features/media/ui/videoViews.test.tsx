@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createAppStore, overrideProvider } from '../../../state/provider';
 import { renderKit } from '../../../testing/renderKit';
+import { CoverFittedVideo, VideoSurface } from './CoverFittedVideo';
 import { NetworkVideoPreview } from './NetworkVideoPreview';
 import { GuardedPlayerLoader, ViewerVideo, viewerVideoSourceKey } from './ViewerVideo';
 import {
@@ -149,4 +151,41 @@ describe('video views', () => {
     expect(made[0]!.volume).toBe(0);
     expect(made[0]!.value.playing).toBe(false);
   });
+});
+
+describe('video surfaces', () => {
+  /** A player that only has an element to show. */
+  const elementPlayer = (): VideoPlayer => ({
+    value: { initialized: true, playing: true, width: 320, height: 180 },
+    subscribe: () => () => undefined,
+    initialize: () => Promise.resolve(),
+    setLooping: () => undefined,
+    play: () => Promise.resolve(),
+    pause: () => undefined,
+    setVolume: () => undefined,
+    seekTo: () => undefined,
+    dispose: () => Promise.resolve(),
+    element: document.createElement('video'),
+  });
+
+  it.each<[string, ComponentType<{ player: VideoPlayer }>]>([
+    ['the bare surface', VideoSurface],
+    ['the cover-fitted video', CoverFittedVideo],
+  ])(
+    '%s holds the element by the end of the commit that mounts it, and lets it go on unmount',
+    (_, Surface) => {
+      const player = elementPlayer();
+      const seen: boolean[] = [];
+      // A parent's layout effect runs after its children's, still inside the commit, before any paint.
+      function Probe() {
+        useLayoutEffect(() => void seen.push(player.element!.isConnected));
+        return <Surface player={player} />;
+      }
+      const { unmount } = render(<Probe />);
+      expect(seen).toEqual([true]);
+      expect(player.element!.parentElement?.getAttribute('aria-hidden')).toBe('true');
+      unmount();
+      expect(player.element!.isConnected).toBe(false);
+    },
+  );
 });
