@@ -10,6 +10,7 @@ import { MediaSaver, mediaSaverProvider } from '../mediaSaver';
 import { ChatMediaKind, type MediaViewerArgs, type ViewerMediaItem } from './mediaViewerArgs';
 import { MediaViewerPage } from './MediaViewerPage';
 import { videoPlayerFactoryProvider, type VideoPlayer } from './videoPlayer';
+import { inertVideoPlayer } from './fakeVideoPlayer';
 
 /** Every draw of a picture page, as "name:current"; the real page still draws. */
 const pageDraws: string[] = [];
@@ -54,17 +55,8 @@ function galleryArgs(startIndex: number, items: readonly ViewerMediaItem[] = gal
 }
 
 /** A player that never opens: the viewer's video page is not what these tests look at. */
-const idlePlayer = (): VideoPlayer => ({
-  value: { initialized: false, playing: false, width: 0, height: 0 },
-  subscribe: () => () => undefined,
-  initialize: () => new Promise<void>(() => undefined),
-  setLooping: () => undefined,
-  play: () => Promise.resolve(),
-  pause: () => undefined,
-  setVolume: () => undefined,
-  seekTo: () => undefined,
-  dispose: () => Promise.resolve(),
-});
+const idlePlayer = (): VideoPlayer =>
+  inertVideoPlayer({ initialized: false, playing: false, width: 0, height: 0 });
 
 /** Players that open when the test says so, each recorded with whether it was disposed. */
 function openablePlayers() {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore, overrideProvider } from '../../../state/provider';
 import { renderKit } from '../../../testing/renderKit';
 import { CoverFittedVideo, VideoSurface } from './CoverFittedVideo';
+import { inertVideoPlayer } from './fakeVideoPlayer';
 import { NetworkVideoPreview } from './NetworkVideoPreview';
 import { GuardedPlayerLoader, ViewerVideo, viewerVideoSourceKey } from './ViewerVideo';
 import {
@@ -155,18 +156,11 @@ describe('video views', () => {
 
 describe('video surfaces', () => {
   /** A player that only has an element to show. */
-  const elementPlayer = (): VideoPlayer => ({
-    value: { initialized: true, playing: true, width: 320, height: 180 },
-    subscribe: () => () => undefined,
-    initialize: () => Promise.resolve(),
-    setLooping: () => undefined,
-    play: () => Promise.resolve(),
-    pause: () => undefined,
-    setVolume: () => undefined,
-    seekTo: () => undefined,
-    dispose: () => Promise.resolve(),
-    element: document.createElement('video'),
-  });
+  const elementPlayer = (): VideoPlayer =>
+    inertVideoPlayer(
+      { initialized: true, playing: true, width: 320, height: 180 },
+      { opened: Promise.resolve(), element: document.createElement('video') },
+    );
 
   it.each<[string, ComponentType<{ player: VideoPlayer }>]>([
     ['the bare surface', VideoSurface],
