@@ -43,8 +43,7 @@ test("a new user's notice characters are measured from the static splash on, to 
   );
   expect(splash).not.toBeNull();
   expect(warmUp).toBeGreaterThanOrEqual(splash!);
-  // The worker measured the characters; the page's thread measured each font's first use after it
-  // (and after the entry had run).
+  // The worker measured the characters; the page's thread measured each font's first use after it.
   expect(beside).toBeGreaterThan(warmUp!);
   expect(warmed).toBeGreaterThan(beside!);
 });
