@@ -28,6 +28,32 @@ export interface DragToDismissHandle {
   dismiss(): Promise<void>;
 }
 
+/**
+ * A press's events that go no further up than the frame: its moves, its down and its end, the
+ * pointer capture's start and end, and the touch events of its fingers (listened to passively, so
+ * a touch never waits for the page).
+ */
+const framePressEvents = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+] as const;
+
+/**
+ * A finger's arrival on an element and its lift from it (pointer over and out) go no further up
+ * either: for each of them React's root listener makes a leave and an enter event to hand to no
+ * handler. A mouse's go on: React tells an element's pointer enter and leave from them, and one
+ * outside the frame would miss its enter when the mouse moved onto it from the frame.
+ */
+const frameTouchBoundaryEvents = ['pointerover', 'pointerout'] as const;
+
 export interface DragToDismissFrameProps {
   readonly children: ReactNode;
   /** The counter and the action bar: drawn above the content, hidden while anything moves. */
@@ -286,18 +312,22 @@ export function DragToDismissFrame({
     el.addEventListener('pointerdown', down, { capture: true });
     el.addEventListener('pointerup', up, { capture: true });
     el.addEventListener('pointercancel', cancel, { capture: true });
-    // Every move inside the frame belongs to the viewer's own gestures, which take the moves they
-    // follow on the window; stopped here on the way up, the others (a press no layer has taken yet)
-    // spare React's root listener its bubbling dispatch to no handler.
+    // Every press inside the frame belongs to the viewer's own gestures, which hear what they follow
+    // on the frame or below it (and take the moves they follow on the window); none has a React
+    // handler. Stopped here on the way up, a press's events spare React's root listener its bubbling
+    // dispatch to no handler.
     const keepInside = (e: Event) => e.stopPropagation();
-    el.addEventListener('pointermove', keepInside);
-    el.addEventListener('touchmove', keepInside, { passive: true });
+    const keepTouchInside = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') e.stopPropagation();
+    };
+    for (const type of framePressEvents) el.addEventListener(type, keepInside, { passive: true });
+    for (const type of frameTouchBoundaryEvents) el.addEventListener(type, keepTouchInside);
     return () => {
       painter.cancel();
       followed.unbind();
       if (moves.current === followed) moves.current = undefined;
-      el.removeEventListener('pointermove', keepInside);
-      el.removeEventListener('touchmove', keepInside);
+      for (const type of framePressEvents) el.removeEventListener(type, keepInside);
+      for (const type of frameTouchBoundaryEvents) el.removeEventListener(type, keepTouchInside);
       el.removeEventListener('pointerdown', down, { capture: true });
       el.removeEventListener('pointerup', up, { capture: true });
       el.removeEventListener('pointercancel', cancel, { capture: true });

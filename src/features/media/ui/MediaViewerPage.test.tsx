@@ -100,13 +100,29 @@ function mount(args: MediaViewerArgs, players: () => VideoPlayer = idlePlayer) {
   // root listener.
   const pageMoves: string[] = [];
   const heard = (e: { type: string }) => pageMoves.push(e.type);
+  // The rest of a press's events, as the page hears them bubbling up.
+  const pagePress: string[] = [];
+  const bubbled = (e: { type: string }) => pagePress.push(e.type);
   const view = renderKit(
-    <div onPointerMoveCapture={heard} onTouchMoveCapture={heard}>
+    <div
+      onPointerMoveCapture={heard}
+      onTouchMoveCapture={heard}
+      onPointerOver={bubbled}
+      onPointerOut={bubbled}
+      onPointerDown={bubbled}
+      onPointerUp={bubbled}
+      onPointerCancel={bubbled}
+      onGotPointerCapture={bubbled}
+      onLostPointerCapture={bubbled}
+      onTouchStart={bubbled}
+      onTouchEnd={bubbled}
+      onTouchCancel={bubbled}
+    >
       <MediaViewerPage args={args} />
     </div>,
     { store, media },
   );
-  return { ...view, files, gallery, downloads, pageMoves };
+  return { ...view, files, gallery, downloads, pageMoves, pagePress };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -220,6 +236,86 @@ describe('MediaViewerPage', () => {
       expect(pageMoves).toEqual(Array<string[]>(reached).fill(['pointermove', 'touchmove']).flat());
     },
   );
+
+  // A press's events in the order the browser sends them for a finger (or a mouse) on the picture.
+  const pressOn = (picture: HTMLElement, pointerType: string, path: [x: number, y: number][]) => {
+    const finger = { pointerId: 1, button: 0, pointerType, isPrimary: true };
+    const touch = (x: number, y: number) => ({ identifier: 1, clientX: x, clientY: y, target: picture });
+    const touching = pointerType === 'touch';
+    const [startX, startY] = path[0]!;
+    const moves = path.slice(1);
+    fireEvent.pointerOver(picture, { ...finger, clientX: startX, clientY: startY });
+    fireEvent.pointerDown(picture, { ...finger, clientX: startX, clientY: startY });
+    if (touching) {
+      fireEvent.gotPointerCapture(picture, finger);
+      fireEvent.touchStart(picture, { touches: [touch(startX, startY)] });
+    }
+    for (const [clientX, clientY] of moves) {
+      fireEvent.pointerMove(picture, { ...finger, clientX, clientY });
+      if (touching) fireEvent.touchMove(picture, { touches: [touch(clientX, clientY)] });
+    }
+    const [endX, endY] = path.at(-1)!;
+    fireEvent.pointerUp(picture, { ...finger, clientX: endX, clientY: endY });
+    if (touching) fireEvent.lostPointerCapture(picture, finger);
+    fireEvent.pointerOut(picture, { ...finger, clientX: endX, clientY: endY });
+    if (touching) fireEvent.touchEnd(picture, { touches: [], changedTouches: [touch(endX, endY)] });
+  };
+
+  it.each<{
+    name: string;
+    pointerType: string;
+    path: [x: number, y: number][];
+    shown: string;
+    closing: boolean;
+    heard: string[];
+  }>([
+    {
+      name: 'a finger swipe turns the page',
+      pointerType: 'touch',
+      path: [
+        [200, 250],
+        [150, 250],
+        [100, 250],
+        [40, 250],
+      ],
+      shown: '2 / 4',
+      closing: false,
+      heard: [],
+    },
+    {
+      name: 'a finger tap on the picture closes the viewer',
+      pointerType: 'touch',
+      path: [[200, 250]],
+      shown: '1 / 4',
+      closing: true,
+      heard: [],
+    },
+    {
+      // React tells a mouse's enter and leave from its over and out, so those go on up.
+      name: 'a mouse swipe turns the page',
+      pointerType: 'mouse',
+      path: [
+        [200, 250],
+        [150, 250],
+        [100, 250],
+        [40, 250],
+      ],
+      shown: '2 / 4',
+      closing: false,
+      heard: ['pointerover', 'pointerout'],
+    },
+  ])('$name, and its events stay inside the viewer', async ({ pointerType, path, shown, closing, heard }) => {
+    const { pagePress } = mount(galleryArgs(0));
+    await settle();
+    const picture = screen.getAllByTestId('zoomable-image').find((el) => !el.closest('[aria-hidden]'))!;
+    pressOn(picture, pointerType, path);
+    // Past the wait for a second tap: a tap on the picture closes the viewer only then.
+    await act(async () => void (await new Promise((r) => setTimeout(r, 300))));
+    expect(counter()).toBe(shown);
+    const idle = screen.getByTestId('media-viewer').querySelector('[data-idle]') !== null;
+    expect(idle).toBe(!closing);
+    expect(pagePress).toEqual(heard);
+  });
 
   it('a turn draws only the two pages whose current flag flips and the new neighbour, and not the frame; a busy action draws neither', async () => {
     const photos = ['one', 'two', 'three', 'four', 'five'].map(photo);
