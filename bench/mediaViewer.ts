@@ -80,7 +80,9 @@ export async function mediaViewerFrameFigures(): Promise<void> {
     const clip = await recordedClip(page);
     await serveMediaHost(page, clip);
     await page.reload();
-    await page.getByRole('list', { name: 'Post media' }).getByRole('button').first().click();
+    // A finger's tap, as on a phone: a mouse click would leave a mouse over the viewer, and the
+    // browser would then send it hover events inside the frames after each page turn.
+    await page.getByRole('list', { name: 'Post media' }).getByRole('button').first().tap();
     await page.getByTestId('viewer-counter').waitFor();
     await pause(500);
     const cdp = await context.newCDPSession(page);
