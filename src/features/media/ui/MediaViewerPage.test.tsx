@@ -261,6 +261,14 @@ describe('MediaViewerPage', () => {
     if (touching) fireEvent.touchEnd(picture, { touches: [], changedTouches: [touch(endX, endY)] });
   };
 
+  // From the picture's middle to near its left edge: far enough to turn to the next page.
+  const swipeToNext: [x: number, y: number][] = [
+    [200, 250],
+    [150, 250],
+    [100, 250],
+    [40, 250],
+  ];
+
   it.each<{
     name: string;
     pointerType: string;
@@ -272,12 +280,7 @@ describe('MediaViewerPage', () => {
     {
       name: 'a finger swipe turns the page',
       pointerType: 'touch',
-      path: [
-        [200, 250],
-        [150, 250],
-        [100, 250],
-        [40, 250],
-      ],
+      path: swipeToNext,
       shown: '2 / 4',
       closing: false,
       heard: [],
@@ -294,12 +297,7 @@ describe('MediaViewerPage', () => {
       // React tells a mouse's enter and leave from its over and out, so those go on up.
       name: 'a mouse swipe turns the page',
       pointerType: 'mouse',
-      path: [
-        [200, 250],
-        [150, 250],
-        [100, 250],
-        [40, 250],
-      ],
+      path: swipeToNext,
       shown: '2 / 4',
       closing: false,
       heard: ['pointerover', 'pointerout'],
