@@ -246,7 +246,10 @@ export interface StartupFigures {
   reactSplashMs: number;
   noticeInteractiveMs: number;
   homeInteractiveMs: number;
+  /** The longer of the two screens' medians below. */
   longestTaskMs: number;
+  noticeLongestTaskMs: number;
+  homeLongestTaskMs: number;
   longestTaskSettledMs: number;
 }
 
@@ -304,14 +307,22 @@ async function returningUserLaunches(
 }
 
 function summarise(newUser: LaunchFigures[], returning: LaunchFigures[]): StartupFigures {
+  const noticeLongest = median(newUser.map((f) => f.longestTask));
+  const homeLongest = median(returning.map((f) => f.longestTask));
   return {
     firstPaintMs: median(newUser.map((f) => f.firstPaint)),
     firstContentfulPaintMs: median(newUser.map((f) => f.firstContentfulPaint)),
     reactSplashMs: median(newUser.map((f) => f.reactSplash)),
     noticeInteractiveMs: median(newUser.map((f) => f.interactive)),
     homeInteractiveMs: median(returning.map((f) => f.interactive)),
-    longestTaskMs: median([...newUser, ...returning].map((f) => f.longestTask)),
-    longestTaskSettledMs: median([...newUser, ...returning].map((f) => f.longestTaskSettled)),
+    // Each screen's median on its own: pooled, five launches with none hid five with one.
+    longestTaskMs: Math.max(noticeLongest, homeLongest),
+    noticeLongestTaskMs: noticeLongest,
+    homeLongestTaskMs: homeLongest,
+    longestTaskSettledMs: Math.max(
+      median(newUser.map((f) => f.longestTaskSettled)),
+      median(returning.map((f) => f.longestTaskSettled)),
+    ),
   };
 }
 
@@ -445,6 +456,8 @@ function printStartupFigures(prefix: string, f: StartupFigures): void {
   console.log(`${prefix}_notice_interactive_new_user_median: ${f.noticeInteractiveMs.toFixed(0)} ms`);
   console.log(`${prefix}_home_interactive_returning_user_median: ${f.homeInteractiveMs.toFixed(0)} ms`);
   console.log(`${prefix}_longest_task_median: ${f.longestTaskMs.toFixed(0)} ms`);
+  console.log(`${prefix}_longest_task_notice_median: ${f.noticeLongestTaskMs.toFixed(0)} ms`);
+  console.log(`${prefix}_longest_task_home_median: ${f.homeLongestTaskMs.toFixed(0)} ms`);
   console.log(`${prefix}_longest_task_until_settled_median: ${f.longestTaskSettledMs.toFixed(0)} ms`);
 }
 
