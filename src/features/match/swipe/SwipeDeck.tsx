@@ -35,10 +35,10 @@ export interface SwipeDeckProps {
  *
  * When the owner moves on, the cards already standing only move up; the card that joins at the
  * back is mounted later, photo first, then the owner's text, then the "Their pet" card, each at a
- * quiet moment of its own (see `whenQuiet`) or while a card flies out on the compositor, so neither
- * a decision's frame nor the next drag carries a new card's mount, and a finger landing meanwhile
- * waits for one part at most. Its picture is decoded before it is let in, so it is drawn at once
- * rather than fading in (and being decoded) while the next drag runs.
+ * quiet moment of its own (see `whenQuiet`) or while a card flies out or settles back on the
+ * compositor, so neither a decision's frame nor the next drag carries a new card's mount, and a
+ * finger landing meanwhile waits for one part at most. Its picture is decoded before it is let in,
+ * so it is drawn at once rather than fading in (and being decoded) while the next drag runs.
  *
  * The card that flew out stays mounted where its flight ended, off the screen, until the card
  * joining at the back is let in (or, with none joining, until a quiet moment): its removal then
@@ -339,10 +339,10 @@ function mountNow(update: () => void): void {
 
 /**
  * Whether a card may be mounted now: nothing moves and no finger is down, or the top card flies out
- * on the compositor, which draws the flight without the main thread (and the deck takes no finger
- * until it has landed).
+ * or settles back on the compositor, which draws it without the main thread (and the deck takes no
+ * finger until it has landed or settled).
  */
-const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.flyingOnCompositor();
+const roomToMount = (motion: SwipeDeckMotion) => motion.quiet() || motion.animatingOnCompositor();
 
 /**
  * While a part of the cards is `waiting`, lets it in for the ids of `key` (one a line) at the next

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SwipeDeckMotion, type DeckClock, type DeckConfig, type TransformKeyframe } from './swipeDeckMotion';
-import { commitMs, easeOutCubic } from './swipeGesture';
+import { commitMs, easeOutCubic, settleMs } from './swipeGesture';
 
 /** A frame clock the test steps by hand. */
 class FakeClock implements DeckClock {
@@ -274,7 +274,7 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     b.writes.length = 0;
     motion.commitTo('left');
     expect(compositor.runs.map((r) => r.element)).toEqual([a.element, b.element]);
-    expect([motion.flyingOnCompositor(), motion.quiet()]).toEqual([true, false]);
+    expect([motion.animatingOnCompositor(), motion.quiet()]).toEqual([true, false]);
     clock.runAll();
     expect([a.writes, b.writes, told()]).toEqual([[], [], 0]);
     compositor.runs[0]!.end();
@@ -285,9 +285,57 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     expect(a.writes.at(-1)).toBe(compositor.runs[0]!.keyframes.at(-1)!.transform);
     expect(b.writes.at(-1)).toBe(compositor.runs[1]!.keyframes.at(-1)!.transform);
     expect(compositor.runs.map((r) => r.cancelled)).toEqual([true, true]);
-    expect(motion.flyingOnCompositor()).toBe(false);
+    expect(motion.animatingOnCompositor()).toBe(false);
     answer();
   });
+
+  // Slow drags short of the commit distance, drawn where the finger is: each settles back.
+  it.each<[string, number, number]>([
+    ['a short drag right', 30, 0],
+    ['a drag down and left', -50, 70],
+  ])(
+    'settles %s back on the compositor along the frames it would draw, then is quiet',
+    async (_n, dx, dy) => {
+      const dragged = (m: SwipeDeckMotion, clock: FakeClock) => {
+        m.pointerDown(1, 100, 100, 0);
+        m.pointerMove(1, 100 + dx, 100 + dy, 400);
+        clock.runAll();
+      };
+      const frames = new FakeClock();
+      const drawn = cardsOn(frames);
+      const rest = drawn.a.writes.at(-1)!;
+      dragged(drawn.motion, frames);
+      drawn.a.writes.length = 0;
+      drawn.motion.pointerUp(1, false);
+      frames.runAll();
+      const compositor = new FakeCompositor();
+      const clock = Object.assign(new FakeClock(), { animateTransform: compositor.animateTransform });
+      const { motion, a, b, told } = cardsOn(clock);
+      dragged(motion, clock);
+      a.writes.length = 0;
+      b.writes.length = 0;
+      motion.pointerUp(1, false);
+      const run = compositor.runs.find((r) => r.element === a.element)!;
+      expect(run.keyframes.at(-1)!.transform).toBe(rest);
+      drawn.a.writes.forEach((w, i) => {
+        const at = easeOutCubic(Math.min((16 * (i + 1)) / settleMs, 1));
+        keyframedAt(run.keyframes, at).forEach((v, j) => expect(v).toBeCloseTo(numbersOf(w)[j]!, 0));
+      });
+      // While it settles: cards may be let in, no finger is taken, a click is swallowed, and the
+      // main thread draws no frame of it.
+      expect([motion.animatingOnCompositor(), motion.quiet(), motion.canAct()]).toEqual([true, false, false]);
+      expect(motion.takeSwallowedClick()).toBe(true);
+      clock.runAll();
+      expect([a.writes, b.writes]).toEqual([[], []]);
+      run.end();
+      await Promise.resolve();
+      await Promise.resolve();
+      // The resting pose is written where the animations stop holding the cards, and only then dropped.
+      expect(a.writes).toEqual([rest]);
+      expect(compositor.runs.every((r) => r.cancelled)).toBe(true);
+      expect([motion.animatingOnCompositor(), motion.quiet(), told()]).toEqual([false, true, 0]);
+    },
+  );
 
   it.each([
     ['the deck moves on', (m: SwipeDeckMotion, c: DeckConfig) => m.update({ ...c, cardIds: ['b'] })],
@@ -303,7 +351,7 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     compositor.runs[0]!.end();
     await Promise.resolve();
     await Promise.resolve();
-    expect([told(), motion.flyingOnCompositor()]).toEqual([0, false]);
+    expect([told(), motion.animatingOnCompositor()]).toEqual([0, false]);
   });
 });
 

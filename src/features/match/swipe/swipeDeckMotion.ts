@@ -72,8 +72,8 @@ export const browserDeckClock: DeckClock = {
   cancelFrame: (h) => cancelAnimationFrame(h),
   now: () => performance.now(),
   animationsDisabled: prefersReducedMotion,
-  // A transform animation of a `will-change: transform` card runs on the compositor: the fly-out
-  // then needs no main-thread frame, and the deck's own work at a decision cannot hold it up.
+  // A transform animation of a `will-change: transform` card runs on the compositor: a fly-out or
+  // a settle then needs no main-thread frame, and the deck's own work meanwhile cannot hold it up.
   animateTransform:
     typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
       ? (element, keyframes, durationMs, easing) =>
@@ -98,7 +98,7 @@ interface PointerTrack {
   samples: { x: number; y: number; at: number }[];
 }
 
-/** A fly-out the compositor runs: the cards it animates, and when it started. */
+/** A fly-out or settle the compositor runs: the cards it animates, and when it started. */
 interface Flight {
   readonly animations: readonly DeckAnimation[];
   readonly animated: ReadonlySet<HTMLElement>;
@@ -115,9 +115,9 @@ interface Flight {
  * moves arrived in it, and a card whose transform did not change is not written at all, so each
  * frame's style work is at most one transform per moving card.
  *
- * Where the clock can animate on the compositor, a fly-out is handed to it as keyframes sampled
- * from the same curve and poses: the main thread then draws no frame of it and is free for the
- * deck's own work at a decision (a card joining the stack) while the card flies.
+ * Where the clock can animate on the compositor, a fly-out or a settle is handed to it as keyframes
+ * sampled from the same curve and poses: the main thread then draws no frame of it and is free for
+ * the deck's own work meanwhile (a card joining the stack) while the card flies or settles back.
  */
 export class SwipeDeckMotion {
   motion: DeckMotion = 'idle';
@@ -182,8 +182,11 @@ export class SwipeDeckMotion {
     this.departed = undefined;
   }
 
-  /** A card flies out on the compositor: main-thread work now holds up none of its frames. */
-  flyingOnCompositor(): boolean {
+  /**
+   * A card flies out or settles back on the compositor: main-thread work now holds up none of its
+   * frames.
+   */
+  animatingOnCompositor(): boolean {
     return this.flight !== undefined;
   }
 
@@ -268,7 +271,7 @@ export class SwipeDeckMotion {
       done();
       return;
     }
-    if (motion === 'committing' && this.flyOnCompositor(duration, done)) return;
+    if (this.animateOnCompositor(duration, done)) return;
     const start = this.clock.now();
     const step = (now: number) => {
       if (!this.alive) return;
@@ -282,21 +285,27 @@ export class SwipeDeckMotion {
   }
 
   /**
-   * Hands the fly-out to the compositor: each card that moves gets the keyframes of its poses along
-   * the eased curve. Answers false where the clock cannot animate or the top card has no element.
+   * Hands the fly-out, or the settle back to the middle, to the compositor: each card that moves
+   * gets the keyframes of its poses along the eased curve. Answers false where the clock cannot
+   * animate or the top card has no element (or, settling, does not move).
    *
    * Each part of a pose is piecewise linear in that progress (a turn or a rise stops where it
-   * saturates), so the poses are taken only where one bends, worked out from the flight's two ends
-   * rather than sampled: the browser's own interpolation of the same transform functions draws the
-   * frames in between, and the release that starts the flight computes a handful of poses.
+   * saturates), so the poses are taken only where one bends, worked out from the animation's two
+   * ends rather than sampled: the browser's own interpolation of the same transform functions draws
+   * the frames in between, and the release that starts it computes a handful of poses. A settle
+   * run here rather than frame by frame leaves the main thread free as a flight does, so a card's
+   * parts let in meanwhile no longer come in the frames right after it.
    */
-  private flyOnCompositor(duration: number, done: () => void): boolean {
+  private animateOnCompositor(duration: number, done: () => void): boolean {
     const animate = this.clock.animateTransform;
     const c = this.config;
     const topElement = c && this.elements.get(c.cardIds[0] ?? '');
     if (!animate || !c || !topElement) return false;
     const from = this.animFrom;
-    const to = flyOutTarget(this.commit, from, c.screenWidth, c.box.cardHeight);
+    const to =
+      this.motion === 'settling'
+        ? zeroOffset
+        : flyOutTarget(this.commit, from, c.screenWidth, c.box.cardHeight);
     const at = stackPathBends(from, to, c.box.cardWidth);
     const samples = at.map((u) =>
       stackPoses(lerpOffset(from, to, u), c.cardIds.length, c.box.cardWidth, c.scale),
