@@ -253,3 +253,31 @@ test('dark sheets and popover', async ({ page }) => {
   await page.screenshot({ path: `${shots}/dark-popover-more.png` });
   await expectNoAxeViolations(page, 'the dark more popover');
 });
+
+test('server HTML: theme styling and scripts are gone; links open the web page, an app page, or nothing', async ({
+  page,
+}) => {
+  await open(page, 'light');
+  await showSection(page, 'HtmlBody');
+  const body = page.locator('[data-section="HtmlBody"]');
+  await expectNoAxeViolations(page, 'the HTML body');
+  const heading = body.getByRole('heading', { name: 'Feeding a kitten' });
+  expect(await heading.getAttribute('style')).toBe('text-align:center');
+  expect(await body.locator('script, [onerror]').count()).toBe(0);
+  expect(await body.locator('img').count()).toBe(0);
+
+  const landing = page.getByTestId('gallery-landing');
+  await body.getByRole('link', { name: 'Vet guide' }).click();
+  await expect(landing).toHaveText(/^\/webview\?.*url=https%3A%2F%2Fvet\.velmora\.test%2Fkitten/);
+  await open(page, 'light');
+  await showSection(page, 'HtmlBody');
+  await body.getByRole('link', { name: 'Recipes' }).click();
+  await expect(landing).toHaveText('/pet/recipe?id=3');
+  await open(page, 'light');
+  await showSection(page, 'HtmlBody');
+  await expect(body.getByRole('link', { name: 'Trap' })).toHaveCount(0);
+  await body.getByText('Trap').click();
+  await page.waitForTimeout(200);
+  await expect(landing).toHaveCount(0);
+  expect(await page.title()).not.toBe('ran');
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { translationsOf } from '../../i18n';
 import {
   RouterView,
+  useRouter,
   type AppStackRouter,
   type PageView,
   type ShellView,
@@ -25,6 +26,7 @@ import { GenderIcon, genderTones } from '../../ui_kit/chips/GenderIcon';
 import { TagChip } from '../../ui_kit/chips/TagChip';
 import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
+import { HtmlBody } from '../../ui_kit/html/HtmlBody';
 import { AppImg } from '../../ui_kit/images/AppImg';
 import { bundledAssets } from '../../ui_kit/images/bundledAsset';
 import { FallbackImage } from '../../ui_kit/images/FallbackImage';
@@ -168,12 +170,38 @@ function GalleryRoute() {
 /** The gallery is the one page of its own navigator, so that sheets open on it as they do in the app. */
 const routeErrorView = (page: ErrorPage) => <RouteErrorPage page={page} />;
 
+/** Where the HTML sample's links lead: a page that only names the address it was opened with. */
+function GalleryLanding() {
+  const router = useRouter();
+  return (
+    <AppPage
+      appBar={<SubPageAppBar title={router.currentLocation ?? ''} />}
+      body={<p data-testid="gallery-landing">{router.currentLocation}</p>}
+    />
+  );
+}
+
 function galleryRouter(): AppStackRouter {
   return new StackRouter<PageView, ShellView>({
-    routes: [{ kind: 'page', path: '/', view: () => <GalleryRoute /> }],
+    routes: [
+      { kind: 'page', path: '/', view: () => <GalleryRoute /> },
+      { kind: 'page', path: '/webview', view: () => <GalleryLanding /> },
+      { kind: 'page', path: '/pet/recipe', view: () => <GalleryLanding /> },
+    ],
     initialLocation: '/',
   });
 }
+
+/** Server HTML as an article would bring it: styling the theme owns, a script, and links of every kind. */
+const htmlSample = [
+  '<h3 style="color:#c00;font-size:30px;text-align:center">Feeding a kitten</h3>',
+  '<p style="font-family:serif;margin:0 0 8px">Three small meals a day. <b>Fresh water</b> always.',
+  '<script>document.title = "ran"</script></p>',
+  '<ul><li><a href="https://vet.velmora.test/kitten">Vet guide</a></li>',
+  '<li><a href="/pet/recipe?id=3">Recipes</a></li>',
+  '<li><a href="javascript:document.title=\'ran\'">Trap</a></li></ul>',
+  '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="document.title=\'ran\'" alt="">',
+].join('');
 
 /** Every kit component in its states, for a developer's eye and the browser test's screenshots. */
 export function KitGalleryPage({
@@ -547,6 +575,10 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
 
         <Section name="Popover">
           <PopoverDemos />
+        </Section>
+
+        <Section name="HtmlBody">
+          <HtmlBody html={htmlSample} linkTitle={t.appName} />
         </Section>
       </div>
     </div>
