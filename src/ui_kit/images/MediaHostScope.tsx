@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 export interface MediaHosts {
   /** The media base as configured: a bare host, a host with a port, or an origin. */
@@ -12,7 +12,16 @@ const noHosts: MediaHosts = Object.freeze({
 });
 const MediaHostContext = createContext<MediaHosts>(noHosts);
 
-/** Carries the media host settings down to every image and video view; the root app places it. */
+/** Whether two host lists are the same: equal entries in the same order. */
+export function sameHostList(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((host, i) => host === b[i]));
+}
+
+/**
+ * Carries the media host settings down to every image and video view; the root app places it. Its
+ * readers render again only when the base or the host list really changed: a new list with the same
+ * hosts in the same order keeps the value they have.
+ */
 export function MediaHostScope({
   baseUrl,
   allowedHosts,
@@ -22,7 +31,13 @@ export function MediaHostScope({
   allowedHosts: readonly string[];
   children?: ReactNode;
 }) {
-  const value = useMemo(() => ({ baseUrl: baseUrl.trim(), allowedHosts }), [baseUrl, allowedHosts]);
+  const trimmed = baseUrl.trim();
+  const [held, setHeld] = useState<MediaHosts>(() => ({ baseUrl: trimmed, allowedHosts }));
+  let value = held;
+  if (held.baseUrl !== trimmed || !sameHostList(held.allowedHosts, allowedHosts)) {
+    value = { baseUrl: trimmed, allowedHosts };
+    setHeld(value);
+  }
   return <MediaHostContext.Provider value={value}>{children}</MediaHostContext.Provider>;
 }
 
