@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
+import { loadableMediaUrl, rewriteMediaUrl } from '../../../core/media/mediaUrl';
 import { du, fixedColor, token } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { mediaBaseUrlOf, mediaHostAllowListOf, useMediaHosts } from '../../../ui_kit/images/MediaHostScope';
@@ -9,11 +9,19 @@ import { videoPlayerFactoryProvider, type VideoPlayer, type VideoSource } from '
 import { GuardedPlayerLoader } from './ViewerVideo';
 import styles from './MediaViewer.module.css';
 
-/** The address a preview opens: only http(s); anything else keeps the placeholder. */
-export function previewSource(address: string): VideoSource | undefined {
+/**
+ * The address a preview opens: what a picture view would load (https, plain http moved to https, or
+ * the app's own origin); anything else keeps the placeholder.
+ */
+export function previewSource(
+  address: string,
+  appOrigin: string = globalThis.location?.origin ?? '',
+): VideoSource | undefined {
+  const loadable = loadableMediaUrl(address, appOrigin);
+  if (!loadable) return undefined;
   try {
-    const url = new URL(address);
-    return /^https?:$/i.test(url.protocol) ? { network: url.href } : undefined;
+    const base = appOrigin && appOrigin !== 'null' ? appOrigin : undefined;
+    return { network: new URL(loadable, base).href };
   } catch {
     return undefined;
   }
@@ -56,7 +64,7 @@ export function NetworkVideoPreview({ url, iconSize = 32 }: { url: string; iconS
         <AppIcon
           icon="playCircle"
           size={iconSize}
-          color={player ? fixedColor('white') : token('textTertiary')}
+          color={player ? fixedColor('white') : token('textSecondary')}
           shadow={player ? `drop-shadow(0 0 ${du(3)} ${fixedColor('photoGlyphShadow')})` : undefined}
         />
       </span>

@@ -137,16 +137,19 @@ describe('video views', () => {
   });
 
   it.each([
-    ['ftp://m/v.mp4', 0],
-    ['https://m/v.mp4', 1],
-  ])('a preview of %s opens %d players, muted', async (url, count) => {
+    ['ftp://m/v.mp4', undefined],
+    ['javascript:alert(1)', undefined],
+    ['https://m/v.mp4', 'https://m/v.mp4'],
+    // Plain http from another origin is never opened as it is: it goes over https, as pictures do.
+    ['http://m/v.mp4', 'https://m/v.mp4'],
+  ])('a preview of %s opens %s, muted', async (url, opened) => {
     const { made, factory } = players();
     const store = createAppStore();
     overrideProvider(store, videoPlayerFactoryProvider, factory);
     renderKit(<NetworkVideoPreview url={url} />, { store });
     await flush();
-    expect(made).toHaveLength(count);
-    if (count === 0) return;
+    expect(made.map((p) => p.source)).toEqual(opened === undefined ? [] : [{ network: opened }]);
+    if (opened === undefined) return;
     made[0]!.finish();
     await flush();
     expect(made[0]!.volume).toBe(0);
