@@ -281,3 +281,30 @@ test('server HTML: theme styling and scripts are gone; links open the web page, 
   await expect(landing).toHaveCount(0);
   expect(await page.title()).not.toBe('ran');
 });
+
+test('the in-app banner card slides in for 220 ms and cuts its sender to one line, its preview to two', async ({
+  page,
+}) => {
+  await open(page, 'light');
+  const place = page.getByTestId('in-app-banner');
+  const entry = await place.evaluate((el) =>
+    el.getAnimations().map((a) => (a.effect?.getComputedTiming().duration as number) ?? 0),
+  );
+  expect(entry).toEqual([220, 220]);
+  await place.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await showSection(page, 'InAppBannerCard');
+  const card = place.getByRole('button');
+  expect(await place.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  const [placeBox, cardBox] = [await place.boundingBox(), await card.boundingBox()];
+  expect(cardBox!.y - placeBox!.y).toBeCloseTo(10, 0);
+  expect(cardBox!.x - placeBox!.x).toBeCloseTo(16, 0);
+  const lines = await card.evaluate((el) =>
+    [...el.querySelectorAll('span span')].map((line) => {
+      const style = getComputedStyle(line);
+      return Math.round(line.getBoundingClientRect().height / parseFloat(style.lineHeight));
+    }),
+  );
+  expect(lines).toEqual([1, 2]);
+  await page.screenshot({ path: `${shots}/light-in-app-banner.png` });
+  await expectNoAxeViolations(page, 'the in-app banner card');
+});

@@ -26,6 +26,7 @@ import { GenderIcon, genderTones } from '../../ui_kit/chips/GenderIcon';
 import { TagChip } from '../../ui_kit/chips/TagChip';
 import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
+import { InAppBannerCard } from '../../ui_kit/banner/InAppBannerCard';
 import { HtmlBody } from '../../ui_kit/html/HtmlBody';
 import { AppImg } from '../../ui_kit/images/AppImg';
 import { bundledAssets } from '../../ui_kit/images/bundledAsset';
@@ -575,6 +576,16 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
 
         <Section name="Popover">
           <PopoverDemos />
+        </Section>
+
+        <Section name="InAppBannerCard">
+          <InAppBannerCard
+            title={t.unregister.confirmMessage}
+            subtitle={t.unregister.confirmMessage}
+            semanticsLabel={t.appName}
+            leading={<AppAvatar size={40} />}
+            onTap={() => showToast(t.appName)}
+          />
         </Section>
 
         <Section name="HtmlBody">
