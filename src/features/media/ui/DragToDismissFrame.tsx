@@ -20,7 +20,7 @@ import {
   verticalSpeed,
   type DismissFrameLook,
 } from './dragToDismiss';
-import { perAnimationFrame, runTween } from './motion';
+import { perAnimationFrame, runTween } from '../../../ui_kit/pager/motion';
 import styles from './DragToDismissFrame.module.css';
 
 export interface DragToDismissHandle {

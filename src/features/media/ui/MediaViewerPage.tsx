@@ -27,7 +27,7 @@ import { toastService } from '../../../ui_kit/overlay/toastService';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { mediaSaverProvider } from '../mediaSaver';
 import { DragToDismissFrame, type DragToDismissHandle } from './DragToDismissFrame';
-import { HorizontalPager, type HorizontalPagerHandle } from './HorizontalPager';
+import { HorizontalPager, type HorizontalPagerHandle } from '../../../ui_kit/pager/HorizontalPager';
 import {
   ChatMediaKind,
   startIndexFor,

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { HorizontalPager } from './HorizontalPager';
+import { HorizontalPager } from '../../../ui_kit/pager/HorizontalPager';
 
 /** The carousel's indicator style; `none` draws nothing (the caller draws its own counter). */
 export type CandidateMediaIndicator = 'none';

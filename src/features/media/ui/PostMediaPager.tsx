@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { HorizontalPager } from './HorizontalPager';
+import { HorizontalPager } from '../../../ui_kit/pager/HorizontalPager';
 import { endlessPagerStart, mediaIndexOfPage, type PostMediaLike } from './mediaViewerArgs';
 import { openMediaGridViewer } from './openMediaViewer';
 import { PostMediaTile } from './PostMediaTile';

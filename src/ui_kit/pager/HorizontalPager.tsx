@@ -11,10 +11,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { easeOutCubic } from '../../../platform/navigation/pageTransition';
-import { windowMoves } from '../../../ui_kit/gestures/windowMoves';
-import { useElementSize } from '../../../ui_kit/misc/useElementSize';
-import { whenIdle } from '../../../ui_kit/misc/whenIdle';
+import { easeOutCubic } from '../../platform/navigation/pageTransition';
+import { windowMoves } from '../gestures/windowMoves';
+import { useElementSize } from '../misc/useElementSize';
+import { whenIdle } from '../misc/whenIdle';
 import { HorizontalSwipe } from './horizontalSwipe';
 import { runTransformTween } from './motion';
 import styles from './HorizontalPager.module.css';

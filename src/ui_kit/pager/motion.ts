@@ -2,8 +2,8 @@ import {
   cssCubicBezier,
   evaluateCubicBezier,
   type CubicBezier,
-} from '../../../platform/navigation/pageTransition';
-import { prefersReducedMotion } from '../../../ui_kit/misc/reducedMotion';
+} from '../../platform/navigation/pageTransition';
+import { prefersReducedMotion } from '../misc/reducedMotion';
 
 /**
  * Runs a tween from 0 to 1 over `durationMs` through `curve`, calling `onFrame` with the eased value
