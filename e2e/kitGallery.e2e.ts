@@ -202,7 +202,8 @@ test('the anchored popover opens next to its anchor inside the screen and report
 
   // The message menu sits above its anchor, a row of tiles; the disabled item ignores taps.
   await message.click();
-  const bubble = page.getByRole('group');
+  // The gallery's carousel and its slides are groups too, each with a role description; the menu has none.
+  const bubble = page.locator('[role="group"]:not([aria-roledescription])');
   const box = bubble.locator('..');
   await expect(bubble).toBeVisible();
   await page.waitForTimeout(200);
@@ -307,4 +308,30 @@ test('the in-app banner card slides in for 220 ms and cuts its sender to one lin
   expect(lines).toEqual([1, 2]);
   await page.screenshot({ path: `${shots}/light-in-app-banner.png` });
   await expectNoAxeViolations(page, 'the in-app banner card');
+});
+
+test('the carousel strip turns with a finger, a dot and the keys, looping past its last slide', async ({
+  page,
+}) => {
+  await open(page, 'light');
+  await showSection(page, 'CarouselStrip');
+  const carousel = page.locator('[data-section="CarouselStrip"] [data-testid="carousel"]');
+  await expectNoAxeViolations(page, 'the carousel strip');
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute('data-slide', '1');
+  await carousel.getByRole('button', { name: 'Slide 3 of 3' }).click();
+  await expect(carousel).toHaveAttribute('data-slide', '2');
+  await expect(carousel.locator('[aria-live]')).toHaveText('Slide 3 of 3');
+  await carousel.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(carousel).toHaveAttribute('data-slide', '0');
+  await page.keyboard.press('End');
+  await expect(carousel).toHaveAttribute('data-slide', '2');
+  await page.screenshot({ path: `${shots}/light-carousel.png` });
 });

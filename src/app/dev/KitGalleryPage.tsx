@@ -27,6 +27,9 @@ import { TagChip } from '../../ui_kit/chips/TagChip';
 import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
 import { InAppBannerCard } from '../../ui_kit/banner/InAppBannerCard';
+import { defaultAutoPlayOptions } from '../../ui_kit/carousel/autoPlayScheduler';
+import { defaultIndicatorOptions } from '../../ui_kit/carousel/carouselIndicators';
+import { CarouselStrip } from '../../ui_kit/carousel/CarouselStrip';
 import { HtmlBody } from '../../ui_kit/html/HtmlBody';
 import { AppImg } from '../../ui_kit/images/AppImg';
 import { bundledAssets } from '../../ui_kit/images/bundledAsset';
@@ -74,7 +77,7 @@ import { SelectableListTile } from '../../ui_kit/rows/SelectableListTile';
 import { SystemBarStyleHost } from '../../ui_kit/shell/SystemBarStyleHost';
 import { colorTokenNames, type Brightness } from '../../theme/appPalette';
 import { AppThemeScope, useAppPalette } from '../../theme/AppTheme';
-import { token } from '../../theme/css';
+import { pt, token } from '../../theme/css';
 import { textRoleNames } from '../../theme/textRoles';
 import { PopoverDemos, SheetDemos } from './GalleryOverlayDemos';
 import styles from './KitGalleryPage.module.css';
@@ -576,6 +579,21 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
 
         <Section name="Popover">
           <PopoverDemos />
+        </Section>
+
+        <Section name="CarouselStrip">
+          <CarouselStrip
+            height={pt(160)}
+            loop
+            autoPlay={defaultAutoPlayOptions}
+            indicator={defaultIndicatorOptions}
+            semanticsLabel={t.home.bannerTitle}
+            slideLabel={(index, total) => t.home.bannerSlide({ index: index + 1, total })}
+          >
+            {(['primary', 'success', 'danger'] as const).map((name) => (
+              <div key={name} className={styles.slideSample} style={{ background: token(name) }} />
+            ))}
+          </CarouselStrip>
         </Section>
 
         <Section name="InAppBannerCard">

@@ -65,9 +65,14 @@ export class AutoPlayScheduler {
   private hasTimer = false;
 
   constructor(
-    private readonly onAdvance: () => void,
+    private onAdvance: () => void = () => undefined,
     private readonly clock: SchedulerClock = platformClock,
   ) {}
+
+  /** What a finished countdown runs (the view hands it over once it is mounted). */
+  setAdvance(onAdvance: () => void): void {
+    this.onAdvance = onAdvance;
+  }
 
   get running(): boolean {
     return this.options !== undefined && this.pauses.size === 0;

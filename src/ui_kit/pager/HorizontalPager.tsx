@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { easeOutCubic } from '../../platform/navigation/pageTransition';
+import { easeOutCubic, type CubicBezier } from '../../platform/navigation/pageTransition';
 import { windowMoves } from '../gestures/windowMoves';
 import { useElementSize } from '../misc/useElementSize';
 import { whenIdle } from '../misc/whenIdle';
@@ -22,6 +22,15 @@ import styles from './HorizontalPager.module.css';
 export interface HorizontalPagerHandle {
   /** Animates one page forwards (1) or backwards (-1), as a swipe would; nothing at an end. */
   step(delta: 1 | -1): void;
+  /**
+   * Animates to `page` over `durationMs` through `curve` (a swipe's settle when absent); answers
+   * whether it started: nothing while locked or moving, or when the page does not exist.
+   */
+  goTo(page: number, durationMs?: number, curve?: CubicBezier): boolean;
+  /** Shows `page` at once, stopping any move; the owner is not told (it asked). */
+  jump(page: number): void;
+  /** The page the pager is on. */
+  readonly page: number;
 }
 
 export interface HorizontalPagerProps {
@@ -159,7 +168,7 @@ export function HorizontalPager({
   const hasPage = useCallback((p: number) => p >= 0 && p < count, [count]);
 
   const moveTo = useCallback(
-    (target: number, from: number) => {
+    (target: number, from: number, durationMs = settleMs, curve: CubicBezier = easeOutCubic) => {
       moving.current?.stop();
       moving.current = undefined;
       const to = (pageRef.current - target) * (width || 1);
@@ -181,7 +190,7 @@ export function HorizontalPager({
       // transform written per frame would be laid out, painted and layerized every time.
       const at = (v: number) => `translate3d(${v}px, 0, 0)`;
       offset.current = to;
-      const tween = runTransformTween(el, at(from), at(to), settleMs, easeOutCubic);
+      const tween = runTransformTween(el, at(from), at(to), durationMs, curve);
       moving.current = tween;
       void tween.done.then(() => {
         if (moving.current !== tween) return;
@@ -201,8 +210,29 @@ export function HorizontalPager({
         pendingLayout.current?.();
         moveTo(target, 0);
       },
+      goTo: (target, durationMs, curve) => {
+        if (locked || moving.current || !hasPage(target)) return false;
+        pendingLayout.current?.();
+        moveTo(target, 0, durationMs, curve);
+        return true;
+      },
+      jump: (target) => {
+        if (!hasPage(target)) return;
+        const settle = moving.current;
+        moving.current = undefined;
+        settle?.stop();
+        offset.current = 0;
+        paint();
+        if (target === pageRef.current) return;
+        pageRef.current = target;
+        place();
+        setPage(target);
+      },
+      get page() {
+        return pageRef.current;
+      },
     }),
-    [hasPage, locked, moveTo],
+    [hasPage, locked, moveTo, paint, place],
   );
 
   /** What a press needs from the latest render: read when it acts, so the listeners bind once. */
