@@ -1,10 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { StandInSettings } from '../server/settings';
-import { accountSession, launchAsNewUser, openAccountOnlyPage, openPhonePage, shots } from './support/app';
+import {
+  accountSession,
+  launchAsNewUser,
+  openAccountOnlyPage,
+  openPhonePage,
+  shots,
+  signInWithPassword,
+  standIn,
+} from './support/app';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { expectNoAxeViolations } from './support/axe';
 import { BabyPredictionTextsZhCn as baby } from '../src/i18n/babyPrediction/zhCn';
+import { CandidateTextsZhCn as candidate } from '../src/i18n/candidate/zhCn';
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
@@ -65,4 +74,55 @@ test('two pets are submitted for a baby prediction and its result appears', asyn
 
   await page.getByRole('button', { name: baby.share }).click();
   await expect(page.getByText(baby.shareSent)).toBeVisible();
+});
+
+test('the candidate page forecasts through the pair sheet and then says the prediction is on its way', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await launchAsNewUser(page);
+  await signInWithPassword(page);
+  // The server takes its time: "Prediction submitted" does not wait for it.
+  await request.post(`${standIn}/__test/faults`, {
+    data: { rules: [{ path: '/api/pet/predict/submit', delayMs: 3000 }] },
+  });
+  const submits: unknown[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/pet/predict/submit') submits.push(r.postDataJSON());
+  });
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === '/api/pet/predict/submit') answered.push(r.url());
+  });
+  // Orange, another owner's male cat, opened with actions as match browse opens it.
+  await page.goto(`/discover/candidate/${orange}?show-actions=true`);
+  const forecast = page.getByRole('button', { name: candidate.babyPrediction });
+
+  // "Maybe later" closes the pair sheet and nothing is sent.
+  await forecast.click();
+  const pairSheet = page.getByTestId('prediction-entry-sheet');
+  await expect(pairSheet.getByTestId('prediction-pair')).toBeVisible();
+  await pairSheet.getByRole('button', { name: baby.cancel }).click();
+  await expect(pairSheet).toHaveCount(0);
+  expect(submits).toEqual([]);
+
+  await forecast.click();
+  await expect(pairSheet.getByTestId('prediction-pair')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/candidate-forecast-pair-sheet.png` });
+  await expectNoAxeViolations(page, 'the pair sheet');
+  await pairSheet.getByRole('button', { name: baby.start }).click();
+
+  const submitted = page.getByTestId('prediction-submitted-sheet');
+  await expect(submitted.getByText(baby.submittedTitle)).toBeVisible();
+  expect(submits).toEqual([expect.objectContaining({ pet_id: mochi, target_pet_id: orange })]);
+  expect(answered).toEqual([]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/candidate-forecast-submitted-sheet.png` });
+  await expectNoAxeViolations(page, 'the submitted sheet');
+  await submitted.getByRole('button', { name: baby.submittedAck }).click();
+  await expect(submitted).toHaveCount(0);
+  await expect(forecast).toBeVisible();
+  await request.delete(`${standIn}/__test/faults`);
 });

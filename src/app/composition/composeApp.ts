@@ -36,8 +36,8 @@ import { installShellHost } from '../shell/shellHosts';
 import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
-import { lazyPredictionSubmitter } from './predictionSubmitter';
-import { puppyForecastSubmitterProvider } from '../../features/match/candidate/puppyForecast';
+import { lazyPuppyForecast } from './puppyForecast';
+import { puppyForecastProvider } from '../../features/match/candidate/puppyForecast';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 import { ImEventsHost } from '../../features/im/state/ImEventsHost';
@@ -177,7 +177,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     userScope,
     preload: () => void profile.preload(),
   };
-  overrideProvider(store, puppyForecastSubmitterProvider, lazyPredictionSubmitter(store));
+  overrideProvider(store, puppyForecastProvider, lazyPuppyForecast(store));
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }

@@ -54,6 +54,19 @@ export class AppMessageException extends AppException {
 }
 
 /**
+ * A failure known only by a stable code ("upload_empty_response", …). The message is that code, for
+ * the log and for code that tells failures apart; it is no text for people, so `failureMessage`
+ * gives the general failure text in its place.
+ */
+export class AppCodeException extends AppException {
+  static override readonly kind: string = 'AppCodeException';
+
+  constructor(readonly code: string) {
+    super(code, false);
+  }
+}
+
+/**
  * The one check of the codes that mean the session is no longer valid: 401 or -401, as a number
  * (cut to an integer, so 401.2 counts) or as a text with blanks around it. Used for the body code of
  * every reply and for the code of an `ApiException`.

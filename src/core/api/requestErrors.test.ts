@@ -9,7 +9,7 @@ import {
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppLocale, setAppLocale } from '../../i18n';
 import { isRetryableError } from '../http/httpClient';
-import { ApiException, AppMessageException } from './appException';
+import { ApiException, AppCodeException, AppMessageException } from './appException';
 import { failureMessage, wasReportedToUser } from './requestErrors';
 
 const config = (extras = {}): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders(), extras });
@@ -101,6 +101,11 @@ describe('failureMessage', () => {
   it("uses an app exception's own message, or the generic text when it is empty", () => {
     expect(failureMessage(new AppMessageException('Pick a pet first'))).toBe('Pick a pet first');
     expect(failureMessage(new ApiException('', 5))).toBe('Something went wrong');
+  });
+
+  it('never shows a failure code: one known only by its code reads as the generic text', () => {
+    expect(failureMessage(new AppCodeException('upload_empty_response'))).toBe('Something went wrong');
+    expect(failureMessage(new AppCodeException('x'), { unlessShown: true })).toBe('Something went wrong');
   });
 
   it.each([

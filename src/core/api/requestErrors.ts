@@ -9,7 +9,7 @@ import {
 } from '../http/httpError';
 import { extrasOf, isOptionSet } from '../http/requestExtras';
 import { defaultApiErrorTexts, type ApiErrorTexts } from './apiErrorTexts';
-import { AppException } from './appException';
+import { AppCodeException, AppException } from './appException';
 import { isJsonObject } from './jsonConversions';
 
 function replyMessage(error: AxiosError): string | undefined {
@@ -51,7 +51,8 @@ export interface FailureMessageOptions {
 
 /**
  * The one user-facing message of a failure. A text is a message already made and is given as it is;
- * an app exception gives its own message ("Something went wrong" when empty); a request of the HTTP
+ * an app exception gives its own message ("Something went wrong" when empty), except one known only
+ * by its code, which reads as "Something went wrong" (codes never reach people); a request of the HTTP
  * client gives why it failed (network, session expired, the server's `msg`, sign-in required), and a
  * cancellation other than the signed-out refusal (a closed page, a superseded request) has nothing
  * to tell: its text is empty. Anything else is "Something went wrong".
@@ -67,17 +68,15 @@ export function failureMessage(
 export function failureMessage(error: unknown, options: FailureMessageOptions = {}): string | undefined {
   if (options.unlessShown && error instanceof AppException && error.handled) return undefined;
   const texts = options.texts ?? defaultApiErrorTexts();
-  const message =
-    typeof error === 'string'
-      ? error
-      : error instanceof AppException
-        ? error.message !== ''
-          ? error.message
-          : texts.somethingWrong
-        : isHttpClientError(error)
-          ? requestErrorText(error, texts)
-          : texts.somethingWrong;
+  const message = messageOf(error, texts);
   return options.unlessShown && message === '' ? undefined : message;
+}
+
+function messageOf(error: unknown, texts: ApiErrorTexts): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof AppCodeException) return texts.somethingWrong;
+  if (error instanceof AppException) return error.message !== '' ? error.message : texts.somethingWrong;
+  return isHttpClientError(error) ? requestErrorText(error, texts) : texts.somethingWrong;
 }
 
 /** Whether the HTTP client already told the user about this failure (or the session guard took over). */

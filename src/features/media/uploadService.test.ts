@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { apiHarnessForFile } from '../../testing/apiHarness';
-import { ApiException, AppException, AppMessageException } from '../../core/api/appException';
+import {
+  ApiException,
+  AppCodeException,
+  AppException,
+  AppMessageException,
+} from '../../core/api/appException';
+import { failureMessage } from '../../core/api/requestErrors';
 import { defaultApiErrorTexts } from '../../core/api/apiErrorTexts';
 import { PickedMediaKind } from '../../platform/pickers/pickedMedia';
 import { MemoryTempFileStore } from '../../platform/pickers/tempFileStore';
@@ -14,7 +20,6 @@ import {
   UploadRepository,
   UploadService,
   resolveUploadedUrl,
-  uploadFailureMessage,
   uploadFileName,
 } from './uploadService';
 
@@ -130,7 +135,7 @@ describe('the direct road against the stand-in', () => {
     setTimeout(() => abort.abort(), 100);
     const error = await failure(run);
     expect(error).toBeInstanceOf(UploadCancelledException);
-    expect(uploadFailureMessage(error)).toBeUndefined();
+    expect(failureMessage(error, { unlessShown: true })).toBeUndefined();
   });
 
   it.each([
@@ -151,7 +156,11 @@ describe('the direct road against the stand-in', () => {
     server().setFaults([{ path: '/api/file/direct_upload_complete', body }]);
     const run = service({ storageBase }).uploadDirect(photo(), 'pet/photo');
     if (outcome.startsWith('https://')) expect(await run).toBe(outcome);
-    else expect((await failure(run)).message).toBe(outcome);
+    else {
+      const error = await failure(run);
+      expect(error.message).toBe(outcome);
+      expect(failureMessage(error)).toBe(defaultApiErrorTexts().somethingWrong);
+    }
   });
 
   it('an envelope code other than 0 arrives as an ApiException with the server text', async () => {
@@ -220,13 +229,17 @@ describe('naming and messages', () => {
   });
 
   it.each(Object.values(UploadErrorCodes))(
-    'the code %s reaches people as the general failure text',
+    'the code %s is carried for the log and reaches people as the general failure text',
     (code) => {
-      expect(uploadFailureMessage(new AppMessageException(code))).toBe(defaultApiErrorTexts().somethingWrong);
+      const error = new AppCodeException(code);
+      expect(error.message).toBe(code);
+      expect(String(error)).toBe(`AppCodeException(${code})`);
+      expect(failureMessage(error)).toBe(defaultApiErrorTexts().somethingWrong);
+      expect(failureMessage(error, { unlessShown: true })).toBe(defaultApiErrorTexts().somethingWrong);
     },
   );
 
   it('other failures keep their own text', () => {
-    expect(uploadFailureMessage(new AppMessageException('Too big for today'))).toBe('Too big for today');
+    expect(failureMessage(new AppMessageException('Too big for today'))).toBe('Too big for today');
   });
 });

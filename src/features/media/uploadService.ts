@@ -1,8 +1,12 @@
 import { runApiRequest } from '../../core/api/actionResult';
 import { unwrapEnvelope } from '../../core/api/apiEnvelope';
 import { defaultApiErrorTexts } from '../../core/api/apiErrorTexts';
-import { ApiRequestException, AppException, AppMessageException } from '../../core/api/appException';
-import { failureMessage } from '../../core/api/requestErrors';
+import {
+  ApiRequestException,
+  AppCodeException,
+  AppException,
+  AppMessageException,
+} from '../../core/api/appException';
 import { AppConfig } from '../../core/config';
 import { reportError } from '../../core/logger/appLogger';
 import { currentUid } from '../../core/ports';
@@ -15,15 +19,16 @@ import { NdObsUploadException, ObjectStorageClient, ObsUploadCode } from './obje
 import { uploadApiProvider, type TransferOptions, type UploadApi } from './uploadApi';
 import type { UploadFileRecord } from './uploadRecords';
 
-/** The failure codes of the upload roads; they are not texts for people (see `uploadFailureMessage`). */
+/**
+ * The failure codes of the upload roads, thrown as `AppCodeException`s: they are not texts for people,
+ * so every screen shows the general failure text for them (`failureMessage`).
+ */
 export const UploadErrorCodes = {
   emptyFile: 'direct_upload_empty_file',
   noPresignedUrl: 'direct_upload_no_presigned_url',
   completeFailed: 'direct_upload_complete_failed',
   emptyResponse: 'upload_empty_response',
 } as const;
-
-const uploadCodes: ReadonlySet<string> = new Set(Object.values(UploadErrorCodes));
 
 /** The user stopped the upload: nothing is to be shown for it. */
 export class UploadCancelledException extends AppException {
@@ -113,7 +118,7 @@ export class UploadService {
   uploadDirect(file: string, prefix: string, options: TransferOptions = {}): Promise<string> {
     return runApiRequest(async () => {
       const length = await this.deps.files.length(file);
-      if (length < 1) throw new AppMessageException(UploadErrorCodes.emptyFile);
+      if (length < 1) throw new AppCodeException(UploadErrorCodes.emptyFile);
       const uid = this.uid();
       const presigned = unwrapEnvelope(
         await this.api.requestPresignedUpload({
@@ -125,8 +130,7 @@ export class UploadService {
       );
       const uploadUrl = presigned?.uploadUrl ?? '';
       const key = (presigned?.cosKey ?? '').trim();
-      if (uploadUrl.trim() === '' || key === '')
-        throw new AppMessageException(UploadErrorCodes.noPresignedUrl);
+      if (uploadUrl.trim() === '' || key === '') throw new AppCodeException(UploadErrorCodes.noPresignedUrl);
       try {
         await this.storage.presignedPut(
           length,
@@ -140,7 +144,7 @@ export class UploadService {
         throw putFailure(error);
       }
       const record = unwrapEnvelope(await this.api.completeDirectUpload({ cosKey: key }));
-      if (!record) throw new AppMessageException(UploadErrorCodes.completeFailed);
+      if (!record) throw new AppCodeException(UploadErrorCodes.completeFailed);
       return this.urlOf(record.key ?? key, record);
     });
   }
@@ -162,7 +166,7 @@ export class UploadService {
 
   private urlOf(key: string | undefined, record: UploadFileRecord | undefined): string {
     const url = resolveUploadedUrl(key, record?.url, this.storageBase);
-    if (url === '') throw new AppMessageException(UploadErrorCodes.emptyResponse);
+    if (url === '') throw new AppCodeException(UploadErrorCodes.emptyResponse);
     return url;
   }
 }
@@ -176,17 +180,6 @@ function putFailure(error: unknown): unknown {
   const texts = defaultApiErrorTexts();
   if (error.code === ObsUploadCode.networkError) return new ApiRequestException(texts.networkError, false);
   return new AppMessageException(texts.somethingWrong);
-}
-
-/**
- * The text a screen shows for a failed upload, or none when the user has been told already (or
- * stopped it). The road's own codes are not texts for people: they read as the general failure.
- */
-export function uploadFailureMessage(error: unknown): string | undefined {
-  if (error instanceof AppException && !error.handled && uploadCodes.has(error.message)) {
-    return defaultApiErrorTexts().somethingWrong;
-  }
-  return failureMessage(error, { unlessShown: true });
 }
 
 /** Picks the road by what is sent: files go multipart, everything else direct. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PendingSignal } from '../../core/signals/pendingSignal';
+import { DialogService } from '../../ui_kit/overlay/dialogService';
 import { RealNamePrompter, type RealNamePromptDeps } from './realNamePrompter';
+import { isPromptHostOnTop } from './ui/RealNamePromptHost';
 
 interface Script {
   account?: boolean;
@@ -10,6 +12,10 @@ interface Script {
   answers: (boolean | undefined)[];
   /** How many route checks say another page covers the tab before it is on top. */
   coveredChecks?: number;
+  /** The host's own check of what covers the tab, in place of `coveredChecks`. */
+  onTop?: () => boolean;
+  /** Called with the number of each wait. */
+  onSleep?: (count: number) => void;
 }
 
 function prompter(script: Script) {
@@ -21,7 +27,7 @@ function prompter(script: Script) {
   const deps: RealNamePromptDeps = {
     afterFrame: (run) => void frames.push(run),
     isAccountSession: () => script.account ?? true,
-    isCurrentRoute: () => (covered > 0 ? ((covered -= 1), false) : true),
+    isCurrentRoute: script.onTop ?? (() => (covered > 0 ? ((covered -= 1), false) : true)),
     refreshVerified: () => Promise.resolve(next(script.verified)),
     showDialog: () => {
       log.dialogs += 1;
@@ -33,6 +39,7 @@ function prompter(script: Script) {
     },
     sleep: (ms) => {
       log.sleeps.push(ms);
+      script.onSleep?.(log.sleeps.length);
       return Promise.resolve();
     },
   };
@@ -76,6 +83,34 @@ describe('the Me tab prompt', () => {
     await settle();
     expect(log).toEqual(seen);
     expect(signal.pending).toBe(false);
+  });
+
+  it('a dialog over the app makes it wait until the dialog has closed', async () => {
+    const dialogs = new DialogService();
+    void dialogs.open(() => null);
+    const { signal, log, start } = prompter({
+      verified: [false],
+      answers: [false],
+      onTop: () => isPromptHostOnTop({ current: true }, dialogs),
+      onSleep: (count) => {
+        if (count === 2) dialogs.closeAll();
+      },
+    });
+    start();
+    signal.raise();
+    await settle();
+    expect(log).toEqual({ dialogs: 1, statusPages: 0, sleeps: [300, 300] });
+  });
+
+  it.each([
+    ['its page on top and no dialog', true, { current: true }, 0],
+    ['another page over it', false, { current: false }, 0],
+    ['a dialog over it', false, { current: true }, 1],
+    ['no page known and no dialog', true, undefined, 0],
+  ] as const)('with %s the prompt may show: %s', (_case, onTop, page, open) => {
+    const dialogs = new DialogService();
+    for (let i = 0; i < open; i++) void dialogs.open(() => null);
+    expect(isPromptHostOnTop(page, dialogs)).toBe(onTop);
   });
 
   it('after "Later" a new raise is taken and shows nothing', async () => {

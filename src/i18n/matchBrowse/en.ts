@@ -35,6 +35,8 @@ export const MatchBrowseTexts = {
   breedSelectedCount: message('{count} selected'),
   switchPet: 'Switch',
   switchPetTitle: 'Choose a pet',
+  like: 'Like',
+  liked: 'Liked',
   weightKg: message('{kilograms} kg'),
   genderMaleShort: 'M',
   genderFemaleShort: 'F',

@@ -36,6 +36,8 @@ export const MatchBrowseTextsZhCn: MatchBrowseTexts = {
   breedSelectedCount: message('已选 {count}'),
   switchPet: '换一只',
   switchPetTitle: '选择相亲宠物',
+  like: '喜欢',
+  liked: '已喜欢',
   weightKg: message('{kilograms}kg'),
   genderMaleShort: '公',
   genderFemaleShort: '母',

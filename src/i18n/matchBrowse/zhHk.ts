@@ -36,6 +36,8 @@ export const MatchBrowseTextsZhHk: MatchBrowseTexts = {
   breedSelectedCount: message('已選 {count}'),
   switchPet: '換一隻',
   switchPetTitle: '選擇相親寵物',
+  like: '喜歡',
+  liked: '已喜歡',
   weightKg: message('{kilograms}kg'),
   genderMaleShort: '公',
   genderFemaleShort: '母',

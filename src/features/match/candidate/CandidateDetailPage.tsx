@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
+import { reportError } from '../../../core/logger/appLogger';
 import { currentUid, ports } from '../../../core/ports';
 import { PublishRoute } from '../../../core/routes/tabs';
 import { currentTranslations, translationsOf, type Translations } from '../../../i18n';
@@ -57,7 +58,7 @@ import {
   PetDetailInfoCell,
   PetDetailTag,
 } from './OwnerCardBody';
-import { puppyForecastSubmitterProvider } from './puppyForecast';
+import { puppyForecastProvider } from './puppyForecast';
 import styles from './CandidateDetail.module.css';
 
 const coverHeight = 375;
@@ -298,16 +299,12 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
 
   const onForecast = async () => {
     if (!(await ensureSocialAllowed(store)) || !isMounted() || predicting.current) return;
-    const submitter = read(store, puppyForecastSubmitterProvider);
-    if (!matchingPet || !submitter) return ports().toasts.showToast(t.babyPrediction.resultMissing);
+    const forecast = read(store, puppyForecastProvider);
+    if (!forecast) return ports().toasts.showToast(t.babyPrediction.resultMissing);
     predicting.current = true;
     try {
-      // Awaited: "Prediction submitted" only when the server took it; a refusal is shown as one.
-      await submitter.submit(matchingPet.petId, petId);
-      if (isMounted()) ports().toasts.showToast(t.babyPrediction.submittedTitle);
-    } catch (error) {
-      const text = failureMessage(error, { unlessShown: true });
-      if (isMounted() && text) ports().toasts.showToast(text);
+      // Without a pet of mine the pair sheet gets no preferred one and says what is missing.
+      await forecast.start(sheetContext, id, matchingPet?.petId);
     } finally {
       predicting.current = false;
     }
@@ -327,7 +324,7 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
     targetArchive,
     onRedFlower: () => void onRedFlower(),
     redFlowerBusy: flower.busy,
-    onForecast: () => void onForecast(),
+    onForecast: () => void onForecast().catch(reportError),
     sheetContext,
   };
   const footer = <CandidateActionPanel inputs={inputs} compact footer={null} />;

@@ -1,16 +1,18 @@
 import { provider } from '../../../state/provider';
+import type { SheetContext } from '../../../ui_kit/sheets/sheetContext';
 
 /**
- * What the candidate page needs of the baby prediction: submitting a pair. The prediction feature
- * fills this provider with its repository; until it does there is nothing to submit to, and the page
- * says the preview cannot be prepared.
+ * What the candidate page needs of the baby prediction: its sheets. The prediction feature fills this
+ * provider at the composition point; until it does there is nothing to start, and the page says the
+ * preview cannot be prepared.
  */
-export interface PuppyForecastSubmitter {
-  /** The new prediction's id; fails with the server's refusal. */
-  submit(myPetId: number, peerPetId: number): Promise<number>;
+export interface PuppyForecast {
+  /**
+   * The pair sheet for the candidate's pet and my preferred pet (none: the sheet picks), which decides
+   * when I have no pet that fits; with a chosen pair the submit is started and "Prediction submitted"
+   * shown. Settles when the last sheet has closed.
+   */
+  start(context: SheetContext, candidateId: string, preferredPetId: number | undefined): Promise<void>;
 }
 
-export const puppyForecastSubmitterProvider = provider<PuppyForecastSubmitter | undefined>(
-  () => undefined,
-  'puppyForecastSubmitter',
-);
+export const puppyForecastProvider = provider<PuppyForecast | undefined>(() => undefined, 'puppyForecast');

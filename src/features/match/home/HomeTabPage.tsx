@@ -6,7 +6,7 @@ import { CandidateRoute, MatchBrowseRoute, PublishRoute, RecipesRoute } from '..
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
-import { invalidate, useProvider } from '../../../state/provider';
+import { invalidate, read, useProvider } from '../../../state/provider';
 import { pt } from '../../../theme/css';
 import { useLayoutClass, useLayoutInsets, useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { PagedChildrenBody, PagedRefreshList } from '../../../ui_kit/lists';
@@ -23,7 +23,7 @@ import { PetCrushState } from '../../pet/petCrush';
 import type { MatchCandidate } from '../matchCandidate';
 import { homeRecommendationsProvider } from '../recommendService';
 import { runIfSocialAllowed, socialFeaturesAllowed } from '../../minor_protection/socialGate';
-import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
+import { cutePetsColumns, homeTabRefresherProvider, nextPullDistance, nextScrollProgress } from './homeTab';
 import { HomeAnnouncementStrip } from './HomeAnnouncementStrip';
 import { homeTileIcons } from './homeTileIcons';
 import styles from './HomeTabPage.module.css';
@@ -38,7 +38,7 @@ interface Tile {
   readonly onTap: () => void;
 }
 
-function FeatureTile({ tile }: { tile: Tile }) {
+function HomeFeatureTile({ tile }: { tile: Tile }) {
   return (
     <button
       type="button"
@@ -56,6 +56,74 @@ function FeatureTile({ tile }: { tile: Tile }) {
       </span>
     </button>
   );
+}
+
+/**
+ * The feature tiles: Pet Match and Pet Recipes side by side over Friends' Pets; without social
+ * features only Pet Recipes.
+ */
+function HomeFeatureTiles({
+  onMatch,
+  onRecipes,
+  onFriends,
+  socialAllowed,
+}: {
+  onMatch: () => void;
+  onRecipes: () => void;
+  onFriends: () => void;
+  socialAllowed: boolean;
+}) {
+  const h = translationsOf().home;
+  const recipes: Tile = {
+    key: 'recipes',
+    title: h.entryRecipe,
+    subtitle: h.entryRecipeSub,
+    icon: homeTileIcons.recipes,
+    from: '#AC3AB5',
+    to: '#5B18AF',
+    onTap: onRecipes,
+  };
+  const match: Tile = {
+    key: 'match',
+    title: h.entryMatch,
+    subtitle: h.entryMatchSub,
+    icon: homeTileIcons.match,
+    from: '#FF732E',
+    to: '#FF3937',
+    onTap: onMatch,
+  };
+  const friends: Tile = {
+    key: 'friends',
+    title: h.entryFriends,
+    subtitle: h.entryFriendsSub,
+    icon: homeTileIcons.friends,
+    from: '#FA91A2',
+    to: '#E40FB9',
+    onTap: onFriends,
+  };
+  if (!socialAllowed) return <HomeFeatureTile tile={recipes} />;
+  return (
+    <>
+      <div className={styles.tileRow}>
+        <HomeFeatureTile tile={match} />
+        <HomeFeatureTile tile={recipes} />
+      </div>
+      <HomeFeatureTile tile={friends} />
+    </>
+  );
+}
+
+/** Owns the top tint's scroll progress (0..1) and builds the list that drives it. */
+function ScrollProgressHost({
+  builder,
+}: {
+  builder: (progress: ValueNotifier<number>, onScrollOffset: (offset: number) => void) => ReactNode;
+}) {
+  const scale = useLayoutScale();
+  const [progress] = useState(() => new ValueNotifier(0));
+  const onScrollOffset = (offset: number) =>
+    progress.update(nextScrollProgress(progress.value, offset, scale));
+  return <>{builder(progress, onScrollOffset)}</>;
 }
 
 /**
@@ -139,58 +207,23 @@ function CutePetsList({ onOpen }: { onOpen: (c: MatchCandidate) => void }) {
  * and returns at once; each section reloads in place.
  */
 export function HomeTabPage() {
-  const t = translationsOf();
   const store = useStore();
   const router = useRouter();
   const scale = useLayoutScale();
   const insets = useLayoutInsets();
   const [pullDistance, setPullDistance] = useState(0);
-  const [progress] = useState(() => new ValueNotifier(0));
   const social = socialFeaturesAllowed(store);
   const gated = (open: () => unknown) => void runWithAccount(() => runIfSocialAllowed(store, open));
-  const h = t.home;
-  const recipes: Tile = {
-    key: 'recipes',
-    title: h.entryRecipe,
-    subtitle: h.entryRecipeSub,
-    icon: homeTileIcons.recipes,
-    from: '#AC3AB5',
-    to: '#5B18AF',
-    onTap: () => void new RecipesRoute({}).push(router),
-  };
-  const match: Tile = {
-    key: 'match',
-    title: h.entryMatch,
-    subtitle: h.entryMatchSub,
-    icon: homeTileIcons.match,
-    from: '#FF732E',
-    to: '#FF3937',
-    onTap: () => gated(() => new MatchBrowseRoute({}).push(router)),
-  };
-  const friends: Tile = {
-    key: 'friends',
-    title: h.entryFriends,
-    subtitle: h.entryFriendsSub,
-    icon: homeTileIcons.friends,
-    from: '#FA91A2',
-    to: '#E40FB9',
-    onTap: () => gated(() => new PublishRoute({}).push(router)),
-  };
   const open = (c: MatchCandidate) => gated(() => new CandidateRoute({ id: c.id }).push(router));
 
   const column = (
     <div className={styles.column} key="column">
-      {social ? (
-        <>
-          <div className={styles.tileRow}>
-            <FeatureTile tile={match} />
-            <FeatureTile tile={recipes} />
-          </div>
-          <FeatureTile tile={friends} />
-        </>
-      ) : (
-        <FeatureTile tile={recipes} />
-      )}
+      <HomeFeatureTiles
+        onMatch={() => gated(() => new MatchBrowseRoute({}).push(router))}
+        onRecipes={() => void new RecipesRoute({}).push(router)}
+        onFriends={() => gated(() => new PublishRoute({}).push(router))}
+        socialAllowed={social}
+      />
       {social ? <CutePetsSection onOpen={open} /> : null}
     </div>
   );
@@ -198,30 +231,34 @@ export function HomeTabPage() {
   return (
     <AppPage
       body={
-        <div className={styles.page} data-testid="tab-root-home">
-          <PagedRefreshList
-            layout={PagedChildrenBody({
-              children: [<HomeAnnouncementStrip key="banner" pullDistance={pullDistance} />, column],
-            })}
-            isEmpty={false}
-            isLoading={false}
-            onRefresh={() => {
-              refreshHomeTab(store);
-              return Promise.resolve();
-            }}
-            headerTopInset={insets.safeArea.top + 56 * scale}
-            bottomSpacing={32 * scale}
-            onPull={(pull) => setPullDistance((held) => nextPullDistance(held, pull))}
-            onScrollOffset={(offset) => progress.update(nextScrollProgress(progress.value, offset, scale))}
-          />
-          <div
-            className={styles.topStrip}
-            style={{ height: pt(insets.safeArea.top + 56 * scale) }}
-            aria-hidden
-          >
-            <BackdropTint progress={progress} />
-          </div>
-        </div>
+        <ScrollProgressHost
+          builder={(progress, onScrollOffset) => (
+            <div className={styles.page} data-testid="tab-root-home">
+              <PagedRefreshList
+                layout={PagedChildrenBody({
+                  children: [<HomeAnnouncementStrip key="banner" pullDistance={pullDistance} />, column],
+                })}
+                isEmpty={false}
+                isLoading={false}
+                onRefresh={() => {
+                  read(store, homeTabRefresherProvider).refreshHomeTab();
+                  return Promise.resolve();
+                }}
+                headerTopInset={insets.safeArea.top + 56 * scale}
+                bottomSpacing={32 * scale}
+                onPull={(pull) => setPullDistance((held) => nextPullDistance(held, pull))}
+                onScrollOffset={onScrollOffset}
+              />
+              <div
+                className={styles.topStrip}
+                style={{ height: pt(insets.safeArea.top + 56 * scale) }}
+                aria-hidden
+              >
+                <BackdropTint progress={progress} />
+              </div>
+            </div>
+          )}
+        />
       }
     />
   );

@@ -1,4 +1,4 @@
-import { invalidate, type AppStore } from '../../../state/provider';
+import { invalidate, provider, type AppStore } from '../../../state/provider';
 import { NdLayoutClass } from '../../../theme/layout/layoutMetrics';
 import { feedListProvider } from '../../feed/postLists';
 import { savedUserLocationProvider } from '../../location/address/activityAddress';
@@ -63,3 +63,18 @@ export function refreshHomeTab(
   extras.invalidateTips?.(store);
   invalidate(store, bannerSlidesProvider);
 }
+
+/** The home tab's pull-to-refresh: it keeps only the store whose providers it invalidates. */
+export class HomeTabRefresher {
+  constructor(private readonly store: AppStore) {}
+
+  refreshHomeTab(): void {
+    refreshHomeTab(this.store);
+  }
+}
+
+/** Made on the first pull-to-refresh. */
+export const homeTabRefresherProvider = provider(
+  (_get, store) => new HomeTabRefresher(store),
+  'homeTabRefresher',
+);

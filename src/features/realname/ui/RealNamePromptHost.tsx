@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { RealNameRequiredSignal } from '../../../core/signals/pendingSignal';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { invalidate, read } from '../../../state/provider';
+import { dialogService, type DialogService } from '../../../ui_kit/overlay/dialogService';
 import { currentSessionKind, SessionKind } from '../../account/data/ndAuthPrefs';
 import { currentUserProfileProvider } from '../../social/currentUserProfile';
 import { realNameProvider } from '../realNameController';
@@ -10,6 +11,17 @@ import { openRealNamePage, showRealNameRequiredDialog } from '../realNameGate';
 import { RealNamePrompter } from '../realNamePrompter';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Whether the tab's page is on top, so the prompt may show: no other page over it (a sheet is a page
+ * too) and no dialog over the app.
+ */
+export function isPromptHostOnTop(
+  page: { readonly current: boolean } | undefined,
+  dialogs: Pick<DialogService, 'stack'> = dialogService,
+): boolean {
+  return (page?.current ?? true) && dialogs.stack.length === 0;
+}
 
 /**
  * Wraps the Me tab's content for an account session and shows it unchanged; when the tab shell
@@ -30,7 +42,7 @@ export function RealNamePromptHost({ children }: { children?: ReactNode }) {
       new RealNamePrompter(RealNameRequiredSignal, {
         afterFrame: (run) => requestAnimationFrame(() => run()),
         isAccountSession: () => currentSessionKind() === SessionKind.account,
-        isCurrentRoute: () => pageRef.current?.current ?? true,
+        isCurrentRoute: () => isPromptHostOnTop(pageRef.current),
         refreshVerified: async () =>
           (await read(store, currentUserProfileProvider).refresh()).realNameVerified,
         showDialog: showRealNameRequiredDialog,

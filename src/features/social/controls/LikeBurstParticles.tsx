@@ -1,18 +1,19 @@
 import { du } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { useReducedMotion } from '../../../ui_kit/misc/reducedMotion';
-import { likeBurstParticleFrame, likeBurstParticles, type LikeBurstParticleSpec } from './likeBurst';
+import * as burst from './likeBurst';
 import styles from './LikeBurstParticles.module.css';
 
 export interface LikeBurstParticleProps {
-  spec: LikeBurstParticleSpec;
+  /** One row of the burst's table. */
+  spec: burst.LikeBurstParticle;
   progress: number;
   color: string;
 }
 
 /** One flying thumb; nothing while it is invisible. */
 export function LikeBurstParticle({ spec, progress, color }: LikeBurstParticleProps) {
-  const f = likeBurstParticleFrame(spec, progress);
+  const f = burst.likeBurstParticleFrame(spec, progress);
   if (f.opacity <= 0) return null;
   return (
     <span
@@ -37,7 +38,7 @@ export function LikeBurstParticles({ progress, color }: { progress: number; colo
   if (reduced || !(progress > 0)) return null;
   return (
     <span className={styles.area} aria-hidden data-testid="like-burst">
-      {likeBurstParticles.map((spec, i) => (
+      {burst.likeBurstParticles.map((spec, i) => (
         <LikeBurstParticle key={i} spec={spec} progress={progress} color={color} />
       ))}
     </span>

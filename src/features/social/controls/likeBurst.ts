@@ -1,7 +1,7 @@
 import { evaluateCubicBezier, type CubicBezier } from '../../../platform/navigation/pageTransition';
 
 /** One thumb of the like burst: where it flies to (design units), its size, start and turn. */
-export interface LikeBurstParticleSpec {
+export interface LikeBurstParticle {
   readonly dx: number;
   readonly dy: number;
   readonly size: number;
@@ -11,7 +11,7 @@ export interface LikeBurstParticleSpec {
   readonly rotation: number;
 }
 
-export const likeBurstParticles: readonly LikeBurstParticleSpec[] = Object.freeze([
+export const likeBurstParticles: readonly LikeBurstParticle[] = Object.freeze([
   { dx: -34, dy: -58, size: 13, delay: 0, rotation: -0.24 },
   { dx: -12, dy: -82, size: 16, delay: 0.06, rotation: -0.1 },
   { dx: 10, dy: -70, size: 12, delay: 0.12, rotation: 0.12 },
@@ -50,10 +50,7 @@ export interface LikeBurstParticleFrame {
  * A thumb waits for its delay, flies out on an ease-out curve while it fades in over the first 18 %
  * of its own time, and fades out over the last 45 %.
  */
-export function likeBurstParticleFrame(
-  spec: LikeBurstParticleSpec,
-  progress: number,
-): LikeBurstParticleFrame {
+export function likeBurstParticleFrame(spec: LikeBurstParticle, progress: number): LikeBurstParticleFrame {
   const e = clamp01((progress - spec.delay) / (1 - spec.delay));
   const travel = ease(easeOut, e);
   const fadeIn = ease(easeOut, clamp01(e / 0.18));
