@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchAsNewUser, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
+import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
@@ -110,7 +111,12 @@ test('an owner creates a pet through every step of the wizard and sees it pendin
   await expectNextBlocked(next);
   await wizard(page).getByRole('textbox', { name: w.weight }).fill('12kg');
   await expectNextBlocked(next);
+  // A weight no pet has is refused, and the row says why.
+  await wizard(page).getByRole('textbox', { name: w.weight }).fill('99999');
+  await expectNextBlocked(next);
+  await expect(wizard(page).getByRole('alert')).toHaveText(w.problem.weightTooHeavy({ max: 150 }));
   await wizard(page).getByRole('textbox', { name: w.weight }).fill('4,5');
+  await expect(wizard(page).getByRole('alert')).toHaveCount(0);
   await page.waitForTimeout(250);
   await page.screenshot({ path: `${shots}/pet-create-lifestyle.png` });
   await next.click();
@@ -118,6 +124,15 @@ test('an owner creates a pet through every step of the wizard and sees it pendin
   // Photos go through the album picker; nothing is uploaded before Done.
   await expectStep(page, 'photos');
   await expectNextBlocked(next);
+  // A text file is no photo: the toast says the format is refused, not that it is too large.
+  await wizard(page).getByRole('button', { name: w.addAvatar }).click();
+  const textChooser = page.waitForEvent('filechooser');
+  await page.getByRole('radio', { name: pet.photoFromAlbum }).click();
+  await (
+    await textChooser
+  ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+  await expect(page.getByRole('status').getByText(chat.attachmentBadFormat)).toBeVisible();
+  await expect(wizard(page).getByTestId('pet-photo-tile')).toHaveCount(0);
   await wizard(page).getByRole('button', { name: w.addAvatar }).click();
   const chooser = page.waitForEvent('filechooser');
   await expectNoAxeViolations(page, 'the photo source sheet');

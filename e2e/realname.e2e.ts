@@ -6,6 +6,8 @@ import { expectNoAxeViolations } from './support/axe';
 import { ListTextsZhCn as listTexts } from '../src/i18n/list/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
+import { PermissionTextsZhCn as permission } from '../src/i18n/permission/zhCn';
+import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { RealnameTextsZhCn as realname } from '../src/i18n/realname/zhCn';
 
 /** Signs in the demo account whose identity is not verified yet. */
@@ -24,7 +26,7 @@ test('an unverified account is led from the Me tab through consent, the ID card 
   context,
 }) => {
   test.setTimeout(60_000);
-  await context.grantPermissions(['camera']);
+  // The camera is not allowed yet: starting the live check asks for it.
   await launchAsNewUser(page);
   await signInUnverified(page);
 
@@ -70,7 +72,18 @@ test('an unverified account is led from the Me tab through consent, the ID card 
   await page.screenshot({ path: `${shots}/realname-capture.png` });
   await expectNoAxeViolations(page, 'the capture page');
 
+  // A double tap on the start asks for the camera once, for the face check.
+  await page.getByRole('button', { name: realname.start }).dblclick();
+  const ask = page.getByRole('dialog', { name: permission.title });
+  await expect(ask).toHaveCount(1);
+  await expect(ask).toContainText(realname.cameraRationaleLive);
+  await ask.getByRole('button', { name: root.cancel }).click();
+  await expect(ask).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(ask).toHaveCount(0);
+
   // The live check: the fake page's finish link reaches the done page, which says "live_done".
+  await context.grantPermissions(['camera']);
   await page.getByRole('button', { name: realname.start }).click();
   await expect(page).toHaveURL(/\/realname\/live\?url=/);
   const frame = page.frameLocator('[data-testid="web-page"] iframe');
@@ -78,10 +91,9 @@ test('an unverified account is led from the Me tab through consent, the ID card 
   await expectNoAxeViolations(page, 'the live check page');
   await frame.getByRole('link').click();
 
-  // Back on the capture page, which the confirmation left behind; the status page shows verified.
-  await expect(page).toHaveURL(/\/realname\/capture$/);
-  await page.goBack();
+  // The finished check closes the filled form too: the status page shows verified.
   await expect(page).toHaveURL(/\/realname$/);
+  await expect(page.getByTestId('realname-capture')).toHaveCount(0);
   await expect(page.getByTestId('realname-badge')).toHaveText(realname.status.approved);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/realname-verified.png` });

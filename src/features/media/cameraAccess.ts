@@ -5,6 +5,8 @@ import { ensurePermission } from '../location/permission/ensurePermission';
 export interface CameraAccessOptions {
   /** Whether the calling page is still shown; a page gone while asking gets false and no dialog. */
   readonly isMounted: () => boolean;
+  /** The caller's reason for the camera, shown instead of the general one (photos for chat or pets). */
+  readonly rationale?: string;
 }
 
 /**

@@ -365,27 +365,35 @@ export function petArchiveFromJson(json: unknown): PetArchive {
   };
 }
 
-/** The fields an edit may replace; a field left out (or undefined) keeps its value. */
-export type PetArchiveChanges = Partial<
-  Pick<
-    PetArchive,
-    | 'petId'
-    | 'petNo'
-    | 'breedName'
-    | 'birthday'
-    | 'weightG'
-    | 'avatarUrl'
-    | 'lifestyle'
-    | 'auditStatus'
-    | 'mediaList'
-    | 'personalities'
-  >
->;
+/** The fields a copy may replace, and the only ones. */
+const replaceableArchiveFields = [
+  'petId',
+  'petNo',
+  'breedName',
+  'birthday',
+  'weightG',
+  'avatarUrl',
+  'lifestyle',
+  'auditStatus',
+  'mediaList',
+  'personalities',
+] as const;
 
-/** A copy with the given fields replaced; a birthday cannot be cleared this way. */
+/** The fields an edit may replace; a field left out (or undefined) keeps its value. */
+export type PetArchiveChanges = Partial<Pick<PetArchive, (typeof replaceableArchiveFields)[number]>>;
+
+/**
+ * A copy with the given fields replaced; a birthday cannot be cleared this way. Only the fields of
+ * `PetArchiveChanges` are read, so an object with more in it (a server reply, a whole archive) cannot
+ * change the name, the owner or anything else.
+ */
 export function copyPetArchive(pet: PetArchive, changes: PetArchiveChanges): PetArchive {
   const next: Record<string, unknown> = { ...pet };
-  for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+  const given = changes as Readonly<Record<string, unknown>>;
+  for (const key of replaceableArchiveFields) {
+    const value = given[key];
+    if (value !== undefined && value !== null) next[key] = value;
+  }
   return next as unknown as PetArchive;
 }
 

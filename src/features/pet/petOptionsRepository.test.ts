@@ -3,10 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { seedBreeds } from '../../../server/petSeed';
 import { FormConfigApi } from '../../core/api/formConfigApi';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
-import { currentTranslations } from '../../i18n';
+import { formConfigApiProvider } from '../../core/api/formConfigApi';
+import { AppLocale, currentTranslations, setAppLocale } from '../../i18n';
+import { createAppStore, overrideProvider, read } from '../../state/provider';
 import { apiHarnessForFile } from '../../testing/apiHarness';
-import { PetApi } from './petApi';
-import { loadPetFormOptions, PetOptionsRepository } from './petOptionsRepository';
+import { PetApi, petApiProvider } from './petApi';
+import {
+  loadPetFormOptions,
+  petFormOptionsProvider,
+  petPersonalitiesProvider,
+  PetOptionsRepository,
+} from './petOptionsRepository';
 import { PetMessageException } from './petService';
 
 const harness = apiHarnessForFile();
@@ -154,5 +161,60 @@ describe('pet option dictionaries on the stand-in', () => {
       basicGuarantee: [],
       personality: [],
     });
+  });
+});
+
+describe('pet form options follow the app language', () => {
+  const settled = () => new Promise((r) => setTimeout(r, 50));
+
+  it('asks again in the new language after a locale change, and stops asking once released', async () => {
+    harness.server.setFaults([
+      {
+        path: '/api/config/bg_form/detail',
+        body: {
+          code: 0,
+          msg: 'ok',
+          data: {
+            pet_basic_guarantee: [
+              {
+                field_key: 'vaccine',
+                form_type: 1,
+                title: { en: 'Vaccine', 'zh-CN': '疫苗' },
+                options: [{ value: 1, name: { en: 'Yes', 'zh-CN': '是' } }],
+              },
+            ],
+          },
+        },
+      },
+    ]);
+    await setAppLocale(AppLocale.en);
+    const store = createAppStore();
+    overrideProvider(store, petApiProvider, new PetApi(harness.client()));
+    overrideProvider(store, formConfigApiProvider, new FormConfigApi(harness.client()));
+    const form = read(store, petFormOptionsProvider);
+    const personalities = read(store, petPersonalitiesProvider);
+    const title = () => form.state.value?.basicGuarantee[0]?.title;
+    // Reading a list asks for it.
+    expect([form.state.isLoading, personalities.state.isLoading]).toEqual([true, true]);
+    await settled();
+    expect(title()).toBe('Vaccine');
+    const asked = () => [
+      harness.server.ctx.requests.list('/api/config/bg_form/detail').length,
+      harness.server.ctx.requests.list('/api/pet/personality/list').length,
+    ];
+    expect(asked()).toEqual([1, 1]);
+    try {
+      await setAppLocale(AppLocale.zhCn);
+      await settled();
+      expect(title()).toBe('疫苗');
+      expect(asked()).toEqual([2, 2]);
+      form.dispose();
+      personalities.dispose();
+      await setAppLocale(AppLocale.en);
+      await settled();
+      expect(asked()).toEqual([2, 2]);
+    } finally {
+      await setAppLocale(AppLocale.en);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { unwrapEnvelope } from '../../core/api/apiEnvelope';
 import { formConfigApiProvider, type FormConfigApi } from '../../core/api/formConfigApi';
 import { choiceFieldsForScene, type ChoiceField } from '../../core/formTemplate/choiceField';
 import { FormScene, formTemplateOf } from '../../core/formTemplate/formTemplate';
-import { AppLocale, appLocaleSettings } from '../../i18n';
+import { AppLocale, appLocaleSettings, onAppLocaleChanged } from '../../i18n';
 import { LazyAsyncNotifier } from '../../state/lazyAsyncNotifier';
 import { provider, type Provider } from '../../state/provider';
 import {
@@ -105,13 +105,28 @@ export function loadPetFormOptions(api: FormConfigApi, tag: string): Promise<Pet
   });
 }
 
+/**
+ * One list of choices, asked for on first read. Its names are in the app language, so once asked for
+ * it asks again whenever the language changes (the old names stay shown until the new ones arrive).
+ */
 class OptionsNotifier<T> extends LazyAsyncNotifier<T> {
+  #stopFollowingLocale: (() => void) | undefined;
+
   constructor(private readonly load: () => Promise<T>) {
     super();
   }
 
   protected start(): void {
     void this.run(this.load);
+    this.#stopFollowingLocale ??= onAppLocaleChanged(() => {
+      if (!this.disposed) void this.run(this.load);
+    });
+  }
+
+  override dispose(): void {
+    this.#stopFollowingLocale?.();
+    this.#stopFollowingLocale = undefined;
+    super.dispose();
   }
 }
 

@@ -1,7 +1,8 @@
 import { reportError } from '../../core/logger/appLogger';
 import { imageSizeLimitProvider } from '../../core/remoteConfig/imageSizeLimit';
 import { read, type AppStore } from '../../state/provider';
-import { mediaProcessorProvider } from '../media/mediaProcessor';
+import { AttachmentVerdict } from '../media/attachmentPolicy';
+import { mediaProcessorProvider, type AttachmentRejected } from '../media/mediaProcessor';
 import { UploadPrefix, uploadServiceProvider } from '../media/uploadService';
 import type { PetMedia } from './petArchive';
 
@@ -14,14 +15,24 @@ import type { PetMedia } from './petArchive';
 export const petPhotoMaxBytes = 5 * 1024 * 1024;
 export const maxPetPhotos = 6;
 
-/** The prepared file of a picked image, or undefined when the image is refused. */
-export async function preparePetPhoto(store: AppStore, file: string): Promise<string | undefined> {
+/** Why a picked image was not taken: the pipeline's verdict, and for a size refusal the limit applied. */
+export interface PetPhotoRefusal {
+  readonly verdict: AttachmentRejected['verdict'];
+  readonly limitBytes?: number;
+}
+
+/** The prepared file of a picked image, or why the image is refused. */
+export async function preparePetPhoto(store: AppStore, file: string): Promise<string | PetPhotoRefusal> {
   const prepared = await read(store, mediaProcessorProvider).pickAndPrepareImage(
     file,
     read(store, imageSizeLimitProvider),
     { limitOverride: petPhotoMaxBytes },
   );
-  return prepared.ready ? prepared.media.file : undefined;
+  if (prepared.ready) return prepared.media.file;
+  const { verdict, limitBytes } = prepared;
+  return verdict === AttachmentVerdict.tooLarge
+    ? { verdict, limitBytes: limitBytes ?? petPhotoMaxBytes }
+    : { verdict };
 }
 
 export function uploadPetPhoto(store: AppStore, file: string): Promise<string> {
@@ -43,12 +54,12 @@ export function withStagedPhoto(photos: readonly PetMedia[], file: string): PetM
   ];
 }
 
-/** How adding a picked photo to a form ended. */
-export type PetPhotoOutcome = 'staged' | 'limitReached' | 'tooLarge' | 'failed';
+/** How adding a picked photo to a form ended; a refused image says why. */
+export type PetPhotoOutcome = 'staged' | 'limitReached' | 'failed' | PetPhotoRefusal;
 
 /** What staging a photo needs of the form holding the list. */
 export interface PetPhotoStaging {
-  readonly prepare: (file: string) => Promise<string | undefined>;
+  readonly prepare: (file: string) => Promise<string | PetPhotoRefusal>;
   /** The form's photos as they are now (read again after the preparation). */
   readonly photos: () => readonly PetMedia[];
   /** True once the form is gone: a late preparation then changes nothing. */
@@ -62,7 +73,7 @@ export interface PetPhotoStaging {
  */
 export async function stagePetPhoto(form: PetPhotoStaging, file: string): Promise<PetPhotoOutcome> {
   if (form.photos().length >= maxPetPhotos) return 'limitReached';
-  let prepared: string | undefined;
+  let prepared: string | PetPhotoRefusal;
   try {
     prepared = await form.prepare(file);
   } catch (error) {
@@ -70,7 +81,7 @@ export async function stagePetPhoto(form: PetPhotoStaging, file: string): Promis
     reportError(error);
     return 'failed';
   }
-  if (prepared === undefined) return 'tooLarge';
+  if (typeof prepared !== 'string') return prepared;
   if (form.disposed()) return 'failed';
   const photos = form.photos();
   if (photos.length >= maxPetPhotos) return 'limitReached';

@@ -13,6 +13,7 @@ import {
   petRequestBody,
   tryParseDate,
   type PetArchive,
+  type PetArchiveChanges,
 } from './petArchive';
 import { petCrushStateFor, petCrushSummaryFromDto, crushRelationDtoFromJson } from './petCrush';
 import { PetAuditStatus, petAuditStatusFromWire } from './petEnums';
@@ -312,5 +313,24 @@ describe('PetArchive writers', () => {
     const pet = { ...archive, birthday: '2023-06-01' };
     const copy = copyPetArchive(pet, { petId: 88, birthday: undefined, auditStatus: PetAuditStatus.pending });
     expect(copy).toEqual({ ...pet, petId: 88, auditStatus: 'pending' });
+  });
+
+  it('copyPetArchive replaces only its ten fields, whatever object it is given', () => {
+    const pet = { ...archive, birthday: '2023-06-01' };
+    const other = {
+      ...archive,
+      petId: 7,
+      petNo: 'P7',
+      uid: 999,
+      name: 'Other',
+      species: 2,
+      breedId: 99,
+      gender: 2,
+      personalityIds: [42],
+      birthday: null,
+      weightG: 8000,
+    };
+    const copy = copyPetArchive(pet, other as unknown as PetArchiveChanges);
+    expect(copy).toEqual({ ...pet, petId: 7, petNo: 'P7', weightG: 8000 });
   });
 });

@@ -201,6 +201,7 @@ export const PetTexts = {
       cityUnselected: 'Pick a city on the map',
       activityUnselected: 'Pick an activity level',
       weightInvalid: 'Enter a valid weight',
+      weightTooHeavy: message('Weight must be at most {max} kg'),
       photoNone: 'Add at least one photo',
       vaccineUnselected: 'Pick a vaccination status',
       allergyUnselected: 'Pick an allergy status',

@@ -197,6 +197,7 @@ export const PetTextsZhCn: PetTexts = {
       cityUnselected: '在地图上选常活动城市',
       activityUnselected: '选一下活动量',
       weightInvalid: '请输入有效的体重',
+      weightTooHeavy: message('体重不能超过 {max} kg'),
       photoNone: '至少添加一张照片',
       vaccineUnselected: '选一下疫苗情况',
       allergyUnselected: '选一下过敏情况',

@@ -197,6 +197,7 @@ export const PetTextsZhHk: PetTexts = {
       cityUnselected: '地圖上揀常活動城市',
       activityUnselected: '揀一下活動量',
       weightInvalid: '請輸入有效體重',
+      weightTooHeavy: message('體重唔可以超過 {max} kg'),
       photoNone: '至少加入一張相片',
       vaccineUnselected: '揀一下疫苗情況',
       allergyUnselected: '揀一下過敏情況',

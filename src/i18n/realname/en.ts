@@ -48,6 +48,10 @@ export const RealnameTexts = {
     notFound: 'No liveness record found',
     unknown: 'Liveness result unavailable',
   },
+  cameraRationaleIdCard:
+    'We need the camera to photograph your ID card. Please choose Allow in the next system prompt.',
+  cameraRationaleLive:
+    'We need the camera for the live face check that confirms your identity. Please choose Allow in the next system prompt.',
   smartRecognize: 'Smart scan',
   pickPhoto: 'Photograph the ID card',
   photoPickFailed: 'Could not open the camera or the album. Check permissions and try again.',

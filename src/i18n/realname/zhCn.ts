@@ -46,6 +46,8 @@ export const RealnameTextsZhCn: RealnameTexts = {
     notFound: '未找到活体记录',
     unknown: '活体结果暂不可用',
   },
+  cameraRationaleIdCard: '接下来需要使用相机，用于拍摄身份证。请在下一步系统弹窗中选择允许。',
+  cameraRationaleLive: '接下来需要使用相机，用于实名认证的人脸活体检测。请在下一步系统弹窗中选择允许。',
   smartRecognize: '智能识别',
   pickPhoto: '拍摄身份证',
   photoPickFailed: '无法打开相机或相册，请检查权限后重试。',

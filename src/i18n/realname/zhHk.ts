@@ -46,6 +46,8 @@ export const RealnameTextsZhHk: RealnameTexts = {
     notFound: '未找到活體記錄',
     unknown: '活體結果暫不可用',
   },
+  cameraRationaleIdCard: '接下來需要使用相機，用於拍攝身份證。請在下一步系統彈窗中選擇允許。',
+  cameraRationaleLive: '接下來需要使用相機，用於實名認證的人臉活體檢測。請在下一步系統彈窗中選擇允許。',
   smartRecognize: '智能辨識',
   pickPhoto: '拍攝身份證',
   photoPickFailed: '無法開啟相機或相簿，請檢查權限後重試。',

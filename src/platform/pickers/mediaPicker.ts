@@ -9,7 +9,10 @@ export interface MediaPicker {
   pickImage(source?: MediaSource): Promise<PickedMedia | undefined>;
   /** One video (recording limit 30 s where the platform honours it), with its probed facts. */
   pickVideo(source?: MediaSource): Promise<PickedMedia | undefined>;
-  /** Up to `max` gallery images in pick order; a max below 1 asks nothing and gives none. */
+  /**
+   * Up to `max` gallery images in pick order; a max below 1 asks nothing and gives none. A platform
+   * whose chooser cannot be held to `max` (a browser) gives every image chosen: callers add what fits.
+   */
   pickImages(max: number): Promise<PickedMedia[]>;
 }
 

@@ -46,10 +46,10 @@ describe('WebMediaPicker', () => {
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
   });
 
-  it('several images come in pick order up to the maximum; a maximum below 1 asks nothing', async () => {
+  it('several images come in pick order, past the maximum too (the caller skips and says so); a maximum below 1 asks nothing', async () => {
     const picker = new WebMediaPicker(document, new MemoryTempFileStore());
     const shown = userAnswers([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
-    expect((await picker.pickImages(2)).map(pickedMediaFileName)).toEqual(['a.jpg', 'b.jpg']);
+    expect((await picker.pickImages(2)).map(pickedMediaFileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(await picker.pickImages(0)).toEqual([]);
     expect(shown).toEqual([{ accept: 'image/*', capture: null, multiple: true }]);
   });

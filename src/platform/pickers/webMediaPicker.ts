@@ -43,12 +43,14 @@ export class WebMediaPicker implements MediaPicker {
     return { file: this.files.create(file.name, file), kind: PickedMediaKind.video, ...facts };
   }
 
+  /**
+   * The browser's chooser cannot be held to `max`: every file chosen comes back, in pick order, so the
+   * caller adds what fits and can say that the rest was skipped instead of losing it unseen.
+   */
   async pickImages(max: number): Promise<PickedMedia[]> {
     if (max < 1) return [];
     const chosen = await this.choose({ accept: 'image/*', camera: false, multiple: max > 1 });
-    return chosen
-      .slice(0, max)
-      .map((file) => ({ file: this.files.create(file.name, file), kind: PickedMediaKind.image }));
+    return chosen.map((file) => ({ file: this.files.create(file.name, file), kind: PickedMediaKind.image }));
   }
 
   /** Opens the chooser; the files chosen, or none when it was dismissed. */

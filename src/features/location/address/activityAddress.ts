@@ -24,7 +24,7 @@ import {
   type UserLocation,
 } from '../data/locationRecords';
 import { locationRepositoryProvider } from '../data/locationRepository';
-import { rememberRegionNames, regionNameResolverProvider } from '../region/regionNames';
+import { regionNameResolverProvider, resolveAndRememberPlace } from '../region/regionNames';
 import { locationServiceProvider } from '../service/locationService';
 
 /**
@@ -112,8 +112,7 @@ export class ActivityAddressService {
   }
 
   async saveResolvedPlace(place: ResolvedPlace, page?: CallingPage): Promise<ActionResult<void>> {
-    const resolved = await read(this.store, regionNameResolverProvider).resolvePlaceRegion(place);
-    if (!page || page.isMounted()) rememberRegionNames(this.store, resolved);
+    const resolved = await resolveAndRememberPlace(this.store, place, () => !page || page.isMounted());
     const location = placeToUserLocation(resolved);
     return this.saveAddress(
       location.address,
@@ -146,9 +145,7 @@ export async function pickAddressOnMap(
 ): Promise<ResolvedPlace | undefined> {
   const picked = await new LocationPickerRoute().push<ResolvedPlace>(page.navigator);
   if (!picked) return undefined;
-  const resolved = await read(store, regionNameResolverProvider).resolvePlaceRegion(picked);
-  if (page.isMounted()) rememberRegionNames(store, resolved);
-  return resolved;
+  return resolveAndRememberPlace(store, picked, () => page.isMounted());
 }
 
 /** Picks an address and saves it as the activity address, with the toasts the user expects. */

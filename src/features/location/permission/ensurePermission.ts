@@ -8,6 +8,8 @@ import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
 export interface EnsurePermissionOptions {
   /** The caller has just shown its own explanation, so the rationale dialog is left out. */
   readonly skipRationale?: boolean;
+  /** The caller's own reason for the rationale dialog, when the kind's general one does not fit it. */
+  readonly rationale?: string;
   /** Whether the calling page is still shown; every step after a wait checks it. */
   readonly isMounted: () => boolean;
 }
@@ -58,7 +60,8 @@ export async function ensurePermission(
   if (!options.isMounted()) return false;
   const t = currentTranslations();
   if (!options.skipRationale) {
-    const go = await confirmDialog(t.permission.title, rationaleText(t, kind), t.confirm, options.isMounted);
+    const reason = options.rationale ?? rationaleText(t, kind);
+    const go = await confirmDialog(t.permission.title, reason, t.confirm, options.isMounted);
     if (!go) return false;
   }
   const result = await service.requestShared(kind);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { consoleLogSink, installAppLogger } from '../../../core/logger/appLogger';
-import { createAppStore, read } from '../../../state/provider';
+import { createAppStore, overrideProvider, read } from '../../../state/provider';
 import { MapPoint, regionCodesFromAdcode, type RegionKey, type ResolvedPlace } from '../data/locationRecords';
 import type { LocationRepository, ReverseGeocodeOutcome } from '../data/locationRepository';
 import {
@@ -12,9 +12,12 @@ import {
   regionNameResolverProvider,
   regionNamesCacheProvider,
   regionShortLabel,
+  regionNamesLoading,
   rememberRegionNames,
+  resolveAndRememberPlace,
   userCityLabel,
 } from './regionNames';
+import { deferred } from '../../../testing/deferred';
 
 const key = (province: string, city: string, district = '', country = 'CN'): RegionKey => ({
   country,
@@ -150,5 +153,51 @@ describe('resolvePlaceRegion', () => {
     const typed: ResolvedPlace = { ...nanshan, region: key('', '', '', ''), provinceName: '', cityName: '' };
     await expect(resolver.resolvePlaceRegion(typed)).resolves.toBe(typed);
     expect(seen).toEqual([{ fatal: false }]);
+  });
+});
+
+describe('resolveAndRememberPlace', () => {
+  it("counts the place's region as loading its names while the reverse geocode runs, then learns them", async () => {
+    const answer = deferred<ReverseGeocodeOutcome>();
+    const { resolver } = resolverWith(() => answer.promise);
+    const store = createAppStore();
+    overrideProvider(store, regionNameResolverProvider, resolver);
+    const cache = read(store, regionNamesCacheProvider);
+    const typed: ResolvedPlace = {
+      ...nanshan,
+      region: key('440000', '4403'),
+      provinceName: '',
+      cityName: '',
+    };
+    const pending = resolveAndRememberPlace(store, typed);
+    expect(regionNamesLoading(cache, typed.region)).toBe(true);
+    answer.resolve({
+      place: {
+        title: 'T',
+        address: 'A',
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        adcode: '440305',
+      },
+    });
+    const resolved = await pending;
+    expect(regionNamesLoading(cache, typed.region)).toBe(false);
+    expect(regionKeyDisplayText(resolver, cache, resolved.region)).toBe('广东省 深圳市 南山区');
+  });
+
+  it('ends the loading when the reverse geocode fails', async () => {
+    installAppLogger({ log: () => {}, setUser: () => {}, recordError: () => {} });
+    const { resolver } = resolverWith(() => Promise.reject(new Error('offline')));
+    const store = createAppStore();
+    overrideProvider(store, regionNameResolverProvider, resolver);
+    const typed: ResolvedPlace = {
+      ...nanshan,
+      region: key('440000', '4403'),
+      provinceName: '',
+      cityName: '',
+    };
+    await expect(resolveAndRememberPlace(store, typed)).resolves.toBe(typed);
+    expect(read(store, regionNamesCacheProvider).isLookingUp(typed.region)).toBe(false);
   });
 });

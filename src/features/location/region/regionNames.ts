@@ -77,6 +77,8 @@ export class RegionNameResolver {
 
 interface RegionNamesCacheState {
   readonly names: ReadonlyMap<string, RegionNames>;
+  /** Keys whose names a reverse geocode is fetching now, with how many fetches are running for each. */
+  readonly pending: ReadonlyMap<string, number>;
   /** Raised whenever a key's look-up must be computed again. */
   readonly version: number;
 }
@@ -84,7 +86,7 @@ interface RegionNamesCacheState {
 /** Region names learnt per key; each change replaces the whole map, so watchers are told. */
 export class RegionNamesCache extends Notifier<RegionNamesCacheState> {
   constructor() {
-    super({ names: new Map(), version: 0 });
+    super({ names: new Map(), pending: new Map(), version: 0 });
   }
 
   namesOf(key: RegionKey): RegionNames | undefined {
@@ -94,7 +96,31 @@ export class RegionNamesCache extends Notifier<RegionNamesCacheState> {
   remember(key: RegionKey, names: RegionNames): void {
     const next = new Map(this.state.names);
     next.set(regionKeyId(key), names);
-    this.setState({ names: next, version: this.state.version + 1 });
+    this.setState({ ...this.state, names: next, version: this.state.version + 1 });
+  }
+
+  /** Whether the names of a key are still being fetched, so a view waits instead of saying "none". */
+  isLookingUp(key: RegionKey): boolean {
+    return this.state.pending.has(regionKeyId(key));
+  }
+
+  /** Marks a key's names as being fetched until the returned function is called (once). */
+  beginLookup(key: RegionKey): () => void {
+    const id = regionKeyId(key);
+    const change = (by: number) => {
+      const pending = new Map(this.state.pending);
+      const count = (pending.get(id) ?? 0) + by;
+      if (count > 0) pending.set(id, count);
+      else pending.delete(id);
+      this.setState({ ...this.state, pending, version: this.state.version + 1 });
+    };
+    change(1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      change(-1);
+    };
   }
 
   /** Tells the watchers of a key's look-up to compute it again. */
@@ -108,6 +134,30 @@ export const regionNameResolverProvider = provider(
   'regionNameResolver',
 );
 export const regionNamesCacheProvider = provider(() => new RegionNamesCache(), 'regionNamesCache');
+
+/**
+ * A picked place with its region completed from its point (`resolvePlaceRegion`), then learnt: while
+ * the reverse geocode runs, the place's region counts as looking its names up.
+ */
+export async function resolveAndRememberPlace(
+  store: AppStore,
+  place: ResolvedPlace,
+  shouldRemember: () => boolean = () => true,
+): Promise<ResolvedPlace> {
+  const end = read(store, regionNamesCacheProvider).beginLookup(place.region);
+  try {
+    const resolved = await read(store, regionNameResolverProvider).resolvePlaceRegion(place);
+    if (shouldRemember()) rememberRegionNames(store, resolved);
+    return resolved;
+  } finally {
+    end();
+  }
+}
+
+/** Whether a key's text is still to come: it has codes, and their names are being fetched. */
+export function regionNamesLoading(cache: RegionNamesCache, key: RegionKey): boolean {
+  return !isRegionKeyEmpty(key) && hasRegionCodes(key) && cache.isLookingUp(key);
+}
 
 /** What a picked place teaches the resolver and the cache. */
 export function rememberRegionNames(store: AppStore, place: ResolvedPlace): void {

@@ -15,7 +15,7 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { SubPageAppBar } from '../../../ui_kit/page/SubPageAppBar';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { MineConfig } from '../mineConfig';
-import { feedbackFormProvider } from './feedbackForm';
+import { feedbackContactMaxChars, feedbackFormProvider, feedbackMaxChars } from './feedbackForm';
 import styles from './FeedbackPage.module.css';
 
 /** Puts the support address on the clipboard; the toast only while the page is still shown. */
@@ -61,21 +61,33 @@ export function FeedbackPage() {
           <div className={styles.body} data-testid="feedback-page">
             <AppCard>
               <div className={styles.fields}>
-                <textarea
-                  className={`${styles.field} ${styles.message}`}
-                  placeholder={f.contentHint}
-                  aria-label={f.contentHint}
-                  rows={6}
-                  value={content}
-                  onChange={(e) => setContent(e.target.value)}
-                />
-                <input
-                  className={styles.field}
-                  placeholder={f.contactHint}
-                  aria-label={f.contactHint}
-                  value={contact}
-                  onChange={(e) => setContact(e.target.value)}
-                />
+                <label className={styles.fieldBox}>
+                  <textarea
+                    className={`${styles.field} ${styles.message}`}
+                    placeholder={f.contentHint}
+                    aria-label={f.contentHint}
+                    rows={6}
+                    maxLength={feedbackMaxChars}
+                    value={content}
+                    onChange={(e) => setContent(e.target.value)}
+                  />
+                  <span className={styles.counter} data-testid="feedback-content-counter">
+                    {content.length}/{feedbackMaxChars}
+                  </span>
+                </label>
+                <label className={styles.fieldBox}>
+                  <input
+                    className={styles.field}
+                    placeholder={f.contactHint}
+                    aria-label={f.contactHint}
+                    maxLength={feedbackContactMaxChars}
+                    value={contact}
+                    onChange={(e) => setContact(e.target.value)}
+                  />
+                  <span className={styles.counter} data-testid="feedback-contact-counter">
+                    {contact.length}/{feedbackContactMaxChars}
+                  </span>
+                </label>
               </div>
             </AppCard>
             <AppCard>

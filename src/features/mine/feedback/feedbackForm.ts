@@ -5,6 +5,13 @@ import { Notifier } from '../../../state/notifier';
 import { provider } from '../../../state/provider';
 import { feedbackRepositoryProvider, type FeedbackRepository } from './feedbackRepository';
 
+/**
+ * The longest message and contact the server takes, in UTF-16 code units as it counts them; the
+ * fields stop there and count up to it, so a long message is never refused after it was written.
+ */
+export const feedbackMaxChars = 2000;
+export const feedbackContactMaxChars = 100;
+
 export interface FeedbackFormState {
   readonly submitting: boolean;
   readonly errorMessage?: string;

@@ -4,7 +4,9 @@ import { createAppStore, read } from '../../../state/provider';
 import { petRequestBody, type PetArchive } from '../petArchive';
 import { resetPetUserScope } from '../petUserScope';
 import { PetWizardController, petWizardProvider, type PetWizardDeps } from './petWizardController';
-import { maxPetPhotos } from './wizardState';
+import { AttachmentVerdict, MiB } from '../../media/attachmentPolicy';
+import type { PetPhotoRefusal } from '../petPhotos';
+import { maxPetPhotos, type WizardPhotoOutcome } from './wizardState';
 
 interface Fake {
   readonly deps: PetWizardDeps;
@@ -15,7 +17,7 @@ interface Fake {
 
 /** Uploads answer "https://cdn.test/<file>"; `failUpload` / `failCreate` make the next call fail. */
 function fakeDeps(
-  options: { prepared?: string | null | Error; failUpload?: string; failCreate?: boolean } = {},
+  options: { prepared?: string | PetPhotoRefusal | Error; failUpload?: string; failCreate?: boolean } = {},
 ): Fake {
   const fake: Fake = {
     created: [],
@@ -25,7 +27,7 @@ function fakeDeps(
       preparePhoto: (file) => {
         const p = options.prepared;
         if (p instanceof Error) return Promise.reject(p);
-        return Promise.resolve(p === null ? undefined : (p ?? `${file}.jpg`));
+        return Promise.resolve(p ?? `${file}.jpg`);
       },
       uploadPhoto: (file) => {
         fake.uploads.push(file);
@@ -90,12 +92,15 @@ describe('staging photos', () => {
     ]);
   });
 
-  it.each<[string, { prepared?: string | null | Error }, string]>([
-    ['a file that cannot be made small enough', { prepared: null }, 'tooLarge'],
+  const tooLarge: PetPhotoRefusal = { verdict: AttachmentVerdict.tooLarge, limitBytes: 2 * MiB };
+  const badFormat: PetPhotoRefusal = { verdict: AttachmentVerdict.badFormat };
+  it.each<[string, { prepared?: string | PetPhotoRefusal | Error }, WizardPhotoOutcome]>([
+    ['a file that cannot be made small enough', { prepared: tooLarge }, tooLarge],
+    ['a file that is not a picture', { prepared: badFormat }, badFormat],
     ['a file the device cannot read', { prepared: new Error('decode') }, 'failed'],
   ])('%s is refused with its own reason', async (_, options, outcome) => {
     const c = new PetWizardController(fakeDeps(options).deps);
-    expect(await c.stagePhoto('/tmp/x')).toBe(outcome);
+    expect(await c.stagePhoto('/tmp/x')).toEqual(outcome);
     expect(c.state.photos).toEqual([]);
   });
 

@@ -6,7 +6,13 @@ import type { PetAddress } from '../../location/data/locationRecords';
 import { PetAuditStatus } from '../petEnums';
 import type { PetArchive, PetMedia } from '../petArchive';
 import { myPetsProvider, petServiceProvider } from '../petService';
-import { preparePetPhoto, stagePetPhoto, uploadPendingPhotos, uploadPetPhoto } from '../petPhotos';
+import {
+  preparePetPhoto,
+  stagePetPhoto,
+  uploadPendingPhotos,
+  uploadPetPhoto,
+  type PetPhotoRefusal,
+} from '../petPhotos';
 import { addPetScopeReset } from '../petUserScope';
 import {
   birthdayText,
@@ -27,7 +33,7 @@ import {
 /** What the wizard needs besides its state: preparing a photo, uploading one, creating the pet. */
 export interface PetWizardDeps {
   /** The prepared file of a picked image, or undefined when the image is refused. */
-  preparePhoto(file: string): Promise<string | undefined>;
+  preparePhoto(file: string): Promise<string | PetPhotoRefusal>;
   /** The URL of the uploaded file. */
   uploadPhoto(file: string): Promise<string>;
   createPet(pet: PetArchive): Promise<PetArchive>;

@@ -8,10 +8,22 @@ import { showOptionsSheet, type SheetOption } from '../../../ui_kit/sheets/showO
 import { showWheelPickerSheet } from '../../../ui_kit/sheets/WheelPickerSheet';
 import type { WheelPickerOption } from '../../../ui_kit/sheets/wheelPicker';
 import { pickAddressOnMap, type CallingPage } from '../../location/address/activityAddress';
+import {
+  AttachmentKind,
+  AttachmentVerdict,
+  attachmentVerdictMessage,
+  wholeMegabytes,
+} from '../../media/attachmentPolicy';
 import { ensureCameraAccess } from '../../media/cameraAccess';
 import type { LifestyleOption } from '../petArchive';
 import type { PetWizardController } from './petWizardController';
-import { wizardBirthMonths, wizardBirthYears, type WizardPhotoOutcome } from './wizardState';
+import {
+  maxPetPhotos,
+  petPhotoMaxBytes,
+  wizardBirthMonths,
+  wizardBirthYears,
+  type WizardPhotoOutcome,
+} from './wizardState';
 
 /**
  * The tap handlers of the wizard's picked fields: each opens its sheet (or the map), and writes the
@@ -91,16 +103,24 @@ export async function pickWizardCity(
   });
 }
 
-/** The toast of a photo that was not staged; each reason says what went wrong. */
+/**
+ * The toast of a photo that was not staged; each reason says what went wrong. A size refusal names
+ * the limit that was applied (the server's image limit when it is the smaller one); any other
+ * refusal is the pipeline's own verdict text, the one every attachment refusal shows.
+ */
 export function photoOutcomeText(outcome: WizardPhotoOutcome): string | undefined {
-  const t = currentTranslations().pet;
+  const texts = currentTranslations();
+  const t = texts.pet;
+  if (typeof outcome !== 'string') {
+    return outcome.verdict === AttachmentVerdict.tooLarge
+      ? t.photoTooLarge({ megabytes: wholeMegabytes(outcome.limitBytes ?? petPhotoMaxBytes) })
+      : attachmentVerdictMessage(texts, outcome.verdict, AttachmentKind.image);
+  }
   switch (outcome) {
     case 'staged':
       return undefined;
     case 'limitReached':
-      return t.photoLimit({ limit: 6 });
-    case 'tooLarge':
-      return t.photoTooLarge({ megabytes: 5 });
+      return t.photoLimit({ limit: maxPetPhotos });
     case 'failed':
       return t.photoUploadFailed;
   }

@@ -72,6 +72,9 @@ describe('step checks', () => {
     ['blank city text', 'lifestyle', { cityText: ' ' }, 'cityUnselected'],
     ['no activity', 'lifestyle', { activity: undefined }, 'activityUnselected'],
     ['a weight with its unit typed', 'lifestyle', { weightText: '12kg' }, 'weightInvalid'],
+    ['99 999 kg', 'lifestyle', { weightText: '99999' }, 'weightTooHeavy'],
+    ['just over 150 kg', 'lifestyle', { weightText: '150,001' }, 'weightTooHeavy'],
+    ['150 kg', 'lifestyle', { weightText: '150' }, undefined],
     ['no photo', 'photos', { photos: [] }, 'photoNone'],
     [
       'no vaccination first',
@@ -102,6 +105,7 @@ describe('step checks', () => {
     expect(problemMessage('personalityTooFew', { min: 2, max: 4 })).toBe('Pick at least 2');
     expect(problemMessage('nameTooLong', limits)).toBe('Name must be 12 characters or fewer');
     expect(problemMessage('photoNone', limits)).toBe('Add at least one photo');
+    expect(problemMessage('weightTooHeavy', limits)).toBe('Weight must be at most 150 kg');
     expect(problemMessage('Network error', limits)).toBe('Network error');
   });
 });

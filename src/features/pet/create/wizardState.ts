@@ -31,6 +31,7 @@ export const wizardProblems = [
   'cityUnselected',
   'activityUnselected',
   'weightInvalid',
+  'weightTooHeavy',
   'photoNone',
   'vaccineUnselected',
   'allergyUnselected',
@@ -122,6 +123,10 @@ export function breedKeyOf(species: number): number {
   return speciesHasBreeds(species) ? species : 0;
 }
 
+/** The heaviest weight a pet form takes, in grams (150 kg): above it the weight is a typing slip. */
+export const maxPetWeightGrams = 150_000;
+export const maxPetWeightKg = maxPetWeightGrams / 1000;
+
 /** Kilograms as typed (a decimal comma allowed) in whole grams; 0 for anything not above 0. */
 export function weightGrams(weightText: string): number {
   const text = weightText.trim().replaceAll(',', '.');
@@ -129,6 +134,13 @@ export function weightGrams(weightText: string): number {
   const kg = Number(text);
   if (!Number.isFinite(kg) || kg <= 0) return 0;
   return Math.round(kg * 1000);
+}
+
+/** What the weight rule finds in a typed weight: not a weight at all, or heavier than a pet can be. */
+export function weightTextProblem(weightText: string): 'weightInvalid' | 'weightTooHeavy' | undefined {
+  const grams = weightGrams(weightText);
+  if (grams < 1) return 'weightInvalid';
+  return grams > maxPetWeightGrams ? 'weightTooHeavy' : undefined;
 }
 
 /** "yyyy-MM-01" of a year and a month; none unless both are set. */
@@ -176,7 +188,7 @@ export function validateStep(
       if (isBlank(state.diet)) return 'dietUnselected';
       if (state.cityText.trim() === '') return 'cityUnselected';
       if (isBlank(state.activity)) return 'activityUnselected';
-      return weightGrams(state.weightText) < 1 ? 'weightInvalid' : undefined;
+      return weightTextProblem(state.weightText);
     case 'photos':
       return state.photos.length === 0 ? 'photoNone' : undefined;
     case 'otherInfo':
@@ -215,6 +227,8 @@ export function problemMessage(text: string, limits: PersonalityLimits): string 
       return t.personalityTooFew({ min: limits.min });
     case 'personalityTooMany':
       return t.personalityTooMany({ max: limits.max });
+    case 'weightTooHeavy':
+      return t.weightTooHeavy({ max: maxPetWeightKg });
     default:
       return t[text];
   }

@@ -190,6 +190,8 @@ describe('validateEditor', () => {
     ['no gender', { gender: 0 }, 'Pick a gender'],
     ['no birthday', { birthday: undefined }, 'Pick a birthday'],
     ['no weight', { weightG: 0 }, 'Enter a weight'],
+    ['99 999 kg', { weightG: 99_999_000 }, 'Weight must be at most 150 kg'],
+    ['150 kg is still a weight', { weightG: 150_000 }, undefined],
     ['no area', { address: { country: '', province: '', city: '', district: '' } }, 'Pick an area'],
     [
       'a new pet without coordinates',

@@ -20,6 +20,7 @@ import {
   uploadPendingPhotos,
   uploadPetPhoto,
   stagePetPhoto,
+  type PetPhotoRefusal,
 } from '../petPhotos';
 import { myPetsProvider, petArchiveProvider, petServiceProvider } from '../petService';
 import { addPetScopeReset } from '../petUserScope';
@@ -42,7 +43,7 @@ export interface PetEditorDeps {
   createPet(pet: PetArchive): Promise<PetArchive>;
   editPet(pet: PetArchive, updateMedia: boolean, updatePersonality: boolean): Promise<PetArchive>;
   /** The prepared file of a picked image, or undefined when the image is refused. */
-  preparePhoto(file: string): Promise<string | undefined>;
+  preparePhoto(file: string): Promise<string | PetPhotoRefusal>;
   uploadPhoto(file: string): Promise<string>;
   /** The owner's list and the saved pet's screens are stale. */
   petSaved(petId: number): void;

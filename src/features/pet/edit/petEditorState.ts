@@ -11,7 +11,12 @@ import {
   type PetMedia,
 } from '../petArchive';
 import { PetAuditStatus } from '../petEnums';
-import { pickAvatarUrl, problemMessage, type PersonalityLimits } from '../create/wizardState';
+import {
+  maxPetWeightGrams,
+  pickAvatarUrl,
+  problemMessage,
+  type PersonalityLimits,
+} from '../create/wizardState';
 
 /** The longest name the editor accepts, in user-perceived characters. */
 export const maxEditorNameChars = 6;
@@ -127,6 +132,7 @@ export function validateEditor(s: PetEditorState, limits: PersonalityLimits): st
   if (s.gender === 0) return t.genderRequired;
   if (s.birthday === undefined || s.birthday === '') return t.birthdayRequired;
   if (s.weightG < 1) return t.weightRequired;
+  if (s.weightG > maxPetWeightGrams) return problemMessage('weightTooHeavy', limits);
   const a = s.address;
   if (a.country === '' && a.province === '' && a.city === '' && a.district === '') return t.addressRequired;
   // Only a new pet must carry coordinates; an existing one may keep an address without them.

@@ -26,6 +26,8 @@ import {
   StartLiveOutcomeKind,
 } from '../realNameRecords';
 import { filterIdNumberText, keypadBackspace, keypadInsert, type IdFieldValue } from './idNumberInput';
+import { liveCheckFinished } from './liveCheckSession';
+import { SingleFlight } from './singleFlight';
 import { liveCheckAddress, useRealName } from './useRealName';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import styles from './RealNameCapturePage.module.css';
@@ -124,6 +126,9 @@ export function RealNameCapturePage() {
   const [idFocused, setIdFocused] = useState(false);
   const idRef = useRef<HTMLInputElement>(null);
   const ocrApplied = useRef(false);
+  // The start button's work runs once at a time: a double tap opens one camera dialog.
+  const [starting, setStarting] = useState(false);
+  const [startOnce] = useState(() => new SingleFlight(setStarting));
   const nameId = useId();
   const idNumberId = useId();
 
@@ -151,7 +156,8 @@ export function RealNameCapturePage() {
 
   const pickAndRecognize = async (source: MediaSource) => {
     const isMounted = () => mounted.current;
-    if (!(await ensureCameraAccess(store, source, { isMounted })) || !isMounted()) return;
+    const access = { isMounted, rationale: t.cameraRationaleIdCard };
+    if (!(await ensureCameraAccess(store, source, access)) || !isMounted()) return;
     let picked;
     try {
       picked = await read(store, mediaPickerProvider).pickImage(source);
@@ -178,8 +184,16 @@ export function RealNameCapturePage() {
       ports().toasts.showToast(t.notice.liveUrlMissing);
       return;
     }
-    const granted = await ensurePermission(store, 'camera', { isMounted: () => mounted.current });
-    if (granted && mounted.current) void new RealNameLiveRoute({ url: address }).push(router);
+    const granted = await ensurePermission(store, 'camera', {
+      isMounted: () => mounted.current,
+      rationale: t.cameraRationaleLive,
+    });
+    if (!granted || !mounted.current) return;
+    // Not awaited by the start: the live page closes with its verdict when the check is over, and
+    // then this page, whose details were sent, closes too, so the user lands on the status page.
+    void new RealNameLiveRoute({ url: address }).push(router).then((result) => {
+      if (result === liveCheckFinished && mounted.current) page?.pop();
+    });
   };
 
   const startVerification = async () => {
@@ -188,7 +202,8 @@ export function RealNameCapturePage() {
       if (name.trim() === '' || !isValidIdNumber(idNumber)) return;
     }
     const isMounted = () => mounted.current;
-    if (!(await ensureCameraAccess(store, MediaSource.camera, { isMounted })) || !isMounted()) return;
+    const access = { isMounted, rationale: t.cameraRationaleLive };
+    if (!(await ensureCameraAccess(store, MediaSource.camera, access)) || !isMounted()) return;
     const outcome = await controller.startLive(idNumber, name);
     if (!isMounted()) return;
     if (outcome.kind === StartLiveOutcomeKind.openLive) await openLiveCheckPage(outcome.url);
@@ -290,7 +305,9 @@ export function RealNameCapturePage() {
                 icon="checkCircle"
                 expand
                 onPressed={
-                  canStartVerification(state, name, idNumber) ? () => void startVerification() : undefined
+                  !starting && canStartVerification(state, name, idNumber)
+                    ? () => void startOnce.run(startVerification)
+                    : undefined
                 }
               />
             </form>

@@ -61,8 +61,8 @@ export function RealNameLivePage({ url }: { url: string }) {
       setClosing: () => setClosing(true),
       canPop: () => pageRef.current?.canPop ?? router.canPop(),
       location: () => router.currentLocation ?? '',
-      pop: () => {
-        if (!pageRef.current?.pop()) router.pop();
+      pop: (result) => {
+        if (!pageRef.current?.pop(result)) router.pop(result);
       },
       goStatusPage: () => new RealNameRoute().go(router),
       refreshAfterLive: () => {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ports } from '../../../core/ports';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { RealNameCaptureRoute, RealNameConsentRoute } from '../../../core/routes';
@@ -27,6 +27,7 @@ import {
   StartLiveOutcomeKind,
   statusKindOf,
 } from '../realNameRecords';
+import { SingleFlight } from './singleFlight';
 import { liveCheckAddress, useRealName } from './useRealName';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import styles from './RealNameStatusPage.module.css';
@@ -103,7 +104,8 @@ export async function continueLiveFromStatusPage(
   isMounted: () => boolean,
 ): Promise<void> {
   const t = translationsOf().realname;
-  if (!(await ensurePermission(store, 'camera', { isMounted })) || !isMounted()) return;
+  const access = { isMounted, rationale: t.cameraRationaleLive };
+  if (!(await ensurePermission(store, 'camera', access)) || !isMounted()) return;
   const outcome = await controller.continueLive();
   if (!isMounted()) return;
   if (outcome.kind === StartLiveOutcomeKind.openLive) {
@@ -142,6 +144,9 @@ export function RealNameStatusView({
   const router = useRouter();
   const mounted = useMountedRef();
   const showConsent = !state.consented && state.status.code !== RealNameStatusCode.approved;
+  // A double tap on "Continue" asks for the camera once.
+  const [continuing, setContinuing] = useState(false);
+  const [continueOnce] = useState(() => new SingleFlight(setContinuing));
 
   useEffect(() => {
     if (showConsent || state.errorMessage === undefined) return;
@@ -165,8 +170,11 @@ export function RealNameStatusView({
           icon="video"
           expand
           onPressed={
-            idle
-              ? () => void continueLiveFromStatusPage(store, controller, router, () => mounted.current)
+            idle && !continuing
+              ? () =>
+                  void continueOnce.run(() =>
+                    continueLiveFromStatusPage(store, controller, router, () => mounted.current),
+                  )
               : undefined
           }
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLiveDonePage, LiveCheckSession, type LiveCheckDeps } from './liveCheckSession';
+import { isLiveDonePage, liveCheckFinished, LiveCheckSession, type LiveCheckDeps } from './liveCheckSession';
 import { liveAddressToOpen } from './RealNameLivePage';
 
 function session(options: { canPop?: boolean; mounted?: boolean } = {}) {
@@ -15,7 +15,7 @@ function session(options: { canPop?: boolean; mounted?: boolean } = {}) {
     setClosing: () => void log.push('closing'),
     canPop: () => options.canPop ?? true,
     location: () => '/realname/live?url=https%3A%2F%2Flive.test%2Fa%3Ftoken%3Dsecret',
-    pop: () => void log.push('pop'),
+    pop: (result) => void log.push(`pop:${result}`),
     goStatusPage: () => void log.push('go /realname'),
     refreshAfterLive: () => async () => void log.push('refreshAfterLive'),
   };
@@ -45,7 +45,7 @@ describe('finishing the live check', () => {
     const { s, log, runFrames } = session();
     s.handleLiveJsMessage(message);
     runFrames();
-    expect(log.includes('pop')).toBe(finishes);
+    expect(log.includes(`pop:${liveCheckFinished}`)).toBe(finishes);
     expect(log.some((l) => l.includes('ignored'))).toBe(!finishes);
   });
 

@@ -2,6 +2,8 @@
 export const liveChannelName = 'Velmora';
 export const liveDoneMessage = 'live_done';
 export const doneBackupMs = 3000;
+/** The result the live page hands to whoever opened it when it closes because the check is over. */
+export const liveCheckFinished = 'live_check_finished';
 
 /** Whether an address is the done page of the live check: http or https, a path ending in live_done.html. */
 export function isLiveDonePage(uri: URL): boolean {
@@ -22,7 +24,8 @@ export interface LiveCheckDeps {
   setClosing(): void;
   canPop(): boolean;
   location(): string;
-  pop(): void;
+  /** Closes the live page, telling the page that opened it that the check is over. */
+  pop(result: typeof liveCheckFinished): void;
   goStatusPage(): void;
   /** The controller, taken when the check finishes: it confirms the order. */
   refreshAfterLive(): () => Promise<void>;
@@ -67,7 +70,7 @@ export class LiveCheckSession {
       // The location is printed without its query: that carries the live-check address.
       const location = this.deps.location().split('?')[0];
       this.deps.print(`[RealNameLive] pop canPop=${canPop} location=${location}`);
-      if (canPop) this.deps.pop();
+      if (canPop) this.deps.pop(liveCheckFinished);
       else this.deps.goStatusPage();
       void refresh();
     });

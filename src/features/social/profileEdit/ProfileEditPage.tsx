@@ -6,7 +6,6 @@ import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
 import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
 import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
-import { limitByWeight } from '../../../ui_kit/format/weightedLengthFormatter';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
@@ -15,7 +14,7 @@ import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { pickAddressOnMap } from '../../location/address/activityAddress';
 import {
   bioMaxCharacters,
-  dropDisallowedNicknameChars,
+  nicknameFieldEdit,
   nicknameMaxWeight,
   nicknameWeightedLength,
 } from './nicknameRules';
@@ -37,6 +36,8 @@ export function ProfileEditPage() {
   const [nickname, setNickname] = useState(form.state.nickname);
   const [bio, setBio] = useState(form.state.bio);
   const wasLoaded = useRef(form.state.loaded);
+  // The nickname before an input method began composing: the committed text is checked against it.
+  const beforeComposing = useRef<string | undefined>(undefined);
   const mounted = useMountedRef();
 
   useEffect(
@@ -105,6 +106,15 @@ export function ProfileEditPage() {
     }
   };
 
+  // An edit the nickname rules turn away keeps the text and says why; nothing typed is taken away.
+  const editNickname = (previous: string, typed: string) => {
+    const edit = nicknameFieldEdit(previous, typed);
+    if (edit.refused === 'invalid') ports().toasts.showToast(t.nameInvalid);
+    else if (edit.refused === 'tooLong') ports().toasts.showToast(t.nameTooLong({ max: nicknameMaxWeight }));
+    setNickname(edit.text);
+    form.setNickname(edit.text);
+  };
+
   const save = async () => {
     form.setNickname(nickname);
     form.setBio(bio);
@@ -126,10 +136,18 @@ export function ProfileEditPage() {
                 value={nickname}
                 placeholder={t.nameHint}
                 enterKeyHint="next"
+                onCompositionStart={() => {
+                  beforeComposing.current = nickname;
+                }}
+                onCompositionEnd={(e) => {
+                  const previous = beforeComposing.current ?? nickname;
+                  beforeComposing.current = undefined;
+                  editNickname(previous, e.currentTarget.value);
+                }}
                 onChange={(e) => {
-                  const next = limitByWeight(dropDisallowedNicknameChars(e.target.value), nicknameMaxWeight);
-                  setNickname(next);
-                  form.setNickname(next);
+                  // Text still being composed is shown as it is; it is checked once committed.
+                  if (beforeComposing.current !== undefined) setNickname(e.target.value);
+                  else editNickname(nickname, e.target.value);
                 }}
               />
               <span className={styles.counter}>

@@ -45,7 +45,45 @@ export function hasOnlyAllowedNicknameChars(text: string): boolean {
   return graphemesOf(text).every(isAllowedNicknameGrapheme);
 }
 
-/** The nickname field's input filter: characters that are not allowed are dropped wherever they are. */
-export function dropDisallowedNicknameChars(text: string): string {
-  return graphemesOf(text).filter(isAllowedNicknameGrapheme).join('');
+/** Why the nickname field turned an edit away. */
+export type NicknameRefusal = 'invalid' | 'tooLong';
+
+/** What the nickname field makes of an edit: the text it shows now, and why it kept the old one. */
+export interface NicknameEdit {
+  readonly text: string;
+  readonly refused?: NicknameRefusal;
+}
+
+/** The characters an edit put in: what lies between the text's unchanged start and unchanged end. */
+function insertedGraphemes(previous: readonly string[], next: readonly string[]): readonly string[] {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < next.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  return next.slice(start, next.length - end);
+}
+
+/**
+ * The nickname field's rule for one edit. It never takes away what is already there (a stored
+ * nickname with capitals stays as it is): an edit that puts in a character a nickname may not hold,
+ * or that makes the text heavier past the limit, is refused whole and the previous text stays.
+ * Deleting is always allowed; the save checks the whole text.
+ */
+export function nicknameFieldEdit(previous: string, next: string): NicknameEdit {
+  const before = graphemesOf(previous);
+  const after = graphemesOf(next);
+  if (!insertedGraphemes(before, after).every(isAllowedNicknameGrapheme)) {
+    return { text: previous, refused: 'invalid' };
+  }
+  const weight = weightedLength(next);
+  if (weight > nicknameMaxWeight && weight > weightedLength(previous)) {
+    return { text: previous, refused: 'tooLong' };
+  }
+  return { text: next };
 }

@@ -6,7 +6,7 @@ import type { AttachmentPreparation } from '../../media/mediaProcessor';
 import { emptyUserRegion, ProfileRelationKind, type UserProfile } from '../userProfile';
 import type { ProfileEdit } from '../userRepository';
 import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
-import { hasOnlyAllowedNicknameChars, nicknameWeightedLength } from './nicknameRules';
+import { hasOnlyAllowedNicknameChars, nicknameFieldEdit, nicknameWeightedLength } from './nicknameRules';
 import { ProfileEditNotifier, type ProfileEditDeps } from './profileEditNotifier';
 import { canSaveProfileEdit, isProfileEditDirty, regionFromPickedAddress } from './profileEditState';
 
@@ -39,6 +39,26 @@ describe('nickname weights and characters', () => {
     expect(hasOnlyAllowedNicknameChars(text)).toBe(allowed);
   });
 
+  it.each<[string, string, string, string, ReturnType<typeof nicknameFieldEdit>['refused']]>([
+    ['a digit after a stored capital keeps the capital', 'Mochi', 'Mochi1', 'Mochi1', undefined],
+    ['a capital typed anywhere is refused, the text kept', 'mochi', 'moChi', 'mochi', 'invalid'],
+    ['a space is refused', 'mo', 'mo ', 'mo', 'invalid'],
+    ['a paste holding one bad character is refused whole', 'a', 'ab c', 'a', 'invalid'],
+    ['deleting from a stored nickname with capitals is allowed', 'Mo Chi', 'Mo Ch', 'Mo Ch', undefined],
+    ['typing past 12 units is refused', 'a'.repeat(11), 'a'.repeat(11) + '猫', 'a'.repeat(11), 'tooLong'],
+    ['the twelfth unit is taken', 'a'.repeat(11), 'a'.repeat(12), 'a'.repeat(12), undefined],
+    ['emoji and Chinese characters are taken', '猫', `猫${family}`, `猫${family}`, undefined],
+    [
+      'a stored over-long nickname may be shortened',
+      '猫'.repeat(8),
+      '猫'.repeat(7),
+      '猫'.repeat(7),
+      undefined,
+    ],
+  ])('field edit: %s', (_name, previous, typed, shown, refused) => {
+    expect(nicknameFieldEdit(previous, typed)).toEqual(refused ? { text: shown, refused } : { text: shown });
+  });
+
   it('counts and cuts the bio by user-perceived characters', () => {
     expect(graphemeCount(`${family}ab`)).toBe(3);
     expect(firstGraphemes(`${'a'.repeat(59)}${family}b`, 60)).toBe(`${'a'.repeat(59)}${family}`);
@@ -46,9 +66,9 @@ describe('nickname weights and characters', () => {
 });
 
 describe('hometown from a picked place', () => {
-  const place = (names: [string, string, string], codes: [string, string, string, string]) => ({
-    title: 'x',
-    address: 'x',
+  const place = (names: [string, string, string], codes: [string, string, string, string], address = '') => ({
+    title: '',
+    address,
     region: { country: codes[0], province: codes[1], city: codes[2], district: codes[3] },
     provinceName: names[0],
     cityName: names[1],
@@ -65,6 +85,21 @@ describe('hometown from a picked place', () => {
       'codes without names; a short digit code is dropped',
       place(['', '', ''], ['CN', '440000', '4403', '440305']),
       { country: 'CN', province: '440000', city: '', district: '440305' },
+    ],
+    [
+      'no names: the address names the district, the codes are not used',
+      place(['', '', ''], ['CN', '440000', '440300', '440305'], '深圳湾公园'),
+      { country: 'CN', province: '', city: '', district: '深圳湾公园' },
+    ],
+    [
+      'no names and an address that is a code: the codes',
+      place(['', '', ''], ['CN', '310000', '310100', ''], '310115'),
+      { country: 'CN', province: '310000', city: '310100', district: '' },
+    ],
+    [
+      'names that are codes count as none',
+      place(['440000', '', ''], ['HK', '', '', ''], '尖沙咀'),
+      { country: 'HK', province: '', city: '', district: '尖沙咀' },
     ],
     [
       'an unusable country code takes the country name',

@@ -112,19 +112,14 @@ const usable = (text: string): string => (isValidRegionCode(text) ? text.trim() 
 
 /**
  * The hometown of a place picked on the map: the country code (or "中国" for CN when the code is not
- * usable), then the province, city and district names when the place has any, else its codes.
+ * usable), then the place's region names when it has any (a place without province, city and
+ * district names is named by its address, as its district), else its codes.
  */
 export function regionFromPickedAddress(place: ResolvedPlace): UserRegion {
   const names = placeRegionNames(place);
   const country = usable(place.region.country) || names.country;
-  const named = [place.provinceName, place.cityName, place.districtName].some((n) => n.trim() !== '');
-  if (named) {
-    return {
-      country,
-      province: place.provinceName.trim(),
-      city: place.cityName.trim(),
-      district: place.districtName.trim(),
-    };
+  if (names.province !== '' || names.city !== '' || names.district !== '') {
+    return { country, province: names.province, city: names.city, district: names.district };
   }
   return {
     country,
