@@ -37,6 +37,8 @@ import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPredictionSubmitter } from './predictionSubmitter';
+import { lazyFailedPublishPosts } from './failedPublishPosts';
+import { failedPublishPostsProvider } from '../../features/feed/publishQueue';
 import { puppyForecastSubmitterProvider } from '../../features/match/candidate/puppyForecast';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
@@ -178,6 +180,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     preload: () => void profile.preload(),
   };
   overrideProvider(store, puppyForecastSubmitterProvider, lazyPredictionSubmitter(store));
+  overrideProvider(store, failedPublishPostsProvider, lazyFailedPublishPosts(store));
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }
