@@ -50,6 +50,8 @@ export const publishQueueProvider = provider(() => new PublishQueueNotifier(), '
 /** A post whose job failed, kept for the signed-in account until it is sent again or dismissed. */
 export interface FailedPublishRow {
   readonly key: string;
+  /** The post's title, so the user can tell the kept posts apart. */
+  readonly title: string;
   /** A local picture of the post's first media, when this run still has it. */
   readonly coverPath?: string;
   /** Why it failed, as the user was told; empty when the failure was shown elsewhere. */

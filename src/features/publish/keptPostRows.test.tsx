@@ -71,8 +71,8 @@ beforeEach(startWithKeptPosts);
 describe('the panel over the kept failed posts', () => {
   it('shows each kept post with why it failed, and Dismiss forgets it for good', async () => {
     expect(failedRows()).toEqual([
-      `${t.publishFeed.failedRowReason({ reason: 'Server busy' })}${t.retry}${t.publishFeed.dismiss}`,
-      `${t.publishFeed.failedRow}${t.retry}${t.publishFeed.dismiss}`,
+      `Post 1${t.publishFeed.failedRowReason({ reason: 'Server busy' })}${t.retry}${t.publishFeed.dismiss}`,
+      `Post 2${t.publishFeed.failedRow}${t.retry}${t.publishFeed.dismiss}`,
     ]);
     fireEvent.click(screen.getAllByRole('button', { name: t.publishFeed.dismiss })[0]!);
     await settle();

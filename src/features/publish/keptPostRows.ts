@@ -45,7 +45,12 @@ export class KeptPostRows implements FailedPublishPosts {
             .list(uid)
             .map((kept) => {
               const coverPath = publishCoverPath(kept.job.medias);
-              return { key: kept.key, reason: kept.reason, ...(coverPath ? { coverPath } : {}) };
+              return {
+                key: kept.key,
+                title: kept.job.title,
+                reason: kept.reason,
+                ...(coverPath ? { coverPath } : {}),
+              };
             })
         : [];
   }

@@ -89,9 +89,12 @@ export function FailedPublishCard({
   return (
     <div className={styles.row} data-testid="publish-failed-row">
       {cover !== '' ? <CoverThumb path={cover} /> : null}
-      <span className={styles.failure} style={{ color: token('danger') }}>
-        {reason === '' ? t.publishFeed.failedRow : t.publishFeed.failedRowReason({ reason })}
-      </span>
+      <div className={styles.column}>
+        <span className={styles.label}>{row.title}</span>
+        <span className={styles.failure} style={{ color: token('danger') }}>
+          {reason === '' ? t.publishFeed.failedRow : t.publishFeed.failedRowReason({ reason })}
+        </span>
+      </div>
       <button type="button" className={styles.action} style={{ color: token('primary') }} onClick={onRetry}>
         {t.retry}
       </button>
