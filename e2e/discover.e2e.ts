@@ -7,6 +7,7 @@ import { buildPublishCheck, publishCheckPath } from './support/publishCheck';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { PublishFeedTextsZhCn as publishFeed } from '../src/i18n/publishFeed/zhCn';
+import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { UserHomeTextsZhCn as userHome } from '../src/i18n/userHome/zhCn';
 
 test.beforeAll(async () => {
@@ -46,14 +47,14 @@ async function openDiscover(page: Page): Promise<void> {
 }
 
 type Hook = {
-  queuePost(content: string, images: number): Promise<boolean>;
+  queuePost(content: string, images: number, categoryTagId?: number): Promise<boolean>;
   form(): Promise<{ content: string; medias: { url?: string; localPath?: string }[] }>;
 };
-const queuePost = (page: Page, content: string, images: number) =>
-  page.evaluate(([c, n]) => (window as unknown as { velmoraPublish: Hook }).velmoraPublish.queuePost(c, n), [
-    content,
-    images,
-  ] as const);
+const queuePost = (page: Page, content: string, images: number, categoryTagId?: number) =>
+  page.evaluate(
+    ([c, n, tag]) => (window as unknown as { velmoraPublish: Hook }).velmoraPublish.queuePost(c, n, tag),
+    [content, images, categoryTagId] as const,
+  );
 const formOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { velmoraPublish: Hook }).velmoraPublish.form());
 
@@ -112,33 +113,102 @@ test('a post with two pictures shows its progress above the feed, goes 300 ms af
   expect(seen.goneAt! - seen.fullAt!).toBeGreaterThanOrEqual(250);
   expect(seen.goneAt! - seen.fullAt!).toBeLessThan(1500);
 
-  // The feed shows the post the next time it loads.
-  await openDiscover(page);
+  // The feed it was published to shows it at once, without a reload.
   const first = page.getByTestId('feed-post-card').first();
   await expect(first.getByText(content)).toBeVisible();
   await expect(first.getByRole('button', { name: chat.mediaPhotoLabel, exact: true })).toHaveCount(2);
   await page.screenshot({ path: `${shots}/discover-feed.png` });
 });
 
-test('a post the server rejects comes back into the form with the rejection toast', async ({
+test('a post the server rejects is kept above the feed across a reload; Retry sends it without uploading again, Dismiss forgets one', async ({
   page,
   request,
 }) => {
+  test.setTimeout(90_000);
   await signIn(page, mochi.phone);
   await openDiscover(page);
   await request.post(`${standIn}/__test/faults`, {
-    data: { rules: [{ path: '/api/feed/post/publish', body: { code: 0, msg: 'ok', data: { status: 3 } } }] },
+    data: {
+      rules: [
+        { path: '/api/feed/post/publish', times: 2, body: { code: 0, msg: 'ok', data: { status: 3 } } },
+      ],
+    },
   });
-  expect(await queuePost(page, 'Please take this one', 1)).toBe(true);
+  const content = `Please take this one ${Date.now()}`;
+  expect(await queuePost(page, content, 1)).toBe(true);
   await expect(page.getByRole('status').getByText(publishFeed.rejected)).toBeVisible({ timeout: 10_000 });
+  expect(await queuePost(page, 'Dismiss me', 0)).toBe(true);
+  const failed = page.getByTestId('publish-failed-row');
+  const rejected = publishFeed.failedRowReason({ reason: publishFeed.rejected });
+  await expect(failed).toHaveCount(2);
+  await expect(failed.first()).toContainText(rejected);
+  await expect(page.getByTestId('publish-progress-row')).toHaveCount(0);
+  // Kept, not pushed into the form: the form stays free for a new post.
+  expect((await formOf(page)).content).toBe('');
+
+  // The app starts again: both posts are still there.
+  await openDiscover(page);
+  await expect(failed).toHaveCount(2);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/discover-failed-posts.png` });
+  await expectNoAxeViolations(page, 'the discover tab with failed posts');
+  await failed.nth(1).getByRole('button', { name: publishFeed.dismiss }).click();
+  await expect(failed).toHaveCount(1);
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname);
+  });
+  await failed.getByRole('button', { name: root.retry }).click();
+  await expect(page.getByRole('status').getByText(publishFeed.posted)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('publish-progress-panel')).toHaveCount(0);
-  const form = await formOf(page);
-  expect(form.content).toBe('Please take this one');
-  // The picture was uploaded before the refusal: it comes back as its address, not to be sent again.
-  expect(form.medias).toHaveLength(1);
-  expect(form.medias[0]!.url).toMatch(/\/storage\//);
-  expect(form.medias[0]!.localPath).toBeUndefined();
-  await page.screenshot({ path: `${shots}/discover-rejected.png` });
+  // The picture went up before the refusal: the retry sends only the post.
+  expect(sent.filter((path) => path.startsWith('/api/file/'))).toEqual([]);
+  expect(sent.filter((path) => path === '/api/feed/post/publish')).toHaveLength(1);
+  const first = page.getByTestId('feed-post-card').first();
+  await expect(first.getByText(content)).toBeVisible();
+  await expect(first.getByRole('button', { name: chat.mediaPhotoLabel, exact: true })).toHaveCount(1);
+  await openDiscover(page);
+  await expect(failed).toHaveCount(0);
+});
+
+test('a category left and opened again loads afresh and shows a post made meanwhile', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, mochi.phone);
+  await openDiscover(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs.nth(1)).toBeVisible();
+  const asked = page.waitForRequest(
+    (r) =>
+      r.url().includes('/api/feed/post/list') &&
+      (r.postDataJSON() as { tag_id?: number }).tag_id !== undefined,
+  );
+  await tabs.nth(1).click();
+  const tagId = ((await asked).postDataJSON() as { tag_id: number }).tag_id;
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('discover-feed');
+  await page.waitForTimeout(500);
+  await tabs.first().click();
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+  // Meanwhile the same account posts into that category from another device.
+  const content = `In this category ${Date.now()}`;
+  const other = await browser.newContext();
+  try {
+    const device = await other.newPage();
+    await signIn(device, mochi.phone);
+    await openDiscover(device);
+    expect(await queuePost(device, content, 0, tagId)).toBe(true);
+    await expect(device.getByRole('status').getByText(publishFeed.posted)).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await other.close();
+  }
+
+  await tabs.nth(1).click();
+  await expect(list.getByTestId('feed-post-card').first().getByText(content)).toBeVisible();
 });
 
 async function postsPageOf(browser: Browser, phone: string, otherUid: number) {

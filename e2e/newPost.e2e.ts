@@ -94,10 +94,10 @@ test('a post with text and photos is kept on leaving, comes back, and is publish
   await expect(composer(page)).toHaveCount(0);
   await expect(page.getByRole('status').getByText(publishFeed.posted)).toBeVisible({ timeout: 15_000 });
 
-  // The feed shows the post the next time it loads; the kept draft is gone.
+  // The feed shows the post at once, without a reload; after one the kept draft is gone.
+  await expect(page.getByTestId('feed-post-card').first().getByText(content)).toBeVisible();
   await page.reload();
   await page.getByRole('button', { name: discover.tab, exact: true }).click();
-  await expect(page.getByTestId('feed-post-card').first().getByText(content)).toBeVisible();
   await page.getByTestId('discover-post').click();
   await expect(composer(page).getByTestId('post-content')).toHaveValue('');
   await expect(composer(page).getByTestId('post-media-tile')).toHaveCount(0);

@@ -19,7 +19,8 @@ function storeOf(get: Getter): AppStore {
   return store;
 }
 
-const RESET = Symbol('reset');
+/** The write `invalidate` makes; a provider wrapping another passes it on. */
+export const RESET = Symbol('reset');
 
 export type Provider<T> = WritableAtom<T, [T | typeof RESET], void> & { readonly debugLabel?: string };
 

@@ -1,4 +1,5 @@
 import { invalidate, provider, type AppStore, type Provider } from './provider';
+import { watchedProvider } from './watchedProvider';
 import type { Getter } from 'jotai';
 
 /**
@@ -12,15 +13,26 @@ export interface ProviderFamily<K, T> {
   invalidateAll(store: AppStore): void;
 }
 
+export interface ProviderFamilyOptions {
+  /**
+   * Each member lives only while something watches it (`watchedProvider`): a member nothing watches
+   * any more is released, and the next use builds a fresh one. Without it a member lives as long as
+   * the store.
+   */
+  readonly releaseWhenUnwatched?: boolean;
+}
+
 export function providerFamily<K extends string | number, T>(
   create: (key: K, get: Getter, store: AppStore) => T,
   label: string,
+  options: ProviderFamilyOptions = {},
 ): ProviderFamily<K, T> {
   const members = new Map<K, Provider<T>>();
+  const makeMember = options.releaseWhenUnwatched ? watchedProvider : provider;
   const family = (key: K): Provider<T> => {
     let member = members.get(key);
     if (!member) {
-      member = provider((get, store) => create(key, get, store), `${label}(${key})`);
+      member = makeMember<T>((get, store) => create(key, get, store), `${label}(${key})`);
       members.set(key, member);
     }
     return member;

@@ -21,7 +21,8 @@ type StartAppWithHook = Awaited<typeof appChunk> & { loadPublishHook(): Promise<
 const hookModule = async () => ((await appChunk) as StartAppWithHook).loadPublishHook();
 
 const hook: PublishHook = {
-  queuePost: async (content, images) => (await hookModule()).queuePost(content, images),
+  queuePost: async (content, images, categoryTagId) =>
+    (await hookModule()).queuePost(content, images, categoryTagId),
   form: async () => (await hookModule()).form(),
 };
 (window as unknown as { velmoraPublish: PublishHook }).velmoraPublish = hook;

@@ -45,8 +45,8 @@ async function photo(colour: string): Promise<Blob> {
 const colours = ['#f4a261', '#2a9d8f', '#e76f51', '#264653'];
 
 export const publishHook = {
-  /** Submits a post with `images` pictures; true when the queue took it. */
-  async queuePost(content: string, images: number): Promise<boolean> {
+  /** Submits a post with `images` pictures, in a category when given; true when the queue took it. */
+  async queuePost(content: string, images: number, categoryTagId?: number): Promise<boolean> {
     const store = await appStore();
     const files = read(store, tempFileStoreProvider);
     const medias: DraftMedia[] = [];
@@ -57,6 +57,7 @@ export const publishHook = {
     const form = newPostFormOf(store);
     form.setContent(content);
     form.setMedias(medias);
+    form.setCategory(categoryTagId);
     return form.submit().ok;
   },
   /** What the signed-in account's form holds now. */

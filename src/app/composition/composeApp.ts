@@ -38,6 +38,8 @@ import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPuppyForecast } from './puppyForecast';
 import { puppyForecastProvider } from '../../features/match/candidate/puppyForecast';
+import { lazyFailedPublishPosts } from './failedPublishPosts';
+import { failedPublishPostsProvider } from '../../features/feed/publishQueue';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 import { ImEventsHost } from '../../features/im/state/ImEventsHost';
@@ -178,6 +180,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     preload: () => void profile.preload(),
   };
   overrideProvider(store, puppyForecastProvider, lazyPuppyForecast(store));
+  overrideProvider(store, failedPublishPostsProvider, lazyFailedPublishPosts(store));
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }

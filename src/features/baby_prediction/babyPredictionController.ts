@@ -276,16 +276,20 @@ const keysByValue = new Map<string, BabyPredictionKey>();
  * One controller per prediction, keyed by the pair's values (the two pet ids and the result id), so
  * a pair object rebuilt from the same pets finds the running controller instead of submitting again.
  */
-const controllerFamily = providerFamily<string, BabyPredictionController>((valueKey, get, store) => {
-  const key = keysByValue.get(valueKey);
-  if (!key) throw new Error(`No baby prediction was asked for ${valueKey}.`);
-  return new BabyPredictionController(key, {
-    repository: get(predictionRepositoryProvider),
-    session: appPredictionSession,
-    refreshConversations: refreshConversationsOf(store),
-    now: Date.now,
-  });
-}, 'babyPredictionController');
+const controllerFamily = providerFamily<string, BabyPredictionController>(
+  (valueKey, get, store) => {
+    const key = keysByValue.get(valueKey);
+    if (!key) throw new Error(`No baby prediction was asked for ${valueKey}.`);
+    return new BabyPredictionController(key, {
+      repository: get(predictionRepositoryProvider),
+      session: appPredictionSession,
+      refreshConversations: refreshConversationsOf(store),
+      now: Date.now,
+    });
+  },
+  'babyPredictionController',
+  { releaseWhenUnwatched: true },
+);
 
 export function babyPredictionControllerProvider(
   pair: PredictionPetPair,

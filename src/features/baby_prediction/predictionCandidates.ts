@@ -83,6 +83,7 @@ export const predictionCandidatesProvider = providerFamily<string, LazyAsyncNoti
   (peerIdText, _get, store) =>
     new ValueNotifier(() => loadPredictionCandidates(peerIdText, appSources(store))),
   'predictionCandidates',
+  { releaseWhenUnwatched: true },
 );
 
 /** Loads my pets and this peer's candidates again (after a failure, or a pet was created). */
@@ -107,12 +108,16 @@ export async function resolvePredictionPair(
 export const predictionPairProvider = providerFamily<
   string,
   LazyAsyncNotifier<PredictionPetPair | undefined>
->((ids, _get, store) => {
-  const [peerIdText = '', petIdText = ''] = JSON.parse(ids) as string[];
-  return new ValueNotifier(() =>
-    resolvePredictionPair(settledValue(read(store, predictionCandidatesProvider(peerIdText))), petIdText),
-  );
-}, 'predictionPair');
+>(
+  (ids, _get, store) => {
+    const [peerIdText = '', petIdText = ''] = JSON.parse(ids) as string[];
+    return new ValueNotifier(() =>
+      resolvePredictionPair(settledValue(read(store, predictionCandidatesProvider(peerIdText))), petIdText),
+    );
+  },
+  'predictionPair',
+  { releaseWhenUnwatched: true },
+);
 
 export const predictionPairKeyOf = (peerIdText: string, petIdText: string): string =>
   JSON.stringify([peerIdText, petIdText]);

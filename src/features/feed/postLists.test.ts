@@ -4,6 +4,7 @@ import * as logger from '../../core/logger/appLogger';
 import { MemoryBackend } from '../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../core/prefs/ndPrefs';
 import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
+import { watchProvider } from '../../state/watchedProvider';
 import { composeTestApp } from '../../testing/testApp';
 import { blocklistControllerProvider } from '../social/blocklist/blocklist';
 import type { CommentCreateBody, FeedApi, PostLikeBody, PostListBody, PostListByUidBody } from './feedApi';
@@ -328,5 +329,47 @@ describe('the refresh signal', () => {
       ['list', 0],
       ['list_by_uid', 0],
     ]);
+  });
+
+  it('reaches only watched lists; a category left and opened again loads afresh from its first page', async () => {
+    const stopCats = watchProvider(store, feedListProvider(5));
+    const stopAll = watchProvider(store, feedListProvider(0));
+    const cats = read(store, feedListProvider(5));
+    await flush();
+    api.answer('list', pageOf({ posts: [[9, 1]], lastId: 9, hasMore: true }));
+    api.answer('list', pageOf({ posts: [[8, 1]], lastId: 8, hasMore: false }));
+    await flush();
+    expect(ids(cats)).toEqual([9]);
+
+    stopCats(); // the discover tab switched to another category
+    await flush();
+    expect(cats.disposed).toBe(true);
+    api.sent.length = 0;
+    bumpFeedRefresh(store);
+    await flush();
+    expect(api.sent.map((s) => [s.path, s.body.tag_id])).toEqual([['list', undefined]]);
+    api.answer('list', pageOf({ posts: [[8, 1]], lastId: 8, hasMore: false }));
+
+    const stopAgain = watchProvider(store, feedListProvider(5));
+    const reopened = read(store, feedListProvider(5));
+    expect(reopened).not.toBe(cats);
+    expect(reopened.pagedState).toMatchObject({ isLoading: true, items: [] });
+    await flush();
+    expect(api.sent.at(-1)!.body).toMatchObject({ tag_id: 5, last_id: 0 });
+    api.answer(
+      'list',
+      pageOf({
+        posts: [
+          [12, 1],
+          [9, 1],
+        ],
+        lastId: 9,
+        hasMore: false,
+      }),
+    );
+    await flush();
+    expect(ids(reopened)).toEqual([12, 9]);
+    stopAgain();
+    stopAll();
   });
 });

@@ -160,11 +160,13 @@ export class UserPostsNotifier extends PostListNotifier {
 export const feedListProvider = providerFamily(
   (tagId: number, get, store) => new FeedListNotifier(store, get(feedRepositoryProvider), tagId),
   'feedList',
+  { releaseWhenUnwatched: true },
 );
 
 export const userPostsProvider = providerFamily(
   (uid: number, get, store) => new UserPostsNotifier(store, get(feedRepositoryProvider), uid),
   'userPosts',
+  { releaseWhenUnwatched: true },
 );
 
 // Lists are the signed-in user's: a session change starts every one again from its first page.

@@ -1,5 +1,6 @@
 import { Notifier } from '../../state/notifier';
 import { provider } from '../../state/provider';
+import type { Listenable } from '../../ui_kit/misc/listenable';
 
 /** One running post submission as the discover tab shows it. */
 export interface PublishProgress {
@@ -45,3 +46,37 @@ export class PublishQueueNotifier extends Notifier<readonly PublishProgress[]> {
 }
 
 export const publishQueueProvider = provider(() => new PublishQueueNotifier(), 'publishQueue');
+
+/** A post whose job failed, kept for the signed-in account until it is sent again or dismissed. */
+export interface FailedPublishRow {
+  readonly key: string;
+  /** The post's title, so the user can tell the kept posts apart. */
+  readonly title: string;
+  /** A local picture of the post's first media, when this run still has it. */
+  readonly coverPath?: string;
+  /** Why it failed, as the user was told; empty when the failure was shown elsewhere. */
+  readonly reason: string;
+}
+
+/**
+ * The kept failed posts of the signed-in account, oldest first, and the two answers the panel
+ * offers. The publishing feature keeps them; the composition point hands them in here.
+ */
+export interface FailedPublishPosts extends Listenable<readonly FailedPublishRow[]> {
+  /** Sends the post again from the step that failed. */
+  retry(key: string): void;
+  /** Forgets the post. */
+  dismiss(key: string): void;
+}
+
+const noFailedPosts: FailedPublishPosts = {
+  value: [],
+  subscribe: () => () => {},
+  retry: () => {},
+  dismiss: () => {},
+};
+
+export const failedPublishPostsProvider = provider<FailedPublishPosts>(
+  () => noFailedPosts,
+  'failedPublishPosts',
+);

@@ -7,6 +7,7 @@ import { currentTranslations } from '../../i18n';
 import { FeedPostStatus } from '../feed/feedRecords';
 import { PublishQueueNotifier } from '../feed/publishQueue';
 import { publishFeedDraftStore } from './draftStore';
+import { FailedPostStore } from './failedPosts';
 import { NewPostFormNotifier, type NewPostFormDeps } from './newPostForm';
 import { copyPostDraft, type DraftMedia } from './postDraft';
 import type { PublishPostInput } from './postPublishService';
@@ -31,6 +32,8 @@ class World {
   readonly publishes: { input: PublishPostInput; reply: Deferred<ActionResult<FeedPostStatus>> }[] = [];
   readonly holds: Deferred<void>[] = [];
   readonly progress: number[] = [];
+  readonly failed = new FailedPostStore();
+  refreshes = 0;
   readonly deps: NewPostFormDeps;
 
   constructor(nowMicros: () => number = () => Date.now() * 1000) {
@@ -65,6 +68,8 @@ class World {
         return hold.promise;
       },
       draftStore: publishFeedDraftStore,
+      failed: this.failed,
+      refreshFeeds: () => void (this.refreshes += 1),
     };
   }
 
@@ -80,9 +85,21 @@ function fill(form: NewPostFormNotifier, content: string, medias: readonly Draft
   form.setMedias(medias);
 }
 
+let backend: MemoryBackend;
+
 beforeEach(async () => {
-  await NdPrefs.init(new MemoryBackend());
+  backend = new MemoryBackend();
+  await NdPrefs.init(backend);
 });
+
+/** The app starts again over the settings it wrote: a new world, and no file of the last run. */
+async function restart(): Promise<World> {
+  await flush();
+  await NdPrefs.init(backend);
+  const w = new World();
+  w.files.clear();
+  return w;
+}
 
 describe('submitting and the background job', () => {
   it('a post with two photos reports 0, 1/3, 2/3, then 1, and its row goes 300 ms after acceptance', async () => {
@@ -126,6 +143,8 @@ describe('submitting and the background job', () => {
     expect(w.progress).toEqual([0, 1 / 3, 2 / 3, 1]);
     expect(w.queue.state).toHaveLength(1);
     expect(w.notices).toEqual([t.publishFeed.posted]);
+    // The lists the post is published to load again, so it shows without a reload.
+    expect(w.refreshes).toBe(1);
     w.holds[0]!.resolve();
     await flush();
     expect(w.queue.state).toEqual([]);
@@ -135,21 +154,26 @@ describe('submitting and the background job', () => {
   it.each([
     ['the upload fails', 'upload', 'Network error', ['Network error']],
     ['a silent upload failure', 'silentUpload', '', []],
-    ['the server rejects the post', FeedPostStatus.violation, '', [t.publishFeed.rejected]],
-    ['the status is unknown', FeedPostStatus.unknown, '', [t.publishFeed.rejected]],
+    [
+      'the server rejects the post',
+      FeedPostStatus.violation,
+      t.publishFeed.rejected,
+      [t.publishFeed.rejected],
+    ],
+    ['the status is unknown', FeedPostStatus.unknown, t.publishFeed.rejected, [t.publishFeed.rejected]],
     ['the publish call fails', 'publish', 'Server busy', ['Server busy']],
   ] as const)(
-    'when %s, the row goes at once and the content comes back, uploaded media as URLs',
-    async (_case, failure, message, notices) => {
+    'when %s, the row goes at once and the post is kept with its reason, uploaded media as URLs',
+    async (_case, failure, reason, notices) => {
       const w = new World();
       const form = w.form();
       fill(form, 'Hello', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
       form.setCategory(9);
-      form.submit();
+      const key = (form.submit() as ActionSuccess<string>).value;
       await flush();
       w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
       await flush();
-      if (failure === 'upload') w.uploads[1]!.reply.reject(new AppMessageException(message));
+      if (failure === 'upload') w.uploads[1]!.reply.reject(new AppMessageException(reason));
       else if (failure === 'silentUpload') {
         // A failure the HTTP client has shown already arrives marked handled.
         w.uploads[1]!.reply.reject(new ApiRequestException('shown', true));
@@ -157,26 +181,35 @@ describe('submitting and the background job', () => {
         w.uploads[1]!.reply.resolve('https://cdn.test/b.jpg');
         await flush();
         w.publishes[0]!.reply.resolve(
-          failure === 'publish' ? new ActionFailure(message, false) : new ActionSuccess(failure),
+          failure === 'publish' ? new ActionFailure(reason, false) : new ActionSuccess(failure),
         );
       }
       await flush();
       expect(w.queue.state).toEqual([]);
       expect(w.notices).toEqual(notices);
+      expect(w.refreshes).toBe(0);
       const uploadedBoth = failure !== 'upload' && failure !== 'silentUpload';
+      const medias = [
+        { kind: 'image', url: 'https://cdn.test/a.jpg', width: 40, height: 30 },
+        uploadedBoth
+          ? { kind: 'image', url: 'https://cdn.test/b.jpg', width: 40, height: 30 }
+          : photo('/tmp/b.jpg'),
+      ];
+      expect(form.keptJobs()).toEqual([
+        { key, reason, medias, job: expect.objectContaining({ content: 'Hello' }) },
+      ]);
+      // The form stays empty until it is opened again; then the kept post comes back into it.
+      expect(form.state.content).toBe('');
+      expect(await form.restoreDraft()).toBe(true);
       expect(form.state).toEqual({
         content: 'Hello',
-        medias: [
-          { kind: 'image', url: 'https://cdn.test/a.jpg', width: 40, height: 30 },
-          uploadedBoth
-            ? { kind: 'image', url: 'https://cdn.test/b.jpg', width: 40, height: 30 }
-            : photo('/tmp/b.jpg'),
-        ],
+        medias,
         // Kept for the restore even though the feed no longer offers it.
         categoryTagId: 9,
         publicVisible: true,
         processing: false,
       });
+      expect(form.keptJobs()).toEqual([]);
       // The stored draft is written only by "Keep".
       expect(NdPrefs.getString('publish_feed_draft_v1_7')).toBeUndefined();
     },
@@ -202,7 +235,7 @@ describe('submitting and the background job', () => {
     expect(w.uploads).toHaveLength(0);
     expect(w.publishes).toHaveLength(0);
     expect(w.notices).toEqual([t.publishFeed.mediaUploadFailed]);
-    expect(form.state.medias).toEqual([photo('/tmp/gone.jpg'), photo('/tmp/a.jpg')]);
+    expect(form.keptJobs()[0]!.medias).toEqual([photo('/tmp/gone.jpg'), photo('/tmp/a.jpg')]);
     expect(w.queue.state).toEqual([]);
   });
 
@@ -224,7 +257,7 @@ describe('submitting and the background job', () => {
 });
 
 describe('a job belongs to the account that submitted it', () => {
-  it('stops at once when another account signs in, sends nothing more and restores only to its own form', async () => {
+  it('stops at once when another account signs in, sends nothing more and is kept only for its own account', async () => {
     const w = new World();
     const mine = w.form(7);
     fill(mine, 'Mine', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
@@ -238,9 +271,10 @@ describe('a job belongs to the account that submitted it', () => {
     expect(w.publishes).toHaveLength(0);
     expect(w.notices).toEqual([]);
     expect(w.queue.state).toEqual([]);
-    expect(theirs.state.content).toBe('');
-    expect(mine.state.content).toBe('Mine');
-    expect(mine.state.medias[0]).toEqual({
+    expect(theirs.keptJobs()).toEqual([]);
+    expect(await theirs.restoreDraft()).toBe(false);
+    expect(mine.keptJobs().map((kept) => kept.job.content)).toEqual(['Mine']);
+    expect(mine.keptJobs()[0]!.medias[0]).toEqual({
       kind: 'image',
       url: 'https://cdn.test/a.jpg',
       width: 40,
@@ -260,7 +294,7 @@ describe('a job belongs to the account that submitted it', () => {
   });
 });
 
-describe('failed jobs are kept until used or dismissed', () => {
+describe('failed posts are kept until sent, taken into the form or dismissed', () => {
   it('two failures while the user writes something new: the new work stays, both posts are kept', async () => {
     const w = new World();
     const form = w.form();
@@ -274,15 +308,89 @@ describe('failed jobs are kept until used or dismissed', () => {
     w.publishes[1]!.reply.resolve(new ActionFailure('Server busy', false));
     await flush();
     expect(form.state.content).toBe('new work');
-    expect(form.kept.state.map((k) => k.job.content)).toEqual(['first', 'second']);
-
-    // The form emptied (the new work sent or discarded): opening it again offers the oldest one.
+    expect(form.keptJobs().map((k) => [k.job.content, k.reason])).toEqual([
+      ['first', t.publishFeed.rejected],
+      ['second', 'Server busy'],
+    ]);
+    // The form holds work: opening it keeps that work and takes nothing.
+    expect(await form.restoreDraft()).toBe(true);
+    expect(form.state.content).toBe('new work');
+    // Once emptied, opening it again offers the oldest one; the other stays kept.
     await form.discardDraft();
     expect(await form.restoreDraft()).toBe(true);
     expect(form.state.content).toBe('first');
-    expect(form.restoreKeptJob(form.kept.state[0]!.key)).toBe(false); // never over the form's work
-    form.dismissKeptJob(form.kept.state[0]!.key);
-    expect(form.kept.state).toEqual([]);
+    form.dismissKeptJob(form.keptJobs()[0]!.key);
+    expect(form.keptJobs()).toEqual([]);
+  });
+
+  it('Retry goes on from the step that failed: media uploaded before are not sent again', async () => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'Again', [photo('/tmp/a.jpg'), photo('/tmp/b.jpg')]);
+    const key = (form.submit() as ActionSuccess<string>).value;
+    await flush();
+    w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
+    await flush();
+    w.uploads[1]!.reply.reject(new AppMessageException('Network error'));
+    await flush();
+    expect(form.keptJobs()).toHaveLength(1);
+
+    expect(form.retryKeptJob(key)).toBe(true);
+    expect(form.keptJobs()).toEqual([]);
+    expect(w.queue.state).toEqual([{ key, coverPath: '/tmp/a.jpg', progress: 0 }]);
+    await flush();
+    expect(w.uploads.map((u) => u.file)).toEqual(['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/b.jpg']);
+    w.uploads[2]!.reply.resolve('https://cdn.test/b.jpg');
+    await flush();
+    expect(w.publishes[0]!.input.items.map((item) => item.url)).toEqual([
+      'https://cdn.test/a.jpg',
+      'https://cdn.test/b.jpg',
+    ]);
+    w.publishes[0]!.reply.resolve(new ActionSuccess(FeedPostStatus.normal));
+    await flush();
+    expect(w.refreshes).toBe(1);
+    w.holds[0]!.resolve();
+    await flush();
+    expect(w.queue.state).toEqual([]);
+    expect(form.keptJobs()).toEqual([]);
+    expect(form.retryKeptJob(key)).toBe(false);
+  });
+
+  it('survive a restart: a post whose media were all uploaded is sent; one that needs a file of the last run stays kept', async () => {
+    const w = new World();
+    const form = w.form();
+    fill(form, 'Uploaded', [photo('/tmp/a.jpg')]);
+    form.submit();
+    await flush();
+    w.uploads[0]!.reply.resolve('https://cdn.test/a.jpg');
+    await flush();
+    w.publishes[0]!.reply.resolve(new ActionFailure('Server busy', false));
+    fill(form, 'Not uploaded', [photo('/tmp/b.jpg')]);
+    form.submit();
+    await flush();
+    w.uploads[1]!.reply.reject(new AppMessageException('Network error'));
+    await flush();
+
+    const after = await restart();
+    const again = after.form();
+    const [uploaded, notUploaded] = again.keptJobs();
+    expect([uploaded!.job.content, notUploaded!.job.content]).toEqual(['Uploaded', 'Not uploaded']);
+    expect(again.retryKeptJob(notUploaded!.key)).toBe(true);
+    await flush();
+    expect(after.uploads).toEqual([]);
+    expect(after.notices).toEqual([t.publishFeed.mediaUploadFailed]);
+    expect(again.keptJobs().map((k) => k.job.content)).toEqual(['Uploaded', 'Not uploaded']);
+
+    expect(again.retryKeptJob(uploaded!.key)).toBe(true);
+    await flush();
+    expect(after.publishes[0]!.input).toMatchObject({
+      content: 'Uploaded',
+      items: [{ kind: 1, url: 'https://cdn.test/a.jpg', width: 40, height: 30 }],
+    });
+    after.publishes[0]!.reply.resolve(new ActionSuccess(FeedPostStatus.reviewing));
+    await flush();
+    again.dismissKeptJob(notUploaded!.key);
+    expect((await restart()).form().keptJobs()).toEqual([]);
   });
 });
 

@@ -14,11 +14,13 @@ import { provider, read, type AppStore } from '../../state/provider';
 import { providerFamily } from '../../state/providerFamily';
 import { feedCategoriesProvider } from '../feed/feedCategories';
 import { FeedPostStatus } from '../feed/feedRecords';
+import { feedRefreshSignal } from '../feed/feedStates';
 import { publishQueueProvider, type PublishQueueNotifier } from '../feed/publishQueue';
 import { autoLocateControllerProvider, savedUserLocationProvider } from '../location/address/activityAddress';
 import type { UserLocation } from '../location/data/locationRecords';
 import { UploadPrefix, uploadRepositoryProvider } from '../media/uploadService';
 import { publishFeedDraftStore, type DraftStore } from './draftStore';
+import { failedPostStoreProvider, type FailedPostStore, type KeptPublishJob } from './failedPosts';
 import {
   copyPostDraft,
   draftMediaWireKind,
@@ -44,14 +46,6 @@ import {
 /** How long an accepted job's row stays at full progress before it goes. */
 export const acceptedRowHoldMs = 300;
 
-/** A failed job that could not go back into the form (it held new work); kept until used or dismissed. */
-export interface KeptPublishJob {
-  readonly key: string;
-  readonly job: PublishJob;
-  /** The job's media as they stood when it failed: uploaded ones carry their URL and no local path. */
-  readonly medias: readonly DraftMedia[];
-}
-
 /** What the form and its jobs reach outside themselves; tests hand in fakes. */
 export interface NewPostFormDeps {
   readonly queue: () => PublishQueueNotifier;
@@ -70,6 +64,10 @@ export interface NewPostFormDeps {
   readonly keys: PublishJobKeys;
   readonly wait: (ms: number) => Promise<void>;
   readonly draftStore: (uid: number) => DraftStore<PostDraft>;
+  /** Where failed posts are kept until they are sent again or dismissed. */
+  readonly failed: FailedPostStore;
+  /** After the server accepted a post: the lists it shows up in load again. */
+  readonly refreshFeeds: () => void;
 }
 
 /** Account switched while the job ran: its content goes back to its own account, silently. */
@@ -79,11 +77,10 @@ class AccountChanged extends Error {}
  * The new-post form of one account, kept for the life of the store (an unfinished post survives
  * leaving the page), and the background publishing of what it submits. Each job is bound to the
  * account that submitted it: it stops as soon as another session is current, so one account's post
- * is never sent with another account's session, and a failed job returns only to its own form.
+ * is never sent with another account's session. A failed job is kept for its own account (across
+ * restarts) until it is sent again, taken into the form, or dismissed.
  */
 export class NewPostFormNotifier extends Notifier<PostDraft> {
-  readonly kept = new KeptPublishJobs();
-
   constructor(
     readonly uid: number,
     private readonly deps: NewPostFormDeps,
@@ -121,7 +118,7 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
    */
   async restoreDraft(): Promise<boolean> {
     if (postDraftHasContent(this.state)) return true;
-    const kept = this.kept.take();
+    const kept = this.deps.failed.take(this.uid);
     if (kept) {
       this.setState(draftOfJob(kept.job, kept.medias));
       return true;
@@ -154,17 +151,26 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
     await this.store.clear();
   }
 
-  /** Forgets a kept failed job. */
-  dismissKeptJob(key: string): void {
-    this.kept.remove(key);
+  /** The failed posts kept for this account, oldest first. */
+  keptJobs(): readonly KeptPublishJob[] {
+    return this.deps.failed.list(this.uid);
   }
 
-  /** Puts a kept failed job into the form; false (and nothing changes) while the form holds work. */
-  restoreKeptJob(key: string): boolean {
-    if (postDraftHasContent(this.state)) return false;
-    const kept = this.kept.take(key);
+  /** Forgets a kept failed post. */
+  dismissKeptJob(key: string): void {
+    this.deps.failed.take(this.uid, key);
+  }
+
+  /**
+   * Sends a kept failed post again under its key: media uploaded before the failure are not sent
+   * again, so it goes on from the step that failed. False when no such post is kept.
+   */
+  retryKeptJob(key: string): boolean {
+    if (this.deps.sessionUid() !== this.uid) return false;
+    const kept = this.deps.failed.take(this.uid, key);
     if (!kept) return false;
-    this.setState(draftOfJob(kept.job, kept.medias));
+    // The row's picture is the one the post had when it was submitted, while this run still has it.
+    this.#start(key, { ...kept.job, medias: kept.medias }, publishCoverPath(kept.job.medias));
     return true;
   }
 
@@ -191,12 +197,17 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
     };
     if (location) void this.deps.uploadCoordinates(location).catch(reportError);
     const key = this.deps.keys.next();
-    const row = { key, coverPath: publishCoverPath(job.medias), progress: 0 };
     this.setState(emptyPostDraft);
     this.store.clear().catch(reportError);
+    this.#start(key, job);
+    return new ActionSuccess(key);
+  }
+
+  /** Adds the job's row and starts it; its first step runs only after the caller has returned. */
+  #start(key: string, job: PublishJob, coverPath = publishCoverPath(job.medias)): void {
+    const row = { key, coverPath, progress: 0 };
     const completion = Promise.resolve().then(() => this.runPublishJob(key, job));
     this.deps.queue().enqueue(row, completion);
-    return new ActionSuccess(key);
   }
 
   /** Runs one job to its end; it never throws: every outcome is a notice and, on failure, a restore. */
@@ -215,7 +226,7 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
       if (this.deps.sessionUid() === job.uid) notice(text);
     };
     const fail = (text?: string) => {
-      this.failJob(key, job, working);
+      this.deps.failed.keep({ key, job, medias: [...working], reason: text ?? '' }).catch(reportError);
       if (text !== undefined) tell(text);
     };
     try {
@@ -264,6 +275,7 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
       if (result.value === FeedPostStatus.normal || result.value === FeedPostStatus.reviewing) {
         tell(result.value === FeedPostStatus.normal ? t.publishFeed.posted : t.publishFeed.reviewing);
         queue.setProgress(key, 1);
+        this.deps.refreshFeeds();
         await this.deps.wait(acceptedRowHoldMs);
         return;
       }
@@ -273,22 +285,6 @@ export class NewPostFormNotifier extends Notifier<PostDraft> {
       if (!(error instanceof AccountChanged)) reportError(error);
       fail();
     }
-  }
-
-  /** A failed job goes back into the form, or is kept when the form holds other work. */
-  private failJob(key: string, job: PublishJob, medias: readonly DraftMedia[]): void {
-    if (this.disposed || job.uid !== this.uid) return;
-    if (!this.restoreFromJob(job, medias)) this.kept.add({ key, job, medias: [...medias] });
-  }
-
-  /**
-   * Puts a failed job back into the form; false when the form was let go, belongs to another
-   * account or holds new work, which is never overwritten.
-   */
-  restoreFromJob(job: PublishJob, medias: readonly DraftMedia[]): boolean {
-    if (this.disposed || job.uid !== this.uid || postDraftHasContent(this.state)) return false;
-    this.setState(draftOfJob(job, medias));
-    return true;
   }
 }
 
@@ -300,29 +296,6 @@ function draftOfJob(job: PublishJob, medias: readonly DraftMedia[]): PostDraft {
     publicVisible: job.publicVisible,
     processing: false,
   };
-}
-
-/** The failed jobs of one account that wait to be restored or dismissed, oldest first. */
-export class KeptPublishJobs extends Notifier<readonly KeptPublishJob[]> {
-  constructor() {
-    super([]);
-  }
-
-  add(entry: KeptPublishJob): void {
-    this.setState([...this.state.filter((kept) => kept.key !== entry.key), entry]);
-  }
-
-  /** Takes out the job with `key`, or the oldest one without a key. */
-  take(key?: string): KeptPublishJob | undefined {
-    const found = key === undefined ? this.state[0] : this.state.find((kept) => kept.key === key);
-    if (found) this.remove(found.key);
-    return found;
-  }
-
-  remove(key: string): void {
-    const next = this.state.filter((kept) => kept.key !== key);
-    if (next.length !== this.state.length) this.setState(next);
-  }
 }
 
 /** Where a job's outcome is told; the UI kit's toast unless a test puts another. */
@@ -349,6 +322,8 @@ export function newPostFormDeps(store: AppStore): NewPostFormDeps {
     keys: read(store, publishJobKeysProvider),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     draftStore: publishFeedDraftStore,
+    failed: read(store, failedPostStoreProvider),
+    refreshFeeds: () => read(store, feedRefreshSignal).bump(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppMessageException } from '../../core/api/appException';
 import { createAppStore, overrideProvider, read, type AppStore } from '../../state/provider';
+import { watchProvider } from '../../state/watchedProvider';
 import { testUserProfile } from '../../testing/userProfiles';
 import { PetAuditStatus } from '../pet/petEnums';
 import { relationOverridesProvider } from './relationOverrides';
@@ -68,6 +69,20 @@ describe('userProfileByUid', () => {
     expect(fresh).not.toBe(old);
     void fresh.state;
     expect(repo.asked).toHaveLength(2);
+  });
+
+  it('a profile no page watches any more is let go: opening that user again asks the server again', async () => {
+    const stop = watchProvider(store, userProfileByUid(7));
+    const shown = read(store, userProfileByUid(7));
+    void shown.state;
+    repo.asked[0]!.resolve(testUserProfile({ uid: 7 }));
+    await flush();
+    stop();
+    await flush();
+    expect(shown.disposed).toBe(true);
+    const again = read(store, userProfileByUid(7));
+    expect(again.state.isLoading).toBe(true);
+    expect(repo.asked.map((a) => a.uid)).toEqual([7, 7]);
   });
 });
 

@@ -40,10 +40,14 @@ export class UserProfileByUidNotifier extends LazyAsyncNotifier<UserProfile> {
   }
 }
 
-/** One profile per uid; a uid below 1 is the signed-in user's own. */
+/**
+ * One profile per uid; a uid below 1 is the signed-in user's own. An entry lives while a page
+ * watches it; opening that user again after every page let go loads the profile afresh.
+ */
 export const userProfileByUid = providerFamily<number, UserProfileByUidNotifier>(
   (uid, get, store) => new UserProfileByUidNotifier(uid, get(userRepositoryProvider), store),
   'userProfileByUid',
+  { releaseWhenUnwatched: true },
 );
 
 // The relation each profile carries is the signed-in account's: another account asks again.

@@ -28,6 +28,9 @@ export const UgcTexts = {
     'You will stop seeing their posts and comments on this device. They can still see your content and message you. Unblock anytime from Settings > Privacy > Blocked users.',
   blockSuccess: 'User blocked',
   unblockSuccess: 'User unblocked',
+  blockListFull: message(
+    'Block list full: you have blocked {count} users. Unblock someone to block another user.',
+  ),
   blockedSendHint: 'You blocked this user. Unblock them to send messages.',
   blacklistTitle: 'Blocked users',
   blacklistEmpty: 'No one is blocked',

@@ -29,6 +29,7 @@ export const UgcTextsZhCn: UgcTexts = {
     '拉黑后你在本机看不到 Ta 的动态和评论，但 Ta 仍能看到你的内容、也能给你发消息。可在「设置 → 隐私保护 → 黑名单管理」解除。',
   blockSuccess: '已拉黑',
   unblockSuccess: '已解除拉黑',
+  blockListFull: message('黑名单已满（{count} 人），请先解除拉黑其他用户'),
   blockedSendHint: '你已拉黑对方，解除后才能发送消息。',
   blacklistTitle: '黑名单管理',
   blacklistEmpty: '还没有拉黑任何人',

@@ -29,6 +29,7 @@ export const UgcTextsZhHk: UgcTexts = {
     '封鎖後你在本機看不到 Ta 的動態和評論，但 Ta 仍能看到你的內容、也能給你發訊息。可在「設定 → 私隱保護 → 黑名單管理」解除。',
   blockSuccess: '已封鎖',
   unblockSuccess: '已解除封鎖',
+  blockListFull: message('黑名單已滿（{count} 人），請先解除封鎖其他用戶'),
   blockedSendHint: '你已封鎖對方，解除後才能傳送訊息。',
   blacklistTitle: '黑名單管理',
   blacklistEmpty: '尚未封鎖任何人',

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
+import { useProvider } from '../../../state/provider';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { LoadStateView } from '../../../ui_kit/page/LoadStateView';
 import { PillButton } from '../../../ui_kit/buttons/PillButton';
@@ -14,7 +15,6 @@ import { runIfRealNameVerified } from '../../realname/realNameGate';
 import { predictionCandidatesProvider, reloadPredictionCandidates } from '../predictionCandidates';
 import { choosePredictionPair } from '../predictionEligibility';
 import type { PredictionPetPair } from '../predictionRecords';
-import { useWatchedProvider } from '../watchedProvider';
 import { PredictionPetAvatar, usePetTooltip } from './PredictionPetAvatar';
 import styles from './predictionSheets.module.css';
 
@@ -47,7 +47,7 @@ export function BabyPredictionEntrySheet({ peerPetId, wantedPetId, close }: Baby
   const router = useRouter();
   const sheet = useSheetContext();
   const mounted = useMountedRef();
-  const value = useNotifier(useWatchedProvider(predictionCandidatesProvider(peerPetId)));
+  const value = useNotifier(useProvider(predictionCandidatesProvider(peerPetId)));
   const candidates = value.hasValue ? value.value : undefined;
   const pair = candidates ? choosePredictionPair(candidates, wantedPetId) : undefined;
   const noPets = candidates !== undefined && candidates.myPets.length === 0;

@@ -4,6 +4,7 @@ import { ports } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
+import { useProvider } from '../../../state/provider';
 import { token } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
@@ -18,7 +19,6 @@ import {
   type BabyPredictionState,
 } from '../babyPredictionController';
 import type { PredictionPetPair } from '../predictionRecords';
-import { useWatchedProvider } from '../watchedProvider';
 import { PredictionPetAvatar } from './PredictionPetAvatar';
 import { PredictionResultView } from './PredictionResultView';
 import { returnToCandidate } from './returnToCandidate';
@@ -164,9 +164,7 @@ export interface BabyPredictionPageProps {
 /** One prediction: the preparing view while busy, then the result with its action bar. */
 export function BabyPredictionPage({ pair, peerPetId, resultId }: BabyPredictionPageProps) {
   const t = translationsOf().babyPrediction;
-  const controller: BabyPredictionController = useWatchedProvider(
-    babyPredictionControllerProvider(pair, resultId),
-  );
+  const controller: BabyPredictionController = useProvider(babyPredictionControllerProvider(pair, resultId));
   const state = useNotifier(controller);
   const page = usePage();
   const router = useRouter();

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
-import { invalidate } from '../../../state/provider';
+import { invalidate, useProvider } from '../../../state/provider';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
 import { networkErrorState } from '../../../ui_kit/page/networkErrorState';
 import {
@@ -10,7 +10,6 @@ import {
   predictionPairProvider,
   reloadPredictionCandidates,
 } from '../predictionCandidates';
-import { useWatchedProvider } from '../watchedProvider';
 import { BabyPredictionPage } from './BabyPredictionPage';
 import { PredictionHoldingPage, PredictionMissingView } from './PredictionHoldingPage';
 import { returnToCandidate } from './returnToCandidate';
@@ -28,7 +27,7 @@ export function BabyPredictionPairPage({ petId, peerId, resultId }: BabyPredicti
   const page = usePage();
   const router = useRouter();
   const pairProvider = predictionPairProvider(predictionPairKeyOf(peerId, petId));
-  const value = useNotifier(useWatchedProvider(pairProvider));
+  const value = useNotifier(useProvider(pairProvider));
   const close = () => returnToCandidate(page, router, peerId);
   if (value.hasValue && value.value) {
     return <BabyPredictionPage pair={value.value} peerPetId={peerId} resultId={resultId} />;

@@ -5,7 +5,13 @@ import { useProvider } from '../../../state/provider';
 import { fixedColor, token } from '../../../theme/css';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { useTempFile } from '../../media/ui/useTempFile';
-import { publishQueueProvider, type PublishProgress } from '../publishQueue';
+import { useListenable } from '../../../ui_kit/misc/listenable';
+import {
+  failedPublishPostsProvider,
+  publishQueueProvider,
+  type FailedPublishRow,
+  type PublishProgress,
+} from '../publishQueue';
 import styles from './PublishProgressPanel.module.css';
 
 /** The bar's fill: the value clamped to 0..1. */
@@ -67,20 +73,70 @@ export function PublishingProgressCard({ row }: { row: PublishProgress }) {
   );
 }
 
+/** A kept failed post: its cover when the file is on the device, why it failed, Retry and Dismiss. */
+export function FailedPublishCard({
+  row,
+  onRetry,
+  onDismiss,
+}: {
+  row: FailedPublishRow;
+  onRetry: () => void;
+  onDismiss: () => void;
+}) {
+  const t = translationsOf();
+  const cover = row.coverPath?.trim() ?? '';
+  const reason = row.reason.trim();
+  return (
+    <div className={styles.row} data-testid="publish-failed-row">
+      {cover !== '' ? <CoverThumb path={cover} /> : null}
+      <div className={styles.column}>
+        <span className={styles.label}>{row.title}</span>
+        <span className={styles.failure} style={{ color: token('danger') }}>
+          {reason === '' ? t.publishFeed.failedRow : t.publishFeed.failedRowReason({ reason })}
+        </span>
+      </div>
+      <button type="button" className={styles.action} style={{ color: token('primary') }} onClick={onRetry}>
+        {t.retry}
+      </button>
+      <button
+        type="button"
+        className={styles.action}
+        style={{ color: token('textSecondary') }}
+        onClick={onDismiss}
+      >
+        {t.publishFeed.dismiss}
+      </button>
+    </div>
+  );
+}
+
 /**
- * The running submissions above the feed, oldest on top, with hairlines between them. With none it
- * takes no space at all, not even its top inset.
+ * The kept failed posts and the running submissions above the feed, each oldest on top, with
+ * hairlines between them. With none it takes no space at all, not even its top inset.
  */
 export function PublishProgressPanel({ topInset }: { topInset: number }) {
   const rows = useNotifier(useProvider(publishQueueProvider));
-  if (rows.length === 0) return null;
+  const failedPosts = useProvider(failedPublishPostsProvider);
+  const failed = useListenable(failedPosts);
+  if (rows.length === 0 && failed.length === 0) return null;
+  const cards = [
+    ...failed.map((row) => (
+      <FailedPublishCard
+        key={`failed-${row.key}`}
+        row={row}
+        onRetry={() => failedPosts.retry(row.key)}
+        onDismiss={() => failedPosts.dismiss(row.key)}
+      />
+    )),
+    ...rows.map((row) => <PublishingProgressCard key={row.key} row={row} />),
+  ];
   return (
     <div style={{ paddingTop: `${topInset}px` }} data-testid="publish-progress-panel">
       <div className={styles.panel}>
-        {rows.map((row, i) => (
-          <div key={row.key}>
+        {cards.map((card, i) => (
+          <div key={card.key}>
             {i > 0 ? <div className={styles.divider} aria-hidden /> : null}
-            <PublishingProgressCard row={row} />
+            {card}
           </div>
         ))}
       </div>

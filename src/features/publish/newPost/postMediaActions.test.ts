@@ -1,3 +1,4 @@
+import { FailedPostStore } from '../failedPosts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts } from '../../../core/ports';
 import { currentTranslations } from '../../../i18n';
@@ -42,6 +43,8 @@ function newForm(): NewPostFormNotifier {
     keys: new PublishJobKeys(),
     wait: () => Promise.resolve(),
     draftStore: unused,
+    failed: new FailedPostStore(),
+    refreshFeeds: () => undefined,
   };
   return new NewPostFormNotifier(1, deps);
 }

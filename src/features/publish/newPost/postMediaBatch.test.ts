@@ -8,6 +8,7 @@ import type { AttachmentPreparation } from '../../media/mediaProcessor';
 import { NewPostFormNotifier, type NewPostFormDeps } from '../newPostForm';
 import type { DraftMedia } from '../postDraft';
 import { PublishJobKeys } from '../publishJob';
+import { FailedPostStore } from '../failedPosts';
 import {
   addMedia,
   addMediaForResult,
@@ -37,6 +38,8 @@ function newForm(): NewPostFormNotifier {
     keys: new PublishJobKeys(),
     wait: () => Promise.resolve(),
     draftStore: unused,
+    failed: new FailedPostStore(),
+    refreshFeeds: () => undefined,
   };
   return new NewPostFormNotifier(1, deps);
 }

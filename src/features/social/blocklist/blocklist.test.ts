@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '../../../core/logger/appLogger';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
+import { currentTranslations } from '../../../i18n';
 import { createAppStore, read, type AppStore } from '../../../state/provider';
 import { composeTestApp } from '../../../testing/testApp';
 import { resetSocialUserScope } from '../socialUserScope';
@@ -84,15 +85,20 @@ describe('the stored list', () => {
     expect(stored()).toBeNull();
   });
 
-  it('keeps at most the newest entries of the cap', async () => {
+  it('a full list refuses a new uid and keeps every record; a listed uid can still be blocked again', async () => {
     const many = Array.from({ length: maxBlockedUsers }, (_, i) => rec(i + 1, i + 1));
     await start({ blacklist_1001: JSON.stringify(many) });
     clock = 10 ** 9;
-    await controller().block(99_999, 'new', 'feed');
+    await expect(controller().block(99_999, 'new', 'feed')).resolves.toMatchObject({
+      ok: false,
+      silent: false,
+      message: currentTranslations().ugc.blockListFull({ count: maxBlockedUsers }),
+    });
+    expect(stored()).toEqual(many);
+    await expect(controller().block(1, 'again', 'chat')).resolves.toMatchObject({ ok: true });
     const after = stored() as { uid: number }[];
     expect(after).toHaveLength(maxBlockedUsers);
-    expect(after[0]!.uid).toBe(99_999);
-    expect(after.map((r) => r.uid)).not.toContain(1);
+    expect(after[0]).toEqual(rec(1, 10 ** 9, 'again', 'chat'));
   });
 
   it('a wrongly typed record fails the read: the list errs, the set is empty for readers, actions fail', async () => {

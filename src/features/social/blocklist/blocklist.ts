@@ -1,8 +1,10 @@
 import { callApiForResult, type ActionResult } from '../../../core/api/actionResult';
+import { AppMessageException } from '../../../core/api/appException';
 import { type JsonObject } from '../../../core/api/jsonConversions';
 import { asJsonObject, readInt, readText } from '../../../core/api/wireRead';
 import { currentUid } from '../../../core/ports';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
+import { currentTranslations } from '../../../i18n';
 import { AsyncValue } from '../../../state/asyncValue';
 import { Notifier } from '../../../state/notifier';
 import { invalidate, provider, read, type AppStore } from '../../../state/provider';
@@ -51,10 +53,16 @@ export function blocklistKey(uid: number = currentUid()): string {
 }
 
 /**
- * The most users one list keeps: the settings store holds every value in memory and writes it whole,
- * so an unbounded list would grow every write. The oldest blocks go first.
+ * The most users one list holds: the settings store keeps every value in memory and writes it whole,
+ * so an unbounded list would grow every write. A block is a safety choice, so a full list refuses
+ * a new block (`blockListFull`) and never lets an older one go.
  */
 export const maxBlockedUsers = 500;
+
+/** The refusal of a block the list has no room for; its message is shown where the user blocked. */
+export function blockListFull(): AppMessageException {
+  return new AppMessageException(currentTranslations().ugc.blockListFull({ count: maxBlockedUsers }));
+}
 
 /** Reads and writes the list of the uid signed in at the moment of each call. */
 export class BlocklistStore {
@@ -70,11 +78,15 @@ export class BlocklistStore {
     );
   }
 
-  /** Puts the record first, replacing an older record of the same uid; a uid below 1 writes nothing. */
+  /**
+   * Puts the record first, replacing an older record of the same uid; a uid below 1 writes nothing.
+   * A new uid on a full list fails with `blockListFull` and writes nothing.
+   */
   async add(record: BlockedUserRecord): Promise<void> {
     if (record.uid <= 0) return;
     const key = blocklistKey(this.uid());
     const rest = (await this.readAll()).filter((r) => r.uid !== record.uid);
+    if (rest.length >= maxBlockedUsers) throw blockListFull();
     await this.#write(key, [record, ...rest]);
   }
 
@@ -88,7 +100,7 @@ export class BlocklistStore {
   }
 
   #write(key: string, records: readonly BlockedUserRecord[]): Promise<boolean> {
-    return NdPrefs.setJson(key, records.slice(0, maxBlockedUsers).map(blockedUserRecordToJson));
+    return NdPrefs.setJson(key, records.map(blockedUserRecordToJson));
   }
 }
 
