@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { seedPets } from '../server/petSeed';
 import { StandInSettings } from '../server/settings';
 import {
   accountSession,
@@ -17,8 +18,8 @@ import { CandidateTextsZhCn as candidate } from '../src/i18n/candidate/zhCn';
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
-// The seeded pets in their order: Mochi (1) is the demo account's female cat, Orange (7) another
-// owner's male cat, both approved.
+// The seeded pets in their order: the first (1) is the demo account's female cat, the seventh (7)
+// another owner's male cat, both approved.
 const mochi = 1;
 const orange = 7;
 
@@ -48,8 +49,8 @@ test('two pets are submitted for a baby prediction and its result appears', asyn
   expect(submits).toEqual([expect.objectContaining({ pet_id: mochi, target_pet_id: orange })]);
   await expect(result.getByRole('heading', { level: 1 })).toHaveText('Little Marshmallow');
   await expect(result.getByText(baby.traitsTitle)).toBeVisible();
-  // Mochi is neutered, so the note names her.
-  await expect(result.getByText(baby.sterilizedNote({ name: 'Mochi' }))).toBeVisible();
+  // The demo account's cat is neutered, so the note names her.
+  await expect(result.getByText(baby.sterilizedNote({ name: seedPets[mochi - 1]!.name }))).toBeVisible();
   await expect(page.getByRole('button', { name: baby.share })).toBeEnabled();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/baby-prediction-result.png` });

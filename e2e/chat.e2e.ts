@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { demoAccounts } from '../server/seed';
 import { StandInSettings } from '../server/settings';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
@@ -9,10 +10,10 @@ import { UgcTextsZhCn as ugc } from '../src/i18n/ugc/zhCn';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 
-// Two people chat through the stand-in: Mochi (A, 10001) and Pudding (B, 10002), each in a browser
+// Two people chat through the stand-in: the demo accounts A (10001) and B (10002), each in a browser
 // context of their own, so each has its own settings, cache and link.
-const mochi = { uid: 10001, phone: '13800138000', name: 'Mochi' };
-const pudding = { uid: 10002, phone: '13900139000', name: 'Pudding' };
+const mochi = { uid: 10001, phone: '13800138000', name: demoAccounts[0].nickname };
+const pudding = { uid: 10002, phone: '13900139000', name: demoAccounts[1].nickname };
 const photo = readFileSync(resolve(process.cwd(), 'public/icon-512.png'));
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));

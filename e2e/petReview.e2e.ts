@@ -2,12 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seedPets } from '../server/petSeed';
 import { launchAsNewUser, shots, signInWithPassword, standIn } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
 
+/** The demo account's first pet, a cat. */
+const petName = seedPets[0].name;
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const photoFixture = resolve(projectRoot, 'public/bundle/assets/images/png/avatar/avatar_pet.png');
 const audit = pet.audit;
@@ -51,8 +54,8 @@ test('review results arrive over the link, lead to the status page and to an edi
   await launchAsNewUser(page);
   await signInWithPassword(page);
   await page.getByRole('button', { name: mine.tab, exact: true }).click();
-  await expect.poll(() => lists.flat().some((p) => p.name === 'Mochi')).toBe(true);
-  const mochi = lists.flat().find((p) => p.name === 'Mochi')!;
+  await expect.poll(() => lists.flat().some((p) => p.name === petName)).toBe(true);
+  const mochi = lists.flat().find((p) => p.name === petName)!;
   // The notices come over whatever page is shown; here the home tab.
   await page.getByRole('button', { name: home.tab, exact: true }).click();
 
@@ -95,7 +98,7 @@ test('review results arrive over the link, lead to the status page and to an edi
   await expect(form).toBeVisible();
   await expect(page.getByTestId('pet-rejected-banner')).toBeVisible();
   const name = form.getByRole('textbox', { name: pet.petNickname });
-  await expect(name).toHaveValue('Mochi');
+  await expect(name).toHaveValue(petName);
   await expect(form.getByRole('button', { name: new RegExp(`^${pet.species}`) })).toContainText(
     pet.speciesCat,
   );
@@ -110,8 +113,11 @@ test('review results arrive over the link, lead to the status page and to an edi
   await save.click();
   await expect(page.getByText(pet.nameRequired)).toBeVisible();
   await expect(form).toBeVisible();
-  await name.fill('Mochi');
+  await name.fill(petName);
   await form.getByRole('textbox', { name: pet.weight }).fill('4,5');
+  // The seeded pet has a photo; without it the form refuses to save.
+  await form.getByTestId('pet-photo-tile').getByRole('button', { name: pet.photoRemove }).click();
+  await expect(form.getByTestId('pet-photo-tile')).toHaveCount(0);
   await save.click();
   await expect(page.getByText(pet.photoRequired)).toBeVisible();
 
@@ -131,7 +137,7 @@ test('review results arrive over the link, lead to the status page and to an edi
   const body = (await edited).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
     pet_id: mochi.id,
-    name: 'Mochi',
+    name: petName,
     weight_g: 4500,
     update_media: true,
     update_personality: true,

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { demoPetPhoto, demoPortrait } from './demoMedia';
 import { demoAccounts } from './seed';
 
 /** The breeds the pet forms offer: species 1 dogs, 2 cats. */
@@ -24,9 +25,9 @@ export const seedPersonalities = [
 
 /** Owners besides the demo accounts, so the deck and the recommendations have several people. */
 export const seedPetOwners = [
-  { uid: 10011, nickname: 'Luna', sex: 2 },
-  { uid: 10012, nickname: 'Bao', sex: 1 },
-  { uid: 10013, nickname: 'Kiko', sex: 2 },
+  { uid: 10011, nickname: '陈悦', sex: 2 },
+  { uid: 10012, nickname: '周子航', sex: 1 },
+  { uid: 10013, nickname: '苏晴', sex: 2 },
 ] as const;
 
 const hangzhou = {
@@ -67,7 +68,7 @@ const lifestyle = (vaccinated: string, sterilized: string) => ({
 export const seedPets = [
   {
     uid: 10001,
-    name: 'Mochi',
+    name: '麻薯',
     breed: 201,
     gender: 2,
     birthday: '2022-03-14',
@@ -79,7 +80,7 @@ export const seedPets = [
   },
   {
     uid: 10001,
-    name: 'Tofu',
+    name: '豆腐',
     breed: 202,
     gender: 1,
     birthday: '2023-06-01',
@@ -91,7 +92,7 @@ export const seedPets = [
   },
   {
     uid: 10002,
-    name: 'Pudding',
+    name: '布丁',
     breed: 102,
     gender: 1,
     birthday: '2021-09-20',
@@ -103,7 +104,7 @@ export const seedPets = [
   },
   {
     uid: 10011,
-    name: 'Luna',
+    name: '露娜',
     breed: 203,
     gender: 2,
     birthday: '2022-11-05',
@@ -115,7 +116,7 @@ export const seedPets = [
   },
   {
     uid: 10011,
-    name: 'Biscuit',
+    name: '饼干',
     breed: 101,
     gender: 1,
     birthday: '2020-04-18',
@@ -127,7 +128,7 @@ export const seedPets = [
   },
   {
     uid: 10012,
-    name: 'Doudou',
+    name: '豆豆',
     breed: 103,
     gender: 2,
     birthday: '2023-01-30',
@@ -139,7 +140,7 @@ export const seedPets = [
   },
   {
     uid: 10012,
-    name: 'Orange',
+    name: '橘子',
     breed: 204,
     gender: 1,
     birthday: '2019-08-08',
@@ -151,7 +152,7 @@ export const seedPets = [
   },
   {
     uid: 10013,
-    name: 'Coco',
+    name: '可可',
     breed: 104,
     gender: 2,
     birthday: '2022-07-12',
@@ -163,7 +164,7 @@ export const seedPets = [
   },
 ] as const;
 
-/** Breeds, personalities, the extra owners and their pets; each part runs once per database. */
+/** Breeds, personalities, the extra owners and their pets (photos 0 to 7); each part runs once per database. */
 export function seedPetData(db: Db, now: number): void {
   const hasBreeds = (db.prepare('SELECT COUNT(*) AS n FROM pet_breeds').get() as { n: number }).n > 0;
   const hasPets = (db.prepare('SELECT COUNT(*) AS n FROM pets').get() as { n: number }).n > 0;
@@ -184,16 +185,17 @@ export function seedPetData(db: Db, now: number): void {
       }
     }
     const owner = db.prepare(
-      "INSERT OR IGNORE INTO users (uid, kind, nickname, avatar, sex, created_at) VALUES (?, 'account', ?, '', ?, ?)",
+      "INSERT OR IGNORE INTO users (uid, kind, nickname, avatar, sex, created_at) VALUES (?, 'account', ?, ?, ?, ?)",
     );
-    for (const o of seedPetOwners) owner.run(o.uid, o.nickname, o.sex, now);
+    for (const o of seedPetOwners) owner.run(o.uid, o.nickname, demoPortrait(o.uid), o.sex, now);
     if (hasPets || demoPresent.n < 2) return;
     const pet = db.prepare(
-      `INSERT INTO pets (uid, name, breed_id, birthday, gender, weight_g, address_json, lifestyle_json,
-         personality_ids_json, audit_status, shelf_status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
+      `INSERT INTO pets (uid, name, breed_id, birthday, gender, weight_g, address_json, avatar_url, lifestyle_json,
+         media_json, personality_ids_json, audit_status, shelf_status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
     );
-    for (const p of seedPets) {
+    for (const [i, p] of seedPets.entries()) {
+      const photo = demoPetPhoto(i);
       pet.run(
         p.uid,
         p.name,
@@ -202,7 +204,9 @@ export function seedPetData(db: Db, now: number): void {
         p.gender,
         p.weightG,
         JSON.stringify(p.address),
+        photo,
         JSON.stringify(lifestyle(p.vaccinated, p.sterilized)),
+        JSON.stringify([{ media_type: 1, url: photo, cover_url: '', is_cover: 1, sort: 0 }]),
         JSON.stringify(p.personalities),
         now,
         now,

@@ -1,29 +1,30 @@
 import { hashPassword } from './crypto';
 import type { Db } from './db';
+import { demoPortrait } from './demoMedia';
 import { StandInSettings } from './settings';
 
 /** Demo accounts that `npm start` and the browser tests sign in with. */
 export const demoAccounts = [
   {
     uid: 10001,
-    nickname: 'Mochi',
+    nickname: '林小满',
     phone: '8613800138000',
     email: 'mochi@velmora.test',
-    signature: 'Two cats, one sunny window.',
+    signature: '两只猫，一扇晒满太阳的窗。',
     sex: 2,
     birthday: '1996-04-12',
-    region: { country: 'CN', province: 'Zhejiang', city: 'Hangzhou', district: 'Xihu' },
+    region: { country: 'CN', province: '浙江省', city: '杭州市', district: '西湖区' },
     realNameVerified: 1,
   },
   {
     uid: 10002,
-    nickname: 'Pudding',
+    nickname: '阿布',
     phone: '8613900139000',
     email: 'pudding@velmora.test',
-    signature: '',
+    signature: '带着柯基布丁跑遍深圳的公园。',
     sex: 1,
     birthday: '',
-    region: { country: 'CN', province: 'Guangdong', city: 'Shenzhen', district: '' },
+    region: { country: 'CN', province: '广东省', city: '深圳市', district: '' },
     realNameVerified: 0,
   },
 ] as const;
@@ -44,7 +45,7 @@ export function seed(db: Db, now: number): void {
         a.uid,
         'account',
         a.nickname,
-        '',
+        demoPortrait(a.uid),
         a.phone,
         a.email,
         passwordHash,

@@ -10,7 +10,7 @@ import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
-import { seedPetData } from './petSeed';
+import { seedPetData, seedPets } from './petSeed';
 import { seedFeed } from './feedSeed';
 import { seedBrowsePets } from './browseSeed';
 import { seed } from './seed';
@@ -51,10 +51,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seed(ctx.db, ctx.now());
   seedIm(ctx.db, ctx.now());
   seedPetData(ctx.db, ctx.now());
-  seedBrowsePets(ctx.db, ctx.now());
+  seedBrowsePets(ctx.db, ctx.now(), seedPets.length);
   seedFeed(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
-  const app = createApp(ctx, { testControls: options.testControls, appOrigins: options.appOrigins, link: hub });
+  const app = createApp(ctx, {
+    testControls: options.testControls,
+    appOrigins: options.appOrigins,
+    link: hub,
+  });
   const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
   hub.attach(server);
   const host = options.host ?? '127.0.0.1';

@@ -3,16 +3,18 @@ import type { AppEnv } from '../app';
 import { ok } from '../envelope';
 
 /**
- * GET /api/app/config, public: the stand-in serves media itself, so its own host is the media
- * domain and the one allowed media host.
+ * GET /api/app/config, public: the stand-in serves media itself, so the origin the caller asked on is
+ * the media domain (a whole origin, so media keys resolve over the same scheme: plain http here) and
+ * its host the one allowed media host.
  */
 export function registerAppConfigRoutes(app: Hono<AppEnv>): void {
   app.get('/api/app/config', (c) => {
-    const host = new URL(c.req.url).host;
+    const url = new URL(c.req.url);
+    const host = url.host;
     return c.json(
       ok({
         image_max_size: 10240,
-        cdn_domain: host,
+        cdn_domain: url.origin,
         white_list_domains: [host],
         customer_qr_code: '',
       }),

@@ -12,6 +12,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8',
   css: 'text/css; charset=utf-8',
   png: 'image/png',
+  jpg: 'image/jpeg',
   svg: 'image/svg+xml',
 };
 
@@ -61,7 +62,8 @@ function contentPolicyOf(html: string): string {
 
 /**
  * GET /assets/…, public: the resource host's web pages (the legal documents under
- * /assets/legal/<zh|zh-HK|en>/ and the live check's done page) and their styles. Only plain file
+ * /assets/legal/<zh|zh-HK|en>/ and the live check's done page), their styles, and the demo content's
+ * pictures under /assets/demo. Only plain file
  * names inside the assets folder are served; an HTML page gets its placeholders filled and a strict
  * content policy.
  */

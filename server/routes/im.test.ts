@@ -19,6 +19,18 @@ const contactsOf = async (sid: string) =>
   (await post('/contact/fetch', { uid: 0, size: 20 }, sid)).data!.contacts as Contact[];
 
 describe('the IM endpoints of the stand-in', () => {
+  it.each([
+    ['zh-CN', ['Velmora 官方', '互动消息']],
+    ['en', ['Velmora', 'Activity']],
+  ])("names the built-in peers in the caller's language (%s)", async (lang, names) => {
+    const reply = await post(`/contact/fetch?lca_lang=${lang}`, { uid: 0, size: 20 }, sidOf(mochi.uid));
+    const nick = (uid: number) =>
+      (reply.data!.contacts as { peer_user: { uid: number; nick: string } }[]).find(
+        (c) => c.peer_user.uid === uid,
+      )?.peer_user.nick;
+    expect([nick(officialUid), nick(activityUid)]).toEqual(names);
+  });
+
   it('lists the seeded conversations from the requester, with exact JSON kinds', async () => {
     const contacts = await contactsOf(sidOf(mochi.uid));
     expect(contacts.map((c) => c.peer_user.uid).sort()).toEqual(

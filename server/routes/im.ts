@@ -3,13 +3,19 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
-import { jsonBody, msg } from '../messages';
+import { callerWantsChinese, jsonBody, msg, type LocalizedText } from '../messages';
 import type { RealtimeHub } from '../realtime';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
 export const officialUid = 100000;
 export const activityUid = 100006;
+
+/** The built-in peers' names, which each caller reads in its own language. */
+export const builtInNames: Readonly<Record<number, LocalizedText>> = {
+  [officialUid]: { zh: 'Velmora 官方', en: 'Velmora' },
+  [activityUid]: { zh: '互动消息', en: 'Activity' },
+};
 
 const pageSize = 20;
 const maxPageSize = 50;
@@ -53,21 +59,28 @@ function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-function userBrief(db: Db, uid: number): Record<string, unknown> {
+function userBrief(db: Db, uid: number, chinese: boolean): Record<string, unknown> {
   const row = db.prepare('SELECT uid, nickname, avatar FROM users WHERE uid = ?').get(uid) as
     UserRow | undefined;
-  return { uid, nick: row?.nickname ?? '', gender: 0, portrait: row?.avatar ?? '' };
+  const builtIn = builtInNames[uid];
+  const nick = builtIn ? (chinese ? builtIn.zh : builtIn.en) : (row?.nickname ?? '');
+  return { uid, nick, gender: 0, portrait: row?.avatar ?? '' };
 }
 
-/** A message as the requester sees it. */
-export function messageJson(db: Db, row: MessageRow, viewer: number): Record<string, unknown> {
+/** A message as the requester sees it; the built-in peers are named in Chinese unless told otherwise. */
+export function messageJson(
+  db: Db,
+  row: MessageRow,
+  viewer: number,
+  chinese = true,
+): Record<string, unknown> {
   const mine = row.sender_uid === viewer;
   return {
     msg_id: row.msg_id,
     msg_type: row.msg_type,
     contact_id: row.contact_id,
     sender_uid: row.sender_uid,
-    send_user: userBrief(db, row.sender_uid),
+    send_user: userBrief(db, row.sender_uid, chinese),
     receiver_uid: row.receiver_uid,
     status: 0,
     content: JSON.parse(row.content_json) as unknown,
@@ -110,18 +123,18 @@ function unreadOf(db: Db, member: MemberRow): number {
   ).n;
 }
 
-function contactJson(db: Db, member: MemberRow): Record<string, unknown> {
+function contactJson(db: Db, member: MemberRow, chinese: boolean): Record<string, unknown> {
   const last = visibleMessages(db, member, undefined, 1)[0];
   const time = last?.create_time_ms ?? 0;
   return {
     contact_id: member.contact_id,
     contact_type: 1,
     contact_bus_type: member.bus_type,
-    peer_user: userBrief(db, member.peer_uid),
+    peer_user: userBrief(db, member.peer_uid, chinese),
     version_id: last?.msg_id ?? 0,
     update_time: Math.floor(time / 1000),
     update_time_ms: time,
-    ...(last ? { last_msg: messageJson(db, last, member.uid) } : {}),
+    ...(last ? { last_msg: messageJson(db, last, member.uid, chinese) } : {}),
     unread_gift_count: 0,
     unread_count: unreadOf(db, member),
     is_official: member.peer_uid === officialUid,
@@ -221,7 +234,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
       .all(s.uid) as MemberRow[];
     // Pinned first, then the newest last message; the cursor is the last row's (bus type, version).
     const rows = members
-      .map((m) => contactJson(db, m))
+      .map((m) => contactJson(db, m, callerWantsChinese(c)))
       .sort(
         (a, b) =>
           (b.contact_bus_type as number) - (a.contact_bus_type as number) ||
@@ -264,7 +277,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     const page = rows.slice(0, size);
     return c.json(
       ok({
-        list: page.map((r) => messageJson(db, r, s.uid)),
+        list: page.map((r) => messageJson(db, r, s.uid, callerWantsChinese(c))),
         next_version_id: page[page.length - 1]?.msg_id ?? 0,
         has_more: rows.length > size ? 1 : 0,
       }),
@@ -329,7 +342,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
             .prepare('SELECT * FROM im_messages WHERE msg_id = ? AND contact_id = ? AND msg_id > ?')
             .get(msgId, member.contact_id, member.cleared_through) as MessageRow | undefined)
         : undefined;
-    return c.json(ok(row ? messageJson(db, row, s.uid) : undefined));
+    return c.json(ok(row ? messageJson(db, row, s.uid, callerWantsChinese(c)) : undefined));
   });
 
   const clearFor = (member: MemberRow, hide: boolean) => {
@@ -407,7 +420,7 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
       at: ctx.now(),
     });
     notify(receiver, 'user_im', messageJson(db, row, receiver));
-    return c.json(ok(messageJson(db, row, s.uid)));
+    return c.json(ok(messageJson(db, row, s.uid, callerWantsChinese(c))));
   });
 
   route('/api/v1/im/message/peer/withdraw', (c, s, body) => {

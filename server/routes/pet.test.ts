@@ -125,6 +125,44 @@ describe('the recommend endpoints of the stand-in', () => {
     expect((await post('/api/recommend/heart/next', { uid: 0, ...body }, sidOf(mochi.uid))).code).toBe(400);
   });
 
+  it("gives every one of a day's swipes a card, paging as the deck does between its swipes", async () => {
+    const sid = sidOf(mochi.uid);
+    type Page = {
+      list: { uid: number; pets: { pet: { pet_id: number } }[] }[];
+      next_cursor?: string;
+      has_more: boolean;
+    };
+    const next = async (cursor: string, limit: number) =>
+      (await post('/api/recommend/heart/next', { uid: 0, cursor, limit, lng: 0, lat: 0 }, sid)).data as Page;
+    // Three cards first, then after each swipe one more from the last page's cursor.
+    let page = await next('', 3);
+    const cards = [...page.list];
+    const seen: number[] = [];
+    for (let i = 0; i < dailySwipeLimit; i += 1) {
+      const card = cards.shift();
+      expect(card, `a card for swipe ${i + 1}`).toBeDefined();
+      seen.push(card!.uid);
+      const reply =
+        i % 2 === 0
+          ? await post(
+              '/api/recommend/heart/like',
+              { uid: 0, target_uid: card!.uid, pet_id: card!.pets[0]!.pet.pet_id, action: 1 },
+              sid,
+            )
+          : await post('/api/recommend/heart/reject', { uid: 0, source_uid: card!.uid }, sid);
+      expect(reply.code).toBe(0);
+      if (page.has_more && cards.length < 3) {
+        page = await next(page.next_cursor ?? '', 3 - cards.length);
+        cards.push(...page.list);
+      }
+    }
+    expect(new Set(seen).size).toBe(dailySwipeLimit);
+    expect(seen).not.toContain(mochi.uid);
+    // Starting again from the first page offers only the owners not swiped today.
+    const again = await next('', 3);
+    expect(again.list.map((o) => o.uid).filter((uid) => seen.includes(uid))).toEqual([]);
+  });
+
   it('likes only other owners and their own listed pets; the allowance is counted per account and day', async () => {
     const uid = createUser(server.ctx, { kind: 'account' });
     const sid = sidOf(uid);

@@ -20,7 +20,7 @@ const post = (path: string, body: unknown, sid?: string) => route.post<Predictio
 async function submitMochiAndOrange(sid: string): Promise<number> {
   const reply = await post(
     '/api/pet/predict/submit',
-    { pet_id: petId('Mochi'), target_pet_id: petId('Orange') },
+    { pet_id: petId('麻薯'), target_pet_id: petId('橘子') },
     sid,
   );
   expect(reply).toMatchObject({ code: 0, data: { gen_status: 1 } });
@@ -40,8 +40,8 @@ describe('baby predictions on the stand-in', () => {
     expect(done.data).toMatchObject({
       id,
       gen_status: 2,
-      pet_snapshot: { name: 'Mochi', species: 2, gender: 2, sterilized: 'yes' },
-      target_pet_snapshot: { name: 'Orange', species: 2, gender: 1 },
+      pet_snapshot: { name: '麻薯', species: 2, gender: 2, sterilized: 'yes' },
+      target_pet_snapshot: { name: '橘子', species: 2, gender: 1 },
       gen_result: { eye_color: { inherit_from: 2 } },
     });
   });
@@ -63,25 +63,25 @@ describe('baby predictions on the stand-in', () => {
   it.each([
     [
       'a pet that is not mine',
-      () => ({ pet_id: petId('Pudding'), target_pet_id: petId('Orange') }),
+      () => ({ pet_id: petId('布丁'), target_pet_id: petId('橘子') }),
       PetRefusal.notOwner,
     ],
     [
       'my own pet as the peer',
-      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Tofu') }),
+      () => ({ pet_id: petId('麻薯'), target_pet_id: petId('豆腐') }),
       PredictionRefusal.notEligible,
     ],
     [
       'a dog with a cat',
-      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Biscuit') }),
+      () => ({ pet_id: petId('麻薯'), target_pet_id: petId('饼干') }),
       PredictionRefusal.notEligible,
     ],
     [
       'two females',
-      () => ({ pet_id: petId('Mochi'), target_pet_id: petId('Luna') }),
+      () => ({ pet_id: petId('麻薯'), target_pet_id: petId('露娜') }),
       PredictionRefusal.notEligible,
     ],
-    ['an unknown pet', () => ({ pet_id: petId('Mochi'), target_pet_id: 99999 }), PetRefusal.petNotFound],
+    ['an unknown pet', () => ({ pet_id: petId('麻薯'), target_pet_id: 99999 }), PetRefusal.petNotFound],
   ])('refuses a submit of %s', async (_name, body, code) => {
     expect((await post('/api/pet/predict/submit', body(), sidOf(mochiOwner.uid))).code).toBe(code);
   });
@@ -89,7 +89,7 @@ describe('baby predictions on the stand-in', () => {
   it('lets only the two owners read a prediction, a visitor nothing', async () => {
     const id = await submitMochiAndOrange(sidOf(mochiOwner.uid));
     const peerOwner = (
-      server.ctx.db.prepare('SELECT uid FROM pets WHERE name = ?').get('Orange') as { uid: number }
+      server.ctx.db.prepare('SELECT uid FROM pets WHERE name = ?').get('橘子') as { uid: number }
     ).uid;
     expect((await post('/api/pet/predict/detail', { id }, sidOf(peerOwner))).code).toBe(0);
     expect((await post('/api/pet/predict/detail', { id }, sidOf(puddingOwner.uid))).code).toBe(

@@ -93,6 +93,11 @@ function searchTermsOf(tags: readonly string[]): SearchTerm[] {
 export const dailySwipeLimit = 30;
 export const maxBatchIds = 50;
 const searchPageSize = 20;
+/**
+ * Match browse (the searches that name a tab) loads one page and counts its breeds from it, so that
+ * page holds the whole result, up to what one batch detail resolves.
+ */
+const browsePageSize = maxBatchIds;
 const maxKeywordChars = 80;
 const maxTags = 10;
 
@@ -185,6 +190,23 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
     }),
   );
 
+  /**
+   * The "For you" tab recommends partners for the caller's matching pet (the one named, else the
+   * first listed one): the other sex and, unless a species was picked, the same species.
+   */
+  const partnerRuleOf = (uid: number, petId: number | undefined, category: number | undefined) => {
+    const own = (db.prepare('SELECT * FROM pets WHERE uid = ? ORDER BY pet_id').all(uid) as PetRow[]).filter(
+      isVisible,
+    );
+    const pet = own.find((p) => p.pet_id === petId) ?? own[0];
+    if (!pet) return undefined;
+    const species = category !== undefined && category > 0 ? undefined : breedRow(db, pet.breed_id)?.species;
+    const otherSex = pet.gender === 1 ? 2 : pet.gender === 2 ? 1 : undefined;
+    return (row: PetRow) =>
+      (otherSex === undefined || row.gender === otherSex) &&
+      (species === undefined || breedRow(db, row.breed_id)?.species === species);
+  };
+
   app.post(
     '/api/recommend/pet/search/list',
     guardedRoute(ctx, (c, s, body) => {
@@ -225,8 +247,9 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
         if (keywords === '') return true;
         return row.name.toLowerCase().includes(keywords) || breedNames.some((n) => n.includes(keywords));
       };
-      const found = othersVisible(s.uid).filter(matches);
       const searchType = intOf(q.search_type);
+      const partner = searchType === 0 ? partnerRuleOf(s.uid, intOf(q.pet_id), category) : undefined;
+      const found = othersVisible(s.uid).filter((row) => matches(row) && (partner?.(row) ?? true));
       if (searchType === 1) {
         const far = (row: PetRow) => distanceOf(row) ?? Number.POSITIVE_INFINITY;
         found.sort((a, b) => far(a) - far(b));
@@ -234,7 +257,8 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
         found.sort((a, b) => b.updated_at - a.updated_at);
       }
       const ids = found.map((p) => p.pet_id);
-      return c.json(ok(idList(ids.slice((page - 1) * searchPageSize, page * searchPageSize))));
+      const size = searchType === undefined ? searchPageSize : browsePageSize;
+      return c.json(ok(idList(ids.slice((page - 1) * size, page * size))));
     }),
   );
 
@@ -286,8 +310,9 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
     ),
   );
 
-  // Owners with listed pets whom the caller has not swiped today, a few at a time; the cursor is the
-  // position in that list as text.
+  // Owners with listed pets whom the caller has not swiped today, a few at a time, in uid order; the
+  // cursor is the uid of the last owner sent. (A position would skip owners: each swipe takes the
+  // swiped owner out of the list the position counts in.)
   app.post(
     '/api/recommend/heart/next',
     guardedRoute(
@@ -300,8 +325,8 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
         if ((body.lng === undefined) !== (body.lat === undefined)) return badRequest(c);
         if (body.lng !== undefined && (typeof body.lng !== 'number' || typeof body.lat !== 'number'))
           return badRequest(c);
-        const offset = cursor === '' ? 0 : Number.parseInt(cursor, 10);
-        if (!Number.isSafeInteger(offset) || offset < 0) return badRequest(c);
+        const after = cursor === '' ? 0 : /^\d{1,15}$/.test(cursor) ? Number(cursor) : -1;
+        if (after < 0) return badRequest(c);
         const swiped = new Set(
           (
             db
@@ -309,8 +334,10 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
               .all(s.uid, dayKey(ctx.now())) as { target_uid: number }[]
           ).map((r) => r.target_uid),
         );
-        const owners = [...new Set(othersVisible(s.uid).map((p) => p.uid))].filter((uid) => !swiped.has(uid));
-        const page = owners.slice(offset, offset + limit);
+        const owners = [...new Set(othersVisible(s.uid).map((p) => p.uid))]
+          .sort((a, b) => a - b)
+          .filter((uid) => uid > after && !swiped.has(uid));
+        const page = owners.slice(0, limit);
         const list = page.map((uid) => {
           const user = db
             .prepare('SELECT uid, nickname, avatar, sex, region_city FROM users WHERE uid = ?')
@@ -328,11 +355,11 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
           };
         });
         const left = remaining(s.uid);
-        const more = offset + limit < owners.length;
+        const more = limit < owners.length;
         return c.json(
           ok({
             list,
-            ...(more ? { next_cursor: String(offset + limit) } : {}),
+            ...(more ? { next_cursor: String(page[page.length - 1]) } : {}),
             has_more: more,
             remain_left: left,
             remain_right: left,

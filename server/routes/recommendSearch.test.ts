@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { seedBreeds, seedPets } from '../petSeed';
 import { demoAccounts } from '../seed';
 import { routeTestServer } from '../routeTesting';
 import { parseJson, petRow } from './petShared';
@@ -72,3 +73,61 @@ describe('pet search', () => {
     expect((await search(q)).code).not.toBe(0);
   });
 });
+
+describe('match browse searches', () => {
+  const breedNames = seedBreeds.map((b) => b.name.zh);
+  const breedOf = (id: number) => seedBreeds.find((b) => b.id === pet(id).breed_id)!;
+
+  /** Every id of a breed-page search for one breed name, page after page. */
+  async function allOfBreed(name: string, category: number): Promise<number[]> {
+    const ids: number[] = [];
+    for (let page = 1; ; page += 1) {
+      const found = await search({ tags: [name], pet_category: category, page });
+      ids.push(...found.ids);
+      if (found.ids.length < 20) return ids;
+    }
+  }
+
+  it.each([
+    ['dogs', 1],
+    ['cats', 2],
+    ['every species', 0],
+  ])(
+    'a tab lists every match at once, so each breed counts as many %s as its breed page',
+    async (_n, category) => {
+      const list = (await search({ search_type: 2, ...(category > 0 ? { pet_category: category } : {}) }))
+        .ids;
+      for (const name of breedNames) {
+        const inList = list.filter((id) => breedOf(id).name.zh === name).length;
+        expect([name, inList]).toEqual([name, (await allOfBreed(name, category)).length]);
+      }
+      // More dogs than a breed page's 20: a first page of 20 would have cut them short.
+      expect(list.length).toBeGreaterThan(category === 2 ? 0 : 20);
+    },
+  );
+
+  it('"For you" offers a pet partners of its own species and the other sex', async () => {
+    const [mochi, tofu] = seedPets;
+    const cases = [
+      // No pet named: the caller's first listed pet, a girl cat.
+      [{}, 2, 1],
+      [{ pet_id: petIdNamed(tofu.name) }, 2, 2],
+      [{ pet_id: petIdNamed(mochi.name) }, 2, 1],
+      // A species picked by hand wins over the pet's; the sex still follows the pet.
+      [{ pet_id: petIdNamed(mochi.name), pet_category: 1 }, 1, 1],
+    ] as const;
+    for (const [q, species, gender] of cases) {
+      const { ids } = await search({ search_type: 0, ...q });
+      expect(ids.length).toBeGreaterThan(1);
+      expect(ids.map((id) => [breedOf(id).species, pet(id).gender])).toEqual(
+        ids.map(() => [species, gender]),
+      );
+    }
+    // The other tabs and the breed pages are not narrowed by the pet.
+    const nearby = await search({ search_type: 1, pet_category: 2 });
+    expect(new Set(nearby.ids.map((id) => pet(id).gender))).toEqual(new Set([1, 2]));
+  });
+});
+
+const petIdNamed = (name: string) =>
+  (server.ctx.db.prepare('SELECT pet_id FROM pets WHERE name = ?').get(name) as { pet_id: number }).pet_id;
