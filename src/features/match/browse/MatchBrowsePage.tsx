@@ -173,7 +173,8 @@ export function MatchBrowsePage() {
   const matchingPet = storeMatchingPet(store);
   const myPetId = matchingPet.current()?.petId ?? 0;
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Attached while the page is mounted; a remount attaches the same controller again.
+  useEffect(() => controller.attach(), [controller]);
 
   useEffect(() => {
     // Once per page, after the first frame.
