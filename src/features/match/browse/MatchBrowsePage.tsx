@@ -179,8 +179,13 @@ export function MatchBrowsePage() {
   useEffect(() => controller.attach(), [controller]);
 
   useEffect(() => {
-    // Once per page, after the first frame.
-    void promptForLocation(store, locationTexts, () => mounted.current, prompted);
+    // Once per page. A run whose effect was cleaned up (a remount) stops at its next step, so a page
+    // mounted twice does not offer location access twice.
+    let live = true;
+    void promptForLocation(store, locationTexts, () => live && mounted.current, prompted);
+    return () => {
+      live = false;
+    };
   }, [store, locationTexts, mounted]);
 
   async function toggleHeart(c: MatchCandidate) {
