@@ -23,6 +23,8 @@ export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The smoke set against the dev server has its own configuration (playwright.dev.config.ts).
+  testIgnore: '**/e2e/dev/**',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,

@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryAfterFirstFrame } from './scripts/entryAfterFirstFrame.js';
@@ -92,7 +93,8 @@ export default defineConfig({
     fs: {
       // Only what the app loads is served: the stand-in's database (which holds live session ids)
       // and its key pair live under server/ and must never be reachable through the dev server.
-      allow: ['src', 'public', 'node_modules', 'index.html'],
+      // An install linked in from elsewhere (node_modules a symbolic link) is served from where it is.
+      allow: ['src', 'public', 'node_modules', realpathSync('node_modules'), 'index.html'],
       // The list replaces Vite's own, so its entries are repeated here.
       deny: [
         '.env',

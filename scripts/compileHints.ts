@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { transitiveImports } from './launchChunks';
+import { transitiveImports } from './launchChunks.js';
 
 /**
  * V8's explicit compile hint: a script whose first line is this comment has all its functions

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint';
+import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint.js';
 
 /** The empty template index.html keeps for the first screen's chunks; its inline loader reads it. */
 const placeholder = '<template id="first-chunks"></template>';

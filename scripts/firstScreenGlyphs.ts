@@ -1,15 +1,15 @@
 import type { Plugin } from 'vite';
-import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint';
-import { ChatTextsZhCn } from '../src/i18n/chat/zhCn';
-import { DiscoverTextsZhCn } from '../src/i18n/discover/zhCn';
-import { homeTileIcons, homeTileIconSize } from '../src/features/match/home/homeTileIcons';
-import { HomeTextsZhCn } from '../src/i18n/home/zhCn';
-import { MineTextsZhCn } from '../src/i18n/mine/zhCn';
-import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
-import { RootTextsZhCn } from '../src/i18n/root/zhCn';
-import { parseNoticeBody } from '../src/app/notice/noticeBody';
-import { chineseFontFamily } from '../src/theme/themeCss';
-import { textRoles, type TextRoleName } from '../src/theme/textRoles';
+import { firstScreenHintKey, type FirstScreen } from '../src/app/routes/firstScreenHint.js';
+import { ChatTextsZhCn } from '../src/i18n/chat/zhCn.js';
+import { DiscoverTextsZhCn } from '../src/i18n/discover/zhCn.js';
+import { homeTileIcons, homeTileIconSize } from '../src/features/match/home/homeTileIcons.js';
+import { HomeTextsZhCn } from '../src/i18n/home/zhCn.js';
+import { MineTextsZhCn } from '../src/i18n/mine/zhCn.js';
+import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn.js';
+import { RootTextsZhCn } from '../src/i18n/root/zhCn.js';
+import { parseNoticeBody } from '../src/app/notice/noticeBody.js';
+import { chineseFontFamily } from '../src/theme/themeCss.js';
+import { textRoles, type TextRoleName } from '../src/theme/textRoles.js';
 
 /** The empty template index.html keeps for the first screen's characters; its inline loader reads it. */
 const placeholder = '<template id="first-glyphs"></template>';

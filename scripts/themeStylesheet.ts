@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { themeStylesheetId, themeStylesheetText } from '../src/theme/themeCss';
+import { themeStylesheetId, themeStylesheetText } from '../src/theme/themeCss.js';
 
 /** The start of index.html's `app-entry` template, whose content the inline loader puts into the head. */
 const entryTemplate = '<template id="app-entry">';

@@ -19,6 +19,11 @@ export interface KitRenderOptions {
   brightness?: Brightness;
   navigation?: PageNavigation;
   media?: { baseUrl: string; allowedHosts: string[] };
+  /**
+   * Mounts under React's StrictMode, as the development build runs the app: every component renders
+   * twice and its effects run, are cleaned up and run again before the test goes on.
+   */
+  strict?: boolean;
 }
 
 /** What a test may change between renders without remounting the view. */
@@ -60,7 +65,7 @@ export function renderKit(ui: ReactNode, options: KitRenderOptions = {}): KitRen
       </StoreScope>
     );
   };
-  const result = render(tree(ui));
+  const result = render(tree(ui), { reactStrictMode: options.strict ?? false });
   return {
     ...result,
     store,

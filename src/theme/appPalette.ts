@@ -4,7 +4,7 @@
  * built from these objects (themeCss) or, where a colour is computed in code, through `appPalette`.
  */
 
-import { lerpColor } from './color';
+import { lerpColor } from './color.js';
 
 /** The names of the palette's colour tokens, in slot order. */
 export const colorTokenNames = [

@@ -1,7 +1,13 @@
-import { alphaTokenNames, colorTokenNames, darkPalette, lightPalette, type AppPalette } from './appPalette';
-import { toCss, toCssTriple } from './color';
-import { fixedColors, type FixedColorName } from './fixedColors';
-import { textRoleNames, textRoles } from './textRoles';
+import {
+  alphaTokenNames,
+  colorTokenNames,
+  darkPalette,
+  lightPalette,
+  type AppPalette,
+} from './appPalette.js';
+import { toCss, toCssTriple } from './color.js';
+import { fixedColors, type FixedColorName } from './fixedColors.js';
+import { textRoleNames, textRoles } from './textRoles.js';
 
 /**
  * The palettes as CSS custom properties, built from the typed palettes so the two never disagree:

@@ -1,4 +1,4 @@
-import { message } from '../textMessage';
+import { message } from '../textMessage.js';
 import type { ChatTexts } from './en';
 
 export const ChatTextsZhCn: ChatTexts = {

@@ -1,4 +1,4 @@
-import { message } from '../textMessage';
+import { message } from '../textMessage.js';
 import type { HomeTexts } from './en';
 
 export const HomeTextsZhCn: HomeTexts = {

@@ -1,4 +1,4 @@
-import { operatorCompanyName } from '../buildConfig';
+import { operatorCompanyName } from '../buildConfig.js';
 import type { NoticeTexts } from './en';
 
 export const NoticeTextsZhCn: NoticeTexts = {

@@ -1,4 +1,4 @@
-import { message } from '../textMessage';
+import { message } from '../textMessage.js';
 import type { RootTexts } from './en';
 
 export const RootTextsZhCn: RootTexts = {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { translationsOf } from '../../../i18n';
+import type { MatchBrowseTexts } from '../../../i18n/matchBrowse/en';
 import { useNotifier } from '../../../state/notifier';
 import { invalidate, useProvider } from '../../../state/provider';
 import { useStore } from 'jotai';
@@ -20,8 +21,8 @@ import {
 } from './matchBrowseFilter';
 import styles from './browse.module.css';
 
-export function speciesLabel(species: MatchBrowseSpecies): string {
-  const t = translationsOf().matchBrowse;
+/** The species' name in `t`, the texts a view took while it rendered (a menu built later uses them too). */
+export function speciesLabel(t: MatchBrowseTexts, species: MatchBrowseSpecies): string {
   switch (species) {
     case 'all':
       return t.speciesAll;
@@ -186,7 +187,7 @@ export function MatchBrowseFilterSheet({
     <div className={styles.sheet} data-testid="match-filter-sheet">
       <div className={styles.sheetHeader}>
         <span className={styles.sheetHeaderTitle}>
-          {t.matchBrowse.breedSheetTitle({ species: speciesLabel(filter.species) })}
+          {t.matchBrowse.breedSheetTitle({ species: speciesLabel(t.matchBrowse, filter.species) })}
         </span>
         {breeds.size > 0 ? <span>{t.matchBrowse.breedSelectedCount({ count: breeds.size })}</span> : null}
       </div>

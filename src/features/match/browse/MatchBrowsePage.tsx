@@ -4,6 +4,7 @@ import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { CandidateRoute, PetSearchRoute } from '../../../core/routes';
 import { translationsOf } from '../../../i18n';
+import type { LocationTexts } from '../../../i18n/location/en';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
 import { read, useProvider, type AppStore } from '../../../state/provider';
@@ -89,7 +90,7 @@ function SpeciesCategoryPill(p: { species: MatchBrowseSpecies; onPick: (s: Match
         value: s,
         icon: 'check' as const,
         iconView: <span aria-hidden>{speciesIcons[s]}</span>,
-        label: speciesLabel(s),
+        label: speciesLabel(t, s),
         destructive: false,
         enabled: true,
       })),
@@ -106,7 +107,7 @@ function SpeciesCategoryPill(p: { species: MatchBrowseSpecies; onPick: (s: Match
       onClick={() => void open()}
     >
       <span aria-hidden>{speciesIcons[p.species]}</span>
-      {speciesLabel(p.species)}
+      {speciesLabel(t, p.species)}
       <span aria-hidden>▾</span>
     </button>
   );
@@ -123,10 +124,10 @@ function tabLabel(tab: MatchBrowseTab): string {
  */
 async function promptForLocation(
   store: AppStore,
+  lt: LocationTexts,
   isMounted: () => boolean,
   prompted: { current: boolean },
 ): Promise<void> {
-  const t = translationsOf();
   const locate = () => read(store, autoLocateControllerProvider).locateAndSave();
   await locate();
   if (!isMounted() || prompted.current) return;
@@ -138,7 +139,6 @@ async function promptForLocation(
   }
   if (!isMounted() || (saved.lat != null && saved.lng != null)) return;
   prompted.current = true;
-  const lt = t.location;
   let confirmed = false;
   await showAppDialog(lt.nearbyEnableTitle, lt.nearbyEnableMessage, lt.enable, {
     cancelLabel: lt.notNow,
@@ -159,6 +159,8 @@ async function promptForLocation(
  */
 export function MatchBrowsePage() {
   const t = translationsOf();
+  // Texts are read while rendering; the dialog shown after the first frame takes them from here.
+  const locationTexts = t.location;
   const store = useStore();
   const router = useRouter();
   const sheet = useSheetContext();
@@ -173,12 +175,18 @@ export function MatchBrowsePage() {
   const matchingPet = storeMatchingPet(store);
   const myPetId = matchingPet.current()?.petId ?? 0;
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Attached while the page is mounted; a remount attaches the same controller again.
+  useEffect(() => controller.attach(), [controller]);
 
   useEffect(() => {
-    // Once per page, after the first frame.
-    void promptForLocation(store, () => mounted.current, prompted);
-  }, [store, mounted]);
+    // Once per page. A run whose effect was cleaned up (a remount) stops at its next step, so a page
+    // mounted twice does not offer location access twice.
+    let live = true;
+    void promptForLocation(store, locationTexts, () => live && mounted.current, prompted);
+    return () => {
+      live = false;
+    };
+  }, [store, locationTexts, mounted]);
 
   async function toggleHeart(c: MatchCandidate) {
     const ct = t.candidate;

@@ -89,12 +89,13 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 async function started(options: Parameters<typeof fakeDeps>[0] = {}) {
   const f = fakeDeps(options);
   const controller = new MatchBrowseController(f.deps);
+  controller.attach();
   await settle();
   return { ...f, controller };
 }
 
 describe('MatchBrowseController search', () => {
-  it('starts one search after construction and stores its result', async () => {
+  it('starts one search when a view attaches it and stores its result', async () => {
     const { controller, pending } = await started({ pet: pet(5, 2) });
     expect(pending).toHaveLength(1);
     expect(pending[0]!.search).toEqual({ searchType: 0, petCategory: 2, petId: 5 });
@@ -152,6 +153,50 @@ describe('MatchBrowseController search', () => {
     pending[0]!.resolve([candidate('1')]);
     await settle();
     expect(controller.state).toBe(before);
+  });
+});
+
+describe('MatchBrowseController attached by a view', () => {
+  it('asks and follows nothing until a view attaches it (a copy development makes and drops)', async () => {
+    const f = fakeDeps({ pet: pet(5, 2) });
+    const controller = new MatchBrowseController(f.deps);
+    await settle();
+    f.selectPet(pet(6, 2));
+    expect(f.pending).toHaveLength(0);
+    expect(controller.state.loading).toBe(true);
+  });
+
+  it('mounted, unmounted and mounted again: one search that lands, and tabs and species that search', async () => {
+    const f = fakeDeps({ pet: pet(5, 2) });
+    const controller = new MatchBrowseController(f.deps);
+    controller.attach()();
+    controller.attach();
+    expect(f.pending).toHaveLength(1);
+    f.pending[0]!.resolve([candidate('1')]);
+    await settle();
+    expect(controller.state).toMatchObject({ loading: false, candidates: [{ id: '1' }] });
+    controller.setTab('nearby');
+    controller.setSpecies('dog');
+    expect(f.pending.map((p) => p.search)).toMatchObject([
+      { searchType: 0 },
+      { searchType: 1, petCategory: 2 },
+      { searchType: 1, petCategory: 1 },
+    ]);
+    expect(controller.state).toMatchObject({ tab: 'nearby', filter: { species: 'dog' } });
+  });
+
+  it('stops following the pet when detached, and searches for a pet chosen meanwhile when attached again', async () => {
+    const f = fakeDeps({ pet: pet(5, 2) });
+    const controller = new MatchBrowseController(f.deps);
+    const detach = controller.attach();
+    detach();
+    f.selectPet(pet(6, 1));
+    expect(f.pending).toHaveLength(1);
+    controller.attach();
+    expect(f.pending.at(-1)!.search).toMatchObject({ petId: 6, petCategory: 1 });
+    // Attached once more with nothing changed: no new search.
+    controller.attach();
+    expect(f.pending).toHaveLength(2);
   });
 });
 

@@ -55,9 +55,17 @@ const matchingSpecies = (pet: PetArchive | undefined): MatchBrowseSpecies | unde
  * Match browse's state: one server search per filter, tab and matching pet, narrowed and ordered on
  * the device. Every search carries a generation, so an older, slower reply never replaces a newer
  * search's list; a result after disposal is dropped.
+ *
+ * Made by a view and started by it: construction touches nothing outside, and `attach` (from the
+ * view's effect) follows the matching pet and starts the first search. The returned detach stops
+ * following it and leaves the controller as it was, so a view that mounts, unmounts and mounts again
+ * (development's double effects) attaches the same controller again: the search already running
+ * still lands, and a matching pet changed meanwhile is searched for.
  */
 export class MatchBrowseController extends Notifier<MatchBrowseState> {
-  private readonly unsubscribe: (() => void)[];
+  private unsubscribe: (() => void)[] = [];
+  /** The matching pet of the last search started; absent before the first. */
+  private searchedFor?: { readonly petId: number | undefined };
 
   constructor(private readonly deps: MatchBrowseDeps) {
     super({
@@ -67,12 +75,24 @@ export class MatchBrowseController extends Notifier<MatchBrowseState> {
       tab: 'recommend',
       speciesChanged: false,
     });
+  }
+
+  /** Follows the matching pet and searches if nothing was searched for it; answers the detach. */
+  attach(): () => void {
+    if (this.disposed) return () => undefined;
+    for (const off of this.unsubscribe) off();
+    const { matchingPet } = this.deps;
     this.unsubscribe = [
-      deps.matchingPet.subscribeSelection(() => this.onSelectionChanged()),
-      deps.matchingPet.subscribePets(() => this.onPetsChanged()),
+      matchingPet.subscribeSelection(() => this.onSelectionChanged()),
+      matchingPet.subscribePets(() => this.onPetsChanged()),
     ];
-    // The first search starts right after construction, never inside it.
-    queueMicrotask(() => void this.reload());
+    if (!this.searchedFor) void this.reload();
+    else if (this.searchedFor.petId !== matchingPet.current()?.petId) this.onSelectionChanged();
+    const unsubscribe = this.unsubscribe;
+    return () => {
+      for (const off of unsubscribe) off();
+      if (this.unsubscribe === unsubscribe) this.unsubscribe = [];
+    };
   }
 
   private patch(changes: Partial<MatchBrowseState>): void {
@@ -85,6 +105,7 @@ export class MatchBrowseController extends Notifier<MatchBrowseState> {
     this.setState({ ...this.state, loading: true, error: undefined });
     const { filter, tab } = this.state;
     const petId = this.deps.matchingPet.current()?.petId;
+    this.searchedFor = { petId };
     try {
       const result = this.deps.isAccountSession() ? await this.fetch(filter, tab, petId) : [];
       if (!isCurrent()) return;
@@ -167,5 +188,6 @@ export class MatchBrowseController extends Notifier<MatchBrowseState> {
 
   protected override onDispose(): void {
     for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
   }
 }

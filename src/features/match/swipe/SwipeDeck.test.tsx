@@ -58,7 +58,7 @@ const candidate = {
  * The deck inside a page that listens to moves through React, as a pull-to-refresh list or a pager
  * would: `pageMoves` counts the moves that reached it.
  */
-function renderDeck() {
+function renderDeck({ strict = false } = {}) {
   const pageMoves = vi.fn();
   const onSwipe = vi.fn(() => Promise.resolve());
   const handle = new SwipeDeckHandle();
@@ -72,6 +72,7 @@ function renderDeck() {
         onTap={() => undefined}
       />
     </div>,
+    { strict },
   );
   // The deck's own box, where its listeners are (its cards wait for a measured size, which the test
   // page never gets).
@@ -167,6 +168,20 @@ describe('SwipeDeck, more than one finger', () => {
     }
     await act(() => new Promise((r) => setTimeout(r, flown)));
     expect(onSwipe.mock.calls).toEqual(told.map((t) => [t]));
+  });
+});
+
+describe('SwipeDeck mounted, unmounted and mounted again (development)', () => {
+  it('a drag and then the Like button each fly the card out and tell the owner', async () => {
+    const { deck, onSwipe, handle } = renderDeck({ strict: true });
+    fireEvent.pointerDown(deck, { pointerId: 1, clientX: 100, clientY: 100 });
+    for (let x = 130; x <= 310; x += 30)
+      fireEvent.pointerMove(deck, { pointerId: 1, clientX: x, clientY: 100 });
+    fireEvent.pointerUp(deck, { pointerId: 1, clientX: 310, clientY: 100 });
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    act(() => handle.like());
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(onSwipe.mock.calls).toEqual([[{ liked: true }], [{ liked: true }]]);
   });
 });
 

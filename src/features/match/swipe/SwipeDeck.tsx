@@ -128,7 +128,8 @@ export function SwipeDeck({ cards, handle, onSwipe, onTap, onSuperLike }: SwipeD
     return () => handle.clear();
   }, [handle, motion]);
 
-  useEffect(() => () => motion.dispose(), [motion]);
+  // Attached on every mount: a remount (development's double effects) runs the same motion again.
+  useEffect(() => motion.attach(), [motion]);
 
   // Plain listeners rather than React's: every finger move of a drag passes through here, and
   // React's dispatch would build an event object and walk the tree for each one. Once a press on the

@@ -339,7 +339,7 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
 
   it.each([
     ['the deck moves on', (m: SwipeDeckMotion, c: DeckConfig) => m.update({ ...c, cardIds: ['b'] })],
-    ['the deck goes away', (m: SwipeDeckMotion, _c: DeckConfig) => m.dispose()],
+    ['the deck goes away', (m: SwipeDeckMotion, _c: DeckConfig) => m.detach()],
   ])('drops the flight without telling the owner when %s mid-flight', async (_n, interrupt) => {
     const compositor = new FakeCompositor();
     const { motion, config, told } = cardsOn(
@@ -352,6 +352,43 @@ describe('SwipeDeckMotion fly-out on the compositor', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([told(), motion.animatingOnCompositor()]).toEqual([0, false]);
+  });
+
+  // Development mounts every view twice: the deck's effect detaches the motion and attaches it again.
+  it.each([
+    ['before any move', (_m: SwipeDeckMotion) => undefined],
+    ['mid-flight', (m: SwipeDeckMotion) => m.commitTo('left')],
+  ])('detached %s and attached again, it flies the next card out and tells the owner', async (_n, before) => {
+    const compositor = new FakeCompositor();
+    const { motion, told } = cardsOn(
+      Object.assign(new FakeClock(), { animateTransform: compositor.animateTransform }),
+    );
+    const detach = motion.attach();
+    before(motion);
+    detach();
+    motion.attach();
+    expect(motion.canAct()).toBe(true);
+    motion.commitTo('right');
+    for (const run of compositor.runs) run.end();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([told(), motion.busy]).toEqual([1, true]);
+  });
+
+  it('detached while the owner answers, attached again: free once the answer comes', async () => {
+    const clock = new FakeClock();
+    const { motion, told, answer } = cardsOn(clock);
+    motion.commitTo('right');
+    clock.runAll();
+    expect(told()).toBe(1);
+    motion.detach();
+    motion.attach();
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(motion.canAct()).toBe(true);
+    motion.commitTo('right');
+    clock.runAll();
+    expect(told()).toBe(2);
   });
 });
 

@@ -129,6 +129,7 @@ export class SwipeDeckMotion {
   private frame = 0;
   /** The frame that draws the drag's latest position; 0 when none is asked for. */
   private dragFrame = 0;
+  /** Attached to a mounted view (`attach`); a detached motion draws and reports nothing. */
   private alive = true;
   private pointer?: PointerTrack;
   private swallowClick = false;
@@ -393,14 +394,13 @@ export class SwipeDeckMotion {
       if (direction === 'up') await c.onSuperLike();
       else await c.onSwipe({ liked: direction === 'right' });
     } finally {
-      if (this.alive) {
-        // The owner has re-rendered by now if it moved on; one that still shows the card failed or
-        // kept it, and the card comes back below.
-        if (leaving !== undefined && this.config?.cardIds.includes(leaving)) this.departed = undefined;
-        this.busy = false;
-        this.reset();
-        this.paint();
-      }
+      // The owner has re-rendered by now if it moved on; one that still shows the card failed or
+      // kept it, and the card comes back below. A detached motion ends the report too, so a view
+      // attached again finds the deck free, and draws nothing.
+      if (leaving !== undefined && this.config?.cardIds.includes(leaving)) this.departed = undefined;
+      this.busy = false;
+      this.reset();
+      if (this.alive) this.paint();
     }
   }
 
@@ -461,11 +461,26 @@ export class SwipeDeckMotion {
     return swallow || !this.canAct();
   }
 
-  dispose(): void {
+  /**
+   * Lets the motion run its frames, flights and reports: from the view's effect, on every mount, so
+   * a deck that mounts, unmounts and mounts again (development's double effects) moves as before.
+   * Answers the detach.
+   */
+  attach(): () => void {
+    this.alive = true;
+    return () => this.detach();
+  }
+
+  /**
+   * Stops every frame and flight of the unmounted view; a decision being reported ends without
+   * drawing. The card in motion stands in the middle again at the next attach.
+   */
+  detach(): void {
     this.alive = false;
     this.clock.cancelFrame(this.frame);
     this.cancelDragPaint();
     this.dropFlight();
+    if (this.motion !== 'idle' && !this.busy) this.reset();
   }
 }
 

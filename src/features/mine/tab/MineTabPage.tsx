@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { reportError } from '../../../core/logger/appLogger';
 import { CoreSettings } from '../../../core/prefs/coreSettings';
 import { MyPostsRoute, PetDetailRoute, ProfileEditRoute, SettingsRoute } from '../../../core/routes';
@@ -19,6 +19,7 @@ import { runWithAccount } from '../../account/guard/accountGate';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import { userPostsProvider } from '../../feed/postLists';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
+import { useOnceAfterFrame } from '../../../ui_kit/misc/useOnceAfterFrame';
 import { regionNameResolverProvider, regionNamesCacheProvider } from '../../location/region/regionNames';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 import { runIfSocialAllowed } from '../../minor_protection/socialGate';
@@ -225,15 +226,11 @@ function MineAccountView() {
   const profile = profileState.hasValue ? profileState.value : undefined;
   const values = mineProfileValues(t, profile, cachedUser());
   const region = useRegionText(profile?.region);
-  const asked = useRef(false);
 
-  useEffect(() => {
-    // A loaded "no profile" asks for one once, after the first frame.
-    if (!profileState.hasValue || profileState.value !== undefined || asked.current) return;
-    asked.current = true;
-    const frame = requestAnimationFrame(() => void profileHolder.ensureLoaded().catch(reportError));
-    return () => cancelAnimationFrame(frame);
-  }, [profileState, profileHolder]);
+  // A loaded "no profile" asks for one once, after the first frame.
+  useOnceAfterFrame(profileState.hasValue && profileState.value === undefined, () => {
+    void profileHolder.ensureLoaded().catch(reportError);
+  });
 
   const context = { navigator: router, isMounted: () => mounted.current };
   const addPet = () =>
