@@ -32,10 +32,14 @@ function storeWithClient(): AppStore {
 }
 
 describe('AppConfigService.fetchConfig', () => {
-  it("reads the stand-in's config: its 10 MiB image limit, its own host as media domain and allowed host", async () => {
+  it("reads the stand-in's config: its 10 MiB image limit, its own origin as media domain and its host allowed", async () => {
     const snapshot = await read(storeWithClient(), appConfigServiceProvider).fetchConfig();
-    const host = new URL(h.server.url).host;
-    expect(snapshot).toEqual({ imageSizeLimit: 10 * 1024 * 1024, cdnDomain: host, whiteListDomains: [host] });
+    const origin = new URL(h.server.url);
+    expect(snapshot).toEqual({
+      imageSizeLimit: 10 * 1024 * 1024,
+      cdnDomain: origin.origin,
+      whiteListDomains: [origin.host],
+    });
     expect(h.server.ctx.requests.list(configPath)[0]!.query.uid).toBe(String(h.session.uid));
   });
 
@@ -113,7 +117,7 @@ describe('appConfigProvider and CdnConfig', () => {
 
     await retryAppConfigIfFailed(store);
     expect(fetches()).toBe(2);
-    expect(store.get(cdnConfigProvider).state.cdnDomain).toBe(new URL(h.server.url).host);
+    expect(store.get(cdnConfigProvider).state.cdnDomain).toBe(new URL(h.server.url).origin);
 
     await retryAppConfigIfFailed(store);
     expect(fetches()).toBe(2);
@@ -142,7 +146,7 @@ describe('appConfigProvider and CdnConfig', () => {
 
     auth.notify();
     await expect(read(store, appConfigProvider)).resolves.toMatchObject({
-      cdnDomain: new URL(h.server.url).host,
+      cdnDomain: new URL(h.server.url).origin,
     });
     expect(fetches()).toBe(3);
 

@@ -147,7 +147,7 @@ describe('recommendations from the stand-in', () => {
     harness.signIn(mochi.uid);
     const shiba = await service().searchCandidates(1, { tags: ['Shiba Inu'] });
     // The browse seed adds Shiba Inus of its own: every hit is of the one breed, the demo pet among them.
-    expect(shiba.map((c) => c.petName)).toContain('Doudou');
+    expect(shiba.map((c) => c.petName)).toContain('豆豆');
     expect(new Set(shiba.map((c) => c.breedName)).size).toBe(1);
     const cats = await service().searchCandidates(1, { petCategory: 2 });
     expect(cats.length).toBeGreaterThan(0);
