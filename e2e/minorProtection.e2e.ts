@@ -3,6 +3,8 @@ import { launchAsNewUser, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
+import { NoticeTextsZhCn as notice } from '../src/i18n/notice/zhCn';
+import { PermissionTextsZhCn as permission } from '../src/i18n/permission/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { SettingsTextsZhCn as settings } from '../src/i18n/settings/zhCn';
 import { SocialAgeTextsZhCn as socialAge } from '../src/i18n/socialAge/zhCn';
@@ -36,7 +38,7 @@ async function leavePage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/mine$/);
 }
 
-test('the home tab asks once per return, minor mode closes social pages, and turning it off opts out', async ({
+test('the home tab asks once per run, minor mode closes social pages, and turning it off opts out', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -49,17 +51,19 @@ test('the home tab asks once per return, minor mode closes social pages, and tur
   await page.screenshot({ path: `${shots}/minor-protection-prompt.png` });
   await expectNoAxeViolations(page, 'the minor-protection prompt');
 
-  // Closing it opts out for now: nothing is stored and the prompt does not come straight back.
+  // Closing it answers it for this run: nothing is stored, and coming back to home asks nothing.
   await prompt(page).getByRole('button', { name: root.cancel }).click();
   await expect(prompt(page)).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(prompt(page)).toHaveCount(0);
   expect([await stored(page, enabledKey), await stored(page, dismissedKey)]).toEqual([null, null]);
-
-  // Coming back to the home tab checks again: the opt-out ends and the prompt is back.
   await tab(page, mine.tab).click();
-  await expect(prompt(page)).toHaveCount(0);
   await tab(page, home.tab).click();
+  await page.waitForTimeout(800);
+  await expect(prompt(page)).toHaveCount(0);
+
+  // The next start asks again, since closing stored nothing.
+  await page.reload();
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole('button', { name: socialAge.enableMinorMode }).click();
   await expect(prompt(page)).toHaveCount(0);
@@ -103,4 +107,31 @@ test('the home tab asks once per return, minor mode closes social pages, and tur
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
   await expect(prompt(page)).toHaveCount(0);
+});
+
+test.describe('a first launch on a device that has not allowed notifications', () => {
+  test.use({ permissions: [] });
+
+  test('agreeing to the notice asks about minor mode first and about notifications after it', async ({
+    page,
+  }) => {
+    const permissionPrompt = page.getByRole('dialog', { name: permission.title });
+    await page.goto('/');
+    await page.getByRole('button', { name: notice.agree }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(prompt(page)).toBeVisible();
+    // One prompt at a time: the notification request waits for the minor-protection answer.
+    await page.waitForTimeout(1000);
+    await expect(permissionPrompt).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/first-launch-minor-protection.png` });
+
+    await prompt(page).getByRole('button', { name: root.cancel }).click();
+    await expect(permissionPrompt.getByText(permission.notificationRationale)).toBeVisible();
+    await expect(prompt(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/first-launch-notifications.png` });
+    await permissionPrompt.getByRole('button', { name: root.cancel }).click();
+    await expect(permissionPrompt).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(prompt(page)).toHaveCount(0);
+  });
 });

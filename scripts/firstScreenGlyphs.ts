@@ -56,6 +56,10 @@ export const noticeRuns: readonly FirstScreenRun[] = [
   { fonts: [['titleMedium']], texts: lowerSections.map((k) => n[`${k}Title`]) },
   { fonts: [['bodyMedium']], texts: lowerSections.map((k) => n[`${k}Body`]) },
   { fonts: [['bodyMedium', 700]], texts: lowerSections.flatMap(itemLabels) },
+  // What disagreeing in a browser tab shows, last: it comes only after a tap.
+  { fonts: [['titleMedium']], texts: [n.declinedTitle] },
+  { fonts: [['bodyMedium']], texts: [n.declinedBody] },
+  { fonts: [['labelLarge']], texts: [n.declinedBack] },
 ];
 
 /**

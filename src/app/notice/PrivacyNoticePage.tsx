@@ -9,7 +9,7 @@ import { legalDocLocaleSegment, privacyPolicyUrl, userAgreementUrl } from '../..
 import { translationsOf } from '../../i18n';
 import { evaluateCubicBezier } from '../../platform/navigation/pageTransition';
 import { useRouter } from '../../platform/navigation/RouterView';
-import { exitAppWindow } from '../../platform/navigation/systemNavigator';
+import { exitAppWindow, platformExitsOnRequest } from '../../platform/navigation/systemNavigator';
 import { PrimaryButton } from '../../ui_kit/buttons/PrimaryButton';
 import { SecondaryButton } from '../../ui_kit/buttons/SecondaryButton';
 import { AppCard } from '../../ui_kit/cards/AppCard';
@@ -71,9 +71,46 @@ const firstScreenSections = 1;
 /**
  * The first-run privacy notice. Until the user agrees nothing talks to the server or to the SDKs;
  * agreeing stores the consent, starts the services and the session and enters the app; disagreeing
- * leaves the app without storing anything.
+ * leaves the app without storing anything. A browser tab cannot be closed by its page, so there
+ * disagreeing shows what it means instead, with a way back to the notice.
  */
 export function PrivacyNoticePage() {
+  const [declined, setDeclined] = useState(false);
+  const decline = () => {
+    if (platformExitsOnRequest()) exitAppWindow();
+    else setDeclined(true);
+  };
+  return declined ? (
+    <DeclinedNotice onBack={() => setDeclined(false)} />
+  ) : (
+    <NoticeContent onDecline={decline} />
+  );
+}
+
+/** What disagreeing means where the app cannot close itself, and the way back to the notice. */
+function DeclinedNotice({ onBack }: { onBack: () => void }) {
+  const t = translationsOf();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
+  const body = (
+    <div className={styles.safe}>
+      <div className={styles.declined} data-testid="notice-declined">
+        <AppCard padding={{ all: 24 }} radius={24} borderColor={token('border')}>
+          <h1 ref={heading} tabIndex={-1} className={styles.declinedTitle}>
+            {t.notice.declinedTitle}
+          </h1>
+          <p className={styles.declinedBody}>{t.notice.declinedBody}</p>
+          <div className={styles.declinedAction}>
+            <PrimaryButton label={t.notice.declinedBack} onPressed={onBack} expand />
+          </div>
+        </AppCard>
+      </div>
+    </div>
+  );
+  return <AppPage body={body} />;
+}
+
+function NoticeContent({ onDecline }: { onDecline: () => void }) {
   const t = translationsOf();
   const router = useRouter();
   const scale = useLayoutScale();
@@ -183,10 +220,7 @@ export function PrivacyNoticePage() {
       >
         <div className={styles.actionsRow}>
           <div className={styles.action}>
-            <SecondaryButton
-              label={t.notice.disagree}
-              onPressed={accepting ? undefined : () => exitAppWindow()}
-            />
+            <SecondaryButton label={t.notice.disagree} onPressed={accepting ? undefined : onDecline} />
           </div>
           <div className={styles.action}>
             <PrimaryButton

@@ -6,6 +6,7 @@ import type { RouteRecord } from '../../platform/navigation/typedRoute';
 import type { RoutePageContext } from './appPage';
 import * as R from '../../core/routes';
 import { appRouteDefs, tableRows } from './routeTable';
+import { rootRoutePaths } from './routeParents';
 
 const post = { id: 'p1', text: 'hello' };
 const target = { kind: 'post', id: 4 };
@@ -212,6 +213,43 @@ describe('opening locations', () => {
     expect(router.state.root.map((p) => p.kind)).toEqual(['shell', 'route']);
     router.pop();
     expect(router.currentLocation).toBe('/discover');
+  });
+});
+
+describe('parents of pages opened first', () => {
+  const tabRoots = new Set(['/home', '/discover', '/chat', '/mine']);
+
+  it('gives every route but the start pages and the tab roots a parent, and those none', () => {
+    const missing = tableRows.filter((r) => !rootRoutePaths.has(r.path) && r.route.parent === undefined);
+    const extra = tableRows.filter((r) => rootRoutePaths.has(r.path) && r.route.parent !== undefined);
+    expect(missing.map((r) => r.path)).toEqual([]);
+    expect(extra.map((r) => r.path)).toEqual([]);
+  });
+
+  it.each(
+    samples
+      .filter((s) => !rootRoutePaths.has((s.constructor as unknown as { path: string }).path))
+      .map((s) => [s.location] as const),
+  )('back from %s opened first walks up existing pages to a tab root', (location) => {
+    const router = tableRouter(location);
+    const trail: string[] = [];
+    while (router.shell === undefined && trail.length < 6) {
+      const page = topPage(router);
+      expect(page.kind, `${page.kind === 'route' ? page.location : location} shows`).toBe('route');
+      trail.push(router.currentLocation!);
+      expect(router.pop(), `${router.currentLocation} has a way back`).toBe(true);
+    }
+    expect(router.shell, trail.join(' → ')).toBeDefined();
+    expect(tabRoots.has(router.currentLocation!)).toBe(true);
+  });
+
+  it('returns a prediction to the peer pet it was made from', () => {
+    const router = tableRouter(new R.BabyPredictionRoute({ peerId: '12', petId: '3' }).location);
+    router.pop();
+    expect(router.currentLocation).toBe('/discover/candidate/12');
+    const unnamed = tableRouter('/discover/baby-prediction/x/3');
+    unnamed.pop();
+    expect(unnamed.currentLocation).toBe('/discover');
   });
 });
 

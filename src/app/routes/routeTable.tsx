@@ -13,6 +13,7 @@ import {
 import * as R from '../../core/routes';
 import { noticePage, shellView, tabRoots, welcomePage } from './launchPages';
 import { checkedWebPageAddress, webPageAddressArgs } from './webAddress';
+import { routeParents } from './routeParents';
 import type { WebPageProps } from '../../features/webpage/WebPage';
 
 /** Page arguments for rows whose page takes none. */
@@ -29,7 +30,7 @@ export interface TableRow {
 function row<Rec, A extends object>(definition: AppRouteRow<Rec, A>): TableRow {
   return {
     path: definition.record.path,
-    route: pageRoute(definition),
+    route: { ...pageRoute(definition), parent: routeParents[definition.record.path] },
     pageArgs: (record, context) => definition.args(record as Rec, context),
   };
 }

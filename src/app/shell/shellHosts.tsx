@@ -1,9 +1,13 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { PromptSequence, type PromptTurn } from '../../ui_kit/overlay/promptSequence';
+import { sheetPanelTransitionMs } from '../../ui_kit/sheets/showSheetPanel';
 
 /** What a host around the tab shell's content is told. */
 export interface ShellHostProps {
   /** Whether the home tab is the one shown (prompts that belong to home wait for it). */
   readonly homeCurrent: boolean;
+  /** The host's place in the shell's line of prompts: its prompt shows in its turn, one at a time. */
+  readonly promptTurn: PromptTurn;
   readonly children?: ReactNode;
 }
 
@@ -16,7 +20,8 @@ export interface ShellHostSlot {
 /**
  * The hosts around the tab shell's content, outer first: the minor-protection prompt (only while home
  * is shown), the one-time notification permission request and the app update prompt. Each feature
- * installs its own host into its slot.
+ * installs its own host into its slot. Their prompts show one at a time, in this order: a prompt
+ * waits while an earlier host's check is still under way or its prompt is open.
  */
 export const shellHostSlots: readonly ShellHostSlot[] = [
   { name: 'minorProtectionPrompt' },
@@ -31,8 +36,21 @@ export function installShellHost(name: ShellHostSlot['name'], host: ComponentTyp
 }
 
 export function ShellHosts({ homeCurrent, children }: { homeCurrent: boolean; children?: ReactNode }) {
+  const [prompts] = useState(
+    () =>
+      new PromptSequence(
+        shellHostSlots.map((s) => s.name),
+        { settleMs: sheetPanelTransitionMs },
+      ),
+  );
   return shellHostSlots.reduceRight<ReactNode>((inner, slot) => {
     const Host = slot.host;
-    return Host ? <Host homeCurrent={homeCurrent}>{inner}</Host> : inner;
+    return Host ? (
+      <Host homeCurrent={homeCurrent} promptTurn={prompts.place(slot.name)}>
+        {inner}
+      </Host>
+    ) : (
+      inner
+    );
   }, children);
 }

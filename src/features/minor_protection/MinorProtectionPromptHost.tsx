@@ -6,6 +6,7 @@ import { read } from '../../state/provider';
 import { usePage, useRouter } from '../../platform/navigation/RouterView';
 import type { RootPage } from '../../platform/navigation/stackRouter';
 import { nextTask } from '../../core/async/nextTask';
+import { freePromptTurn, type PromptTurn } from '../../ui_kit/overlay/promptSequence';
 import { useSheetContext, type SheetContext } from '../../ui_kit/sheets/sheetContext';
 import { MinorProtectionPromptChecker } from './minorProtectionPromptChecker';
 import { socialAgeProvider } from './socialAgeState';
@@ -23,9 +24,12 @@ export function pageAboveOf(root: readonly RootPage[], key: string): boolean {
  */
 export function MinorProtectionPromptHost({
   homeTabActive,
+  promptTurn = freePromptTurn,
   children,
 }: {
   homeTabActive: boolean;
+  /** The prompt's place among the shell's prompts; without one it waits for no other prompt. */
+  promptTurn?: PromptTurn;
   children?: ReactNode;
 }) {
   const store = useStore();
@@ -59,6 +63,7 @@ export function MinorProtectionPromptHost({
           .then((m) => nextTask().then(() => m))
           .then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
       afterFrame: (run) => requestAnimationFrame(run),
+      turn: promptTurn,
       onError: reportError,
     });
     checker.current.update();
@@ -76,10 +81,16 @@ export function MinorProtectionPromptHost({
 /** The host as the tab shell's slot takes it. */
 export function MinorProtectionShellHost({
   homeCurrent,
+  promptTurn,
   children,
 }: {
   homeCurrent: boolean;
+  promptTurn: PromptTurn;
   children?: ReactNode;
 }) {
-  return <MinorProtectionPromptHost homeTabActive={homeCurrent}>{children}</MinorProtectionPromptHost>;
+  return (
+    <MinorProtectionPromptHost homeTabActive={homeCurrent} promptTurn={promptTurn}>
+      {children}
+    </MinorProtectionPromptHost>
+  );
 }

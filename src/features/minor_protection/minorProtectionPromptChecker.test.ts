@@ -5,9 +5,14 @@ import { MemoryMinorProtectionSettings } from '../../testing/socialAge';
 import { MinorProtectionPromptChecker } from './minorProtectionPromptChecker';
 import type { MinorProtectionChoice } from './MinorProtectionPromptPanel';
 import { SocialAgeNotifier } from './socialAgeState';
+import { PromptSequence } from '../../ui_kit/overlay/promptSequence';
 
-/** A host in a test: the frames run when the test says, each prompt waits for the test's answer. */
+/**
+ * A host in a test: the frames run when the test says, each prompt waits for the test's answer. Its
+ * prompt comes first in a line with one more place, `later` (the notification request).
+ */
 function host(settings = new MemoryMinorProtectionSettings()) {
+  const line = new PromptSequence(['minorProtection', 'later']);
   const notifier = new SocialAgeNotifier(() => new FakeAgeRangeBridge(), settings);
   const frames: (() => void)[] = [];
   const prompts: ((choice: MinorProtectionChoice | undefined) => void)[] = [];
@@ -19,6 +24,7 @@ function host(settings = new MemoryMinorProtectionSettings()) {
     isMounted: () => world.mounted,
     showPrompt: () => new Promise((resolve) => prompts.push(resolve)),
     afterFrame: (run) => frames.push(run),
+    turn: line.place('minorProtection'),
     onError: (e) => errors.push(e),
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -33,7 +39,7 @@ function host(settings = new MemoryMinorProtectionSettings()) {
     prompts.shift()!(choice);
     await settle();
   };
-  return { notifier, settings, prompts, errors, world, checker, moveTo, answer };
+  return { notifier, settings, prompts, errors, world, checker, moveTo, answer, later: line.place('later') };
 }
 
 describe('MinorProtectionPromptChecker', () => {
@@ -48,19 +54,50 @@ describe('MinorProtectionPromptChecker', () => {
     expect(h.prompts).toHaveLength(1);
   });
 
-  it('after a plain close opts out until the next return to the top, which asks again', async () => {
+  it('takes a plain close as the answer for this run: opted out, nothing stored, not asked again', async () => {
     const h = host();
     await h.moveTo(true);
     await h.answer(undefined);
     expect(h.settings.writes).toEqual([]);
     expect(h.notifier.state).toMatchObject({ optedOut: true, promptDismissed: false });
     expect(h.notifier.state.socialFeaturesAllowed()).toBe(true);
-    expect(h.prompts).toHaveLength(0);
 
-    await h.moveTo(false); // a page pushed above the shell
-    await h.moveTo(true); // and closed again
+    await h.moveTo(false); // a page pushed above the shell, or another tab
+    await h.moveTo(true); // and home on top again
+    expect(h.prompts).toHaveLength(0);
+    expect(h.notifier.state.socialFeaturesAllowed()).toBe(true);
+  });
+
+  it('asks again after minor mode is turned off on its page, when the prompt was not closed', async () => {
+    const h = host();
+    await h.notifier.setMinorProtectionEnabled(false);
+    expect(h.notifier.state.optedOut).toBe(true);
+    await h.moveTo(true);
     expect(h.prompts).toHaveLength(1);
-    expect(h.notifier.state.optedOut).toBe(false);
+  });
+
+  it('keeps the next prompt of the shell waiting from its trigger until its answer', async () => {
+    const h = host();
+    const shown: string[] = [];
+    h.world.canPrompt = true;
+    h.checker.update(); // the trigger: the frame callback has not run yet
+    const later = h.later.run(async () => void shown.push('later'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual([]);
+    await h.moveTo(true);
+    expect(h.prompts).toHaveLength(1);
+    expect(shown).toEqual([]);
+    await h.answer('suppress');
+    await later;
+    expect(shown).toEqual(['later']);
+  });
+
+  it('lets the next prompt go at once when the check finds nothing to ask', async () => {
+    const h = host(new MemoryMinorProtectionSettings(false, true));
+    await h.moveTo(true);
+    let ran = false;
+    await h.later.run(async () => void (ran = true));
+    expect(ran).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { PromptTurn } from '../../ui_kit/overlay/promptSequence';
 import type { MinorProtectionChoice } from './MinorProtectionPromptPanel';
 import { shouldPromptMinorProtection, type SocialAgeNotifier } from './socialAgeState';
 
@@ -10,6 +11,8 @@ export interface PromptCheckerDeps {
   readonly showPrompt: () => Promise<MinorProtectionChoice | undefined>;
   /** Runs the callback once after the current frame. */
   readonly afterFrame: (run: () => void) => void;
+  /** The prompt's place among the shell's prompts: held from a trigger to the check's end. */
+  readonly turn: PromptTurn;
   readonly onError: (error: unknown) => void;
 }
 
@@ -17,7 +20,9 @@ export interface PromptCheckerDeps {
  * The minor-protection prompt's trigger and check, one at a time. A check is scheduled each time
  * `canPromptNow` turns true: the shell first shown on home, a switch to the home tab, a page above
  * the shell closed. Overlays (the prompt itself, a sheet, a toast) do not move the shell off the top,
- * so closing the prompt never asks again at once; the next return to the top does.
+ * so closing the prompt never asks again at once; a close answers it for the rest of the run (see
+ * `SocialAgeNotifier.resetMinorProtectionOptOut`). From the trigger on, the check holds its place
+ * among the shell's prompts, so a later prompt (the notification request) waits for its answer.
  */
 export class MinorProtectionPromptChecker {
   private lastCanPrompt: boolean | undefined;
@@ -31,8 +36,13 @@ export class MinorProtectionPromptChecker {
     if (now === this.lastCanPrompt) return;
     this.lastCanPrompt = now;
     if (!now) return;
+    const release = this.deps.turn.hold();
     this.deps.afterFrame(() => {
-      if (this.deps.isMounted() && this.deps.canPromptNow()) this.check().catch(this.deps.onError);
+      if (this.deps.isMounted() && this.deps.canPromptNow()) {
+        this.check().catch(this.deps.onError).finally(release);
+      } else {
+        release();
+      }
     });
   }
 
@@ -40,18 +50,22 @@ export class MinorProtectionPromptChecker {
     if (this.running) return;
     this.running = true;
     try {
-      const notifier = this.deps.notifier();
-      notifier.resetMinorProtectionOptOut();
-      await notifier.markAgeRangeUnavailable();
-      if (!this.deps.isMounted() || !this.deps.canPromptNow()) return;
-      if (!shouldPromptMinorProtection(notifier.state)) return;
-      const choice = await this.deps.showPrompt();
-      if (!this.deps.isMounted()) return;
-      if (choice === 'enable') await notifier.setMinorProtectionEnabled(true);
-      else if (choice === 'suppress') await notifier.dismissPrompt(true);
-      else await notifier.dismissPrompt(false);
+      await this.deps.turn.run(() => this.checkInTurn());
     } finally {
       this.running = false;
     }
+  }
+
+  private async checkInTurn(): Promise<void> {
+    const notifier = this.deps.notifier();
+    notifier.resetMinorProtectionOptOut();
+    await notifier.markAgeRangeUnavailable();
+    if (!this.deps.isMounted() || !this.deps.canPromptNow()) return;
+    if (!shouldPromptMinorProtection(notifier.state)) return;
+    const choice = await this.deps.showPrompt();
+    if (!this.deps.isMounted()) return;
+    if (choice === 'enable') await notifier.setMinorProtectionEnabled(true);
+    else if (choice === 'suppress') await notifier.dismissPrompt(true);
+    else await notifier.dismissPrompt(false);
   }
 }

@@ -141,6 +141,8 @@ async function askAgeRange(bridge: AgeRangeBridge): Promise<AgeRangeResult> {
  */
 export class SocialAgeNotifier extends Notifier<SocialAgeState> {
   private runningCheck: Promise<void> | undefined;
+  /** The prompt was closed without a choice in this run: that answers it until the app starts again. */
+  private promptClosed = false;
 
   constructor(
     private readonly bridge: () => AgeRangeBridge,
@@ -171,9 +173,14 @@ export class SocialAgeNotifier extends Notifier<SocialAgeState> {
     return Promise.resolve();
   }
 
-  /** Ends a temporary opt-out, only where the prompt would then be shown again. */
+  /**
+   * Ends a temporary opt-out, only where the prompt would then be shown again, and not once the
+   * prompt was closed in this run: closing it is an answer too, so it does not come back on every
+   * return to the home tab.
+   */
   resetMinorProtectionOptOut(): void {
     const s = this.state;
+    if (this.promptClosed) return;
     if (isUndeterminedStatus(s.status) && !s.promptDismissed && !s.minorProtectionEnabled) {
       this.setState(s.copyWith({ optedOut: false }));
     }
@@ -204,6 +211,7 @@ export class SocialAgeNotifier extends Notifier<SocialAgeState> {
   async dismissPrompt(remember: boolean): Promise<void> {
     if (remember) await this.settings.saveMinorProtectionPromptDismissed();
     if (this.disposed) return;
+    if (!remember) this.promptClosed = true;
     this.setState(
       this.state.copyWith({ promptDismissed: remember || this.state.promptDismissed, optedOut: true }),
     );

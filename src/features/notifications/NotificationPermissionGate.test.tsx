@@ -10,6 +10,7 @@ import { createAppStore, overrideProvider } from '../../state/provider';
 import { renderKit } from '../../testing/renderKit';
 import { composeTestApp } from '../../testing/testApp';
 import { DialogHost } from '../../ui_kit/overlay/DialogHost';
+import { PromptSequence } from '../../ui_kit/overlay/promptSequence';
 import {
   askNotificationPermissionOnce,
   notificationPermissionAsked,
@@ -77,6 +78,26 @@ describe('NotificationPermissionGate', () => {
     );
     await askNotificationPermissionOnce(gateOf(store));
     expect(fake.requests).toEqual(['notification']);
+  });
+
+  it('waits for the prompt ahead of it in the shell to be answered before it asks', async () => {
+    const { store, fake } = wired('notDetermined');
+    const line = new PromptSequence(['ahead', 'notification']);
+    const releaseAhead = line.place('ahead').hold();
+    renderKit(
+      <>
+        <NotificationPermissionGate promptTurn={line.place('notification')}>
+          <p>tabs</p>
+        </NotificationPermissionGate>
+        <DialogHost />
+      </>,
+      { store },
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('button', { name: currentTranslations().confirm })).toBeNull();
+    releaseAhead();
+    fireEvent.click(await screen.findByRole('button', { name: currentTranslations().confirm }));
+    await waitFor(() => expect(fake.requests).toEqual(['notification']));
   });
 
   it.each<NdPermissionStatus>(['granted', 'permanentlyDenied'])(

@@ -65,6 +65,10 @@ export const NoticeTexts = {
   metaUpdated: 'Policy updated',
   metaUpdatedValue: 'November 26, 2026',
   metaContact: 'Support email',
+  declinedTitle: 'You have not agreed to the notice',
+  declinedBody:
+    'Velmora can only be used once you agree to this notice. Nothing has been collected or stored, and no permission has been requested. You can close this page now, or read the notice again and decide.',
+  declinedBack: 'Read the notice again',
 } as const satisfies SectionTable;
 
 export type NoticeTexts = SectionShape<typeof NoticeTexts>;

@@ -67,4 +67,8 @@ export const NoticeTextsZhCn: NoticeTexts = {
   metaUpdated: '隐私政策更新',
   metaUpdatedValue: '2026年11月26日',
   metaContact: '客服邮箱',
+  declinedTitle: '你尚未同意用户须知',
+  declinedBody:
+    '同意本须知后才能使用Velmora。我们没有收集或保存任何信息，也没有申请任何权限。你可以直接关闭此页面，或重新阅读须知后再做决定。',
+  declinedBack: '重新阅读须知',
 };

@@ -64,4 +64,8 @@ export const NoticeTextsZhHk: NoticeTexts = {
   metaUpdated: '私隱政策更新',
   metaUpdatedValue: '2026年11月26日',
   metaContact: '客服郵箱',
+  declinedTitle: '你尚未同意用戶須知',
+  declinedBody:
+    '同意本須知後才能使用Velmora。我們沒有收集或保存任何資料，也沒有申請任何權限。你可以直接關閉此頁面，或重新閱讀須知後再作決定。',
+  declinedBack: '重新閱讀須知',
 };

@@ -29,6 +29,7 @@ function setup(initialLocation = '/t0') {
     routes: [
       { kind: 'page', path: '/a', view: page('a') },
       { kind: 'page', path: '/b', view: page('b') },
+      { kind: 'page', path: '/child', view: page('child'), parent: '/t1' },
       { kind: 'page', path: '/unbuilt' },
       {
         kind: 'shell',
@@ -92,6 +93,17 @@ describe('RouterView', () => {
     act(() => void vi.advanceTimersByTime(180));
     expect(screen.queryByTestId('b')).toBeNull();
     expect(screen.getByTestId('a')).toBe(a);
+  });
+
+  it('lets a page opened first go back to its parent, which shows at once under the page exiting', () => {
+    const router = setup('/child');
+    expect(screen.getByTestId('child').getAttribute('data-can-pop')).toBe('true');
+    act(() => void router.pop());
+    expect(phaseOf('shell')).toBe('shown');
+    expect(screen.getByTestId('t1')).toBeTruthy();
+    expect(phaseOf('child')).toBe('exiting');
+    act(() => void vi.advanceTimersByTime(180));
+    expect(screen.queryByTestId('child')).toBeNull();
   });
 
   it('mounts a branch when it is first shown, keeps it mounted after, and shows only the current one', () => {

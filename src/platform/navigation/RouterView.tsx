@@ -15,7 +15,15 @@ import { HistorySync } from './historySync';
 import { appPageTransition, cssCubicBezier, exitTimingCurve, type PageTransition } from './pageTransition';
 import { activeLayerIndex, afterAnimation, layerVisibility, nextLayers, type PageLayer } from './pageLayers';
 import { rootNavigatorKey } from './rootNavigator';
-import type { ErrorPage, NavigatorId, RoutePage, ShellPage, StackPage, StackRouter } from './stackRouter';
+import {
+  parentLocationOf,
+  type ErrorPage,
+  type NavigatorId,
+  type RoutePage,
+  type ShellPage,
+  type StackPage,
+  type StackRouter,
+} from './stackRouter';
 import styles from './RouterView.module.css';
 
 /** Builds the view of a route's page from what its `parse` returned. */
@@ -42,9 +50,12 @@ export interface PageHandle {
   readonly navigator: NavigatorId;
   /** Whether this page is the one the user sees on top and may use. */
   readonly current: boolean;
-  /** Whether a page lies below this one in its navigator, so that popping it is possible. */
+  /**
+   * Whether popping this page is possible: a page lies below it in its navigator, or it is alone in
+   * the root navigator and its route's parent is where its back goes.
+   */
   readonly canPop: boolean;
-  /** Pops this page when it is the top of its navigator. */
+  /** Pops this page when it is the top of its navigator (alone in the root one: goes to its parent). */
   pop(result?: unknown): boolean;
 }
 
@@ -115,6 +126,7 @@ export function RouterView({
       <PageStack
         pages={snapshot.root}
         navigator="root"
+        returned={snapshot.returned}
         current
         transition={transition}
         render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
@@ -208,18 +220,20 @@ interface PageStackProps {
   readonly navigator: NavigatorId;
   /** Whether this stack is the one shown (its top page is then the current page). */
   readonly current: boolean;
+  /** The stack is where a page's back led (its route's parent): the page left exits as if popped. */
+  readonly returned?: boolean;
   readonly transition: PageTransition;
   readonly render: (page: AnyPage) => ReactNode;
 }
 
-function PageStack({ pages, navigator, current, transition, render }: PageStackProps) {
+function PageStack({ pages, navigator, current, returned = false, transition, render }: PageStackProps) {
   const router = useRouter();
   const [layers, setLayers] = useState<PageLayer<AnyPage>[]>(() => nextLayers([], pages, false));
   const [shown, setShown] = useState(pages);
   if (shown !== pages) {
     // Derived during render from the new stack, so a page never draws one frame without its layer.
     setShown(pages);
-    setLayers(nextLayers(layers, pages, true));
+    setLayers(nextLayers(layers, pages, true, returned));
   }
 
   const onAnimationDone = useCallback((key: string) => setLayers((l) => afterAnimation(l, key)), []);
@@ -236,7 +250,7 @@ function PageStack({ pages, navigator, current, transition, render }: PageStackP
           visible={visible[i]!}
           active={i === active}
           current={current && i === active}
-          canPop={(positions.get(layer.page.key) ?? 0) > 0}
+          canPop={canPopIn(navigator, positions.get(layer.page.key), layer.page)}
           navigator={navigator}
           router={router}
           transition={transition}
@@ -247,6 +261,15 @@ function PageStack({ pages, navigator, current, transition, render }: PageStackP
       ))}
     </>
   );
+}
+
+/**
+ * Whether the page at `position` of its navigator may be popped: a page lies below it, or it is alone
+ * in the root navigator and its route has a parent to go back to.
+ */
+function canPopIn(navigator: NavigatorId, position: number | undefined, page: AnyPage): boolean {
+  if (position === undefined) return false;
+  return position > 0 || (navigator === 'root' && parentLocationOf(page) !== undefined);
 }
 
 interface PageLayerViewProps {

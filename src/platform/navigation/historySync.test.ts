@@ -63,12 +63,13 @@ class FakeWindow implements HistoryWindow {
   clearTimeout(): void {}
 }
 
-function setup(intercept: () => boolean = () => false) {
+function setup(intercept: () => boolean = () => false, initialLocation = '/t0') {
   const router = new StackRouter({
     routes: [
       { kind: 'page', path: '/' },
       { kind: 'page', path: '/a' },
       { kind: 'page', path: '/b' },
+      { kind: 'page', path: '/child', parent: '/t1' },
       {
         kind: 'shell',
         branches: [
@@ -77,9 +78,10 @@ function setup(intercept: () => boolean = () => false) {
         ],
       },
     ],
-    initialLocation: '/t0',
+    initialLocation,
   });
   const win = new FakeWindow();
+  win.entries = [{ state: null, url: initialLocation }];
   const stop = new HistorySync(router, win, intercept).start();
   return { router, win, stop };
 }
@@ -152,6 +154,15 @@ describe('HistorySync', () => {
     win.flush();
     expect(win.index).toBe(0);
     expect(win.url).toBe('/t0');
+  });
+
+  it("gives a page opened first an entry to go back over, to its route's parent", () => {
+    const { router, win } = setup(undefined, '/child');
+    expect(urls(win)).toEqual(['0:/child', '1:/child']);
+    win.traverse(-1);
+    win.flush();
+    expect(router.currentLocation).toBe('/t1');
+    expect([win.index, win.url]).toEqual([0, '/t1']);
   });
 
   it('leaves the history alone once stopped', () => {

@@ -58,9 +58,17 @@ describe('page layers', () => {
       animate: true,
       want: ['a:shown', 'c:shown'],
     },
-  ])('$name', ({ from, to, animate, want }) => {
+    {
+      name: "a return to the page's parent shows the parent at rest under the page exiting",
+      from: ['b'],
+      to: ['p'],
+      animate: true,
+      returned: true,
+      want: ['p:shown', 'b:exiting'],
+    },
+  ])('$name', ({ from, to, animate, returned, want }) => {
     const previous = nextLayers([], stack(...from), false);
-    expect(show(nextLayers(previous, stack(...to), animate))).toEqual(want);
+    expect(show(nextLayers(previous, stack(...to), animate, returned))).toEqual(want);
   });
 
   it('drops an exited page and the left-behind top once the animations end', () => {

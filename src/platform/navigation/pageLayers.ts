@@ -18,11 +18,16 @@ export interface PageLayer<P extends LayerPage = LayerPage> {
 
 const opaque = (page: LayerPage) => page.opaque !== false;
 
-/** The layers for a new stack, given the layers drawn before it. `animate` is false for the first stack. */
+/**
+ * The layers for a new stack, given the layers drawn before it. `animate` is false for the first
+ * stack. `returned`: the new stack is where the old top page's back led (its parent, which was not
+ * below it), so the new page is drawn at rest and the old top exits over it as a popped page does.
+ */
 export function nextLayers<P extends LayerPage>(
   previous: readonly PageLayer<P>[],
   stack: readonly P[],
   animate: boolean,
+  returned = false,
 ): PageLayer<P>[] {
   const before = new Map(previous.map((l) => [l.page.key, l]));
   const keys = new Set(stack.map((p) => p.key));
@@ -34,14 +39,14 @@ export function nextLayers<P extends LayerPage>(
   const layers: PageLayer<P>[] = stack.map((page, i) => {
     const existing = before.get(page.key);
     if (existing) return { page, phase: existing.phase };
-    return { page, phase: animate && i === stack.length - 1 ? 'entering' : 'shown' };
+    return { page, phase: animate && !returned && i === stack.length - 1 ? 'entering' : 'shown' };
   });
 
   // Layers still finishing an earlier exit keep playing, on top.
   const stillExiting = previous.filter((l) => l.phase === 'exiting' && !keys.has(l.page.key));
   const stillLeaving = previous.filter((l) => l.phase === 'leaving' && !keys.has(l.page.key));
   if (animate && oldTop && !keys.has(oldTop.page.key)) {
-    if (topIsNew) stillLeaving.push({ page: oldTop.page, phase: 'leaving' });
+    if (topIsNew && !returned) stillLeaving.push({ page: oldTop.page, phase: 'leaving' });
     else stillExiting.push({ page: oldTop.page, phase: 'exiting' });
   }
   const withLeaving =

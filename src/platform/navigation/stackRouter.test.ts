@@ -250,6 +250,79 @@ describe('StackRouter back action', () => {
   });
 });
 
+describe('StackRouter pages opened first', () => {
+  /** Pages with parents: a tab root, a page that is not one, one made from the path's id. */
+  function parented(initial: string, guard?: (path: string) => string | undefined) {
+    const routes: RouteDef[] = [
+      { kind: 'page', path: '/' },
+      { kind: 'page', path: '/list', parent: '/t1' },
+      { kind: 'page', path: '/list/item', parent: '/list' },
+      { kind: 'page', path: '/item/:id', parent: (s) => `/owner/${s.pathParams.id}` },
+      { kind: 'page', path: '/owner/:id', parent: '/t0' },
+      { kind: 'page', path: '/closed', parent: '/closed' },
+      {
+        kind: 'shell',
+        branches: [
+          { kind: 'page', path: '/t0' },
+          { kind: 'page', path: '/t1' },
+        ],
+      },
+    ];
+    return new StackRouter({ routes, initialLocation: initial, redirect: guard && ((s) => guard(s.path)) });
+  }
+
+  it.each([
+    { initial: '/list/item', trail: [['/list/item'], ['/list'], ['shell:1[/t1]']] },
+    { initial: '/item/7', trail: [['/item/7'], ['/owner/7'], ['shell:0[/t0]']] },
+    { initial: '/t1', trail: [['shell:1[/t1]']] },
+    { initial: '/', trail: [['/']] },
+  ])('back from $initial walks up its parents to a root', ({ initial, trail }) => {
+    const router = parented(initial);
+    const seen = [describeStack(router)];
+    while (router.canPop() && seen.length < 5) {
+      expect(router.depth).toBe(1);
+      expect(router.pop()).toBe(true);
+      expect(router.state.returned).toBe(true);
+      seen.push(describeStack(router));
+    }
+    expect(seen).toEqual(trail);
+    expect(router.depth).toBe(0);
+    expect(router.pop()).toBe(false);
+  });
+
+  it('pops a pushed page as before and goes to the parent only from the page left alone', () => {
+    const router = parented('/list');
+    void router.push('/list/item');
+    expect(router.depth).toBe(2);
+    const item = topOf(router.state).key;
+    const list = router.state.root[0]!.key;
+    expect(router.popPage(list)).toBe(false);
+    expect(router.popPage(item)).toBe(true);
+    expect(router.state.returned).toBeUndefined();
+    expect(describeStack(router)).toEqual(['/list']);
+    expect(router.popPage(list)).toBe(true);
+    expect(describeStack(router)).toEqual(['shell:1[/t1]']);
+  });
+
+  it('takes the system back to the parent before any back handler', () => {
+    const router = parented('/list');
+    const taken: string[] = [];
+    router.addBackHandler(() => (taken.push('shell'), true));
+    expect(router.handleBack()).toBe(true);
+    expect(describeStack(router)).toEqual(['shell:1[/t1]']);
+    expect(taken).toEqual([]);
+  });
+
+  it('runs the redirects on the way to the parent, and stays when the parent leads back to the page', () => {
+    const router = parented('/list', (path) => (path === '/t1' ? '/t0' : undefined));
+    expect(router.pop()).toBe(true);
+    expect(describeStack(router)).toEqual(['shell:0[/t0]']);
+    const closed = parented('/closed');
+    expect(closed.pop()).toBe(false);
+    expect(describeStack(closed)).toEqual(['/closed']);
+  });
+});
+
 describe('StackRouter refresh', () => {
   it('re-runs the redirect for every shown page and goes where the first moved one lands', () => {
     let closed = false;

@@ -13,6 +13,12 @@ export interface PageRoute<PV = unknown> {
   /** Reads the route's parameters; a throw fails the route and shows the error page. */
   readonly parse?: (state: RouteState) => unknown;
   readonly view?: PV;
+  /**
+   * Where the page's back leads when no page lies below it (it was opened first: a reload, a typed
+   * or linked address, a notification): the location of the page it sits above in the app's own
+   * flow, or one made from its state. Undefined for a page that is a root itself.
+   */
+  readonly parent?: string | ((state: RouteState) => string);
 }
 
 /** A route whose page holds one navigator per branch, each starting at its branch route. */
@@ -87,6 +93,11 @@ export type RootPage<PV = unknown, SV = unknown> = StackPage<PV> | ShellPage<PV,
 export interface RouterSnapshot<PV = unknown, SV = unknown> {
   /** The root navigator's pages, bottom first; a shell page can only be the bottom one. */
   readonly root: readonly RootPage<PV, SV>[];
+  /**
+   * Set when the change took the user back to a page's parent: the parent is drawn at rest and the
+   * page left exits over it, as a pop does.
+   */
+  readonly returned?: boolean;
 }
 
 /** Which navigator: the root one or the branch with this index. */
@@ -150,6 +161,16 @@ interface Resolved<PV, SV> {
   readonly result: Resolution<PV, SV>;
   /** Whether a redirect moved the navigation away from the location asked for. */
   readonly redirected: boolean;
+}
+
+/**
+ * The location a page's back leads to when it is alone in the root navigator: its route's parent.
+ * Undefined for a root (and for the shell, a direct page or an error page).
+ */
+export function parentLocationOf(page: RootPage<unknown, unknown> | undefined): string | undefined {
+  if (page?.kind !== 'route') return undefined;
+  const parent = page.route.parent;
+  return typeof parent === 'function' ? parent(page.state) : parent;
 }
 
 const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
@@ -223,9 +244,13 @@ export class StackRouter<PV = unknown, SV = unknown>
     return undefined;
   }
 
-  /** How many pops the shown stacks allow before only a root (or a branch root) is left. */
+  /**
+   * How many pops the shown stacks allow before only a root (or a branch root) is left; a bottom
+   * page whose route has a parent counts one more (once alone, its back goes to the parent).
+   */
   get depth(): number {
-    return Math.max(0, this.visiblePages().length - 1);
+    const parented = parentLocationOf(this.state.root[0]) !== undefined;
+    return Math.max(0, this.visiblePages().length - 1) + (parented ? 1 : 0);
   }
 
   canPop(): boolean {
@@ -298,7 +323,10 @@ export class StackRouter<PV = unknown, SV = unknown>
     return this.waitFor<T>(page.key);
   }
 
-  /** Removes the top page, handing `result` to its push; false when only a root page is left. */
+  /**
+   * Removes the top page, handing `result` to its push. A page alone in the root navigator goes to
+   * its route's parent instead. False when only a root page is left.
+   */
   pop(result?: unknown): boolean {
     const root = this.state.root;
     if (root.length > 1) {
@@ -314,13 +342,17 @@ export class StackRouter<PV = unknown, SV = unknown>
       this.commit({ root: [{ ...shell, branches }] }, { key: top.key, value: result });
       return true;
     }
-    return false;
+    return this.returnToParent(result);
   }
 
-  /** Pops the page with this key when it is the top of its own navigator and not that navigator's root. */
+  /**
+   * Pops the page with this key when it is the top of its own navigator and not that navigator's
+   * root; a page alone in the root navigator goes to its route's parent.
+   */
   popPage(key: string, result?: unknown): boolean {
     const root = this.state.root;
     if (root.length > 1 && root[root.length - 1]!.key === key) return this.pop(result);
+    if (root.length === 1 && root[0]!.key === key) return this.returnToParent(result);
     const shell = this.shell;
     if (!shell) return false;
     const index = shell.branches.findIndex((s) => s.length > 1 && s[s.length - 1]!.key === key);
@@ -395,6 +427,19 @@ export class StackRouter<PV = unknown, SV = unknown>
     const waiting = [...this.completers.values()];
     this.completers.clear();
     for (const complete of waiting) complete(undefined);
+  }
+
+  /** Replaces a page alone in the root navigator by its parent's stacks, as a go; false without one. */
+  private returnToParent(result: unknown): boolean {
+    const page = this.state.root.length === 1 ? this.state.root[0] : undefined;
+    const parent = parentLocationOf(page);
+    if (!page || parent === undefined) return false;
+    const resolved = this.resolve(parent, undefined).result;
+    // A parent that leads back to the page itself (a redirect) would leave the user where they are.
+    if (resolved.kind === 'route' && page.kind === 'route' && resolved.location === page.location)
+      return false;
+    this.applyGo(resolved, { key: page.key, value: result });
+    return true;
   }
 
   // ---- resolving ----
@@ -486,7 +531,9 @@ export class StackRouter<PV = unknown, SV = unknown>
 
   // ---- changing ----
 
-  private applyGo(result: Resolution<PV, SV>): void {
+  /** Replaces the stacks to show `result`; `returnFrom` is the page a return to its parent removes. */
+  private applyGo(result: Resolution<PV, SV>, returnFrom?: { key: string; value: unknown }): void {
+    const returned = returnFrom ? { returned: true } : {};
     if (result.kind === 'route' && result.shell && result.branch !== undefined) {
       const existing = this.shell;
       const index = result.branch;
@@ -500,7 +547,7 @@ export class StackRouter<PV = unknown, SV = unknown>
       const branches = shell.branches.map((s, i) =>
         i === index ? (keep ? s.slice(0, 1) : [this.pageOf(result)]) : s,
       );
-      this.commit({ root: [{ ...shell, index, branches }] });
+      this.commit({ root: [{ ...shell, index, branches }], ...returned }, returnFrom);
       return;
     }
     const current = this.state.root;
@@ -511,7 +558,7 @@ export class StackRouter<PV = unknown, SV = unknown>
       only.location === result.location &&
       only.route === result.route &&
       result.state.extra === undefined;
-    this.commit({ root: same && only ? [only] : [this.pageOf(result)] });
+    this.commit({ root: same && only ? [only] : [this.pageOf(result)], ...returned }, returnFrom);
   }
 
   private newShell(route: ShellRoute<PV, SV>): ShellPage<PV, SV> {
