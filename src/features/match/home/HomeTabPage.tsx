@@ -11,7 +11,6 @@ import { pt } from '../../../theme/css';
 import { useLayoutClass, useLayoutInsets, useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { PagedChildrenBody, PagedRefreshList } from '../../../ui_kit/lists';
 import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
-import { ValueNotifier } from '../../../ui_kit/misc/listenable';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { BackdropTint } from '../../../ui_kit/page/BackdropTint';
@@ -23,7 +22,8 @@ import { PetCrushState } from '../../pet/petCrush';
 import type { MatchCandidate } from '../matchCandidate';
 import { homeRecommendationsProvider } from '../recommendService';
 import { runIfSocialAllowed, socialFeaturesAllowed } from '../../minor_protection/socialGate';
-import { cutePetsColumns, homeTabRefresherProvider, nextPullDistance, nextScrollProgress } from './homeTab';
+import { cutePetsColumns, homeTabRefresherProvider, nextPullDistance } from './homeTab';
+import { ScrollProgressBuilder } from '../../../ui_kit/scroll/ScrollProgressBuilder';
 import { HomeAnnouncementStrip } from './HomeAnnouncementStrip';
 import { homeTileIcons } from './homeTileIcons';
 import styles from './HomeTabPage.module.css';
@@ -114,17 +114,8 @@ function HomeFeatureTiles({
 }
 
 /** Owns the top tint's scroll progress (0..1) and builds the list that drives it. */
-function ScrollProgressHost({
-  builder,
-}: {
-  builder: (progress: ValueNotifier<number>, onScrollOffset: (offset: number) => void) => ReactNode;
-}) {
-  const scale = useLayoutScale();
-  const [progress] = useState(() => new ValueNotifier(0));
-  const onScrollOffset = (offset: number) =>
-    progress.update(nextScrollProgress(progress.value, offset, scale));
-  return <>{builder(progress, onScrollOffset)}</>;
-}
+/** The home tab's name for the kit's scroll progress, through which it builds its whole body. */
+const ScrollProgressHost = ScrollProgressBuilder;
 
 /**
  * Cute Pets asks for its pets only once the session bootstrap has run: a launch by deep link shows

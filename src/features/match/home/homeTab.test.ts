@@ -3,18 +3,9 @@ import { createAppStore, read } from '../../../state/provider';
 import { myPetsProvider } from '../../pet/petService';
 import { homeRecommendationsProvider } from '../recommendService';
 import { bannerSlidesProvider } from './bannerSlides';
-import { cutePetsColumns, nextPullDistance, nextScrollProgress, refreshHomeTab } from './homeTab';
+import { cutePetsColumns, nextPullDistance, refreshHomeTab } from './homeTab';
 
 describe('home tab scroll rules', () => {
-  it.each([
-    [0, -10, 0],
-    [0, 60, 0.5],
-    [0.5, 61, 0.5], // under 0.02: kept
-    [0.5, 400, 1],
-  ])('progress held %s, offset %s gives %s', (held, offset, next) => {
-    expect(nextScrollProgress(held, offset, 1)).toBe(next);
-  });
-
   it.each([
     [0, 0.4, 0],
     [0, 12, 12],

@@ -7,17 +7,7 @@ import { homeRecommendationsProvider } from '../recommendService';
 import { socialFeaturesAllowed } from '../../minor_protection/socialGate';
 import { bannerSlidesProvider } from './bannerSlides';
 
-/** The home tab's scroll rules: how the top tint fades in, how far the banner stretches, the columns. */
-
-/** Design units of scrolling over which the top tint fades in. */
-const tintDistance = 120;
-
-/** Progress 0..1 of the top tint for a scroll offset; a change under 0.02 keeps the old value. */
-export function nextScrollProgress(held: number, offset: number, scale: number): number {
-  const span = tintDistance * scale;
-  const progress = offset <= 0 ? 0 : span > 0 ? Math.min(1, offset / span) : 1;
-  return Math.abs(progress - held) >= 0.02 ? progress : held;
-}
+/** The home tab's scroll rules: how far the banner stretches, the columns. */
 
 /**
  * The banner's stretch for a pull: changes under 0.5 are ignored so a drag does not rebuild the tab
