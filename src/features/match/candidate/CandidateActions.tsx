@@ -1,4 +1,5 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useIsInsideActionDock } from '../../../ui_kit/page/actionDockScope';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { ports } from '../../../core/ports';
 import { currentTranslations, translationsOf } from '../../../i18n';
@@ -22,9 +23,6 @@ import { PetAgePill, PetAvatarWithGender } from './OwnerCardBody';
 import { petAgeLabel } from '../../pet/petLabels';
 import { useStore } from 'jotai';
 import styles from './CandidateDetail.module.css';
-
-/** Marks the compact action panel under the heart's pet sheet; its pills are more opaque. */
-export const CompactPanelScope = createContext(false);
 
 /** The frosted rounded container the candidate page's actions share. */
 export function PetActionPill({
@@ -50,7 +48,7 @@ export function PetActionPill({
   label?: string;
   busy?: boolean;
 }) {
-  const compact = useContext(CompactPanelScope);
+  const compact = useIsInsideActionDock();
   const style: CSSProperties = {
     height: height !== undefined ? `calc(var(--scale) * ${height}px)` : undefined,
     borderRadius: `calc(var(--scale) * ${Math.min(radius, 999)}px)`,

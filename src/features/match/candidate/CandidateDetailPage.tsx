@@ -40,7 +40,8 @@ import { displayMedia, type MatchCandidate } from '../matchCandidate';
 import { CandidateMediaPage, PhotoCounterBadge } from '../media/CandidatePhoto';
 import { homeRecommendationsProvider } from '../recommendService';
 import { ensureSocialAllowed } from '../../minor_protection/socialGate';
-import { CompactPanelScope, HeartActionBar, PetActionPill, RedFlowerButton } from './CandidateActions';
+import { HeartActionBar, PetActionPill, RedFlowerButton } from './CandidateActions';
+import { ActionDockScope } from '../../../ui_kit/page/actionDockScope';
 import {
   candidateByPetIdProvider,
   candidateLookupProvider,
@@ -213,7 +214,7 @@ function CandidateActionPanel({
       ) : null}
     </div>
   );
-  return compact ? <CompactPanelScope.Provider value={true}>{panel}</CompactPanelScope.Provider> : panel;
+  return compact ? <ActionDockScope>{panel}</ActionDockScope> : panel;
 }
 
 async function sendRedFlower(
