@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { darkPalette } from '../theme/appPalette';
 import { systemUiOverlayStyleFor } from '../theme/appTheme';
 import { du, token, tokenAlpha } from '../theme/css';
@@ -11,6 +12,7 @@ import { appCardDecoration } from './cards/AppCard';
 import { AppImg } from './images/AppImg';
 import { avatarDecodeSize } from './images/AppAvatar';
 import { stretchHeaderLayout } from './misc/stretchHeader';
+import { AppPage } from './page/AppPage';
 import { AppPageHeader } from './page/AppPageHeader';
 import { EmptyState } from './page/EmptyState';
 import { KeyboardDismissArea } from './page/KeyboardDismissArea';
@@ -18,6 +20,8 @@ import { networkErrorState } from './page/networkErrorState';
 import { AppListTile } from './rows/AppListTile';
 import { SystemBarStyleHost } from './shell/SystemBarStyleHost';
 import { renderKit } from '../testing/renderKit';
+import { useSafeArea } from '../theme/layout/LayoutScope';
+import { FakeViewportSource } from '../theme/layout/viewport';
 import { Translations } from '../i18n';
 import { CanceledError } from 'axios';
 import { AppException } from '../core/api/appException';
@@ -227,6 +231,46 @@ describe('page pieces', () => {
   ])('the header shows a back button only when the page can pop (%s)', (canPop, count) => {
     renderKit(<AppPageHeader title="Title" />, { navigation: { canPop, maybePop: () => undefined } });
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(count);
+  });
+
+  describe('a body and its bottom bar', () => {
+    const BottomInset = () => <p data-testid="inset">{useSafeArea().bottom}</p>;
+    /** The bar's box is 68 high; happy-dom lays nothing out. */
+    const barHeight = 68;
+    const mountPage = (extendBody: boolean, bar: ReactNode, safeBottom: number) => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const height =
+          this.querySelector('[data-testid="bar"]') && !this.querySelector('main') ? barHeight : 0;
+        return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height } as DOMRect;
+      });
+      const viewport = new FakeViewportSource(undefined, { left: 0, top: 0, right: 0, bottom: safeBottom });
+      renderKit(<AppPage body={<BottomInset />} bottomBar={bar} extendBody={extendBody} />, { viewport });
+      return viewport;
+    };
+    const shownInset = () => Number(screen.getByTestId('inset').textContent);
+    afterEach(() => vi.restoreAllMocks());
+    const bar = <nav data-testid="bar" />;
+
+    it.each([
+      ['a body under the bar counts the bar as its bottom inset', true, bar, 20, barHeight],
+      ['a system inset higher than the bar stays', true, bar, 90, 90],
+      ['a body above the bar keeps the system inset', false, bar, 20, 20],
+      ['no bar, nothing added', true, undefined, 20, 20],
+    ])('%s', (_name, extendBody, bottomBar, safeBottom, inset) => {
+      mountPage(extendBody, bottomBar, safeBottom);
+      expect(shownInset()).toBe(inset);
+      const body = document.querySelector('main')!;
+      expect(body.style.getPropertyValue('--safe-bottom')).toBe(extendBody && bottomBar ? `${inset}px` : '');
+    });
+
+    it('follows a change of the system inset under the bar', () => {
+      const viewport = mountPage(true, bar, 20);
+      act(() => viewport.set({ insets: { left: 0, top: 0, right: 0, bottom: 100 } }));
+      expect(shownInset()).toBe(100);
+      expect(document.querySelector('main')!.style.getPropertyValue('--safe-bottom')).toBe('100px');
+    });
   });
 
   it('a tap outside controls takes the focus away from a field', () => {

@@ -58,6 +58,11 @@ export function LayoutScope({
   );
 }
 
+/** Gives everything below another view source than the scope's (a page body under a floating bar). */
+export function ViewportScope({ viewport, children }: { viewport: ViewportSource; children?: ReactNode }) {
+  return <ViewportContext.Provider value={viewport}>{children}</ViewportContext.Provider>;
+}
+
 export function useLayoutMetrics(): LayoutMetrics {
   return useContext(MetricsContext);
 }

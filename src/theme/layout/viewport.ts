@@ -158,6 +158,61 @@ export function keyboardInsetOf(
   return Math.max(0, Math.round(windowHeight - visual.height - visual.offsetTop));
 }
 
+/**
+ * Another viewport seen from under a bar that floats over the view's bottom edge: the same size, text
+ * scale and keyboard, with the bottom inset raised to at least the bar's height, so content that
+ * keeps clear of the bottom inset keeps clear of the bar too. The bar's height is set as it is laid
+ * out; readers are told only when the raised insets change.
+ */
+export class RaisedBottomViewport implements ViewportSource {
+  private minBottom = 0;
+  private shown: { base: EdgeInsets; minBottom: number; insets: EdgeInsets } | undefined;
+  private readonly own = new ListenerSet();
+
+  constructor(private readonly base: ViewportSource) {}
+
+  size(): Size {
+    return this.base.size();
+  }
+
+  insets(): EdgeInsets {
+    const base = this.base.insets();
+    const shown = this.shown;
+    if (shown && shown.base === base && shown.minBottom === this.minBottom) return shown.insets;
+    const bottom = Math.max(base.bottom, this.minBottom);
+    // The same object while the raised value is the same, so readers see no change.
+    const insets =
+      shown && sameInsets(shown.insets, { ...base, bottom }) ? shown.insets : { ...base, bottom };
+    this.shown = { base, minBottom: this.minBottom, insets };
+    return insets;
+  }
+
+  textScale(): number {
+    return this.base.textScale();
+  }
+
+  keyboardInset(): number {
+    return this.base.keyboardInset();
+  }
+
+  /** The bar's height in logical pixels (0 when there is none). */
+  setMinBottom(height: number): void {
+    if (height === this.minBottom) return;
+    const before = this.insets();
+    this.minBottom = height;
+    if (this.insets() !== before) this.own.emit();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const fromBase = this.base.subscribe(listener);
+    const fromBar = this.own.subscribe(listener);
+    return () => {
+      fromBase();
+      fromBar();
+    };
+  };
+}
+
 let webSource: WebViewportSource | undefined;
 
 /** The browser window's viewport, created on first use. */

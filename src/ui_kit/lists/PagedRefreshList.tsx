@@ -245,6 +245,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
         ) : null}
         {showNoMoreFooter && !hasMore ? <NoMoreItemsFooter /> : null}
         <div
+          className={styles.bottomSpace}
           style={{ height: pt(bottomSafeAreaPadding(insets).bottom + bottomSpacing) }}
           aria-hidden="true"
         />

@@ -1,4 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { pt } from '../../theme/css';
+import { useViewport, ViewportScope } from '../../theme/layout/LayoutScope';
+import { RaisedBottomViewport } from '../../theme/layout/viewport';
 import styles from './AppPage.module.css';
 import { BodyWidthLimit } from './BodyWidthLimit';
 
@@ -6,7 +17,10 @@ export interface AppPageProps {
   appBar?: ReactNode;
   body: ReactNode;
   bottomBar?: ReactNode;
-  /** The body runs under the bottom bar. */
+  /**
+   * The body runs under the bottom bar. The body then counts the bar as part of its bottom safe-area
+   * inset (`bottomSafeAreaPadding`, `--safe-bottom`), so a list's last row clears the bar.
+   */
   extendBody?: boolean;
   /** Whether the body shrinks when the soft keyboard opens (the browser resizes the page itself). */
   resizeForKeyboard?: boolean;
@@ -22,6 +36,34 @@ export interface AppPageProps {
  */
 const InsidePageBody = createContext(false);
 
+/**
+ * Keeps `viewport`'s bottom inset at least as high as the bar and the body's `--safe-bottom` equal to
+ * that inset, following the bar's size as it is laid out.
+ */
+function useBottomBarInset(
+  viewport: RaisedBottomViewport | undefined,
+  bar: RefObject<HTMLDivElement | null>,
+  body: RefObject<HTMLElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const barEl = bar.current;
+    const bodyEl = body.current;
+    if (!viewport || !barEl || !bodyEl) return;
+    const write = () => bodyEl.style.setProperty('--safe-bottom', pt(viewport.insets().bottom));
+    const measure = () => viewport.setMinBottom(barEl.getBoundingClientRect().height);
+    const stop = viewport.subscribe(write);
+    measure();
+    write();
+    if (typeof ResizeObserver === 'undefined') return stop;
+    const observer = new ResizeObserver(measure);
+    observer.observe(barEl);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [viewport, bar, body]);
+}
+
 /** The page scaffold: page background, header, body and an optional fixed bottom bar. */
 export function AppPage({
   appBar,
@@ -33,15 +75,26 @@ export function AppPage({
 }: AppPageProps) {
   const content = maxWidth !== undefined ? <BodyWidthLimit maxWidth={maxWidth}>{body}</BodyWidthLimit> : body;
   const BodyTag = useContext(InsidePageBody) ? 'div' : 'main';
+  const base = useViewport();
+  const overBar = extendBody && bottomBar !== undefined && bottomBar !== null;
+  const underBar = useMemo(() => (overBar ? new RaisedBottomViewport(base) : undefined), [overBar, base]);
+  const barRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useBottomBarInset(underBar, barRef, bodyRef);
+  const inner = <InsidePageBody.Provider value={true}>{content}</InsidePageBody.Provider>;
   return (
     <div className={styles.page}>
       {appBar ? (
         <div className={extendBodyBehindHeader ? styles.headerOver : styles.header}>{appBar}</div>
       ) : null}
-      <BodyTag className={styles.body}>
-        <InsidePageBody.Provider value={true}>{content}</InsidePageBody.Provider>
+      <BodyTag ref={bodyRef} className={styles.body}>
+        {underBar ? <ViewportScope viewport={underBar}>{inner}</ViewportScope> : inner}
       </BodyTag>
-      {bottomBar ? <div className={extendBody ? styles.bottomOver : styles.bottom}>{bottomBar}</div> : null}
+      {bottomBar ? (
+        <div ref={barRef} className={extendBody ? styles.bottomOver : styles.bottom}>
+          {bottomBar}
+        </div>
+      ) : null}
     </div>
   );
 }

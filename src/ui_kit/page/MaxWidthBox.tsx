@@ -19,7 +19,6 @@ export function MaxWidthBox({
   const style = {
     '--max-width': `${maxWidth}px`,
     padding: insets ? insetsCss(insets) : `0 ${gutter}px`,
-    minHeight: 0,
   } as CSSProperties;
   return (
     <div className={styles.limit} style={style}>

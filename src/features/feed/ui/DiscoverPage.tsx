@@ -18,6 +18,7 @@ import { likePostFromList, openAuthor, openPostDetail, startNewPost } from './fe
 import { useFeedPageContext } from './useFeedPageContext';
 import { distributeToColumns, feedColumnCount, feedSideInset, pageGutter } from './feedLayout';
 import { PublishProgressPanel } from './PublishProgressPanel';
+import { useCategoryRow } from './useCategoryRow';
 import styles from './DiscoverPage.module.css';
 
 /** The category tabs: "Feed" (all) first, then the categories as received; never a state of its own. */
@@ -26,8 +27,10 @@ export function DiscoverHeader() {
   const categories = useNotifier(useProvider(feedCategoriesProvider)).value ?? [];
   const selection = useProvider(feedCategoryProvider);
   const selected = useNotifier(selection);
+  const row = useRef<HTMLDivElement>(null);
+  useCategoryRow(row, selected);
   return (
-    <div className={styles.tabs} role="tablist" aria-label={t.title}>
+    <div ref={row} className={styles.tabs} role="tablist" aria-label={t.title}>
       <FeedCategoryChip label={t.tab} selected={selected === 0} onTap={() => selection.selectAll()} />
       {categories.map((category) => (
         <FeedCategoryChip

@@ -9,7 +9,7 @@ import { pt } from '../../../theme/css';
 import { useLayoutInsets, useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { useReducedMotion } from '../../../ui_kit/misc/reducedMotion';
-import { bannerSlidesProvider, openBannerTarget, type BannerSlide } from './bannerSlides';
+import { bannerSlideOpens, bannerSlidesProvider, openBannerTarget, type BannerSlide } from './bannerSlides';
 import styles from './HomeAnnouncementStrip.module.css';
 
 /** The wait before the carousel moves on by itself. */
@@ -36,7 +36,7 @@ interface Holds {
  * page is covered or the app is in the background, and never runs for users who ask for reduced
  * motion; every settled move starts the wait again.
  */
-function BannerCarousel({
+export function BannerCarousel({
   slides,
   onOpen,
 }: {
@@ -97,19 +97,38 @@ function BannerCarousel({
         onScrollEnd={() => setSettled((n) => n + 1)}
         data-testid="banner-carousel"
       >
-        {slides.map((slide, i) => (
-          <button
-            key={`${slide.id}-${i}`}
-            type="button"
-            className={styles.slide}
-            aria-label={t.bannerSlide({ index: i + 1, total: count })}
-            onClick={() => onOpen(slide)}
-            data-testid="banner-slide"
-          >
-            <AppImg url={slide.image} kind="media" fit="cover" />
-            <span className={styles.shade} aria-hidden />
-          </button>
-        ))}
+        {slides.map((slide, i) => {
+          const label = t.bannerSlide({ index: i + 1, total: count });
+          const picture = (
+            <>
+              <AppImg url={slide.image} kind="media" fit="cover" />
+              <span className={styles.shade} aria-hidden />
+            </>
+          );
+          // A slide whose tap opens nothing is a picture, not a control: no focus, no press.
+          return bannerSlideOpens(slide) ? (
+            <button
+              key={`${slide.id}-${i}`}
+              type="button"
+              className={`${styles.slide} ${styles.tappable}`}
+              aria-label={label}
+              onClick={() => onOpen(slide)}
+              data-testid="banner-slide"
+            >
+              {picture}
+            </button>
+          ) : (
+            <div
+              key={`${slide.id}-${i}`}
+              className={styles.slide}
+              role="group"
+              aria-label={label}
+              data-testid="banner-slide"
+            >
+              {picture}
+            </div>
+          );
+        })}
       </div>
       {count > 1 ? (
         <div className={styles.dots} aria-hidden>

@@ -93,6 +93,12 @@ export interface BannerTargetTexts {
   readonly unavailable: string;
 }
 
+/** Whether a tap on the slide opens anything: a web page, or an in-app location (known or not). */
+export function bannerSlideOpens(slide: BannerSlide): boolean {
+  if (!bannerSlideHasTarget(slide)) return false;
+  return slide.jumpType === bannerWebPageJump || slide.jumpAddr.startsWith('/');
+}
+
 /**
  * Opens what a tapped banner names: a web page (whose own address check decides whether it loads),
  * or an in-app location of the route table. Anything else does nothing; a location the table does
@@ -105,13 +111,12 @@ export function openBannerTarget(
   texts: BannerTargetTexts,
   showToast: (message: string) => void,
 ): void {
-  if (!bannerSlideHasTarget(slide)) return;
+  if (!bannerSlideOpens(slide)) return;
   if (slide.jumpType === bannerWebPageJump) {
     void openWebPage(nav, texts.title, slide.jumpAddr);
     return;
   }
   const location = slide.jumpAddr;
-  if (!location.startsWith('/')) return;
   if (!nav.matches(location)) {
     showToast(texts.unavailable);
     return;

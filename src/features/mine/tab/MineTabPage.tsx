@@ -181,7 +181,8 @@ function MineBody({ cover, title, children }: { cover: string; title: string; ch
   return (
     <div className={styles.page} data-testid="tab-root-mine">
       <ProfileHeader
-        cover={cover !== '' ? cover : bundledAssetUrl(bundledAssets.mineCover)}
+        cover={cover}
+        coverAsset={bundledAssets.mineCover}
         title={title}
         expandedHeight={260}
         appBarHeight={appPageHeaderHeight(56)}

@@ -93,6 +93,30 @@ describe('ProfileHeader', () => {
   });
 
   it.each([
+    [
+      'no address: the bundled picture, from the app itself',
+      '',
+      ['/bundle/assets/images/png/mine/mine_bg_top_pic.png'],
+    ],
+    [
+      'an address: the media picture over the bundled one while it loads',
+      'storage/cover.jpg',
+      ['/bundle/assets/images/png/mine/mine_bg_top_pic.png', 'https://cdn.example/storage/cover.jpg'],
+    ],
+  ])('a cover with a bundled fallback, %s', (_name, cover, sources) => {
+    const { container } = renderKit(
+      <ProfileHeader
+        cover={cover}
+        coverAsset="assets/images/png/mine/mine_bg_top_pic.png"
+        content={() => null}
+      />,
+      { media: { baseUrl: 'https://cdn.example', allowedHosts: ['cdn.example'] } },
+    );
+    const shown = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(shown.sort()).toEqual(sources);
+  });
+
+  it.each([
     ['Mia', 'Mia'],
     ['  ', 'User'],
     ['', 'User'],

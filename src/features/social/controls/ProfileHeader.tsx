@@ -3,6 +3,7 @@ import type { Translations } from '../../../i18n/translations';
 import { pt, token, tokenAlpha } from '../../../theme/css';
 import { useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { AppImg } from '../../../ui_kit/images/AppImg';
+import { FallbackImage } from '../../../ui_kit/images/FallbackImage';
 import { StretchHeader } from '../../../ui_kit/misc/StretchHeader';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import {
@@ -25,8 +26,10 @@ export interface ProfileHeaderMetrics {
 }
 
 export interface ProfileHeaderProps {
-  /** The cover picture's address; empty draws the page background. */
+  /** The cover picture's address (a media address); empty draws `coverAsset`, or the page background. */
   cover: string;
+  /** A bundled picture (its asset path) shown while the cover address is empty, loading or broken. */
+  coverAsset?: string;
   content: (metrics: ProfileHeaderMetrics) => ReactNode;
   overlay?: (metrics: ProfileHeaderMetrics) => ReactNode;
   /** Design units. */
@@ -65,6 +68,7 @@ const atTop: ProfileHeaderScroll = { overscroll: 0, offset: 0, collapse: 0 };
  */
 export function ProfileHeader({
   cover,
+  coverAsset,
   content,
   overlay,
   expandedHeight = 260,
@@ -109,7 +113,9 @@ export function ProfileHeader({
               className={styles.picture}
               style={{ top: pt(coverBox.pictureShift), height: pt(coverBox.pictureHeight) }}
             >
-              {trimmedCover !== '' ? (
+              {coverAsset !== undefined ? (
+                <FallbackImage url={trimmedCover} assetPath={coverAsset} />
+              ) : trimmedCover !== '' ? (
                 <AppImg url={trimmedCover} kind="media" fit="cover" width="100%" height="100%" />
               ) : null}
             </div>
