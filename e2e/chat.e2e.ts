@@ -198,6 +198,37 @@ test('two accounts chat over the link: text and photo, unsend, pin, mark all rea
   await b.context().close();
 });
 
+/** The read mark under one of the page's own messages. */
+const readMark = (page: Page, text: string) =>
+  page
+    .locator('[data-msg-id]')
+    .filter({ has: bubble(page, text) })
+    .getByText(new RegExp(`^(${chat.read}|${chat.unread})$`));
+
+test("the sender's open chat shows a message read as soon as the peer reads it", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  const b = await signedIn(browser, pudding);
+  await openMessages(b);
+  await openChatWith(a, pudding.name);
+
+  // Read when the peer opens the chat.
+  await send(a, 'Read me when you come');
+  await expect(readMark(a, 'Read me when you come')).toHaveText(chat.unread);
+  await expect(row(b, mochi.name).getByText('Read me when you come')).toBeVisible();
+  await row(b, mochi.name).getByRole('button').first().click();
+  await expect(bubble(b, 'Read me when you come')).toBeVisible();
+  await expect(readMark(a, 'Read me when you come')).toHaveText(chat.read);
+
+  // Read while the peer has the chat open.
+  await send(a, 'Read me at once');
+  await expect(bubble(b, 'Read me at once')).toBeVisible();
+  await expect(readMark(a, 'Read me at once')).toHaveText(chat.read);
+  await a.screenshot({ path: `${shots}/chat-a-read.png` });
+  await a.context().close();
+  await b.context().close();
+});
+
 test('a blocked peer is refused; a send while offline fails and a retry sends it once', async ({
   browser,
 }) => {
