@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './support/axe';
 import { shots } from './support/app';
 import {
@@ -10,7 +10,11 @@ import {
   serveMediaHost,
 } from './support/mediaViewerCheck';
 import type { SavedGalleryFile } from '../src/platform/gallery/fakePhotoGallery';
+import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { mochi, openChatWith, pudding, signedIn } from './support/chatSession';
 
+// The viewer from the chat's photo bubble, and, for a post of several photos and a clip on a media
+// host the test answers itself, from the page the frame bench pages through (e2e/support/mediaViewerCheck).
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildMediaViewerCheck();
@@ -94,4 +98,39 @@ test('a broken address shows the broken-image mark, and Escape closes the viewer
   await expectNoAxeViolations(page, 'the media viewer with a broken photo');
   await page.keyboard.press('Escape');
   await expect(viewer(page)).toHaveCount(0);
+});
+
+test("a chat photo opens in the viewer, Save downloads the picture under the app's name, Escape closes it", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  await a.getByRole('button', { name: chat.attachmentTitle }).click();
+  const chooser = a.waitForEvent('filechooser');
+  const sent = a.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/im/message/peer/send');
+  await a.getByRole('button', { name: chat.attachmentGallery }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+  const stored = (JSON.parse((await sent).postData()!) as { content: { image_content: { url: string } } })
+    .content.image_content.url;
+  const bubble = a.getByRole('button', { name: chat.imageLabel }).filter({ visible: true }).last();
+  await expect(bubble.locator('img')).toBeVisible();
+  await bubble.click();
+  await expect(viewer(a)).toBeVisible();
+  // One picture: no page counter.
+  await expect(counter(a)).toHaveCount(0);
+  await expectNoAxeViolations(a, 'the media viewer over a chat');
+
+  const download = a.waitForEvent('download');
+  await a.getByRole('button', { name: chat.mediaSave, exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^im_media_\d+_[0-9a-z]{6}\.png$/);
+  // The picture the chat shows, as the storage holds it.
+  const held = Buffer.from(await (await a.request.get(stored)).body());
+  expect(readFileSync(await file.path()).equals(held)).toBe(true);
+  await expect(a.getByText(chat.mediaSaveSuccess)).toBeVisible();
+
+  await a.keyboard.press('Escape');
+  await expect(viewer(a)).toHaveCount(0);
+  await a.context().close();
 });
