@@ -11,10 +11,13 @@ import {
 } from './support/mediaViewerCheck';
 import type { SavedGalleryFile } from '../src/platform/gallery/fakePhotoGallery';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
+import { PublishFeedTextsZhCn as publishFeed } from '../src/i18n/publishFeed/zhCn';
 import { mochi, openChatWith, pudding, signedIn } from './support/chatSession';
 
-// The viewer from the chat's photo bubble, and, for a post of several photos and a clip on a media
-// host the test answers itself, from the page the frame bench pages through (e2e/support/mediaViewerCheck).
+// The viewer from the app's screens (a chat photo, a published post's grid), and, for media on hosts
+// the test answers itself (a clip, an address to move onto the media host, a broken one), from the
+// page the frame bench pages through (e2e/support/mediaViewerCheck).
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildMediaViewerCheck();
@@ -131,6 +134,59 @@ test("a chat photo opens in the viewer, Save downloads the picture under the app
   await expect(a.getByText(chat.mediaSaveSuccess)).toBeVisible();
 
   await a.keyboard.press('Escape');
+  await expect(viewer(a)).toHaveCount(0);
+  await a.context().close();
+});
+
+test('a published post of three photos opens at the tapped one; it pages, zooms and closes by a drag', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await signedIn(browser, mochi);
+  await a.getByRole('button', { name: discover.tab, exact: true }).click();
+  await a.getByTestId('discover-post').click();
+  const form = a.getByTestId('new-post-page');
+  const content = `Three in a row ${Date.now()}`;
+  await form.getByTestId('post-content').fill(content);
+  await form.getByTestId('post-media-add').click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByRole('radio', { name: publishFeed.mediaFromAlbum }).click();
+  await (
+    await chooser
+  ).setFiles(
+    ['one', 'two', 'three'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: photo })),
+  );
+  await expect(form.getByTestId('post-media-tile')).toHaveCount(3);
+  await form.getByRole('button', { name: publishFeed.submit }).click();
+  await expect(a.getByRole('status').getByText(publishFeed.posted)).toBeVisible({ timeout: 15_000 });
+
+  await a.reload();
+  await a.getByRole('button', { name: discover.tab, exact: true }).click();
+  const card = a.getByTestId('feed-post-card').filter({ hasText: content });
+  const tiles = card.getByRole('button', { name: chat.mediaPhotoLabel, exact: true });
+  await expect(tiles).toHaveCount(3);
+  await tiles.nth(1).click();
+  await expect(viewer(a)).toBeVisible();
+  await expect(counter(a)).toHaveText('2 / 3');
+
+  await swipe(a, 320, 40);
+  await expect(counter(a)).toHaveText('3 / 3');
+  await a.keyboard.press('ArrowLeft');
+  await expect(counter(a)).toHaveText('2 / 3');
+  // A double tap zooms in and locks paging; a second one zooms back out.
+  await a.mouse.click(187, 400);
+  await a.mouse.click(187, 400);
+  await expect(viewer(a).locator('[data-zoomed]')).toHaveCount(1);
+  await swipe(a, 320, 40);
+  await expect(counter(a)).toHaveText('2 / 3');
+  await a.mouse.click(187, 400);
+  await a.mouse.click(187, 400);
+  await expect(viewer(a).locator('[data-zoomed]')).toHaveCount(0);
+
+  await a.mouse.move(187, 300);
+  await a.mouse.down();
+  for (let y = 310; y <= 560; y += 25) await a.mouse.move(187, y);
+  await a.mouse.up();
   await expect(viewer(a)).toHaveCount(0);
   await a.context().close();
 });
