@@ -183,6 +183,9 @@ test('a published post of three photos opens at the tapped one; it pages, zooms 
   await a.mouse.click(187, 400);
   await expect(viewer(a).locator('[data-zoomed]')).toHaveCount(0);
 
+  // A drag down past the threshold closes the viewer; it starts once a press can no longer be the
+  // third tap of the zoom taps above.
+  await a.waitForTimeout(500);
   await a.mouse.move(187, 300);
   await a.mouse.down();
   for (let y = 310; y <= 560; y += 25) await a.mouse.move(187, y);
