@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createImCacheStore, type ImCacheStore } from '../src/features/im/data/imCacheStore';
-import { benchContact, benchMessage, benchOwnerUid } from '../src/features/im/data/dev/benchRecords';
+import { benchContact, benchMessage, benchOwnerUid } from './imCacheBench/benchRecords';
 import {
   prepareImCache,
   sqliteCallbacks,

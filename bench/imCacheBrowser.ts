@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../playwright.config';
 import { withDistInChromium } from './distInChromium';
-import { buildImCacheProbe, imCacheBenchPath } from '../e2e/support/imCacheProbe';
-import type { ImCacheBenchFigures } from '../src/features/im/data/dev/imCacheBench';
+import { buildImCacheBench, imCacheBenchPath } from './imCacheBenchPage';
+import type { ImCacheBenchFigures } from './imCacheBench/imCacheBench';
 
 /**
  * The IM cache in the browser: the real worker on OPFS in the Chromium the tests use, the page's CPU
@@ -148,7 +148,7 @@ function print(label: string, { journalMode, figures, cpu }: Awaited<ReturnType<
 }
 
 export async function imCacheBrowserFigures(): Promise<void> {
-  await buildImCacheProbe();
+  await buildImCacheBench();
   await withDistInChromium(async (origin, browser) => {
     const profile = mkdtempSync(join(tmpdir(), 'velmora-im-cache-bench-'));
     try {

@@ -8,7 +8,7 @@ import { openPhonePage, pause, touchPath } from './phoneTouch';
 import { buildCheckPage } from '../scripts/checkPageBuild';
 
 /**
- * The swipe deck's dropped frames: a check page (src/app/dev/swipeDeckCheck) with the deck over local
+ * The swipe deck's dropped frames: a check page (bench/swipeDeckCheck) with the deck over local
  * cards in a phone-sized, touch-enabled Chromium, its CPU slowed fourfold, ~10 s of finger drags
  * (right, left, up, and short ones that settle back), counted by the compositor (see
  * compositorFrames.ts).
@@ -20,7 +20,7 @@ import { buildCheckPage } from '../scripts/checkPageBuild';
  */
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageDir = resolve(projectRoot, 'src/app/dev/swipeDeckCheck');
+const pageDir = resolve(projectRoot, 'bench/swipeDeckCheck');
 const checkPath = '/swipe-deck-check/swipeDeck.html';
 const scriptedMs = 10_000;
 

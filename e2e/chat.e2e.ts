@@ -1,75 +1,29 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { demoAccounts } from '../server/seed';
-import { StandInSettings } from '../server/settings';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
-import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { UgcTextsZhCn as ugc } from '../src/i18n/ugc/zhCn';
-import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, shots } from './support/app';
+import { shots } from './support/app';
+import {
+  back,
+  bubble,
+  composer,
+  mochi,
+  openChatWith,
+  openMessages,
+  pudding,
+  row,
+  send,
+  signedIn,
+} from './support/chatSession';
 import { expectNoAxeViolations } from './support/axe';
 
 // Two people chat through the stand-in: the demo accounts A (10001) and B (10002), each in a browser
 // context of their own, so each has its own settings, cache and link.
-const mochi = { uid: 10001, phone: '13800138000', name: demoAccounts[0].nickname };
-const pudding = { uid: 10002, phone: '13900139000', name: demoAccounts[1].nickname };
 const photo = readFileSync(resolve(process.cwd(), 'public/icon-512.png'));
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
-
-async function signedIn(browser: Browser, who: { phone: string }): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), consentKey);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await openAccountOnlyPage(page);
-  await openPhonePage(page);
-  await page.getByLabel(login.phoneHint, { exact: true }).fill(who.phone);
-  await page.getByLabel(login.passwordHint, { exact: true }).fill(StandInSettings.demoPassword);
-  await page
-    .getByTestId('phone-sign-in-page')
-    .getByRole('button', { name: login.login, exact: true })
-    .click();
-  await expect.poll(() => accountSession(page)).toBe('"password"');
-  return page;
-}
-
-const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
-const composer = (page: Page) => page.getByRole('textbox', { name: chat.inputHint });
-/** Shown text only: the Messages tab stays mounted, hidden, below an open chat. */
-const bubble = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-/** The list row whose name is exactly `name` (the Activity row may mention the same user). */
-const row = (page: Page, name: string) =>
-  page.getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });
-
-async function openMessages(page: Page): Promise<void> {
-  await tab(page, chat.title).click();
-  await expect(page).toHaveURL(/\/chat$/);
-  await expect(page.getByTestId('tab-root-chat')).toBeVisible();
-}
-
-async function openChatWith(page: Page, name: string): Promise<void> {
-  await openMessages(page);
-  await row(page, name).getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/chat\/\d+/);
-  await expect(composer(page)).toBeVisible();
-}
-
-/** The header's back button, back to the Messages tab. */
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: root.back, exact: true }).filter({ visible: true }).click();
-  await expect(page).toHaveURL(/\/chat$/);
-  // The chat counts as open until its page has left (after the exit transition).
-  await expect(page.getByRole('textbox', { name: chat.inputHint, includeHidden: true })).toHaveCount(0);
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await composer(page).fill(text);
-  await page.getByRole('button', { name: chat.send, exact: true }).click();
-}
 
 /** The newest photo bubble's picture has actually loaded (a placeholder has no image data). */
 async function expectPhotoRendered(page: Page): Promise<void> {
@@ -195,6 +149,37 @@ test('two accounts chat over the link: text and photo, unsend, pin, mark all rea
   await mochiRow.getByRole('button', { name: root.delete, exact: true }).click();
   await b.getByRole('button', { name: root.delete, exact: true }).last().click();
   await expect(row(b, mochi.name)).toHaveCount(0);
+  await a.context().close();
+  await b.context().close();
+});
+
+/** The read mark under one of the page's own messages. */
+const readMark = (page: Page, text: string) =>
+  page
+    .locator('[data-msg-id]')
+    .filter({ has: bubble(page, text) })
+    .getByText(new RegExp(`^(${chat.read}|${chat.unread})$`));
+
+test("the sender's open chat shows a message read as soon as the peer reads it", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  const b = await signedIn(browser, pudding);
+  await openMessages(b);
+  await openChatWith(a, pudding.name);
+
+  // Read when the peer opens the chat.
+  await send(a, 'Read me when you come');
+  await expect(readMark(a, 'Read me when you come')).toHaveText(chat.unread);
+  await expect(row(b, mochi.name).getByText('Read me when you come')).toBeVisible();
+  await row(b, mochi.name).getByRole('button').first().click();
+  await expect(bubble(b, 'Read me when you come')).toBeVisible();
+  await expect(readMark(a, 'Read me when you come')).toHaveText(chat.read);
+
+  // Read while the peer has the chat open.
+  await send(a, 'Read me at once');
+  await expect(bubble(b, 'Read me at once')).toBeVisible();
+  await expect(readMark(a, 'Read me at once')).toHaveText(chat.read);
+  await a.screenshot({ path: `${shots}/chat-a-read.png` });
   await a.context().close();
   await b.context().close();
 });

@@ -1,59 +1,40 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations } from './support/axe';
-import { buildImCacheProbe, imCacheProbePath } from './support/imCacheProbe';
+import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { shots } from './support/app';
+import { bubble, composer, mochi, openChatWith, pudding, row, send, signedIn } from './support/chatSession';
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildImCacheProbe();
-});
-
-async function openProbe(page: Page): Promise<string> {
-  await page.goto(imCacheProbePath);
-  const status = page.locator('#status');
-  await expect(status).not.toHaveText('opening', { timeout: 15_000 });
-  return (await status.textContent()) ?? '';
+/** The server's conversation and message pages fail from now on: only the device's cache can answer. */
+async function serverPagesDown(page: Page): Promise<void> {
+  await page.route(/\/api\/v1\/im\/(contact|message)\/fetch(\?|$)/, (route) => route.abort());
 }
 
-const owner = 10001;
-const messages = Array.from({ length: 30 }, (_, i) => ({
-  msgId: i + 1,
-  contactId: 501,
-  createTimeMs: 1_700_000_000_000 + i,
-  content: { textContent: { content: `message ${i + 1}` } },
-}));
-
-test('the cache keeps conversations and messages across a reload; one tab owns the file', async ({
-  page,
-  context,
+test('a chat seen before shows its conversations and messages from the cache after a reload; one tab owns it', async ({
+  browser,
 }) => {
-  expect(await openProbe(page)).toBe('open');
-  await expectNoAxeViolations(page, 'the IM cache probe');
-  await page.evaluate(
-    async ({ owner, messages }) => {
-      const probe = window.imCacheProbe!;
-      await probe.purgeOwner(owner);
-      await probe.saveMessages(messages, owner);
-      await probe.replaceContacts([{ contactId: 501, peerUser: { uid: 10002, nick: 'Pudding' } }], owner);
-    },
-    { owner, messages },
-  );
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  const kept = `Kept on this device ${Date.now()}`;
+  await send(a, kept);
+  await expect(bubble(a, kept)).toBeVisible();
 
-  // A second tab of the same origin finds the file owned and runs without the cache.
-  const second = await context.newPage();
-  expect(await openProbe(second)).toBe('unavailable');
+  // Reloaded with the server's pages failing, the open chat and the list come from the cache.
+  await serverPagesDown(a);
+  await a.reload();
+  await expect(composer(a)).toBeVisible();
+  await expect(bubble(a, kept)).toBeVisible({ timeout: 15_000 });
+  await a.goto('/chat');
+  await expect(row(a, pudding.name)).toBeVisible({ timeout: 15_000 });
+  await a.screenshot({ path: `${shots}/im-cache-after-reload.png` });
+
+  // A second tab of the same origin finds the cache file taken and runs without it: the same chat,
+  // with the server down, has nothing to show.
+  const second = await a.context().newPage();
+  await serverPagesDown(second);
+  await second.goto('/chat');
+  await expect(second.getByTestId('tab-root-chat')).toBeVisible();
+  await expect(row(second, pudding.name)).toHaveCount(0);
+  await expect(second.getByText(chat.title).first()).toBeVisible();
   await second.close();
-
-  await page.reload();
-  expect(await openProbe(page)).toBe('open');
-  const after = await page.evaluate(async (owner) => {
-    const probe = window.imCacheProbe!;
-    const newest = await probe.loadMessages(501, 20, owner);
-    const older = await probe.loadMessages(501, 20, owner, newest[0]!.msgId);
-    const contacts = await probe.loadContacts(owner);
-    return { newest: newest.map((m) => m.msgId), older: older.map((m) => m.msgId), contacts };
-  }, owner);
-  expect(after.newest).toEqual(Array.from({ length: 20 }, (_, i) => i + 11));
-  expect(after.older).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
-  expect(after.contacts).toEqual([{ contactId: 501, peerUser: { uid: 10002, nick: 'Pudding' } }]);
-  await page.screenshot({ path: 'test-results/im-cache-probe.png' });
+  await a.context().close();
 });

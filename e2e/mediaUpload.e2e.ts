@@ -1,124 +1,138 @@
-import { expect, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import forge from 'node-forge';
-import { expectNoAxeViolations } from './support/axe';
-import { shots, standIn } from './support/app';
-import type { MediaCheckResult, ThumbnailCheckResult } from '../src/app/dev/mediaCheck/mediaCheckMain';
-import { buildCheckPage } from '../scripts/checkPageBuild';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { shots } from './support/app';
+import { mochi, openChatWith, pudding, signedIn } from './support/chatSession';
+import { jpegWithGps } from './support/jpegFixture';
 
-// No screen uploads yet, so a temporary check page (src/app/dev/mediaCheck) drives the pipeline:
-// this test builds it on its own into dist/media-check/, which the preview server then answers.
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageDir = resolve(projectRoot, 'src/app/dev/mediaCheck');
+// The media pipeline as a user meets it: a chat attachment picked, prepared on the real canvas or
+// video element, uploaded on the direct road to the stand-in's storage and sent.
 const MiB = 1024 * 1024;
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildCheckPage({
-    configFile: false,
-    root: pageDir,
-    base: '/media-check/',
-    envDir: projectRoot,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: {
-      outDir: resolve(projectRoot, 'dist/media-check'),
-      emptyOutDir: true,
-      assetsDir: 'app',
-      target: 'es2022',
-      rollupOptions: { input: resolve(pageDir, 'media.html') },
-    },
-  });
-  mkdirSync(shots, { recursive: true });
-});
+test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
-/** A session of the demo account, signed in the way the client does it (RSA fields and the proof). */
-async function demoSession(): Promise<{ uid: number; sid: string }> {
-  const key = forge.pki.publicKeyFromPem(
-    readFileSync(resolve(projectRoot, 'server/.keys/rsa_public.pem'), 'utf8'),
-  );
-  const encrypt = (text: string) =>
-    forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-  const phone = '8613800138000';
-  const password = process.env.STANDIN_DEMO_PASSWORD ?? 'pet-demo-2026';
-  const res = await fetch(`${standIn}/api/account/pwd/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      uid: 0,
-      secret_phone: encrypt(phone),
-      pwd: encrypt(password),
-      secret: createHash('sha256').update(`${phone}#${password}`).digest('hex'),
-    }),
-  });
-  const reply = (await res.json()) as { code: number; data: { uid: number; sid: string } };
-  expect(reply.code).toBe(0);
-  return reply.data;
+const isSend = (r: Request) => new URL(r.url()).pathname === '/api/v1/im/message/peer/send';
+
+/** Picks `file` from the attachment panel's `option` and gives the message content that was sent. */
+async function sendAttachment(
+  page: Page,
+  option: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<Record<string, Record<string, unknown>>> {
+  const sent = page.waitForRequest(isSend, { timeout: 30_000 });
+  await page.getByRole('button', { name: chat.attachmentTitle }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: option }).click();
+  await (await chooser).setFiles(file);
+  return (JSON.parse((await sent).postData()!) as { content: Record<string, Record<string, unknown>> })
+    .content;
 }
 
-test('a 9 MiB photo is re-encoded on the canvas without its GPS position and uploadDirect returns the stand-in URL', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  const session = await demoSession();
-  await page.goto('/media-check/media.html');
-  await expectNoAxeViolations(page, 'the media check page');
-  const result = await page.evaluate(
-    (s) =>
-      (
-        window as unknown as { mediaCheck: { run: (s: unknown) => Promise<MediaCheckResult> } }
-      ).mediaCheck.run(s),
-    session,
-  );
+/** The stored file's bytes, and its picture's size and centre colour as the page decodes it. */
+async function storedPicture(page: Page, url: string) {
+  const bytes = Buffer.from(await (await page.request.get(url)).body());
+  const picture = await page.evaluate(async (address) => {
+    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const [r, gr, b] = g.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+    return { size: [bitmap.width, bitmap.height], centre: [r!, gr!, b!] };
+  }, url);
+  return { bytes, ...picture };
+}
 
-  expect(result.sourceBytes).toBe(9 * MiB);
-  expect(result.sourceHasExif).toBe(true);
-  expect(result.preparedName).toMatch(/\/vlm_img_\d+_1920_85\.jpg$/);
-  expect(result.preparedBytes).toBeLessThanOrEqual(5 * MiB);
+test('a 9 MiB photo goes out re-encoded, 1920 wide, without its GPS position, to the stand-in storage', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  const photo = await jpegWithGps(a, 9 * MiB);
+  expect(photo.length).toBe(9 * MiB);
+  expect(photo.subarray(6, 10).toString('latin1')).toBe('Exif');
+
+  const content = await sendAttachment(a, chat.attachmentGallery, {
+    name: 'IMG_2041.JPG',
+    mimeType: 'image/jpeg',
+    buffer: photo,
+  });
+  const image = content.image_content!;
   // Stored files are named on the app's own origin (its server forwards /storage to the stand-in).
-  const appOrigin = new URL(page.url()).origin;
-  expect(result.url.startsWith(`${appOrigin}/storage/pet/photo/${session.uid}/`)).toBe(true);
-  expect(result.progress.at(-1)).toEqual([result.preparedBytes, result.preparedBytes]);
+  const appOrigin = new URL(a.url()).origin;
+  expect(String(image.url).startsWith(`${appOrigin}/storage/im/image/${mochi.uid}/`)).toBe(true);
+  expect(image).toMatchObject({ width: 1920, height: 1440 });
 
   // What the storage holds is the copy: a JPEG with no EXIF block, no comment padding, 1920 wide.
-  const stored = Buffer.from(await (await fetch(result.url)).arrayBuffer());
-  expect(stored.length).toBe(result.preparedBytes);
-  expect(stored.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-  expect(stored.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
-  expect(stored.includes(Buffer.from([0xff, 0xfe]))).toBe(false);
-  const size = await page
-    .locator('#result img')
-    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-  expect(size).toEqual([1920, 1440]);
-
-  await expect(page.getByRole('status')).toHaveText('Uploaded');
-  await expectNoAxeViolations(page, 'the media check page after the upload');
-  await page.screenshot({ path: `${shots}/media-upload-check.png` });
+  const stored = await storedPicture(a, String(image.url));
+  expect(stored.bytes.length).toBeLessThanOrEqual(5 * MiB);
+  expect(stored.bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  expect(stored.bytes.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+  expect(stored.bytes.includes(Buffer.from([0xff, 0xfe]))).toBe(false);
+  expect(stored.size).toEqual([1920, 1440]);
+  await a.screenshot({ path: `${shots}/media-upload-chat-photo.png` });
+  await a.context().close();
 });
 
-test("a video's cover is the frame at its position, as a JPEG; a missing or broken video gives none", async ({
-  page,
+/** A 2 s clip recorded from a canvas in the page: red for the first second, blue after it. */
+async function recordedClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    const started = performance.now();
+    recorder.start(100);
+    await new Promise<void>((done) => {
+      const paint = () => {
+        const t = performance.now() - started;
+        g.fillStyle = t < 1000 ? '#ff0000' : '#0000ff';
+        g.fillRect(0, 0, 320, 240);
+        if (t < 2000) requestAnimationFrame(paint);
+        else done();
+      };
+      paint();
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 32768)
+      text += String.fromCharCode(...bytes.subarray(i, i + 32768));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test("a short video goes out with a JPEG cover of its first frame; the clip's own bytes are kept", async ({
+  browser,
 }) => {
-  test.setTimeout(60_000);
-  await page.goto('/media-check/media.html');
-  const result = await page.evaluate(() =>
-    (
-      window as unknown as { mediaCheck: { thumbnail: () => Promise<ThumbnailCheckResult> } }
-    ).mediaCheck.thumbnail(),
-  );
-  expect(result.name).toBe('/tmp/walk_thumb.jpg');
-  expect(result.type).toBe('image/jpeg');
-  expect(result.size).toEqual([320, 240]);
-  // At 1.5 s the clip shows blue (red before 1 s); JPEG keeps the colour close, not exact.
-  const [r, g, b] = result.centre!;
-  expect(b).toBeGreaterThan(200);
-  expect(r).toBeLessThan(60);
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  const clip = await recordedClip(a);
+  // The chat sends the phone formats only; the browser plays the recorded clip whatever its name says.
+  const content = await sendAttachment(a, chat.attachmentVideo, {
+    name: 'walk.mp4',
+    mimeType: 'video/mp4',
+    buffer: clip,
+  });
+  const video = content.video_chat_content!;
+  expect(video).toMatchObject({ format: 'mp4', size: clip.length });
+  const storedClip = Buffer.from(await (await a.request.get(String(video.url))).body());
+  expect(storedClip.equals(clip)).toBe(true);
+
+  const cover = await storedPicture(a, String(video.image_url));
+  expect(cover.bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  expect(cover.size).toEqual([320, 240]);
+  // The first frame is red (blue comes after 1 s); JPEG keeps the colour close, not exact.
+  const [r, g, b] = cover.centre;
+  expect(r).toBeGreaterThan(200);
   expect(g).toBeLessThan(60);
-  expect(result.missing).toBeUndefined();
-  expect(result.notAVideo).toBeUndefined();
-  await expect(page.getByRole('status')).toHaveText('Cover taken');
+  expect(b).toBeLessThan(60);
+  await a.context().close();
 });

@@ -3,11 +3,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCheckPage } from '../../scripts/checkPageBuild';
 
-// The chat page does not exist yet, so a temporary check page (src/app/dev/chatListCheck) hosts the
-// message list over synthetic messages. The browser test and the scroll bench build it on their own
+// A check page (e2e/support/chatListCheck) hosts the message list over synthetic messages, as many as
+// a case needs and with no server. The browser test and the scroll bench build it on their own
 // into dist/chat-list-check/ (or under the build directory `distDir` names, so a bench can use its own).
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const pageDir = resolve(projectRoot, 'src/app/dev/chatListCheck');
+const pageDir = resolve(projectRoot, 'e2e/support/chatListCheck');
 
 export const chatListCheckPath = '/chat-list-check/chatList.html';
 

@@ -5,12 +5,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCheckPage } from '../../scripts/checkPageBuild';
 
-// No feed or pet page shows media yet, so a temporary check page (src/app/dev/mediaViewerCheck)
-// opens the viewer. The browser test and the frame-time bench build it on their own into
-// dist/media-viewer-check/ (or under the build directory `distDir` names, so a bench can use its
+// A check page (e2e/support/mediaViewerCheck) opens the viewer over fixed media, with no server. The
+// browser test and the frame-time bench build it on their own into dist/media-viewer-check/ (or under the build directory `distDir` names, so a bench can use its
 // own); the media host "media.test" is answered by the browser itself.
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const pageDir = resolve(projectRoot, 'src/app/dev/mediaViewerCheck');
+const pageDir = resolve(projectRoot, 'e2e/support/mediaViewerCheck');
 
 /** The check page's address below the server that answers dist/. */
 export const mediaViewerCheckPath = '/media-viewer-check/mediaViewer.html';

@@ -154,6 +154,54 @@ describe('the IM endpoints of the stand-in', () => {
     }
   });
 
+  it('tells the sender over the link when the receiver reads, with the newest message read', async () => {
+    const sendText = async (text: string) =>
+      (
+        await post(
+          '/message/peer/send',
+          { uid: 0, msg_type: 1, receiver_uid: pudding.uid, content: { text_content: { content: text } } },
+          sidOf(mochi.uid),
+        )
+      ).data as { msg_id: number; contact_id: number };
+    const first = await sendText('one');
+    const second = await sendText('two');
+    const pushed: [number, unknown][] = [];
+    const spy = vi.spyOn(server.hub, 'push').mockImplementation((uid, envelope) => {
+      pushed.push([uid, envelope]);
+      return 1;
+    });
+    const reads = (body: Record<string, unknown>) =>
+      post(body.msg_id ? '/message/peer/read_receipt' : '/contact/unread/clear', body, sidOf(pudding.uid));
+    try {
+      const ids = { uid: 0, contact_id: first.contact_id, peer_id: mochi.uid };
+      // A receipt up to the first message; the same receipt again reads nothing new.
+      expect((await reads({ ...ids, msg_id: first.msg_id })).code).toBe(0);
+      await reads({ ...ids, msg_id: first.msg_id });
+      // Clearing the unread count reads the rest.
+      await reads(ids);
+      await reads(ids);
+      expect(pushed.map(([uid]) => uid)).toEqual([mochi.uid, mochi.uid]);
+      expect(pushed.map(([, e]) => (e as { payload: { link_msg: unknown } }).payload.link_msg)).toEqual([
+        expect.objectContaining({
+          tp: 'user_im',
+          uid: mochi.uid,
+          // The sender's own view of the message, now read.
+          info: expect.objectContaining({
+            msg_id: first.msg_id,
+            is_sender: 1,
+            read_status: 1,
+            peer_uid: pudding.uid,
+          }),
+        }),
+        expect.objectContaining({
+          info: expect.objectContaining({ msg_id: second.msg_id, is_sender: 1, read_status: 1 }),
+        }),
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('refuses a window-expired withdraw', async () => {
     const me = sidOf(mochi.uid);
     const sent = await post(

@@ -296,12 +296,24 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     return c.json(ok({ num: members.reduce((n, m) => n + unreadOf(db, m), 0) }));
   });
 
-  const markRead = (member: MemberRow, upTo = Number.MAX_SAFE_INTEGER): number =>
-    db
-      .prepare(
-        'UPDATE im_messages SET read_status = 1 WHERE contact_id = ? AND receiver_uid = ? AND read_status = 0 AND msg_id <= ?',
-      )
-      .run(member.contact_id, member.uid, upTo).changes;
+  /**
+   * Marks the member's received messages up to `upTo` read. The sender learns it over the link: the
+   * newest message that became read, in the sender's view with its read status 1, which reads every
+   * message they sent before it too (an open thread turns its "unread" marks into "read").
+   */
+  const markRead = (member: MemberRow, upTo = Number.MAX_SAFE_INTEGER): number => {
+    const unread = 'contact_id = ? AND receiver_uid = ? AND read_status = 0 AND msg_id <= ?';
+    const args = [member.contact_id, member.uid, upTo] as const;
+    const newest = db.prepare(`SELECT MAX(msg_id) AS id FROM im_messages WHERE ${unread}`).get(...args) as {
+      id: number | null;
+    };
+    const changes = db.prepare(`UPDATE im_messages SET read_status = 1 WHERE ${unread}`).run(...args).changes;
+    if (changes > 0 && newest.id !== null) {
+      const row = db.prepare('SELECT * FROM im_messages WHERE msg_id = ?').get(newest.id) as MessageRow;
+      notify(row.sender_uid, 'user_im', messageJson(db, row, row.sender_uid));
+    }
+    return changes;
+  };
 
   route('/api/v1/im/contact/unread/clear', (c, s, body) => {
     const member = memberOf(intOf(body.contact_id), s.uid);

@@ -84,6 +84,42 @@ describe('sending a text', () => {
     expect((await f.messageCache.load(1, 10, 7)).map((m) => m.msgId)).toContain(77);
   });
 
+  it("the peer's read mark overtaking the store of the reply marks the one shown message read", async () => {
+    const f = await imStateFixture();
+    const thread = await openThread(f);
+    const reply = deferred<ImMessage>();
+    f.api.sendReplies = [reply.promise];
+    const stored = deferred<void>();
+    const save = f.messageCache.save.bind(f.messageCache);
+    f.messageCache.save = async (...args) => {
+      await stored.promise;
+      return save(...args);
+    };
+    const sending = thread.sendText('hello');
+    await flushIm();
+    const sent: ImMessage = {
+      msgId: 78,
+      contactId: 1,
+      isSender: 1,
+      senderUid: 7,
+      receiverUid: 9,
+      readStatus: 0,
+      content: { textContent: { content: 'hello' } },
+    };
+    reply.resolve(sent);
+    await flushIm();
+    thread.applyIncomingMessage({ ...sent, readStatus: 1 });
+    const shown = () => [
+      ...thread.value!.messages.filter((m) => m.msgId === 78).map((m) => m.msgId),
+      ...thread.value!.pendingMessages.map((p) => p.key),
+    ];
+    expect(shown()).toEqual([78]);
+    stored.resolve();
+    expect((await sending).ok).toBe(true);
+    expect(shown()).toEqual([78]);
+    expect(thread.value!.readStatus.get(78)).toBe(1);
+  });
+
   it.each([
     ['blanks only', '   ', undefined],
     [

@@ -235,11 +235,11 @@ export class ChatThreadSender {
       if (this.host.alive && this.host.value) this.markPendingFailed(key, message);
       return fail(message);
     }
-    if (!this.host.alive || !this.host.value) return succeed;
-    const contactId = requestContactId ?? firstContactIdOf([sent]) ?? sent.contactId;
-    if (contactId !== undefined && contactId > 0) await this.host.cacheChatMessages([sent], contactId);
     const after = this.host.value;
     if (!this.host.alive || !after) return succeed;
+    const contactId = requestContactId ?? firstContactIdOf([sent]) ?? sent.contactId;
+    // The server's message takes the bubble's place before it is stored: the peer's read mark of it
+    // can arrive over the link meanwhile, and must find it shown rather than add it beside the bubble.
     this.host.publish(
       chatThreadCopyWith(after, {
         ...(contactId !== undefined ? { contactId } : {}),
@@ -248,6 +248,7 @@ export class ChatThreadSender {
       }),
     );
     if (!this.deps.applyToList(sent, contactId)) this.deps.refreshListIfLoaded().catch(reportError);
+    if (contactId !== undefined && contactId > 0) await this.host.cacheChatMessages([sent], contactId);
     return succeed;
   }
 

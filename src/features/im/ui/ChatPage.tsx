@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIsMounted } from '../../../ui_kit/misc/useMountedRef';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { failureMessage } from '../../../core/api/requestErrors';
@@ -139,7 +139,6 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement | null>(null);
   const inputArea = useRef<ChatInputAreaHandle>(null);
-  const moreAnchor = useRef<HTMLSpanElement>(null);
 
   const value: ChatThreadState | undefined = threadState.hasValue ? threadState.value : undefined;
   const row = list.value?.items.find((c) => c.peerUser?.uid === target.peerUid);
@@ -184,19 +183,8 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
 
   const onAddSticker = () => void addCustomSticker(store, t, mounted).catch(reportError);
 
-  const onMore = async (anchor: DOMRect) => {
-    const action = await showMessageActionPopover(
-      true,
-      anchor,
-      chatMoreItems(t, { pinned: isPinned(row), contactKnown: contactId !== undefined, blocked }),
-      {
-        placement: MessageActionPopoverPlacement.below,
-        axis: MessageActionPopoverAxis.vertical,
-        verticalOffset: 14,
-        arrowOffset: -10,
-      },
-    );
-    if (action === undefined || !mounted()) return;
+  const onMoreAction = async (action: ChatMoreAction) => {
+    if (!mounted()) return;
     await runMoreAction(store, t, thread, action, {
       peerUid: target.peerUid,
       row,
@@ -216,16 +204,13 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
     </span>
   );
   const moreButton = (
-    <span key="more" ref={moreAnchor} className={styles.moreAnchor}>
-      <CompactIconButton
-        tooltip={t.chat.moreActions}
-        icon={<AppIcon icon="more" size={24} />}
-        onPressed={() => {
-          const rect = moreAnchor.current?.getBoundingClientRect() ?? new DOMRect();
-          void onMore(rect).catch(reportError);
-        }}
-      />
-    </span>
+    <ChatMoreButton
+      key="more"
+      peerUid={target.peerUid}
+      pinned={isPinned(row)}
+      contactKnown={contactId !== undefined}
+      onChosen={(action) => void onMoreAction(action).catch(reportError)}
+    />
   );
 
   const failedWithoutValue = !threadState.hasValue && threadState.error !== undefined;
@@ -236,12 +221,10 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
       onAction={() => void thread.reload().catch(reportError)}
     />
   ) : (
-    <div
-      className={embedded ? styles.body : `${styles.body} ${styles.pageBody}`}
-      style={embedded ? undefined : { maxWidth: chatPageMaxWidth }}
-      data-testid="chat-body"
-    >
-      <div className={styles.list} onClick={dismissInput}>
+    <ChatBody
+      embedded={embedded}
+      onDismissInput={dismissInput}
+      list={
         <ChatMessageList
           slice={chatThreadSliceOf(value, target.peerUid)}
           readStatus={value?.readStatus ?? emptyReadStatus}
@@ -261,24 +244,26 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
           onLoadOlder={() => void thread.loadOlder().catch(reportError)}
           onUserScroll={dismissInput}
         />
-      </div>
-      <ChatInputArea
-        peerUid={value?.peerUid ?? target.peerUid}
-        text={text}
-        onTextChange={setText}
-        fieldRef={field}
-        onSend={onSend}
-        onAttachment={onAttachment}
-        onSticker={(sticker) =>
-          void thread
-            .sendSticker(sticker.name, sticker.id, sticker.url)
-            .then((result) => mounted() && ensureActionSuccess(result))
-            .catch(reportError)
-        }
-        onAddSticker={onAddSticker}
-        handle={inputArea}
-      />
-    </div>
+      }
+      inputArea={
+        <ChatInputArea
+          peerUid={value?.peerUid ?? target.peerUid}
+          text={text}
+          onTextChange={setText}
+          fieldRef={field}
+          onSend={onSend}
+          onAttachment={onAttachment}
+          onSticker={(sticker) =>
+            void thread
+              .sendSticker(sticker.name, sticker.id, sticker.url)
+              .then((result) => mounted() && ensureActionSuccess(result))
+              .catch(reportError)
+          }
+          onAddSticker={onAddSticker}
+          handle={inputArea}
+        />
+      }
+    />
   );
 
   if (embedded) {
@@ -302,6 +287,80 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
 }
 
 const emptyReadStatus: ChatThreadState['readStatus'] = new Map();
+
+/**
+ * The conversation menu's button: the menu opens just below it, with the entries the peer's state
+ * allows (pin or unpin, block or unblock as the device's block list has it).
+ */
+function ChatMoreButton({
+  peerUid,
+  pinned,
+  contactKnown,
+  onChosen,
+}: {
+  readonly peerUid: number;
+  readonly pinned: boolean;
+  readonly contactKnown: boolean;
+  readonly onChosen: (action: ChatMoreAction) => void;
+}) {
+  const t = translationsOf();
+  const blockedSet = useNotifier(useProvider(blockedUidsProvider));
+  const blocked = blockedSet.value?.has(peerUid) ?? false;
+  const anchor = useRef<HTMLSpanElement>(null);
+  const open = async () => {
+    const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
+    const action = await showMessageActionPopover(
+      true,
+      rect,
+      chatMoreItems(t, { pinned, contactKnown, blocked }),
+      {
+        placement: MessageActionPopoverPlacement.below,
+        axis: MessageActionPopoverAxis.vertical,
+        verticalOffset: 14,
+        arrowOffset: -10,
+      },
+    );
+    if (action !== undefined) onChosen(action);
+  };
+  return (
+    <span ref={anchor} className={styles.moreAnchor}>
+      <CompactIconButton
+        tooltip={t.chat.moreActions}
+        icon={<AppIcon icon="more" size={24} />}
+        onPressed={() => void open().catch(reportError)}
+      />
+    </span>
+  );
+}
+
+/**
+ * The conversation's column: the message list, filling the space, over the input area. A tap on the
+ * list (empty space included) puts the keyboard and the panels away.
+ */
+function ChatBody({
+  embedded,
+  list,
+  inputArea,
+  onDismissInput,
+}: {
+  readonly embedded: boolean;
+  readonly list: ReactNode;
+  readonly inputArea: ReactNode;
+  readonly onDismissInput: () => void;
+}) {
+  return (
+    <div
+      className={embedded ? styles.body : `${styles.body} ${styles.pageBody}`}
+      style={embedded ? undefined : { maxWidth: chatPageMaxWidth }}
+      data-testid="chat-body"
+    >
+      <div className={styles.list} onClick={onDismissInput}>
+        {list}
+      </div>
+      {inputArea}
+    </div>
+  );
+}
 
 /**
  * The widest the conversation column grows, in points. The page limits it itself rather than through

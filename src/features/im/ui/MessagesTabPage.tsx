@@ -6,7 +6,7 @@ import { ports } from '../../../core/ports';
 import { translationsOf, type Translations } from '../../../i18n';
 import { useNotifier } from '../../../state/notifier';
 import { read, useProvider, type AppStore } from '../../../state/provider';
-import { layoutClassOf, isCompactLayout } from '../../../theme/layout/layoutMetrics';
+import { layoutClassOf, isCompactLayout, type SizeContext } from '../../../theme/layout/layoutMetrics';
 import { useLayoutSize } from '../../../theme/layout/LayoutScope';
 import { CompactIconButton } from '../../../ui_kit/buttons/CompactIconButton';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
@@ -17,6 +17,7 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { MaxWidthBox } from '../../../ui_kit/page/MaxWidthBox';
+import { useIsMounted } from '../../../ui_kit/misc/useMountedRef';
 import { networkErrorState } from '../../../ui_kit/page/networkErrorState';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import type { ImContact } from '../data/imRecords';
@@ -28,9 +29,12 @@ import { ConversationListPane } from './ConversationListPane';
 import styles from './MessagesTabPage.module.css';
 
 /** Two panes only on a large screen that is also wide: shortest side at least 600 and width at least 840. */
-export function useIsExpandedLayout(): boolean {
-  const size = useLayoutSize();
+export function isExpandedLayout(size: SizeContext): boolean {
   return !isCompactLayout(size) && layoutClassOf(size) === 'expanded';
+}
+
+export function useIsExpandedLayout(): boolean {
+  return isExpandedLayout(useLayoutSize());
 }
 
 function useSocialAllowed(store: AppStore): boolean {
@@ -125,62 +129,24 @@ export function MessagesTabPage() {
 function MessagesTabContent() {
   const t = translationsOf();
   const store = useStore();
+  const mounted = useIsMounted();
   const session = useNotifier(useProvider(sessionNotifierProvider));
   const allowed = useSocialAllowed(store);
   const expanded = useIsExpandedLayout();
   const [selected, setSelected] = useState<ChatTarget | undefined>(undefined);
   const account = session.isAccount;
-  const markAllRead = () => void confirmMarkAllRead(store, t, () => true).catch(reportError);
-  const markAllReadButton = (
-    <CompactIconButton
-      key="markRead"
-      tooltip={t.chat.clearAllUnread}
-      icon={<AppIcon icon="markRead" size={24} />}
-      onPressed={markAllRead}
-    />
-  );
+  const markAllRead = () => void confirmMarkAllRead(store, t, mounted).catch(reportError);
 
   if (expanded) {
-    const target = account && allowed ? selected : undefined;
-    let listPane: ReactNode;
-    if (account && allowed) {
-      listPane = (
-        <ConversationListBody
-          topPadding={0}
-          onSelect={(contact) => {
-            const peer = contact.peerUser?.uid;
-            if (peer === undefined) return;
-            const next = chatTarget(peer, contact.contactId);
-            setSelected((now) => (now && chatTargetKey(now) === chatTargetKey(next) ? now : next));
-          }}
-        />
-      );
-    } else listPane = account ? <SocialFeaturesNotice t={t} /> : <SignInPrompt t={t} />;
     return (
-      <AppPage
-        appBar={
-          <AppPageHeader
-            title={t.chat.title}
-            implyBack={false}
-            actions={account && allowed ? [markAllReadButton] : []}
-          />
+      <MessagesTwoPaneView
+        account={account}
+        allowed={allowed}
+        selected={account && allowed ? selected : undefined}
+        onSelect={(next) =>
+          setSelected((now) => (now && chatTargetKey(now) === chatTargetKey(next) ? now : next))
         }
-        maxWidth={1200}
-        body={
-          <div className={styles.split}>
-            <div className={styles.listPane}>{listPane}</div>
-            <div className={styles.divider} aria-hidden />
-            <div className={styles.chatPane}>
-              {target ? (
-                <ChatPage key={chatTargetKey(target)} target={target} embedded />
-              ) : (
-                <MaxWidthBox maxWidth={720}>
-                  <EmptyState title={t.chat.selectConversation} message={t.chat.selectConversationHint} />
-                </MaxWidthBox>
-              )}
-            </div>
-          </div>
-        }
+        onMarkAllRead={markAllRead}
       />
     );
   }
@@ -188,7 +154,13 @@ function MessagesTabContent() {
   if (account && allowed) {
     return (
       <AppPage
-        appBar={<AppPageHeader title={t.chat.title} implyBack={false} actions={[markAllReadButton]} />}
+        appBar={
+          <AppPageHeader
+            title={t.chat.title}
+            implyBack={false}
+            actions={[<MarkAllReadButton key="markRead" onPressed={markAllRead} />]}
+          />
+        }
         extendBodyBehindHeader
         maxWidth={1200}
         body={<ConversationListBody topPadding={56} />}
@@ -201,6 +173,80 @@ function MessagesTabContent() {
       extendBodyBehindHeader={account}
       maxWidth={1200}
       body={account ? <SocialFeaturesNotice t={t} /> : <SignInPrompt t={t} />}
+    />
+  );
+}
+
+function MarkAllReadButton({ onPressed }: { onPressed: () => void }) {
+  const t = translationsOf();
+  return (
+    <CompactIconButton
+      tooltip={t.chat.clearAllUnread}
+      icon={<AppIcon icon="markRead" size={24} />}
+      onPressed={onPressed}
+    />
+  );
+}
+
+interface MessagesTwoPaneViewProps {
+  readonly account: boolean;
+  readonly allowed: boolean;
+  /** The conversation the chat pane shows; none shows the "select a conversation" hint. */
+  readonly selected: ChatTarget | undefined;
+  readonly onSelect: (target: ChatTarget) => void;
+  readonly onMarkAllRead: () => void;
+}
+
+/**
+ * The wide layout: the conversation list beside the open conversation. A row tap selects its
+ * conversation; the chat pane is keyed by the target, so another conversation gets a fresh chat page
+ * while a tap on the one shown keeps its page (scroll position, unsent text).
+ */
+function MessagesTwoPaneView({
+  account,
+  allowed,
+  selected,
+  onSelect,
+  onMarkAllRead,
+}: MessagesTwoPaneViewProps) {
+  const t = translationsOf();
+  let listPane: ReactNode;
+  if (account && allowed) {
+    listPane = (
+      <ConversationListBody
+        topPadding={0}
+        onSelect={(contact) => {
+          const peer = contact.peerUser?.uid;
+          if (peer !== undefined) onSelect(chatTarget(peer, contact.contactId));
+        }}
+      />
+    );
+  } else listPane = account ? <SocialFeaturesNotice t={t} /> : <SignInPrompt t={t} />;
+  return (
+    <AppPage
+      appBar={
+        <AppPageHeader
+          title={t.chat.title}
+          implyBack={false}
+          actions={account && allowed ? [<MarkAllReadButton key="markRead" onPressed={onMarkAllRead} />] : []}
+        />
+      }
+      maxWidth={1200}
+      body={
+        <div className={styles.split}>
+          <div className={styles.listPane}>{listPane}</div>
+          <div className={styles.divider} aria-hidden />
+          <div className={styles.chatPane}>
+            {selected ? (
+              <ChatPage key={chatTargetKey(selected)} target={selected} embedded />
+            ) : (
+              <MaxWidthBox maxWidth={720}>
+                <EmptyState title={t.chat.selectConversation} message={t.chat.selectConversationHint} />
+              </MaxWidthBox>
+            )}
+          </div>
+        </div>
+      }
     />
   );
 }

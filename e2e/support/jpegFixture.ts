@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+
 /**
- * A JPEG photo of an exact size that carries a GPS position in its EXIF block, made in the browser:
- * noise drawn on a canvas (so the picture does not compress away), an APP1 "Exif" segment with a
+ * A JPEG photo of an exact size that carries a GPS position in its EXIF block: noise drawn and
+ * encoded on a page's canvas (so the picture does not compress away), an APP1 "Exif" segment with a
  * GPS IFD after the start marker, and comment segments that pad it to the size asked for.
  */
 
@@ -40,28 +42,39 @@ function commentSegment(length: number): Uint8Array {
   return out;
 }
 
-async function noiseJpeg(width: number, height: number): Promise<Uint8Array> {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d')!;
-  const pixels = ctx.createImageData(width, height);
-  const random = new Uint32Array(pixels.data.buffer);
-  for (let i = 0; i < random.length; i += 16384) crypto.getRandomValues(random.subarray(i, i + 16384));
-  for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 255;
-  ctx.putImageData(pixels, 0, 0);
-  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-  return new Uint8Array(await blob.arrayBuffer());
+/** A JPEG of random noise (so the picture does not compress away), drawn and encoded by the page. */
+async function noiseJpeg(page: Page, width: number, height: number): Promise<Uint8Array> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const pixels = ctx.createImageData(width, height);
+      const random = new Uint32Array(pixels.data.buffer);
+      for (let i = 0; i < random.length; i += 16384) crypto.getRandomValues(random.subarray(i, i + 16384));
+      for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 255;
+      ctx.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 32768)
+        text += String.fromCharCode(...bytes.subarray(i, i + 32768));
+      return btoa(text);
+    },
+    { width, height },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 
 /** A `bytes`-long JPEG with GPS EXIF; its picture is 4:3 and as large as fits below that size. */
-export async function jpegWithGps(bytes: number): Promise<Blob> {
+export async function jpegWithGps(page: Page, bytes: number): Promise<Buffer> {
   const exif = exifGpsSegment();
   let width = 2400;
-  let jpeg = await noiseJpeg(width, (width * 3) / 4);
+  let jpeg = await noiseJpeg(page, width, (width * 3) / 4);
   while (jpeg.length + exif.length > bytes - 4) {
     width = Math.floor(width * 0.9);
-    jpeg = await noiseJpeg(width, Math.floor((width * 3) / 4));
+    jpeg = await noiseJpeg(page, width, Math.floor((width * 3) / 4));
   }
   const parts: Uint8Array[] = [jpeg.subarray(0, 2), exif];
   let missing = bytes - jpeg.length - exif.length;
@@ -73,5 +86,5 @@ export async function jpegWithGps(bytes: number): Promise<Blob> {
     missing -= take;
   }
   parts.push(jpeg.subarray(2));
-  return new Blob(parts as BlobPart[], { type: 'image/jpeg' });
+  return Buffer.concat(parts);
 }

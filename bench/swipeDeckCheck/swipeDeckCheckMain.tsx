@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { Notifier, useNotifier } from '../../../state/notifier';
-import { createAppStore } from '../../../state/provider';
-import type { MatchCandidate } from '../../../features/match/matchCandidate';
-import { SwipeActionButtons } from '../../../features/match/swipe/SwipeActionButtons';
-import { SwipeDeck } from '../../../features/match/swipe/SwipeDeck';
-import { SwipeDeckHandle } from '../../../features/match/swipe/swipeDeckHandle';
-import { mountCheckPage } from '../checkPageRoot';
+import { Notifier, useNotifier } from '../../src/state/notifier';
+import { createAppStore } from '../../src/state/provider';
+import type { MatchCandidate } from '../../src/features/match/matchCandidate';
+import { SwipeActionButtons } from '../../src/features/match/swipe/SwipeActionButtons';
+import { SwipeDeck } from '../../src/features/match/swipe/SwipeDeck';
+import { SwipeDeckHandle } from '../../src/features/match/swipe/swipeDeckHandle';
+import { mountCheckPage } from '../../e2e/support/checkPageRoot';
 import pet1 from './pictures/pet1.jpg';
 import pet2 from './pictures/pet2.jpg';
 import pet3 from './pictures/pet3.jpg';

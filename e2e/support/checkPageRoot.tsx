@@ -1,13 +1,13 @@
 import { Provider as StoreScope } from 'jotai';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadEnglishTexts, TranslationProvider } from '../../i18n';
-import { RouterView, type PageView, type ShellView } from '../../platform/navigation/RouterView';
-import { StackRouter } from '../../platform/navigation/stackRouter';
-import type { AppStore } from '../../state/provider';
-import { AppThemeScope } from '../../theme/AppTheme';
-import { LayoutScope } from '../../theme/layout/LayoutScope';
-import { MediaHostScope } from '../../ui_kit/images/MediaHostScope';
+import { loadEnglishTexts, TranslationProvider } from '../../src/i18n';
+import { RouterView, type PageView, type ShellView } from '../../src/platform/navigation/RouterView';
+import { StackRouter } from '../../src/platform/navigation/stackRouter';
+import type { AppStore } from '../../src/state/provider';
+import { AppThemeScope } from '../../src/theme/AppTheme';
+import { LayoutScope } from '../../src/theme/layout/LayoutScope';
+import { MediaHostScope } from '../../src/ui_kit/images/MediaHostScope';
 
 const noHosts: readonly string[] = [];
 

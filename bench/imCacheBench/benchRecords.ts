@@ -1,4 +1,4 @@
-import type { ImContact, ImMessage } from '../imRecords';
+import type { ImContact, ImMessage } from '../../src/features/im/data/imRecords';
 
 /**
  * The synthetic conversation both cache benches store (the Node one and the in-browser one), so

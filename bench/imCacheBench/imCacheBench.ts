@@ -1,11 +1,11 @@
 import * as Comlink from 'comlink';
 import { benchContact, benchMessage, benchOwnerUid } from './benchRecords';
-import { imCacheStoreOverWorker } from '../imCacheRemote';
-import type { ImCacheWorkerApi } from '../imCacheWorker';
+import { imCacheStoreOverWorker } from '../../src/features/im/data/imCacheRemote';
+import type { ImCacheWorkerApi } from '../../src/features/im/data/imCacheWorker';
 
 /**
- * A bench page, not part of the app's bundle: the in-browser cache bench builds it with the probe
- * page and times the real cache worker (sqlite-wasm on OPFS) from the page, around the comlink calls
+ * A bench page, not part of the app's bundle: the in-browser cache bench builds it on its own
+ * (bench/imCacheBenchPage.ts) and times the real cache worker (sqlite-wasm on OPFS) from the page, around the comlink calls
  * the app makes, so each figure includes the message round trip and the structured clone.
  */
 
@@ -52,7 +52,7 @@ async function timed(figure: string, runs: number, work: () => Promise<unknown>)
 }
 
 const status = document.getElementById('status')!;
-const worker = new Worker(new URL('../imCacheWorker.ts', import.meta.url), {
+const worker = new Worker(new URL('../../src/features/im/data/imCacheWorker.ts', import.meta.url), {
   type: 'module',
   name: 'im-cache',
 });

@@ -1,19 +1,19 @@
-import { FakePhotoGallery } from '../../../platform/gallery/fakePhotoGallery';
-import { photoGalleryProvider } from '../../../platform/gallery/photoGalleryProvider';
-import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
-import { createAppStore, overrideProvider, read } from '../../../state/provider';
-import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
-import { ChatMediaKind, type PostMediaLike } from '../../../features/media/ui/mediaViewerArgs';
-import { openMediaGridViewer, openMediaViewer } from '../../../features/media/ui/openMediaViewer';
-import { PostMediaPager } from '../../../features/media/ui/PostMediaPager';
-import { PostMediaTile } from '../../../features/media/ui/PostMediaTile';
+import { FakePhotoGallery } from '../../../src/platform/gallery/fakePhotoGallery';
+import { photoGalleryProvider } from '../../../src/platform/gallery/photoGalleryProvider';
+import { tempFileStoreProvider } from '../../../src/platform/pickers/mediaPickerProviders';
+import { createAppStore, overrideProvider, read } from '../../../src/state/provider';
+import { ToastHost } from '../../../src/ui_kit/overlay/ToastHost';
+import { ChatMediaKind, type PostMediaLike } from '../../../src/features/media/ui/mediaViewerArgs';
+import { openMediaGridViewer, openMediaViewer } from '../../../src/features/media/ui/openMediaViewer';
+import { PostMediaPager } from '../../../src/features/media/ui/PostMediaPager';
+import { PostMediaTile } from '../../../src/features/media/ui/PostMediaTile';
 import { mountCheckPage } from '../checkPageRoot';
 
 /**
- * A temporary page for the media viewer's browser test until the feed and pet pages exist: a grid of
+ * A page for the media viewer's frame-time bench and browser test, outside the app: a grid of
  * three photos and a video on the media host "media.test" (the test answers its requests), a post
  * pager, and a photo whose address is broken. Saving goes to a recording photo library. Built only by
- * that test.
+ * that test and the bench (e2e/support/mediaViewerCheck.ts).
  */
 const mediaHost = 'media.test';
 const medias: readonly PostMediaLike[] = [

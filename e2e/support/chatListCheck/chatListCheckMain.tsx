@@ -1,26 +1,25 @@
 import { useCallback, useMemo, useState } from 'react';
-import { translationsOf } from '../../../i18n';
-import { FakeClipboard } from '../../../platform/clipboard/fakeClipboard';
-import { createAppStore } from '../../../state/provider';
-import { token } from '../../../theme/css';
-import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
-import { RootOverlayHost } from '../../../ui_kit/overlay/RootOverlayHost';
-import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
-import type { ImMessageContent } from '../../../features/im/data/imContent';
-import type { ImMessage, ImUserBrief } from '../../../features/im/data/imRecords';
-import type { PendingChatMessage } from '../../../features/im/state/chatThreadState';
-import { ChatMessageList } from '../../../features/im/ui/ChatMessageList';
-import type { ChatThreadSlice } from '../../../features/im/ui/chatThreadSlice';
+import { translationsOf } from '../../../src/i18n';
+import { FakeClipboard } from '../../../src/platform/clipboard/fakeClipboard';
+import { createAppStore } from '../../../src/state/provider';
+import { token } from '../../../src/theme/css';
+import { DialogHost } from '../../../src/ui_kit/overlay/DialogHost';
+import { RootOverlayHost } from '../../../src/ui_kit/overlay/RootOverlayHost';
+import { ToastHost } from '../../../src/ui_kit/overlay/ToastHost';
+import type { ImMessageContent } from '../../../src/features/im/data/imContent';
+import type { ImMessage, ImUserBrief } from '../../../src/features/im/data/imRecords';
+import type { PendingChatMessage } from '../../../src/features/im/state/chatThreadState';
+import { ChatMessageList } from '../../../src/features/im/ui/ChatMessageList';
+import type { ChatThreadSlice } from '../../../src/features/im/ui/chatThreadSlice';
 import {
   runMessageMenuAction,
   showMessageMenu,
   type MessageActionThread,
-} from '../../../features/im/ui/messageActions';
+} from '../../../src/features/im/ui/messageActions';
 import { mountCheckPage } from '../checkPageRoot';
 
 /**
- * A temporary page for the message list's browser test and frame-time bench until the chat page
- * exists: one conversation of synthetic messages (`?count=`, 200 by default), the newest 40 shown
+ * A page for the message list's browser test and frame-time bench, outside the app: one conversation of synthetic messages (`?count=`, 200 by default), the newest 40 shown
  * first and older pages of 40 loaded on request after a short delay (`?all` shows every message at
  * once, `?text=zh` writes them in Chinese). Long press opens the real message menu; copying goes to
  * a recording clipboard.
