@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoAccounts } from '../server/seed';
 import { mkdirSync } from 'node:fs';
 import { launchAsNewUser, shots, signInWithPassword, standIn } from './support/app';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
@@ -279,7 +280,7 @@ test('a failed message shows its whole retry label in a full-size target', async
   await tab(page, chat.title).click();
   await page
     .getByRole('listitem')
-    .filter({ has: page.getByText('Pudding', { exact: true }) })
+    .filter({ has: page.getByText(demoAccounts[1].nickname, { exact: true }) })
     .getByRole('button')
     .first()
     .click();

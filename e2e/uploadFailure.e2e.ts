@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoAccounts } from '../server/seed';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
@@ -25,7 +26,7 @@ async function openChatWithPudding(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: chat.title }).click();
   await page
     .getByRole('listitem')
-    .filter({ has: page.getByText('Pudding', { exact: true }) })
+    .filter({ has: page.getByText(demoAccounts[1].nickname, { exact: true }) })
     .getByRole('button')
     .first()
     .click();
