@@ -18,13 +18,15 @@ test('a scroll title that fails to load leaves the notice usable', async ({ page
   await page.goto('/');
   const scroll = page.getByTestId('notice-scroll');
   await expect(scroll).toBeVisible();
-  // The idle preload fails first; the title's own load, on the first scroll, fails too.
+  // The idle preload fails first; the title's own load, on the first scroll, fails too (from the
+  // network again, or from the browser's record of the failed module, as Chromium now keeps it).
   await expect.poll(() => asked).toBeGreaterThanOrEqual(1);
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => asked).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   await expect(scroll).toBeVisible();
   await expect(page.getByRole('button', { name: notice.agree })).toBeEnabled();
+  await page.getByRole('button', { name: notice.agree }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test("a new user's notice characters are measured from the static splash on, to the last", async ({
