@@ -58,6 +58,14 @@ test('home shows its tiles and Cute Pets; Pet Match asks a visitor to sign in', 
     .toBeGreaterThan(0);
   await page.screenshot({ path: `${shots}/home-visitor.png` });
   await expectNoAxeViolations(page, 'the home tab');
+  // The strip moves on by itself after 4 s, and loops: left of the first banner is the last.
+  const carousel = banner.getByTestId('carousel');
+  await expect(carousel).toHaveAttribute('data-slide', '1', { timeout: 7000 });
+  await carousel.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(carousel).toHaveAttribute('data-slide', '0');
+  await page.keyboard.press('ArrowLeft');
+  await expect(carousel).toHaveAttribute('data-slide', '2');
 
   await page.getByTestId('home-tile-match').click();
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
@@ -82,6 +90,11 @@ test('an account browses matches, filters them, opens breed pets that page, and 
   await expect(page).toHaveURL(ragdollPets);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+  // The carousel shows one banner at a time: the next one comes with the arrow key (or a swipe).
+  const carousel = banner.getByTestId('carousel');
+  await carousel.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(carousel).toHaveAttribute('data-slide', '1');
   await banner.getByRole('button', { name: home.bannerSlide({ index: 2, total: 3 }) }).click();
   await expect(page).toHaveURL(/\/webview\?/);
   expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/assets\/banners\/care-guide\.html$/);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { currentTranslations } from '../../../i18n';
 import { renderKit } from '../../../testing/renderKit';
 import type { BannerSlide } from './bannerSlides';
-import { BannerCarousel } from './HomeAnnouncementStrip';
+import { BannerCarousel, BannerSlideView } from './HomeAnnouncementStrip';
 
 const t = currentTranslations().home;
 
@@ -16,29 +16,32 @@ const slide = (id: number, jumpType: number, jumpAddr: string): BannerSlide => (
 });
 
 describe('the banner carousel', () => {
-  it('makes only the slides whose tap opens something buttons; the others are plain, unfocusable pictures', () => {
-    const slides = [
-      slide(1, 1, '/pet/recipe'),
-      slide(2, 1, '   '),
-      slide(3, 2, ''),
-      slide(4, 1, 'pet/recipe'),
-      slide(5, 2, 'https://example.com/a'),
-      slide(6, 1, '/no/such/page'),
-    ];
+  it.each([
+    ['an in-app page', slide(1, 1, '/pet/recipe'), true],
+    ['a blank target', slide(2, 1, '   '), false],
+    ['a web page without an address', slide(3, 2, ''), false],
+    ['a path without its leading "/"', slide(4, 1, 'pet/recipe'), false],
+    ['a web page', slide(5, 2, 'https://example.com/a'), true],
+    ['a path the app does not have (it says so when tapped)', slide(6, 1, '/no/such/page'), true],
+  ])('a banner with %s is a button: %s', (_name, banner, isButton) => {
     const opened: number[] = [];
-    renderKit(<BannerCarousel slides={slides} onOpen={(s) => opened.push(s.id)} />);
-    const label = (index: number) => t.bannerSlide({ index, total: slides.length });
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      label(1),
-      label(5),
-      label(6),
-    ]);
-    for (const index of [2, 3, 4]) {
-      const plain = screen.getByRole('group', { name: label(index) });
-      expect(plain.tabIndex).toBe(-1);
-      fireEvent.click(plain);
-    }
-    fireEvent.click(screen.getByRole('button', { name: label(6) }));
-    expect(opened).toEqual([6]);
+    renderKit(<BannerSlideView slide={banner} label="Slide" onOpen={(s) => opened.push(s.id)} />);
+    const view = screen.getByTestId('banner-slide');
+    expect(view.tagName === 'BUTTON').toBe(isButton);
+    expect(screen.queryAllByRole('button')).toHaveLength(isButton ? 1 : 0);
+    if (!isButton) expect(view.tabIndex).toBe(-1);
+    fireEvent.click(view);
+    expect(opened).toEqual(isButton ? [banner.id] : []);
+  });
+
+  it('names each banner by its place in the carousel, the shown one first', () => {
+    const slides = [slide(1, 1, '/pet/recipe'), slide(2, 1, ''), slide(3, 2, 'https://example.com/a')];
+    renderKit(<BannerCarousel slides={slides} onOpen={() => undefined} />);
+    const carousel = screen.getByRole('group', { name: t.bannerTitle });
+    expect(carousel.getAttribute('data-slide')).toBe('0');
+    expect(screen.getByRole('button', { name: t.bannerSlide({ index: 1, total: 3 }) })).toBeTruthy();
+    expect(
+      screen.getByRole('group', { name: t.bannerSlide({ index: 2, total: 3 }), hidden: true }),
+    ).toBeTruthy();
   });
 });
