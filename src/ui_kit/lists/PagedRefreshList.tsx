@@ -4,6 +4,7 @@ import { translationsOf } from '../../i18n';
 import { bottomSafeAreaPadding } from '../../theme/layout/layoutMetrics';
 import { useLayoutInsets, useLayoutScale } from '../../theme/layout/LayoutScope';
 import { LoadingSpinner } from '../misc/LoadingSpinner';
+import { bindTopPull } from '../gestures/topPull';
 import { useMountedRef } from '../misc/useMountedRef';
 import { EmptyState } from '../page/EmptyState';
 import { networkErrorState } from '../page/networkErrorState';
@@ -52,7 +53,6 @@ export interface PagedRefreshListProps {
 const refreshTrigger = 64;
 const loadTrigger = 56;
 /** The header opens at this share of the finger's travel. */
-const pullFriction = 0.5;
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
@@ -154,65 +154,28 @@ function RefreshScrollView(props: PagedRefreshListProps) {
     const el = scrollRef.current;
     if (!el) return;
     const refreshAt = refreshTrigger * scale;
-    let startY: number | undefined;
-    const begin = (y: number) => {
-      startY = el.scrollTop <= 0 ? y : undefined;
-    };
-    /** True while the move is a pull of the header (the page is not to scroll). */
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      const travel = y - startY;
-      if (travel <= 0 || el.scrollTop > 0) {
-        indicators.pull(0, refreshAt);
+    const unbindPull = bindTopPull(el, () => ({
+      pull: (distance) => {
+        if (distance > 0) setDragging(true);
+        indicators.pull(distance, refreshAt);
+        latest.current.onPull?.(distance);
+      },
+      release: () => {
+        setDragging(false);
         latest.current.onPull?.(0);
-        return false;
-      }
-      setDragging(true);
-      indicators.pull(travel * pullFriction, refreshAt);
-      latest.current.onPull?.(travel * pullFriction);
-      return true;
-    };
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      setDragging(false);
-      latest.current.onPull?.(0);
-      if (indicators.release(refreshAt)) void runs.refresh();
-    };
-    const onTouchStart = (e: TouchEvent) =>
-      e.touches.length === 1 ? begin(e.touches[0]!.clientY) : (startY = undefined);
-    const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length === 1 && move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && (e.buttons & 1) === 1 && move(e.clientY)) e.preventDefault();
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end();
-    };
+        if (indicators.release(refreshAt)) void runs.refresh();
+      },
+    }));
     const onScroll = () => {
       const p = latest.current;
       p.onScrollOffset?.(el.scrollTop);
       if (!p.onLoadMore || !p.hasMore) return;
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= loadTrigger * scale) void runs.loadMore();
     };
-    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
-      ['touchstart', onTouchStart as EventListener, { passive: true }],
-      ['touchmove', onTouchMove as EventListener, { passive: false }],
-      ['touchend', end],
-      ['touchcancel', end],
-      ['pointerdown', onPointerDown as EventListener],
-      ['pointermove', onPointerMove as EventListener],
-      ['pointerup', onPointerUp as EventListener],
-      ['pointercancel', onPointerUp as EventListener],
-      ['scroll', onScroll, { passive: true }],
-    ];
-    for (const [type, listener, options] of listeners) el.addEventListener(type, listener, options);
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+      unbindPull();
+      el.removeEventListener('scroll', onScroll);
     };
   }, [indicators, runs, scale]);
 

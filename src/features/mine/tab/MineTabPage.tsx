@@ -28,7 +28,7 @@ import type { PetArchive } from '../../pet/petArchive';
 import { myPetsProvider } from '../../pet/petService';
 import { runIfRealNameVerified } from '../../realname/realNameGate';
 import { RealNamePromptHost } from '../../realname/ui/RealNamePromptHost';
-import { ProfileHeader } from '../../social/controls/ProfileHeader';
+import { ProfileHeader } from '../../../ui_kit/profile/ProfileHeader';
 import { currentUserProfileProvider } from '../../social/currentUserProfile';
 import { AsyncValue } from '../../../state/asyncValue';
 import { MinePetsCard } from './MinePetsCard';

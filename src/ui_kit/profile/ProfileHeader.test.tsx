@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { currentTranslations } from '../../../i18n';
-import { renderKit } from '../../../testing/renderKit';
+import { currentTranslations } from '../../i18n';
+import { renderKit } from '../../testing/renderKit';
 import { ProfileHeader, profileHeaderTitle } from './ProfileHeader';
-import { profileHeaderFrame, profileHeaderScroll, profileHeaderScrollChanged } from './profileHeaderLayout';
+import {
+  profileCoverLayout,
+  profileHeaderFrame,
+  profileHeaderScroll,
+  profileHeaderScrollChanged,
+} from './profileHeaderLayout';
 
 const userHome = { expanded: 260, available: 812, sheetRatio: 0.7692307692307693, minCover: 120 };
 
@@ -30,6 +35,22 @@ describe('profile header geometry', () => {
     [500, { overscroll: 0, offset: 200, collapse: 1 }],
   ])('scroll position %d', (position, expected) => {
     expect(profileHeaderScroll(profileHeaderFrame(userHome), position)).toEqual(expected);
+  });
+
+  it('on a screen 300 high, a 260 header is 165 high and its sheet starts at 126.9', () => {
+    const frame = profileHeaderFrame({ ...userHome, available: 300 });
+    expect(frame.height).toBeCloseTo(165, 6);
+    expect(frame.sheetTop).toBeCloseTo(126.9, 1);
+  });
+
+  it('after 100 px of scrolling the user home header is 160 high, its picture 18 down, 0.714 collapsed', () => {
+    const frame = profileHeaderFrame(userHome);
+    const scroll = profileHeaderScroll(frame, 100);
+    const cover = profileCoverLayout(frame, scroll, 0.18);
+    expect(cover.clipHeight).toBeCloseTo(160, 6);
+    expect(cover.pictureShift).toBeCloseTo(18, 6);
+    expect(scroll.collapse).toBeCloseTo(0.714, 3);
+    expect(profileCoverLayout(frame, profileHeaderScroll(frame, 400), 0.18).clipHeight).toBeCloseTo(120, 6);
   });
 
   it('takes at most 55 % of a short screen', () => {
@@ -122,5 +143,22 @@ describe('ProfileHeader', () => {
     ['', 'User'],
   ])('the title of nickname "%s" is "%s"', (nickname, title) => {
     expect(profileHeaderTitle(currentTranslations(), nickname)).toBe(title);
+  });
+});
+
+describe('ProfileHeader pulled at the top', () => {
+  it('stretches its cover by half the finger travel while the finger is down, and goes back on release', () => {
+    const { container } = renderKit(
+      <ProfileHeader cover="" content={() => <div style={{ height: 2000 }}>body</div>} />,
+    );
+    const scroller = screen.getByTestId('profile-header-scroll');
+    const stretched = () =>
+      container.querySelector<HTMLElement>('[aria-hidden] [style*="scale"]')?.style.transform;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 180 }] });
+    // 260 high, pulled 40: drawn 300 / 260 of its size.
+    expect(stretched()).toBe(`scale(${300 / 260})`);
+    fireEvent.touchEnd(scroller);
+    expect(stretched()).toBeUndefined();
   });
 });

@@ -1,11 +1,12 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
-import type { Translations } from '../../../i18n/translations';
-import { pt, token, tokenAlpha } from '../../../theme/css';
-import { useLayoutScale } from '../../../theme/layout/LayoutScope';
-import { AppImg } from '../../../ui_kit/images/AppImg';
-import { FallbackImage } from '../../../ui_kit/images/FallbackImage';
-import { StretchHeader } from '../../../ui_kit/misc/StretchHeader';
-import { useElementSize } from '../../../ui_kit/misc/useElementSize';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { bindTopPull } from '../gestures/topPull';
+import type { Translations } from '../../i18n/translations';
+import { pt, token, tokenAlpha } from '../../theme/css';
+import { useLayoutScale } from '../../theme/layout/LayoutScope';
+import { AppImg } from '../images/AppImg';
+import { FallbackImage } from '../images/FallbackImage';
+import { StretchHeader } from '../misc/StretchHeader';
+import { useElementSize } from '../misc/useElementSize';
 import {
   profileCoverLayout,
   profileHeaderFrame,
@@ -90,6 +91,18 @@ export function ProfileHeader({
     minCover: minCoverHeight * scale,
   });
   const [scroll, setScroll] = useState<ProfileHeaderScroll>(atTop);
+  // A browser never scrolls past the top, so the stretch follows a pull at the top instead.
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  useEffect(() => {
+    const el = contentRef.current;
+    if (!el) return;
+    return bindTopPull(el, () => ({
+      pull: (distance) =>
+        setPull((held) => (Math.abs(distance - held) >= 0.5 || distance === 0 ? distance : held)),
+      release: () => setPull(0),
+    }));
+  }, []);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     const next = profileHeaderScroll(frame, e.currentTarget.scrollTop);
@@ -107,7 +120,7 @@ export function ProfileHeader({
   return (
     <div ref={rootRef} className={styles.root}>
       <div className={styles.cover} aria-hidden>
-        <StretchHeader height={coverBox.clipHeight} overscroll={scroll.overscroll} stretch>
+        <StretchHeader height={coverBox.clipHeight} overscroll={Math.max(scroll.overscroll, pull)} stretch>
           <div className={styles.clip} style={{ height: pt(coverBox.clipHeight) }}>
             <div
               className={styles.picture}
@@ -126,7 +139,12 @@ export function ProfileHeader({
         <div style={{ height: pt(contentOffset * scale), background: bandGradient }} />
         <div className={styles.sheetFill} style={{ background: token('background') }} />
       </div>
-      <div className={styles.content} onScroll={onScroll} data-testid="profile-header-scroll">
+      <div
+        ref={contentRef}
+        className={styles.content}
+        onScroll={onScroll}
+        data-testid="profile-header-scroll"
+      >
         {content(metrics)}
       </div>
       {appBarHeight > 0 ? (
