@@ -27,6 +27,7 @@ import { TagChip } from '../../ui_kit/chips/TagChip';
 import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
 import { InAppBannerCard } from '../../ui_kit/banner/InAppBannerCard';
+import { ExpandableText } from '../../ui_kit/misc/ExpandableText';
 import { defaultAutoPlayOptions } from '../../ui_kit/carousel/autoPlayScheduler';
 import { defaultIndicatorOptions } from '../../ui_kit/carousel/carouselIndicators';
 import { CarouselStrip } from '../../ui_kit/carousel/CarouselStrip';
@@ -594,6 +595,10 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
               <div key={name} className={styles.slideSample} style={{ background: token(name) }} />
             ))}
           </CarouselStrip>
+        </Section>
+
+        <Section name="ExpandableText">
+          <ExpandableText text={t.unregister.confirmMessage} />
         </Section>
 
         <Section name="InAppBannerCard">

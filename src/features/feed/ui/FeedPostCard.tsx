@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { translationsOf, type Translations } from '../../../i18n';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
@@ -7,6 +7,7 @@ import { GenderIcon } from '../../../ui_kit/chips/GenderIcon';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../../ui_kit/images/AppAvatar';
 import { bundledAssets } from '../../../ui_kit/images/bundledAsset';
+import { ExpandableText } from '../../../ui_kit/misc/ExpandableText';
 import {
   regionNameResolverProvider,
   regionNamesCacheProvider,
@@ -171,34 +172,6 @@ function PostCardHeader({
 }
 
 /** Two lines with "View more" when the text is longer; a text that fits shows plainly. */
-function ExpandableText({ text, maxLines }: { text: string; maxLines: number }) {
-  const t = translationsOf().discover;
-  const ref = useRef<HTMLDivElement>(null);
-  const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (node && !expanded) setOverflows(node.scrollHeight > node.clientHeight + 1);
-  }, [text, expanded]);
-  return (
-    <div className={styles.contentBlock}>
-      <div
-        ref={ref}
-        className={styles.content}
-        style={expanded ? undefined : { WebkitLineClamp: maxLines, lineClamp: maxLines }}
-        data-clamped={expanded ? undefined : 'true'}
-      >
-        {text}
-      </div>
-      {overflows || expanded ? (
-        <button type="button" className={styles.toggle} onClick={own(() => setExpanded(!expanded))}>
-          {expanded ? t.collapseText : t.viewFull}
-        </button>
-      ) : null}
-    </div>
-  );
-}
-
 function PostMediaGrid({ medias }: { medias: readonly PostMedia[] }) {
   const t = translationsOf().discover;
   const shown = medias.slice(0, gridMaxTiles);
@@ -295,7 +268,7 @@ export function FeedPostCard({
       <PostCardHeader post={post} city={city} sameCity={sameCity} onAuthorTap={onAuthorTap} />
       {hasText ? (
         contentMaxLines !== undefined ? (
-          <ExpandableText text={post.content} maxLines={contentMaxLines} />
+          <ExpandableText text={post.content} maxLines={contentMaxLines} className={styles.content} />
         ) : (
           <div className={styles.content}>{post.content}</div>
         )
