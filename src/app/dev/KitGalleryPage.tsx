@@ -28,6 +28,8 @@ import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
 import { InAppBannerCard } from '../../ui_kit/banner/InAppBannerCard';
 import { ExpandableText } from '../../ui_kit/misc/ExpandableText';
+import { SystemMessageDetailCard } from '../../ui_kit/cards/SystemMessageDetailCard';
+import { ProfileFieldLabel, ProfileFormDivider, ProfileFormRow } from '../../ui_kit/rows/ProfileFormRows';
 import { defaultAutoPlayOptions } from '../../ui_kit/carousel/autoPlayScheduler';
 import { defaultIndicatorOptions } from '../../ui_kit/carousel/carouselIndicators';
 import { CarouselStrip } from '../../ui_kit/carousel/CarouselStrip';
@@ -595,6 +597,28 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
               <div key={name} className={styles.slideSample} style={{ background: token(name) }} />
             ))}
           </CarouselStrip>
+        </Section>
+
+        <Section name="SystemMessageDetailCard">
+          <SystemMessageDetailCard
+            item={{
+              title: t.appName,
+              pictureUrl: '',
+              detail: '<p>Three small meals a day. <a href="/pet/recipe">Recipes</a></p>',
+              startTime: 1_767_000_000,
+            }}
+          />
+          <AppCard padding={{ all: 0 }} radius={16}>
+            <ProfileFormRow>
+              <ProfileFieldLabel label={t.profile.name} />
+              <span>{t.appName}</span>
+            </ProfileFormRow>
+            <ProfileFormDivider />
+            <ProfileFormRow onTap={() => showToast(t.profile.gender)}>
+              <ProfileFieldLabel label={t.profile.gender} />
+              <span>{t.profile.genderPrivate}</span>
+            </ProfileFormRow>
+          </AppCard>
         </Section>
 
         <Section name="ExpandableText">

@@ -27,3 +27,8 @@ export function formatShortDateTime(locale: AppLocale, time: DateInput, now: Dat
         : 'yyyy-MM-dd';
   return cachedDateFormat(pattern, locale.tag).format(date);
 }
+
+/** A time in milliseconds since the epoch as the short date label; empty below 1 (no time). */
+export function formatEpochMillis(locale: AppLocale, millis: number, now: Date = new Date()): string {
+  return millis < 1 ? '' : formatShortDateTime(locale, millis, now);
+}

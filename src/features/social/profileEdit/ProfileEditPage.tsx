@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ports } from '../../../core/ports';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../../ui_kit/buttons/PrimaryButton';
 import { firstGraphemes, graphemeCount } from '../../../ui_kit/format/graphemes';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
+import { ProfileFieldLabel, ProfileFormDivider, ProfileFormRow } from '../../../ui_kit/rows/ProfileFormRows';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showOptionsSheet } from '../../../ui_kit/sheets/showOptionsSheet';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
@@ -38,6 +39,8 @@ export function ProfileEditPage() {
   const wasLoaded = useRef(form.state.loaded);
   // The nickname before an input method began composing: the committed text is checked against it.
   const beforeComposing = useRef<string | undefined>(undefined);
+  const nicknameId = useId();
+  const bioId = useId();
   const mounted = useMountedRef();
 
   useEffect(
@@ -129,9 +132,10 @@ export function ProfileEditPage() {
       body={
         <div className={styles.body} data-testid="profile-edit-page">
           <div className={styles.card}>
-            <label className={styles.row}>
-              <span className={styles.label}>{t.name}</span>
+            <ProfileFormRow>
+              <ProfileFieldLabel label={t.name} htmlFor={nicknameId} />
               <input
+                id={nicknameId}
                 className={styles.input}
                 value={nickname}
                 placeholder={t.nameHint}
@@ -153,18 +157,19 @@ export function ProfileEditPage() {
               <span className={styles.counter}>
                 {nicknameWeightedLength(nickname)}/{nicknameMaxWeight}
               </span>
-            </label>
-            <div className={styles.divider} />
+            </ProfileFormRow>
+            <ProfileFormDivider />
             <ProfileFieldRow label={t.gender} value={genderLabel} onTap={() => void pickGender()} />
-            <div className={styles.divider} />
+            <ProfileFormDivider />
             <ProfileBirthdayRow birthday={state.birthday} onTap={() => void pickBirthday()} />
-            <div className={styles.divider} />
+            <ProfileFormDivider />
             <ProfileRegionRow region={state.region} onTap={() => void pickRegion()} />
-            <div className={styles.divider} />
-            <label className={`${styles.row} ${styles.top}`}>
-              <span className={styles.label}>{t.bio}</span>
+            <ProfileFormDivider />
+            <ProfileFormRow alignTop>
+              <ProfileFieldLabel label={t.bio} htmlFor={bioId} />
               <span className={styles.bioBox}>
                 <textarea
+                  id={bioId}
                   className={styles.bio}
                   rows={3}
                   value={bio}
@@ -179,7 +184,7 @@ export function ProfileEditPage() {
                   {graphemeCount(bio)}/{bioMaxCharacters}
                 </span>
               </span>
-            </label>
+            </ProfileFormRow>
           </div>
           <PrimaryButton
             label={t.save}

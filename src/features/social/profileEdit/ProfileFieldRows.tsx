@@ -3,6 +3,7 @@ import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { token } from '../../../theme/css';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
+import { ProfileFieldLabel, ProfileFormRow } from '../../../ui_kit/rows/ProfileFormRows';
 import {
   regionKeyDisplayText,
   regionNameResolverProvider,
@@ -23,13 +24,13 @@ export interface ProfileFieldRowProps {
 export function ProfileFieldRow({ label, value, placeholder, onTap }: ProfileFieldRowProps) {
   const empty = value.trim() === '';
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <span className={styles.label}>{label}</span>
+    <ProfileFormRow onTap={onTap}>
+      <ProfileFieldLabel label={label} />
       <span className={`${styles.value} ${styles.fieldValue}`} data-empty={empty ? 'true' : undefined}>
         {empty ? (placeholder ?? '') : value}
       </span>
       <AppIcon icon="chevronRight" size={20} color={token('textTertiary')} />
-    </button>
+    </ProfileFormRow>
   );
 }
 
