@@ -28,6 +28,7 @@ import { AppIcon } from '../../ui_kit/icons/AppIcon';
 import { AppAvatar } from '../../ui_kit/images/AppAvatar';
 import { InAppBannerCard } from '../../ui_kit/banner/InAppBannerCard';
 import { ExpandableText } from '../../ui_kit/misc/ExpandableText';
+import { PetFormTextField } from '../../ui_kit/input/PetFormTextField';
 import { SystemMessageDetailCard } from '../../ui_kit/cards/SystemMessageDetailCard';
 import { ProfileFieldLabel, ProfileFormDivider, ProfileFormRow } from '../../ui_kit/rows/ProfileFormRows';
 import { defaultAutoPlayOptions } from '../../ui_kit/carousel/autoPlayScheduler';
@@ -619,6 +620,18 @@ function GalleryBody({ brightness, onToggle }: { brightness: Brightness; onToggl
               <span>{t.profile.genderPrivate}</span>
             </ProfileFormRow>
           </AppCard>
+        </Section>
+
+        <Section name="PetFormTextField">
+          <div className={styles.wrap}>
+            <PetFormTextField
+              initialText=""
+              onChanged={() => undefined}
+              keyboardType="decimal"
+              hint={t.pet.wizard.weightHint}
+              suffix={t.pet.wizard.weightUnit}
+            />
+          </div>
         </Section>
 
         <Section name="ExpandableText">

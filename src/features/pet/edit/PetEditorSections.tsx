@@ -8,9 +8,9 @@ import { useProvider } from '../../../state/provider';
 import { fixedColor } from '../../../theme/css';
 import { AppCard } from '../../../ui_kit/cards/AppCard';
 import { GenderIcon } from '../../../ui_kit/chips/GenderIcon';
-import { firstGraphemes } from '../../../ui_kit/format/graphemes';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
 import { AppImg } from '../../../ui_kit/images/AppImg';
+import { PetFormTextField, type PetFormTextFieldProps } from '../../../ui_kit/input/PetFormTextField';
 import { BlobImage } from '../../../ui_kit/images/BlobImage';
 import { RemovableImageTile } from '../../../ui_kit/misc/RemovableImageTile';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
@@ -100,44 +100,14 @@ export function PetFormRow({
 }
 
 /** A row with a text field; it keeps its own text from the first render on. */
-function PetTextFieldRow({
-  label,
-  start,
-  onChange,
-  inputMode,
-  placeholder,
-  suffix,
-  clip,
-}: {
-  label: string;
-  start: string;
-  onChange: (text: string) => void;
-  inputMode?: 'decimal';
-  placeholder?: string;
-  suffix?: string;
-  clip?: (text: string) => string;
-}) {
-  const [text, setText] = useState(start);
+function PetTextFieldRow({ label, ...field }: { label: string } & Omit<PetFormTextFieldProps, 'id'>) {
   const id = useId();
   return (
     <div className={styles.row}>
       <label className={styles.label} htmlFor={id}>
         {label}
       </label>
-      <input
-        id={id}
-        className={styles.input}
-        type="text"
-        inputMode={inputMode}
-        placeholder={placeholder}
-        value={text}
-        onChange={(e) => {
-          const next = clip ? clip(e.target.value) : e.target.value;
-          setText(next);
-          onChange(next);
-        }}
-      />
-      {suffix !== undefined ? <span className={styles.suffix}>{suffix}</span> : null}
+      <PetFormTextField id={id} {...field} />
     </div>
   );
 }
@@ -147,9 +117,9 @@ export function PetNameRow({ state, editor }: Pick<SectionProps, 'state' | 'edit
   return (
     <PetTextFieldRow
       label={t.petNickname}
-      start={state.name}
-      clip={(text) => firstGraphemes(text, maxEditorNameChars)}
-      onChange={(text) => editor.setName(text)}
+      initialText={state.name}
+      maxLength={maxEditorNameChars}
+      onChanged={(text) => editor.setName(text)}
     />
   );
 }
@@ -159,11 +129,11 @@ export function PetWeightRow({ state, editor }: Pick<SectionProps, 'state' | 'ed
   return (
     <PetTextFieldRow
       label={t.weight}
-      start={weightFieldText(state.weightG)}
-      inputMode="decimal"
-      placeholder={t.wizard.weightHint}
+      initialText={weightFieldText(state.weightG)}
+      keyboardType="decimal"
+      hint={t.wizard.weightHint}
       suffix={t.wizard.weightUnit}
-      onChange={(text) => editor.setWeightText(text)}
+      onChanged={(text) => editor.setWeightText(text)}
     />
   );
 }
