@@ -163,8 +163,17 @@ export const petRows = [
     page: lazyPage(() => import('../../features/pet/review/PetAuditPage').then((m) => m.PetAuditPage)),
   }),
   row({ record: R.PetIdCardRoute, args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }) }),
-  plain(R.RecipesRoute),
-  row({ record: R.RecipeDetailRoute, args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }) }),
+  plain(
+    R.RecipesRoute,
+    lazyPage(() => import('../../features/catalog/recipes/ui/RecipesPage').then((m) => m.RecipesPage)),
+  ),
+  row({
+    record: R.RecipeDetailRoute,
+    args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }),
+    page: lazyPage(() =>
+      import('../../features/catalog/recipes/ui/RecipeDetailPage').then((m) => m.RecipeDetailPage),
+    ),
+  }),
 ] as const;
 
 export const realNameRows = [

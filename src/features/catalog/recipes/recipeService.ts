@@ -100,7 +100,8 @@ export const recipeServiceProvider = provider(
   'recipeService',
 );
 
-class RecipeValueNotifier<T> extends LazyAsyncNotifier<T> {
+/** A value loaded on its first read; `reload` loads it again while the one shown stays. */
+export class RecipeValueNotifier<T> extends LazyAsyncNotifier<T> {
   constructor(private readonly load: () => Promise<T>) {
     super();
   }
@@ -108,10 +109,14 @@ class RecipeValueNotifier<T> extends LazyAsyncNotifier<T> {
   protected start(): void {
     void this.run(this.load);
   }
+
+  reload(): Promise<void> {
+    return this.run(this.load);
+  }
 }
 
-export type RecipeHomeNotifier = LazyAsyncNotifier<RecipeHome>;
-export type RecipeDetailNotifier = LazyAsyncNotifier<RecipeDetail>;
+export type RecipeHomeNotifier = RecipeValueNotifier<RecipeHome>;
+export type RecipeDetailNotifier = RecipeValueNotifier<RecipeDetail>;
 
 /** The recipe home of the recipes and detail pages; released when neither watches it. */
 export const recipeHomeProvider = watchedProvider<RecipeHomeNotifier>((get) => {
