@@ -4,6 +4,8 @@ import { launchAsNewUser, recordApiCalls, shots, signInWithPassword } from './su
 import { expectNoAxeViolations } from './support/axe';
 import { RecipeTextsZhCn as recipe } from '../src/i18n/recipe/zhCn';
 import { ListTextsZhCn as list } from '../src/i18n/list/zhCn';
+import { TipTextsZhCn as tip } from '../src/i18n/tip/zhCn';
+import { StoryTextsZhCn as story } from '../src/i18n/story/zhCn';
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
@@ -95,4 +97,28 @@ test('a recipe path that is not a number shows the invalid-id code without a req
   await page.goto('/pet/recipe/abc');
   await expect(page.getByText('recipe_id_invalid')).toBeVisible();
   expect(calls).not.toContain('/api/pet/recipe/detail');
+});
+
+test('a tip and a story open by their paths from the seeded local content', async ({ page }) => {
+  await launchAsNewUser(page);
+  await signInWithPassword(page);
+  await page.goto('/home/tip/tip_seed_walk');
+  const detail = page.getByTestId('tip-detail');
+  await expect(detail.getByRole('heading', { name: '城市遛狗礼仪清单' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: tip.sections })).toBeVisible();
+  await expect(detail.getByRole('heading', { level: 3 })).toHaveText(['牵绳', '社交']);
+  await expect(detail.locator('p').last()).toHaveText(tip.disclaimer);
+  await page.screenshot({ path: `${shots}/tip-detail.png` });
+  await expectNoAxeViolations(page, 'the tip page');
+
+  await page.goto('/home/tip/tip_missing');
+  await expect(page.getByText(tip.notFound)).toBeVisible();
+
+  await page.goto('/mine/story/3');
+  await expect(
+    page.getByTestId('story-detail').getByRole('heading', { name: '雨天的室内寻宝' }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/story-detail.png` });
+  await page.goto('/mine/story/4');
+  await expect(page.getByText(story.notFound)).toBeVisible();
 });

@@ -283,8 +283,20 @@ export const settingsRows = [
       import('../../features/social/profileEdit/ProfileEditPage').then((m) => m.ProfileEditPage),
     ),
   ),
-  row({ record: R.TipDetailRoute, args: (r: R.TipDetailRoute) => ({ tipId: r.id }) }),
-  row({ record: R.StoryRoute, args: (r: R.StoryRoute) => ({ index: r.index }) }),
+  row({
+    record: R.TipDetailRoute,
+    args: (r: R.TipDetailRoute) => ({ tipId: r.id }),
+    page: lazyPage(() =>
+      import('../../features/catalog/content/ui/TipDetailPage').then((m) => m.TipDetailPage),
+    ),
+  }),
+  row({
+    record: R.StoryRoute,
+    args: (r: R.StoryRoute) => ({ index: r.index }),
+    page: lazyPage(() =>
+      import('../../features/catalog/content/ui/StoryDetailPage').then((m) => m.StoryDetailPage),
+    ),
+  }),
   plain(R.FollowingRoute),
   row({ record: R.MyLikesRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }) }),
   row({ record: R.LikedMeRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }) }),
