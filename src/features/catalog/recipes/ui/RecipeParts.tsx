@@ -60,7 +60,7 @@ export function RecipeFeaturedCarousel({
   const moving = featured.length >= 2;
   const height = pt(129 * scale + textHeight);
   return (
-    <div data-testid="recipe-featured">
+    <div className={styles.featured} data-testid="recipe-featured">
       <CarouselStrip
         height={height}
         loop={moving}
