@@ -131,7 +131,7 @@ export const discoverRows = [
   ),
   plain(
     R.PetSearchRoute,
-    lazyPage(() => import('../../features/match/search/PetSearchPage').then((m) => m.PetSearchPage)),
+    lazyPage(() => import('../../features/catalog/search/PetSearchPage').then((m) => m.PetSearchPage)),
   ),
   row({
     record: R.BreedPetsRoute,
