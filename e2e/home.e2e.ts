@@ -136,21 +136,38 @@ test('an account browses matches, filters them, opens breed pets that page, and 
   await pullDown(page, browsePage.locator('[data-refresh-list]'));
   await expect.poll(() => searches(calls)).toBeGreaterThan(searched);
 
-  // The search button opens the breed search; a blank search stays, a typed breed opens its pets.
+  // The search button opens the breed search, focused, with the hot keywords; a hot keyword searches,
+  // joins the recent ones and shows its pets; a card opens its candidate page.
   await page.getByRole('button', { name: browse.searchHint, exact: true }).click();
   await expect(page).toHaveURL(/\/discover\/pet-search$/);
   const field = page.getByRole('searchbox', { name: petSearch.searchHint });
   await expect(field).toBeFocused();
-  await page.getByRole('button', { name: petSearch.searchAction, exact: true }).click();
-  await expect(page).toHaveURL(/\/discover\/pet-search$/);
+  const searchPage = page.getByTestId('pet-search');
+  const hot = searchPage.getByTestId('hot-searches');
+  await expect(hot.getByRole('button')).toHaveText(['布偶猫', '金毛', '柴犬', '英短', '银渐层']);
   await page.screenshot({ path: `${shots}/pet-search.png` });
   await expectNoAxeViolations(page, 'the pet search page');
-  await field.fill('  布偶猫 ');
-  await field.press('Enter');
-  await expect(page).toHaveURL(ragdollPets);
-  await expect(page.getByTestId('breed-pets').getByTestId('candidate-card').first()).toBeVisible();
+  await hot.getByRole('button', { name: '柴犬', exact: true }).click();
+  await expect(field).toHaveValue('柴犬');
+  await expect(field).not.toBeFocused();
+  const found = searchPage.getByTestId('candidate-card');
+  await expect(found.first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/pet-search-results.png` });
+  await found.first().click();
+  await expect(page).toHaveURL(/\/discover\/candidate\/\d+$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/discover\/pet-search$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover\/match-browse$/);
+  // A new visit starts from the keywords again, with the search among the recent ones.
+  await page.getByRole('button', { name: browse.searchHint, exact: true }).click();
+  const recent = page.getByTestId('recent-searches');
+  await expect(recent.getByRole('button', { name: '柴犬', exact: true })).toBeVisible();
+  await recent.getByRole('button', { name: petSearch.clearRecent }).click();
+  await expect(page.getByTestId('recent-searches')).toHaveCount(0);
+  await expect(page.getByTestId('hot-searches')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover\/match-browse$/);
 
   await page.goto(`/discover/breed-pets?name=${encodeURIComponent('金毛寻回犬')}`);
   const grid = page.getByTestId('breed-pets').getByTestId('candidate-card');

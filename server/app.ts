@@ -13,6 +13,7 @@ import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/f
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
 import { registerBannerRoutes } from './routes/banner';
+import { registerRecipeRoutes } from './routes/recipe';
 import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
@@ -140,6 +141,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerPushRoutes(app, ctx);
   registerMineRoutes(app, ctx);
   registerBannerRoutes(app);
+  registerRecipeRoutes(app, ctx);
 
   registerAssetPages(app);
 

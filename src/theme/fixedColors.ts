@@ -66,6 +66,19 @@ export const fixedColors = {
   listingFriendsTo: 0xff12805a,
   listingMatchingFrom: 0xffe5356f,
   listingMatchingTo: 0xffc8245a,
+  /**
+   * The recipe category chips: three pairs of fill and label, rotating with the category id. The
+   * labels are the designed #D77C46, #C9648B and #4EB264 deepened until their small text reaches
+   * 4.5:1 on the fill.
+   */
+  recipeChipFill0: 0xfff2b18b,
+  recipeChipLabel0: 0xff714125,
+  recipeChipFill1: 0xfff7c7d8,
+  recipeChipLabel1: 0xff88435e,
+  recipeChipFill2: 0xff8bf2a1,
+  recipeChipLabel2: 0xff2e6a3b,
+  /** The bar behind the selected recipe tab's label. */
+  recipeTabHighlight: 0xfffab8b2,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

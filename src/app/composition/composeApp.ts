@@ -38,6 +38,7 @@ import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPuppyForecast } from './puppyForecast';
 import { puppyForecastProvider } from '../../features/match/candidate/puppyForecast';
+import { homeRefreshExtrasProvider } from '../../features/match/home/homeRefreshExtras';
 import { lazyFailedPublishPosts } from './failedPublishPosts';
 import { failedPublishPostsProvider } from '../../features/feed/publishQueue';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
@@ -102,6 +103,10 @@ function appPorts(store: AppStore): AppPorts {
     apiErrorTexts: currentLocaleApiErrorTexts,
   };
 }
+
+/** The home tab's refresh reloads the pet-care tips; their code loads with the first page that reads them. */
+const invalidatePetTips = (store: AppStore) =>
+  void import('../../features/catalog/catalogProviders').then((m) => invalidate(store, m.petTipsProvider));
 
 /** Runs `load` in an idle period of its own. */
 function afterIdle<T>(load: () => Promise<T>): Promise<T> {
@@ -181,6 +186,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
   };
   overrideProvider(store, puppyForecastProvider, lazyPuppyForecast(store));
   overrideProvider(store, failedPublishPostsProvider, lazyFailedPublishPosts(store));
+  overrideProvider(store, homeRefreshExtrasProvider, { invalidateTips: invalidatePetTips });
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }

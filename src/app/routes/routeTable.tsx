@@ -132,7 +132,7 @@ export const discoverRows = [
   ),
   plain(
     R.PetSearchRoute,
-    lazyPage(() => import('../../features/match/search/PetSearchPage').then((m) => m.PetSearchPage)),
+    lazyPage(() => import('../../features/catalog/search/PetSearchPage').then((m) => m.PetSearchPage)),
   ),
   row({
     record: R.BreedPetsRoute,
@@ -164,8 +164,17 @@ export const petRows = [
     page: lazyPage(() => import('../../features/pet/review/PetAuditPage').then((m) => m.PetAuditPage)),
   }),
   row({ record: R.PetIdCardRoute, args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }) }),
-  plain(R.RecipesRoute),
-  row({ record: R.RecipeDetailRoute, args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }) }),
+  plain(
+    R.RecipesRoute,
+    lazyPage(() => import('../../features/catalog/recipes/ui/RecipesPage').then((m) => m.RecipesPage)),
+  ),
+  row({
+    record: R.RecipeDetailRoute,
+    args: (r: R.RecipeDetailRoute) => ({ recipeId: lenientIdOf(r.id) }),
+    page: lazyPage(() =>
+      import('../../features/catalog/recipes/ui/RecipeDetailPage').then((m) => m.RecipeDetailPage),
+    ),
+  }),
 ] as const;
 
 export const realNameRows = [
@@ -275,8 +284,20 @@ export const settingsRows = [
       import('../../features/social/profileEdit/ProfileEditPage').then((m) => m.ProfileEditPage),
     ),
   ),
-  row({ record: R.TipDetailRoute, args: (r: R.TipDetailRoute) => ({ tipId: r.id }) }),
-  row({ record: R.StoryRoute, args: (r: R.StoryRoute) => ({ index: r.index }) }),
+  row({
+    record: R.TipDetailRoute,
+    args: (r: R.TipDetailRoute) => ({ tipId: r.id }),
+    page: lazyPage(() =>
+      import('../../features/catalog/content/ui/TipDetailPage').then((m) => m.TipDetailPage),
+    ),
+  }),
+  row({
+    record: R.StoryRoute,
+    args: (r: R.StoryRoute) => ({ index: r.index }),
+    page: lazyPage(() =>
+      import('../../features/catalog/content/ui/StoryDetailPage').then((m) => m.StoryDetailPage),
+    ),
+  }),
   plain(R.FollowingRoute),
   row({ record: R.MyLikesRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }) }),
   row({ record: R.LikedMeRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }) }),

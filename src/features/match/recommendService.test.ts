@@ -119,6 +119,25 @@ describe('the search body', () => {
     expect(await searchOf(page, search)).toBe(JSON.stringify({ uid: harness.session.uid, search: expected }));
   });
 
+  it('counts the named pet ids, own pets included; none or zero ids ask for no details', async () => {
+    harness.signIn(30001);
+    const own = new ScriptedRecommendApi({
+      '/api/recommend/pet/search/list': ids(99, 1),
+      '/api/recommend/pet/batch_detail': batchOf(99, 1),
+    });
+    const page = await new RecommendService(own, noLocation).searchCandidatePage(1, { keywords: 'x' });
+    expect(page.candidates.map((c) => c.id)).toEqual(['1']);
+    expect(page.idCount).toBe(2);
+    for (const list of [ids(), ids(0, 0)]) {
+      const api = new ScriptedRecommendApi({ '/api/recommend/pet/search/list': list });
+      expect(await new RecommendService(api, noLocation).searchCandidatePage(1)).toEqual({
+        candidates: [],
+        idCount: 0,
+      });
+      expect(api.sent.map((r) => r.path)).toEqual(['/api/recommend/pet/search/list']);
+    }
+  });
+
   it('takes the saved activity location when it is given no coordinates', async () => {
     const body = await searchOf(1, {}, { ...emptyUserLocation, lat: 30.2, lng: 120.1 });
     expect(JSON.parse(body)).toMatchObject({ search: { lng: 120.1, lat: 30.2 } });

@@ -60,6 +60,17 @@ export class RecommendService {
   }
 
   async searchCandidates(page: number, search: CandidateSearch = {}): Promise<MatchCandidate[]> {
+    return (await this.searchCandidatePage(page, search)).candidates;
+  }
+
+  /**
+   * One page of a search with the number of pet ids the server named, before the user's own pets
+   * and unusable items are left out: whether a next page exists follows that number.
+   */
+  async searchCandidatePage(
+    page: number,
+    search: CandidateSearch = {},
+  ): Promise<{ candidates: MatchCandidate[]; idCount: number }> {
     return runApiRequest(async () => {
       // The search's own point, else the saved activity location; a missing one is left out.
       const point =
@@ -79,7 +90,7 @@ export class RecommendService {
         ...(search.radiusType !== undefined ? { radius_type: search.radiusType } : {}),
       };
       const ids = sortedPetIds(unwrapEnvelope(await this.client.postSearchList({ search: body })));
-      return this.resolve(ids.slice(0, maxBatchIds), maxBatchIds);
+      return { candidates: await this.resolve(ids.slice(0, maxBatchIds), maxBatchIds), idCount: ids.length };
     });
   }
 

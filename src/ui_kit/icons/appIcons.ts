@@ -95,6 +95,13 @@ export const namedIcons = {
       'M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 9a4.5 4.5 0 0 1 8.1-2.7L12 7.3l.9-1A4.5 4.5 0 0 1 21 9c0 3.3-2.8 5.9-7.7 10.3z',
     ),
   ],
+  heartOutline: [
+    stroke(
+      'M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 9a4.5 4.5 0 0 1 8.1-2.7L12 7.3l.9-1A4.5 4.5 0 0 1 21 9c0 3.3-2.8 5.9-7.7 10.3z',
+    ),
+  ],
+  /** A clock face: a duration. */
+  clock: [stroke('M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'), stroke('M12 7v5l3 2')],
   /** A push pin, filled (pin) and outlined (unpin). */
   pin: [fill('M9 3h6l-1 6 3 3v2h-4v6l-1 1-1-1v-6H7v-2l3-3z')],
   pinOutline: [stroke('M9 3h6l-1 6 3 3v2h-4v6l-1 1-1-1v-6H7v-2l3-3z')],

@@ -6,6 +6,7 @@ import { myPetsProvider } from '../../pet/petService';
 import { homeRecommendationsProvider } from '../recommendService';
 import { socialFeaturesAllowed } from '../../minor_protection/socialGate';
 import { bannerSlidesProvider } from './bannerSlides';
+import { homeRefreshExtrasProvider, type HomeRefreshExtras } from './homeRefreshExtras';
 
 /** The home tab's scroll rules: how far the banner stretches, the columns. */
 
@@ -28,11 +29,7 @@ export function cutePetsColumns(width: number, scale: number, layoutClass: NdLay
   return Math.max(1, Math.min(fit, maxColumns[layoutClass]));
 }
 
-/** What the home tab's pull-to-refresh throws away besides its own providers; absent ones are skipped. */
-export interface HomeRefreshExtras {
-  /** The pet-care tips list. */
-  invalidateTips?(store: AppStore): void;
-}
+export type { HomeRefreshExtras } from './homeRefreshExtras';
 
 /**
  * Invalidates what the tab and its neighbours show, in order, and returns at once: the lists reload
@@ -56,15 +53,18 @@ export function refreshHomeTab(
 
 /** The home tab's pull-to-refresh: it keeps only the store whose providers it invalidates. */
 export class HomeTabRefresher {
-  constructor(private readonly store: AppStore) {}
+  constructor(
+    private readonly store: AppStore,
+    private readonly extras: HomeRefreshExtras = {},
+  ) {}
 
   refreshHomeTab(): void {
-    refreshHomeTab(this.store);
+    refreshHomeTab(this.store, this.extras);
   }
 }
 
 /** Made on the first pull-to-refresh. */
 export const homeTabRefresherProvider = provider(
-  (_get, store) => new HomeTabRefresher(store),
+  (get, store) => new HomeTabRefresher(store, get(homeRefreshExtrasProvider)),
   'homeTabRefresher',
 );

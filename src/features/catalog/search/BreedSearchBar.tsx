@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import styles from './BreedSearchBar.module.css';
 
 export interface BreedSearchBarProps {
@@ -12,15 +12,18 @@ export interface BreedSearchBarProps {
   /** The keyboard's search action. */
   readonly onSubmitted: (text: string) => void;
   readonly onButtonPressed: () => void;
+  /** Given the field, for a page that moves its caret or takes its focus away. */
+  readonly fieldRef?: RefObject<HTMLInputElement | null>;
 }
 
 /** A rounded search field with its search glyph, and a text button beside it. */
 export function BreedSearchBar(p: BreedSearchBarProps) {
-  const field = useRef<HTMLInputElement>(null);
+  const ownField = useRef<HTMLInputElement>(null);
+  const field = p.fieldRef ?? ownField;
   const { autoFocus } = p;
   useEffect(() => {
     if (autoFocus) field.current?.focus();
-  }, [autoFocus]);
+  }, [autoFocus, field]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // Enter while an input method is composing picks its candidate; it is not a search.
