@@ -51,7 +51,7 @@ export function paintQrMatrix(
   const originY = Math.round(top * pixelRatio);
   const step = (index: number) => Math.round(index * moduleSize * pixelRatio);
   for (let y = 0; y < n; y += 1) {
-    const row = matrix.modules[y];
+    const row = matrix.modules[y]!;
     const y0 = originY + step(y);
     const y1 = originY + step(y + 1);
     for (let x = 0; x < n; x += 1) {

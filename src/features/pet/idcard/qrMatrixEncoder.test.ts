@@ -47,7 +47,7 @@ function decode(matrix: QrMatrix) {
 function formatCopies(matrix: QrMatrix): [number, number] {
   const m = matrix.modules;
   const size = matrix.size;
-  const at = (x: number, y: number) => (m[y][x] ? 1 : 0);
+  const at = (x: number, y: number) => (m[y]![x] ? 1 : 0);
   const first: number[] = [];
   for (let i = 0; i <= 5; i += 1) first.push(at(8, i));
   first.push(at(8, 7), at(8, 8), at(7, 8));
@@ -78,7 +78,7 @@ describe('QrMatrixEncoder', () => {
       expect(matrix.size).toBe(4 * version + 17);
       expect(matrix.modules).toHaveLength(matrix.size);
       expect(formatCopies(matrix)).toEqual([qrFormatBits, qrFormatBits]);
-      expect(matrix.modules[matrix.size - 8][8]).toBe(true);
+      expect(matrix.modules[matrix.size - 8]![8]).toBe(true);
       const result = decode(matrix);
       expect(result?.data).toBe(text);
       expect(result?.version).toBe(version);
@@ -131,7 +131,7 @@ describe('qrModuleSize and paintQrMatrix', () => {
     paintQrMatrix(target, matrix, { width: 96, height: 96 }, m, 3, { light: 'L', dark: 'D' });
     expect(rects[0]).toEqual([0, 0, 288, 288]);
     expect(styles[0]).toBe('L');
-    const dark = rects.slice(1);
+    const dark = rects.slice(1) as [number, number, number, number][];
     expect(styles.slice(1).every((s) => s === 'D')).toBe(true);
     expect(dark.every((r) => r.every(Number.isInteger) && r[2] === 7 && r[3] === 7)).toBe(true);
     const minX = Math.min(...dark.map((r) => r[0]));

@@ -81,8 +81,9 @@ export function reedSolomonGenerator(n: number): number[] {
   for (let i = 0; i < n; i += 1) {
     const next = new Array<number>(poly.length + 1).fill(0);
     for (let j = 0; j < poly.length; j += 1) {
-      next[j] ^= poly[j];
-      next[j + 1] ^= gfMultiply(poly[j], root);
+      const c = poly[j]!;
+      next[j]! ^= c;
+      next[j + 1]! ^= gfMultiply(c, root);
     }
     poly = next;
     root = gfMultiply(root, 2);
@@ -94,10 +95,10 @@ export function reedSolomonGenerator(n: number): number[] {
 export function reedSolomonCheckBytes(data: readonly number[], generator: readonly number[]): number[] {
   const register = new Array<number>(generator.length).fill(0);
   for (const byte of data) {
-    const factor = byte ^ register[0];
+    const factor = byte ^ register[0]!;
     register.shift();
     register.push(0);
-    for (let i = 0; i < register.length; i += 1) register[i] ^= gfMultiply(factor, generator[i]);
+    for (let i = 0; i < register.length; i += 1) register[i]! ^= gfMultiply(factor, generator[i]!);
   }
   return register;
 }
@@ -152,9 +153,9 @@ export function interleavedCodewords(data: readonly number[], spec: QrVersionSpe
   const out: number[] = [];
   const longest = Math.max(...dataBlocks.map((b) => b.length));
   for (let j = 0; j < longest; j += 1)
-    for (const block of dataBlocks) if (j < block.length) out.push(block[j]);
+    for (const block of dataBlocks) if (j < block.length) out.push(block[j]!);
   for (let j = 0; j < spec.checkCodewordsPerBlock; j += 1)
-    for (const block of checkBlocks) out.push(block[j]);
+    for (const block of checkBlocks) out.push(block[j]!);
   return out;
 }
 
@@ -169,8 +170,8 @@ class MatrixBuilder {
 
   setFunction(x: number, y: number, dark: boolean): void {
     if (x < 0 || y < 0 || x >= this.size || y >= this.size) return;
-    this.modules[y][x] = dark;
-    this.reserved[y][x] = true;
+    this.modules[y]![x] = dark;
+    this.reserved[y]![x] = true;
   }
 }
 
@@ -180,7 +181,7 @@ function drawFunctionPatterns(m: MatrixBuilder, version: number): void {
     [3, 3],
     [size - 4, 3],
     [3, size - 4],
-  ]) {
+  ] as const) {
     for (let dy = -4; dy <= 4; dy += 1) {
       for (let dx = -4; dx <= 4; dx += 1) {
         const ring = Math.max(Math.abs(dx), Math.abs(dy));
@@ -228,14 +229,14 @@ function placeData(m: MatrixBuilder, codewords: readonly number[]): void {
     for (let step = 0; step < size; step += 1) {
       const y = upward ? size - 1 - step : step;
       for (const x of [pairRight, pairRight - 1]) {
-        if (m.reserved[y][x]) continue;
+        if (m.reserved[y]![x]) continue;
         let dark = false;
         if (bitIndex < totalBits) {
-          dark = ((codewords[bitIndex >> 3] >> (7 - (bitIndex & 7))) & 1) === 1;
+          dark = ((codewords[bitIndex >> 3]! >> (7 - (bitIndex & 7))) & 1) === 1;
           bitIndex += 1;
         }
         if ((x + y) % 2 === 0) dark = !dark;
-        m.modules[y][x] = dark;
+        m.modules[y]![x] = dark;
       }
     }
     upward = !upward;
