@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
-import { translationsOf } from '../../../i18n';
+import { currentTranslations, translationsOf } from '../../../i18n';
 import { useNotifier } from '../../../state/notifier';
 import { invalidate, read, useProvider } from '../../../state/provider';
 import { fixedColor } from '../../../theme/css';
@@ -39,7 +39,7 @@ function useIdCardImageAction() {
   const start = (choice: IdCardShareChoice) =>
     run(() =>
       runIdCardImageAction(choice, {
-        render: () => renderPetIdCardPng(card.current, translationsOf().mine.idCard),
+        render: () => renderPetIdCardPng(card.current, currentTranslations().mine.idCard),
         service: read(store, petIdCardImageServiceProvider),
         isMounted,
       }),

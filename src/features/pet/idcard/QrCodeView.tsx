@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { fixedColors } from '../../../theme/fixedColors';
 import { toCss } from '../../../theme/color';
 import { bundledAssets, bundledAssetUrl } from '../../../ui_kit/images/bundledAsset';
-import { paintQrMatrix, qrModuleSize } from './qrCodePainter';
+import { paintQrMatrix, qrLogoBox, qrModuleSize } from './qrCodePainter';
 import { QrMatrixEncoder, type QrMatrix } from './qrMatrixEncoder';
 import styles from './QrCodeView.module.css';
 
@@ -65,10 +65,10 @@ export function QrCodeView({ data, size }: QrCodeViewProps) {
       <div
         className={styles.logo}
         style={{
-          width: `${size * 0.26}px`,
-          height: `${size * 0.26}px`,
-          borderRadius: `${size * 0.025}px`,
-          padding: `${size * 0.02}px`,
+          width: `${size * qrLogoBox.side}px`,
+          height: `${size * qrLogoBox.side}px`,
+          borderRadius: `${size * qrLogoBox.radius}px`,
+          padding: `${size * qrLogoBox.padding}px`,
         }}
       >
         <img className={styles.logoPicture} src={bundledAssetUrl(bundledAssets.logoPet)} alt="" aria-hidden />

@@ -21,9 +21,36 @@ export interface IdCardImageDeps {
   readonly createCanvas: (width: number, height: number) => HTMLCanvasElement;
 }
 
+const svgPaintProperties = ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin'] as const;
+
+/**
+ * Writes the paint of each shape inside the element's icons onto the shape itself for the time of
+ * `work`: the capture copies the styles of HTML elements but not of the shapes inside an `svg`, whose
+ * paint comes from the page's style sheets, which the capture does not carry.
+ */
+async function withInlineSvgPaint<T>(element: HTMLElement, work: () => Promise<T>): Promise<T> {
+  const shapes = [...element.querySelectorAll<SVGElement>('svg *')];
+  const before = shapes.map((shape) => shape.getAttribute('style'));
+  shapes.forEach((shape) => {
+    const computed = getComputedStyle(shape);
+    for (const name of svgPaintProperties) shape.style.setProperty(name, computed.getPropertyValue(name));
+  });
+  try {
+    return await work();
+  } finally {
+    shapes.forEach((shape, i) => {
+      const style = before[i];
+      if (style === null || style === undefined) shape.removeAttribute('style');
+      else shape.setAttribute('style', style);
+    });
+  }
+}
+
 async function captureWithLibrary(element: HTMLElement, pixelRatio: number): Promise<HTMLCanvasElement> {
   const { toCanvas } = await import('html-to-image');
-  return toCanvas(element, { pixelRatio, skipFonts: true, backgroundColor: toCss(fixedColors.white) });
+  return withInlineSvgPaint(element, () =>
+    toCanvas(element, { pixelRatio, skipFonts: true, backgroundColor: toCss(fixedColors.white) }),
+  );
 }
 
 const browserDeps: IdCardImageDeps = {

@@ -15,6 +15,13 @@ export interface QrPaintColors {
 }
 
 /**
+ * The logo box over the middle of the code, as parts of the view's side. The box hides the modules
+ * under it, which the error correction must make up for: at level M it can for a fifth of the side
+ * (the card's link decodes), while a quarter hides more codewords of a block than it corrects.
+ */
+export const qrLogoBox = { side: 0.2, radius: 0.025, padding: 0.02 } as const;
+
+/**
  * The module size of a code of `moduleCount` modules (quiet zone excluded) in a square of `side`
  * logical pixels: whole thirds of a pixel, so that at three device pixels per logical pixel each
  * module is a whole number of pixels; when even one third does not fit, the exact fit instead.

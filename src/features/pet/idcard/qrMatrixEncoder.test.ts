@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { paintQrMatrix, qrModuleSize, qrQuietZone } from './qrCodePainter';
+import { AppConfig } from '../../../core/config';
+import { paintQrMatrix, qrLogoBox, qrModuleSize, qrQuietZone } from './qrCodePainter';
 import {
   buildQrMatrix,
   qrCapacityMessage,
@@ -14,9 +15,9 @@ import {
 
 const shareLink = 'https://velmora.app/s/pet-id';
 
-/** Paints the matrix as the view does, into RGBA pixels, `pixels` device pixels a module. */
-function rasterise(matrix: QrMatrix, pixels = 4) {
-  const side = (matrix.size + 2 * qrQuietZone) * pixels;
+/** Paints the matrix into RGBA pixels, `pixels` device pixels a module, or as a view of `view` points does at 3x. */
+function rasterise(matrix: QrMatrix, pixels = 4, view?: number) {
+  const side = view === undefined ? (matrix.size + 2 * qrQuietZone) * pixels : view * 3;
   const data = new Uint8ClampedArray(side * side * 4);
   let fill = [0, 0, 0];
   const target = {
@@ -35,12 +36,21 @@ function rasterise(matrix: QrMatrix, pixels = 4) {
       }
     },
   };
-  paintQrMatrix(target, matrix, { width: side, height: side }, pixels, 1, { light: 'white', dark: 'dark' });
+  const colors = { light: 'white', dark: 'dark' };
+  if (view === undefined) {
+    paintQrMatrix(target, matrix, { width: side, height: side }, pixels, 1, colors);
+  } else {
+    paintQrMatrix(target, matrix, { width: view, height: view }, qrModuleSize(view, matrix.size), 3, colors);
+    // The logo box hides what lies under it.
+    const box = Math.round(view * qrLogoBox.side * 3);
+    target.fillStyle = 'white';
+    target.fillRect((side - box) >> 1, (side - box) >> 1, box, box);
+  }
   return { data, side };
 }
 
-function decode(matrix: QrMatrix) {
-  const { data, side } = rasterise(matrix);
+function decode(matrix: QrMatrix, view?: number) {
+  const { data, side } = rasterise(matrix, 4, view);
   return jsQR(data, side, side, { inversionAttempts: 'dontInvert' });
 }
 
@@ -85,6 +95,12 @@ describe('QrMatrixEncoder', () => {
       expect(result?.chunks.map((c) => c.type)).toEqual(['byte']);
     },
   );
+
+  it('the card’s link still decodes in its 96 view with the logo box over the middle', () => {
+    for (const link of [AppConfig.petIdCardLink, shareLink]) {
+      expect(decode(QrMatrixEncoder.encode(link), 96)?.data).toBe(link);
+    }
+  });
 
   it('refuses a text of more than 84 bytes, naming the argument and the text', () => {
     const text = 'h'.repeat(85);
