@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { seedPets } from '../server/petSeed';
 import { launchAsNewUser, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
+import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
@@ -86,7 +87,7 @@ test('the owner sees the ID card, saves it as an image whose QR code reads the l
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^pet_id_\d{13}\.png$/);
   await expect(page.getByText(pet.idCardSaved)).toBeVisible();
-  const image = await readCardImage(page, readFileSync((await file.path())));
+  const image = await readCardImage(page, readFileSync(await file.path()));
   expect([image.width, image.height]).toEqual([981, 1620]);
   expect(image.corner).toEqual([255, 255, 255, 255]);
   const code = jsQR(Uint8ClampedArray.from(image.qr.pixels), image.qr.w, image.qr.h);
@@ -97,4 +98,19 @@ test('a pet id that names no pet shows "No data"', async ({ page }) => {
   await signInAsOwner(page);
   await page.goto('/pet/id/abc');
   await expect(page.getByText(root.empty)).toBeVisible();
+});
+
+test("the discover tab's red pill starts a new post", async ({ page }) => {
+  await signInAsOwner(page);
+  await page.getByRole('button', { name: discover.tab, exact: true }).click();
+  const pill = page.getByTestId('discover-post');
+  await expect(pill).toHaveAccessibleName(discover.publishShort);
+  await expect(pill).toHaveCSS('background-color', 'rgb(240, 31, 41)');
+  const box = (await pill.boundingBox())!;
+  expect(Math.round(box.height)).toBe(24);
+  await shot(page, 'discover-pill');
+  await expectNoAxeViolations(page, 'the discover tab with its post pill');
+  await pill.click();
+  await expect(page).toHaveURL(/\/publish\/feed$/);
+  await expect(page.getByTestId('new-post-page')).toBeVisible();
 });
