@@ -14,6 +14,7 @@ import {
   regionNamesLookup,
 } from '../../location/region/regionNames';
 import { isVideoMedia, type PetArchive } from '../petArchive';
+import { petSpeciesFromServerId } from '../petEnums';
 import { petAgeLabel, petSpeciesLabel } from '../petLabels';
 import { petAvatarHeroTag, petCityLabel, shortCityName } from '../petPlaces';
 import { QrCodeView } from './QrCodeView';
@@ -42,7 +43,7 @@ export function idCardCoverUrl(pet: PetArchive): string {
 
 /** The detail texts after the name: age, breed (or the species), city; empty ones left out. */
 export function idCardDetails(pet: PetArchive, cityLabel: string, today: Date = new Date()): string[] {
-  const breed = pet.breedName.trim() || petSpeciesLabel(String(pet.species));
+  const breed = pet.breedName.trim() || petSpeciesLabel(petSpeciesFromServerId(pet.species).code);
   return [petAgeLabel(pet.birthday, today) ?? '', breed, shortCityName(cityLabel)].filter((d) => d !== '');
 }
 
