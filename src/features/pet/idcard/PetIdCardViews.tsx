@@ -14,8 +14,7 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { LoadStateBody } from '../../../ui_kit/page/LoadStateView';
-import { pushTransparentRoute } from '../../../ui_kit/sheets/pushTransparentRoute';
-import { useSheetContext, type SheetContext } from '../../../ui_kit/sheets/sheetContext';
+import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { showOptionsSheet } from '../../../ui_kit/sheets/showOptionsSheet';
 import type { PetArchive } from '../petArchive';
 import { petArchiveProvider } from '../petService';
@@ -174,19 +173,4 @@ export function PetIdCardPage({ petId, onClose }: { petId: number; onClose: () =
       </div>
     </div>
   );
-}
-
-/** Opens the ID card panel over the current page (the pet detail page's ID card entry). */
-export function openPetIdCardPage(context: SheetContext, petId: number): Promise<void> {
-  const t = translationsOf();
-  return pushTransparentRoute<void>(
-    context,
-    (_animation, route) => (
-      <div className={styles.overlay}>
-        <PetIdCardPage petId={petId} onClose={() => route.close()} />
-      </div>
-    ),
-    context.barrierLabel,
-    { label: t.mine.idCard },
-  ).then(() => undefined);
 }
