@@ -178,9 +178,10 @@ export default defineConfig({
             // Left alone, every module that two lazily loaded chunks share becomes a chunk of its own
             // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
             // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules
-            // shared by the same pages are put together, and groups under 8 KB join their nearest
-            // neighbour, so each launch page comes in a few files.
-            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 8000 },
+            // shared by the same pages are put together, and groups under 7.5 KB join their nearest
+            // neighbour, so each launch page comes in a few files. (At 8 KB the pet ID card page's share
+            // of the pet and location code joined two groups that then imported each other.)
+            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 7500 },
           ],
         },
       },

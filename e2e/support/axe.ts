@@ -42,6 +42,9 @@ const paletteContrastShortfalls: readonly { fg: string; bg: string; what: string
   },
   { fg: '#aeaeb2', bg: '#f2f2f7', what: 'textTertiary on fill (2.0:1): an unchosen pet gender option' },
   { fg: '#b6b6b6', bg: '#ffffff', what: 'textMuted on surface (2.0:1): input counters and hints' },
+  { fg: '#999999', bg: '#ffffff', what: 'the ID card grey on white (2.8:1): pet number and scan line' },
+  { fg: '#999999', bg: '#f2f3f5', what: 'the ID card grey on its chip (2.6:1): personality tags' },
+  { fg: '#ffffff', bg: '#f01f29', what: 'white on the post pill red (4.3:1): the discover "Post" pill' },
 ];
 
 interface ContrastData {

@@ -29,6 +29,8 @@ export const AppConfig = {
   objectStorageHosts: setting(env.VITE_OBJECT_STORAGE_HOSTS, ''),
   /** The map SDK key handed to the native map on start. */
   mapSdkKey: setting(env.VITE_MAP_SDK_KEY, ''),
+  /** The service's short link that every pet ID card's QR code carries (the same for every pet). */
+  petIdCardLink: setting(env.VITE_PET_ID_CARD_LINK, 'https://velmora.app/s/pet-id'),
   appVersion: setting(env.VITE_APP_VERSION, '1.2.0'),
   buildNumber: setting(env.VITE_APP_BUILD, '102007'),
   clientTagWord: 'VELMORA',

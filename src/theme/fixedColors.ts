@@ -79,6 +79,17 @@ export const fixedColors = {
   recipeChipLabel2: 0xff2e6a3b,
   /** The bar behind the selected recipe tab's label. */
   recipeTabHighlight: 0xfffab8b2,
+  /** The pet ID card: its divider, name, details, grey texts, tag chips and the seal's scrim (black at 32 %). */
+  idCardDivider: 0xffe7e7e7,
+  idCardName: 0xff333333,
+  idCardDetail: 0xff666666,
+  idCardGrey: 0xff999999,
+  idCardChip: 0xfff2f3f5,
+  idCardSealScrim: 0x51000000,
+  /** The dimmed page behind the floating ID card panel (black at 50 %). */
+  idCardBackdrop: 0x80000000,
+  /** The discover page's red "Post" pill. */
+  postPill: 0xfff01f29,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -163,7 +163,11 @@ export const petRows = [
     args: (r: R.PetAuditRoute) => ({ petId: lenientIdOf(r.id) }),
     page: lazyPage(() => import('../../features/pet/review/PetAuditPage').then((m) => m.PetAuditPage)),
   }),
-  row({ record: R.PetIdCardRoute, args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  row({
+    record: R.PetIdCardRoute,
+    args: (r: R.PetIdCardRoute) => ({ petId: lenientIdOf(r.id) }),
+    page: lazyPage(() => import('../../features/pet/idcard/PetIdCardViews').then((m) => m.PetIdCardScreen)),
+  }),
   plain(
     R.RecipesRoute,
     lazyPage(() => import('../../features/catalog/recipes/ui/RecipesPage').then((m) => m.RecipesPage)),

@@ -16,3 +16,12 @@ export async function deviceChannelSdkInt(): Promise<void> {
 export function androidSdkLevel(): number | undefined {
   return sdkInt;
 }
+
+/**
+ * Whether the app may save pictures to the photo library: that needs the scoped library of Android 11
+ * (SDK 30); an unknown level (a browser, or a failed read) has it. The media viewer's "Save" and the
+ * pet ID card's saves follow this one rule.
+ */
+export function canSaveToPhotoLibrary(sdk: number | undefined = androidSdkLevel()): boolean {
+  return sdk === undefined || sdk >= 30;
+}

@@ -72,6 +72,7 @@ export const PetTexts = {
   wechatShareFailed: "Couldn't share. Try again later",
   wechatShareNotInstalled: "WeChat isn't installed, so this can't be shared",
   wechatShareNotConfigured: "WeChat sharing isn't available yet",
+  idCardClose: 'Close',
   idCardNote:
     'The ID number is issued by the platform. Keep the profile accurate for friendly local matching and review records.',
   yes: 'Yes',

@@ -72,6 +72,7 @@ export const PetTextsZhCn: PetTexts = {
   wechatShareFailed: '分享失败，请稍后重试',
   wechatShareNotInstalled: '未安装微信，无法分享',
   wechatShareNotConfigured: '暂未开放微信分享',
+  idCardClose: '关闭',
   idCardNote: '证件编号由平台签发。请确保档案资料真实，便于同城友好匹配与审核留痕。',
   yes: '有',
   no: '无',

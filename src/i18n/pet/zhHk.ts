@@ -72,6 +72,7 @@ export const PetTextsZhHk: PetTexts = {
   wechatShareFailed: '分享失敗，請稍後重試',
   wechatShareNotInstalled: '未安裝微信，無法分享',
   wechatShareNotConfigured: '暫未開放微信分享',
+  idCardClose: '關閉',
   idCardNote: '證件編號由平台簽發。請確保檔案資料真實，便於同城友好匹配與審核留痕。',
   yes: '有',
   no: '無',

@@ -147,6 +147,8 @@ export const namedIcons = {
   mail: [stroke('M3.5 6h17v12h-17z'), stroke('M3.5 6.5l8.5 6.5 8.5-6.5')],
   document: [stroke('M6 3h8l4 4v14H6z'), stroke('M14 3v4h4M9 12h6M9 16h6')],
   list: [stroke('M9 6.5h11M9 12h11M9 17.5h11M4.5 6.5h.5M4.5 12h.5M4.5 17.5h.5')],
+  /** An arrow down into a tray: save a picture to the device. */
+  download: [stroke('M12 4v11M7.5 10.5L12 15l4.5-4.5'), stroke('M4.5 15.5v4h15v-4')],
   share: [
     stroke(
       'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',

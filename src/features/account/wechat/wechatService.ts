@@ -2,6 +2,7 @@ import { withTimeout } from '../../../core/async/withTimeout';
 import { AppMessageException } from '../../../core/api/appException';
 import { reportError } from '../../../core/logger/appLogger';
 import { currentTranslations } from '../../../i18n';
+import type { TempFileStore } from '../../../platform/pickers/tempFileStore';
 import { appLifecycle, AppLifecycleState, type AppLifecycle } from '../../../platform/lifecycle/appLifecycle';
 import {
   wechatBridge,
@@ -27,6 +28,10 @@ export const wechatInstallCheckMs = 2000;
 export const wechatResumeDelayMs = 900;
 /** How long an authorization may take in all. */
 export const wechatAuthTimeoutMs = 120_000;
+/** How long a handed-over share may wait for WeChat's answer. */
+export const wechatShareTimeoutMs = 120_000;
+/** The temporary file an image share is written to; every share overwrites it. */
+export const wechatShareFileName = 'pet_id_wechat_share.png';
 
 const errCancelled = -2;
 
@@ -280,6 +285,42 @@ export class WechatService {
   /** Empties the share slot; the share operation calls this when it ends. */
   clearPendingShare(): void {
     this.pendingShare = undefined;
+  }
+
+  /**
+   * Shares a PNG to a WeChat chat and waits (at most 120 s) for WeChat's answer. Fails with a text
+   * for the user when WeChat cannot be used, when another share still waits for its answer (that one
+   * keeps waiting), when the SDK refuses the request or when no answer comes in time.
+   */
+  async sharePngToSession(png: Uint8Array, files: TempFileStore): Promise<WechatShareDispatch> {
+    const texts = currentTranslations().pet;
+    if (!(await this.ensureRegistered())) throw fail(texts.wechatShareNotConfigured);
+    if (!(await this.isInstalledWithinBound())) throw fail(texts.wechatShareNotInstalled);
+    if (this.pendingShare) throw fail(texts.wechatShareFailed);
+    const answer = this.awaitShareResponse();
+    const slot = this.pendingShare;
+    try {
+      const path = `${files.directory}/${wechatShareFileName}`;
+      files.write(path, new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+      const image = new Uint8Array(await files.read(path).arrayBuffer());
+      let handed = false;
+      try {
+        handed = (await this.bridge().shareImage({ image, scene: 'session' })) === true;
+      } catch (e) {
+        reportError(e);
+      }
+      if (!handed) throw fail(texts.wechatShareFailed);
+      const timedOut = Symbol('timedOut');
+      const outcome = await withTimeout<WechatShareDispatch | typeof timedOut>(
+        answer,
+        wechatShareTimeoutMs,
+        () => timedOut,
+      );
+      if (outcome === timedOut) throw fail(texts.wechatShareFailed);
+      return outcome;
+    } finally {
+      if (this.pendingShare === slot) this.pendingShare = undefined;
+    }
   }
 
   /** The bridge's response listener. */

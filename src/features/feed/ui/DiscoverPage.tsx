@@ -3,6 +3,7 @@ import { translationsOf } from '../../../i18n';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { useLayoutClass, useLayoutScale } from '../../../theme/layout/LayoutScope';
+import { GradientTextButton } from '../../../ui_kit/buttons/GradientTextButton';
 import { PagedRefreshList, RefreshListCustomLayout } from '../../../ui_kit/lists';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { AppPage } from '../../../ui_kit/page/AppPage';
@@ -115,15 +116,13 @@ export function DiscoverPage() {
           centerTitle={false}
           implyBack={false}
           actions={[
-            <button
+            <GradientTextButton
               key="post"
-              type="button"
+              label={t.publishShort}
               className={styles.postButton}
-              data-testid="discover-post"
-              onClick={() => void startNewPost(page)}
-            >
-              {t.publishShort}
-            </button>,
+              testId="discover-post"
+              onTap={() => void startNewPost(page)}
+            />,
           ]}
         />
       }

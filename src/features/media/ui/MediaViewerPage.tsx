@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { rewriteMediaUrl } from '../../../core/media/mediaUrl';
-import { androidSdkLevel } from '../../../core/startup/deviceChannel';
+import { canSaveToPhotoLibrary } from '../../../core/startup/deviceChannel';
 import { translationsOf } from '../../../i18n';
 import { usePage } from '../../../platform/navigation/RouterView';
 import { tempFileStoreProvider } from '../../../platform/pickers/mediaPickerProviders';
@@ -40,9 +40,7 @@ import { ZoomableImage } from './ZoomableImage';
 import styles from './MediaViewer.module.css';
 
 /** "Save" needs the scoped photo library of Android 11 (SDK 30); an unknown level (a browser) has it. */
-export function canSaveOnThisDevice(sdk: number | undefined = androidSdkLevel()): boolean {
-  return sdk === undefined || sdk >= 30;
-}
+export const canSaveOnThisDevice = canSaveToPhotoLibrary;
 
 interface ViewerItemViewProps {
   readonly item: ViewerMediaItem;
