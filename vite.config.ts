@@ -172,16 +172,17 @@ export default defineConfig({
               test: /\/src\/ui_kit\//,
               minShareCount: 2,
               entriesAware: true,
-              entriesAwareMergeThreshold: 8000,
+              entriesAwareMergeThreshold: 7000,
               priority: 1,
             },
             // Left alone, every module that two lazily loaded chunks share becomes a chunk of its own
             // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
             // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules
-            // shared by the same pages are put together, and groups under 7.5 KB join their nearest
-            // neighbour, so each launch page comes in a few files. (At 8 KB the pet ID card page's share
-            // of the pet and location code joined two groups that then imported each other.)
-            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 7500 },
+            // shared by the same pages are put together, and groups under 7 KB join their nearest
+            // neighbour, so each launch page comes in a few files. The figure is a balance, checked by
+            // `npm run check:size`: at 8 KB a group of page code joined the entry (7 KB more on the
+            // first route); at 6.5 KB two groups imported each other.
+            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 7000 },
           ],
         },
       },
