@@ -62,10 +62,14 @@ const phoneBody = (uid: number, phone: string, code?: string) => ({
 });
 
 /** Requests a bind code for `phone` and binds with it, in change or merge mode. */
-async function bindPhone(account: { uid: number; sid: string }, phone: string, merging: boolean) {
+async function bindPhone(
+  account: { uid: number; sid: string },
+  phone: string,
+  merging: boolean,
+): Promise<Reply<{ uid: number; sid: string }>> {
   const suffix = merging ? 'uid_phone' : 'phone';
   const sent = await post(`/api/account/code/bind/${suffix}`, phoneBody(account.uid, phone), account.sid);
-  if (sent.code !== 0) return sent;
+  if (sent.code !== 0) return { code: sent.code, msg: sent.msg };
   const code = await codeOf(bindPhoneCodeTarget(phone));
   return post<{ uid: number; sid: string }>(
     `/api/account/bind/${suffix}`,
