@@ -4,8 +4,7 @@ import { ensureActionSuccess } from '../../../core/api/actionResult';
 import { reportError } from '../../../core/logger/appLogger';
 import { HomeRoute } from '../../../core/routes';
 import { currentTranslations, translationsOf } from '../../../i18n';
-import { goFromAnywhere } from '../../../platform/navigation/rootNavigator';
-import { useRouter } from '../../../platform/navigation/RouterView';
+import { goFromAnywhere, rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 import { useNotifier } from '../../../state/notifier';
 import { read, useProvider } from '../../../state/provider';
 import { token } from '../../../theme/css';
@@ -91,7 +90,6 @@ function useCountdown(from: number): number {
 export function UnregisterRequestView({ notifier }: { notifier: UnregisterNotifier }) {
   const t = translationsOf();
   const store = useStore();
-  const router = useRouter();
   const mounted = useMountedRef();
   const countdown = useCountdown(15);
   const [busy, setBusy] = useState(false);
@@ -102,7 +100,10 @@ export function UnregisterRequestView({ notifier }: { notifier: UnregisterNotifi
         profilePhone: async () => (await read(store, currentUserProfileProvider).ensureLoaded()).phone,
         isMounted: () => mounted.current,
         toast: (text) => showToast(text),
-        openAccountSecurity: () => void openAccountSecurityPage(router).catch(reportError),
+        openAccountSecurity: () => {
+          const nav = rootNavigatorKey.current;
+          if (nav) void openAccountSecurityPage(nav).catch(reportError);
+        },
         confirm: (now) => confirmUnregister(now),
         askCode: () => askUnregisterCode(notifier),
         submit: (now, code) => notifier.submit(now, code),
