@@ -245,3 +245,12 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
   app.post('/api/account/apple/bind', unsupported);
   app.post('/api/account/huawei/bind', unsupported);
 }
+
+/** Test controls: an account without a phone that keeps its sessions, as an e-mail or WeChat account is. */
+export function registerAccountBindingTestRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  app.post('/__test/drop-phone', async (c) => {
+    const phone = str((await jsonBody(c))?.phone);
+    const changed = ctx.db.prepare('UPDATE users SET phone = NULL WHERE phone = ?').run(phone).changes;
+    return changed > 0 ? c.json(ok()) : c.json(fail(ErrorCode.notFound, 'no such account'), 404);
+  });
+}
