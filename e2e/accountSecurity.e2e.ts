@@ -67,6 +67,13 @@ test('the demo account: its ID, the masked phone, "Set", and copying the ID', as
   await page.screenshot({ path: `${shots}/account-security.png` });
   await row(page, security.userId).click();
   await expect(page.getByText(security.userIdCopied)).toBeVisible();
+
+  // With a phone the phone row changes the number: no merge hint, "Save".
+  await row(page, security.phone).click();
+  await expect(page).toHaveURL(/\/settings\/security\/phone$/);
+  await expect(page.getByRole('heading', { name: security.changePhone })).toBeVisible();
+  await expect(page.getByText(security.phoneMergeHint)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: root.save, exact: true })).toBeVisible();
 });
 
 test('a new phone account sets a password, signs in with it, then requests its deletion', async ({
