@@ -4,6 +4,7 @@ import {
   launchAsNewUser,
   openAccountOnlyPage,
   openPhonePage,
+  recordApiCalls,
   sentCode,
   shots,
   standIn,
@@ -74,6 +75,15 @@ test('the demo account: its ID, the masked phone, "Set", and copying the ID', as
   await expect(page.getByRole('heading', { name: security.changePhone })).toBeVisible();
   await expect(page.getByText(security.phoneMergeHint)).toHaveCount(0);
   await expect(page.getByRole('button', { name: root.save, exact: true })).toBeVisible();
+
+  // Every opening of the page asks for the linked identities again.
+  const calls = recordApiCalls(page);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.getByRole('button', { name: security.title, exact: true }).click();
+  await expect(row(page, security.userId)).toContainText('10001');
+  await expect.poll(() => calls.filter((c) => c === '/api/account/auth/list').length).toBe(1);
 });
 
 test('a new phone account sets a password, signs in with it, then requests its deletion', async ({
