@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionFailure, ActionSuccess } from '../../../core/api/actionResult';
+import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
 import { currentTranslations } from '../../../i18n';
 import { renderKit } from '../../../testing/renderKit';
 import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
 import { toastService } from '../../../ui_kit/overlay/toastService';
+import type { UnregisterState } from '../../account/unregister/unregisterStatus';
 import { askUnregisterCode, UnregisterRequestView } from './UnregisterPage';
 import { submitUnregister, UnregisterNotifier, type UnregisterFlowDeps } from './unregisterFlow';
 
@@ -98,6 +100,57 @@ describe('submitUnregister', () => {
       false,
     );
     expect(log).toEqual(['confirm false', 'code', 'busy true', `toast ${u.applied}`, 'leave']);
+  });
+});
+
+describe('UnregisterNotifier', () => {
+  const active: UnregisterState = { isUnregistering: false, expireAt: undefined };
+  const pending: UnregisterState = { isUnregistering: true, expireAt: new Date(2026, 0, 20) };
+  function repository(statuses: (UnregisterState | Error)[]) {
+    return {
+      fetchStatus: vi.fn(async () => {
+        const next = statuses.shift()!;
+        if (next instanceof Error) throw next;
+        return next;
+      }),
+      submit: vi.fn(async () => pending),
+      cancel: vi.fn(async () => active),
+      sendCode: vi.fn(async () => {}),
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('loads at once; a failure shows until a refresh loads again', async () => {
+    const repo = repository([new Error('offline'), active]);
+    const notifier = new UnregisterNotifier(repo);
+    expect(notifier.state.isLoading).toBe(true);
+    await settle();
+    expect(notifier.state.error).toEqual(new Error('offline'));
+    await notifier.refresh();
+    expect(notifier.state.value).toEqual(active);
+  });
+
+  it.each([
+    ['a request with the cooling-off period reloads the status', false, 2],
+    ['a deletion at once does not', true, 1],
+  ])('%s', async (_n, immediately, loads) => {
+    const repo = repository([active, pending]);
+    const notifier = new UnregisterNotifier(repo);
+    await settle();
+    expect((await notifier.submit(immediately, '123456')).ok).toBe(true);
+    expect(repo.submit).toHaveBeenCalledWith(immediately, '123456');
+    expect(repo.fetchStatus).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a cancelled deletion tells the app of the session change and shows the active account', async () => {
+    const heard = vi.fn();
+    const stop = AuthChangeNotifier.subscribe(heard);
+    const notifier = new UnregisterNotifier(repository([pending, active]));
+    await settle();
+    expect((await notifier.cancel()).ok).toBe(true);
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(notifier.state.value).toEqual(active);
   });
 });
 
