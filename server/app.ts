@@ -8,6 +8,7 @@ import type { FaultRule } from './faults';
 import { msg } from './messages';
 import { registerAccountRoutes, registerAccountTestRoutes } from './routes/account';
 import { registerAccountAuthRoutes } from './routes/accountAuth';
+import { registerAccountBindingRoutes, registerAccountBindingTestRoutes } from './routes/accountBinding';
 import { registerDailyRoutes } from './routes/daily';
 import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/file';
 import { registerAppConfigRoutes } from './routes/appConfig';
@@ -119,6 +120,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     registerTestEchoRoutes(app);
     registerAccountTestRoutes(app, ctx);
     registerUnregisterTestRoutes(app, ctx);
+    registerAccountBindingTestRoutes(app, ctx);
     if (options.link) registerLinkTestRoutes(app, options.link);
     if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
   }
@@ -132,6 +134,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerFeedRoutes(app, ctx);
   registerImRoutes(app, ctx, options.link);
   registerAccountAuthRoutes(app, ctx);
+  registerAccountBindingRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
   registerPetRoutes(app, ctx);

@@ -18,6 +18,7 @@ import type { UserScope } from '../../features/account/session/userScope';
 import { initMapSdk } from '../../features/location/mapSdk';
 import { MinorProtectionShellHost } from '../../features/minor_protection/MinorProtectionPromptHost';
 import { NotificationPermissionGate } from '../../features/notifications/NotificationPermissionGate';
+import { UpdatePromptHost } from '../../features/mine/update/UpdatePromptHost';
 import { PushTapRouter, PushUnreadSyncHost } from '../../features/notifications/PushHosts';
 import { profileUserScope } from '../../features/social/profileUserScope';
 import { resetSocialUserScope } from '../../features/social/socialUserScope';
@@ -176,6 +177,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
 
   installShellHost('minorProtectionPrompt', MinorProtectionShellHost);
   installShellHost('notificationPermissionGate', NotificationPermissionGate);
+  installShellHost('updatePrompt', UpdatePromptHost);
 
   const composition: AppComposition = {
     ports,

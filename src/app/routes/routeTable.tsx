@@ -228,11 +228,31 @@ export const settingsRows = [
     R.SettingsRoute,
     lazyPage(() => import('../../features/mine/settings/SettingsPage').then((m) => m.SettingsPage)),
   ),
-  plain(R.AccountSecurityRoute),
-  row({ record: R.PhoneBindRoute, args: (r: R.PhoneBindRoute) => ({ mergeUid: r.mergeUid }) }),
-  plain(R.EmailBindRoute),
-  plain(R.PasswordSettingsRoute),
-  plain(R.UnregisterRoute),
+  plain(
+    R.AccountSecurityRoute,
+    lazyPage(() =>
+      import('../../features/mine/security/AccountSecurityPage').then((m) => m.AccountSecurityPage),
+    ),
+  ),
+  row({
+    record: R.PhoneBindRoute,
+    args: (r: R.PhoneBindRoute) => ({ mergeUid: r.mergeUid }),
+    page: lazyPage(() => import('../../features/mine/security/BindPages').then((m) => m.PhoneBindPage)),
+  }),
+  plain(
+    R.EmailBindRoute,
+    lazyPage(() => import('../../features/mine/security/BindPages').then((m) => m.EmailBindPage)),
+  ),
+  plain(
+    R.PasswordSettingsRoute,
+    lazyPage(() =>
+      import('../../features/mine/security/PasswordSettingsPage').then((m) => m.PasswordSettingsPage),
+    ),
+  ),
+  plain(
+    R.UnregisterRoute,
+    lazyPage(() => import('../../features/mine/security/UnregisterPage').then((m) => m.UnregisterPage)),
+  ),
   plain(R.SystemMessagesRoute),
   row({
     record: R.SystemMessageDetailRoute,

@@ -1,5 +1,5 @@
 import { ApiClient, withUidParam } from '../../../core/api/apiClient';
-import { anyData, type ApiEnvelope } from '../../../core/api/apiEnvelope';
+import { anyData, type ApiEnvelope, type JsonReader } from '../../../core/api/apiEnvelope';
 import { httpClientProvider } from '../../../core/http/httpClient';
 import { provider } from '../../../state/provider';
 import { accountAuthListFromJson, type AccountAuthList } from '../security/accountIdentity';
@@ -79,6 +79,42 @@ export interface AppleLoginBody extends DeviceRegionFields {
   readonly id_token: string;
 }
 
+/** Binding a phone or an e-mail: the identifier, its proof with the code, and the code. */
+export interface BindPhoneBody {
+  readonly secret_phone: string;
+  readonly secret: string;
+  readonly code: string;
+}
+
+export interface BindEmailBody {
+  readonly secret_email: string;
+  readonly secret: string;
+  readonly code: string;
+}
+
+export interface SetPhonePasswordBody {
+  readonly secret_phone_pwd: string;
+  readonly secret: string;
+}
+
+export interface BindWechatBody {
+  readonly wechat_code: string;
+}
+
+export interface BindAppleBody {
+  readonly id_token: string;
+}
+
+export interface BindHuaweiBody {
+  readonly code: string;
+}
+
+/** Data that is not used: absent, or a text; any other kind fails the reply. */
+export const unusedTextData: JsonReader<string> = (data) => {
+  if (typeof data !== 'string') throw new TypeError('the reply data is not a text');
+  return data;
+};
+
 /** The endpoints under /api/account/; every body begins with the current uid. */
 export class AccountApi extends ApiClient {
   postVisitorLogin(body: VisitorLoginBody): Promise<ApiEnvelope<SignInSession>> {
@@ -123,6 +159,43 @@ export class AccountApi extends ApiClient {
 
   postAppleLogin(body: AppleLoginBody): Promise<ApiEnvelope<SignInSession>> {
     return this.post('/api/account/apple_login', withUidParam(body), parseSignInSession);
+  }
+
+  postBindEmail(body: BindEmailBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/bind/email', withUidParam(body), unusedTextData);
+  }
+
+  postBindPhone(body: BindPhoneBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/bind/phone', withUidParam(body), unusedTextData);
+  }
+
+  /** Binds a first phone; the reply is a session, of another account when the number was its. */
+  postBindUidPhone(body: BindPhoneBody): Promise<ApiEnvelope<SignInSession>> {
+    return this.post('/api/account/bind/uid_phone', withUidParam(body), parseSignInSession);
+  }
+
+  postSendBindPhoneCode(body: SendPhoneCodeBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/code/bind/phone', withUidParam(body), unusedTextData);
+  }
+
+  postSendBindUidPhoneCode(body: SendPhoneCodeBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/code/bind/uid_phone', withUidParam(body), unusedTextData);
+  }
+
+  postSetPhonePassword(body: SetPhonePasswordBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/set/phone_pwd', withUidParam(body), unusedTextData);
+  }
+
+  postBindWechat(body: BindWechatBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/wechat/bind', withUidParam(body), unusedTextData);
+  }
+
+  postBindApple(body: BindAppleBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/apple/bind', withUidParam(body), unusedTextData);
+  }
+
+  postBindHuawei(body: BindHuaweiBody): Promise<ApiEnvelope<string>> {
+    return this.post('/api/account/huawei/bind', withUidParam(body), unusedTextData);
   }
 
   /** The identities linked to the signed-in account. */

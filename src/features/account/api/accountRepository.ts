@@ -6,7 +6,10 @@ import { RsaUtil } from '../../../core/crypto/rsaUtil';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { provider } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
+import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
+import { sha256Hex } from '../../../core/crypto/sha256';
 import { NdAuthPrefs, SessionKind } from '../data/ndAuthPrefs';
+import { isValidLoginPassword } from '../security/loginPassword';
 import { linkedIdentitiesOf, type AccountIdentity } from '../security/accountIdentity';
 import { clientVersionTag } from '../session/clientVersionTag';
 import {
@@ -20,13 +23,17 @@ import {
   validateEmail,
 } from '../session/identifierRules';
 import { loginFailedError } from '../session/sessionErrors';
-import { completeSignIn } from '../session/sessionLifecycle';
+import { completeSignIn, SessionKeys } from '../session/sessionLifecycle';
 import { isValidSignInSession, sessionTextOf, type SignInSession } from '../session/signInSession';
 import type { VisitorSessionRequests } from '../session/sessionBootstrap';
 import { renewalProof, visitorProof } from '../session/visitorProofs';
 import { accountApiProvider, type AccountApi } from './accountApi';
 
-export const BoundUidKeys = { huawei: 'huawei_bound_uid', apple: 'apple_bound_uid' } as const;
+export const BoundUidKeys = {
+  huawei: 'huawei_bound_uid',
+  apple: 'apple_bound_uid',
+  wechat: 'wechat_bound_uid',
+} as const;
 
 const texts = () => currentTranslations().login;
 
@@ -196,6 +203,121 @@ export class AccountRepository implements VisitorSessionRequests {
       }),
     );
     ensureEnvelopeOk(envelope);
+  }
+
+  /** Links an e-mail address with the e-mail code. */
+  async bindEmail(email: string, code: string): Promise<void> {
+    const address = validateEmail(email);
+    const digits = normalizeCode(code);
+    if (digits.length !== 6) throw new AppMessageException(texts().invalidCode);
+    const envelope = await runApiRequest(async () =>
+      this.api.postBindEmail({
+        secret_email: await encryptEmail(address),
+        secret: emailProof(address, digits),
+        code: digits,
+      }),
+    );
+    ensureEnvelopeOk(envelope);
+    AuthChangeNotifier.notify();
+  }
+
+  /** Changes the account's phone; the code is sent as typed digits and the server judges it. */
+  async bindPhone(phone: string, code: string): Promise<void> {
+    const wire = normalizePhone(phone);
+    const digits = code.replace(/\D/g, '');
+    const envelope = await runApiRequest(async () =>
+      this.api.postBindPhone({
+        secret_phone: await RsaUtil.encrypt(wire),
+        secret: phoneProof(wire, digits),
+        code: digits,
+      }),
+    );
+    ensureEnvelopeOk(envelope);
+    await NdPrefs.setString(SessionKeys.lastPhone, phone.trim());
+    AuthChangeNotifier.notify();
+  }
+
+  /**
+   * Binds a first phone; when the number is another account's the two are merged and the reply is a
+   * session of that account, stored like any sign-in.
+   */
+  async bindPhoneMerging(phone: string, code: string): Promise<void> {
+    const wire = normalizePhone(phone);
+    const digits = normalizeCode(code);
+    if (digits.length !== 6) throw new AppMessageException(texts().invalidCode);
+    const session = await sessionOf(async () =>
+      this.api.postBindUidPhone({
+        secret_phone: await RsaUtil.encrypt(wire),
+        secret: phoneProof(wire, digits),
+        code: digits,
+      }),
+    );
+    await completeSignIn(session, 'phone_bind', { phone, notify: true });
+  }
+
+  async sendBindPhoneCode(phone: string): Promise<void> {
+    await this.#sendBindCode(phone, (body) => this.api.postSendBindPhoneCode(body));
+  }
+
+  async sendBindUidPhoneCode(phone: string): Promise<void> {
+    await this.#sendBindCode(phone, (body) => this.api.postSendBindUidPhoneCode(body));
+  }
+
+  async #sendBindCode(
+    phone: string,
+    post: (body: { secret_phone: string; secret: string }) => Promise<ApiEnvelope<string>>,
+  ): Promise<void> {
+    const wire = normalizePhone(phone);
+    const envelope = await runApiRequest(async () =>
+      post({ secret_phone: await RsaUtil.encrypt(wire), secret: phoneSendCodeProof(wire) }),
+    );
+    ensureEnvelopeOk(envelope);
+  }
+
+  /** Sets or changes the login password of the phone sign-in. */
+  async setPhonePassword(password: string): Promise<void> {
+    const pwd = password.trim();
+    if (!isValidLoginPassword(pwd)) {
+      throw new AppMessageException(currentTranslations().security.passwordRequirements);
+    }
+    const envelope = await runApiRequest(async () =>
+      this.api.postSetPhonePassword({
+        secret_phone_pwd: await RsaUtil.encrypt(pwd),
+        secret: sha256Hex(`${pwd}#`),
+      }),
+    );
+    ensureEnvelopeOk(envelope);
+  }
+
+  async bindWechat(code: string): Promise<void> {
+    await this.#link(code, texts().wechatCancelled, BoundUidKeys.wechat, (c) =>
+      this.api.postBindWechat({ wechat_code: c }),
+    );
+  }
+
+  async bindApple(token: string): Promise<void> {
+    await this.#link(token, texts().appleFailed, BoundUidKeys.apple, (t) =>
+      this.api.postBindApple({ id_token: t }),
+    );
+  }
+
+  async bindHuawei(code: string): Promise<void> {
+    await this.#link(code, texts().huaweiFailed, BoundUidKeys.huawei, (c) =>
+      this.api.postBindHuawei({ code: c }),
+    );
+  }
+
+  /** Links an identity by its credential, then remembers the account it was linked to. */
+  async #link(
+    credential: string,
+    emptyMessage: string,
+    boundUidKey: string,
+    post: (credential: string) => Promise<ApiEnvelope<string>>,
+  ): Promise<void> {
+    const trimmed = credential.trim();
+    if (!trimmed) throw new AppMessageException(emptyMessage);
+    ensureEnvelopeOk(await runApiRequest(() => post(trimmed)));
+    await NdPrefs.setInt(boundUidKey, NdAuthPrefs.currentUid());
   }
 
   /** The identities linked to the signed-in account; a reply without a list gives none. */

@@ -2,7 +2,8 @@ import { ports } from '../../../core/ports';
 import { currentTranslations, type Translations } from '../../../i18n';
 import { permissionServiceProvider } from '../../../platform/permissions/permissionService';
 import type { NdPermissionKind } from '../../../platform/permissions/permissions';
-import { read, type AppStore } from '../../../state/provider';
+import { androidSdkLevel } from '../../../core/startup/deviceChannel';
+import { provider, read, type AppStore } from '../../../state/provider';
 import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
 
 export interface EnsurePermissionOptions {
@@ -14,29 +15,52 @@ export interface EnsurePermissionOptions {
   readonly isMounted: () => boolean;
 }
 
-function rationaleText(t: Translations, kind: NdPermissionKind): string {
+/**
+ * Whether notifications can be asked for with a system prompt: Android offers one from SDK 33; an
+ * unknown level (a browser, a failed read) counts as able.
+ */
+export function notificationPromptAllowedFor(sdkLevel: number | undefined): boolean {
+  return sdkLevel === undefined || sdkLevel >= 33;
+}
+
+export const notificationPromptAllowedProvider = provider(
+  () => notificationPromptAllowedFor(androidSdkLevel()),
+  'notificationPromptAllowed',
+);
+
+/** Why the app asks for the kind, shown before the system prompt. */
+export function permissionRationaleText(t: Translations, kind: NdPermissionKind): string {
   if (kind === 'location') return t.permission.locationRationale;
   if (kind === 'camera') return t.permission.cameraRationale;
   return t.permission.notificationRationale;
 }
 
-function refusalText(t: Translations, kind: NdPermissionKind): string {
+/** What a refusal in the system prompt means for the kind. */
+export function permissionOffText(t: Translations, kind: NdPermissionKind): string {
   if (kind === 'location') return t.location.permissionDenied;
   if (kind === 'camera') return t.permission.cameraDenied;
   return t.permission.notificationDenied;
 }
 
-function blockedText(t: Translations, kind: NdPermissionKind): string {
+/** The kind can only be turned on in the system settings. */
+export function permissionBlockedText(t: Translations, kind: NdPermissionKind): string {
   if (kind === 'location') return t.location.permissionDeniedForever;
   if (kind === 'camera') return t.permission.cameraDeniedForever;
   return t.permission.notificationDeniedForever;
 }
 
 /** A two-button dialog; true only when the user confirmed and the page is still shown. */
-async function confirmDialog(title: string, message: string, confirmLabel: string, isMounted: () => boolean) {
+async function confirmDialog(
+  title: string,
+  message: string,
+  confirmLabel: string,
+  isMounted: () => boolean,
+  weight?: number,
+) {
   let confirmed = false;
   await showAppDialog(title, message, confirmLabel, {
     cancelLabel: currentTranslations().cancel,
+    messageWeight: weight,
     onConfirm: () => {
       confirmed = true;
     },
@@ -59,24 +83,31 @@ export async function ensurePermission(
   if (status === 'granted' || status === 'limited' || status === 'notApplicable') return true;
   if (!options.isMounted()) return false;
   const t = currentTranslations();
+  const offerSettings = async (message: string) => {
+    const open = await confirmDialog(
+      t.permission.title,
+      message,
+      t.permission.openSettings,
+      options.isMounted,
+    );
+    if (open) await service.openSettings();
+    return false;
+  };
+  // Without a runtime prompt for notifications only the system settings can turn them on.
+  if (kind === 'notification' && !read(store, notificationPromptAllowedProvider)) {
+    return offerSettings(t.permission.notificationDisabledSettings);
+  }
   if (!options.skipRationale) {
-    const reason = options.rationale ?? rationaleText(t, kind);
-    const go = await confirmDialog(t.permission.title, reason, t.confirm, options.isMounted);
+    const reason = options.rationale ?? permissionRationaleText(t, kind);
+    const go = await confirmDialog(t.permission.title, reason, t.confirm, options.isMounted, 400);
     if (!go) return false;
   }
   const result = await service.requestShared(kind);
   if (result === 'granted' || result === 'limited') return true;
   if (!options.isMounted()) return false;
   if (result === 'permanentlyDenied' || result === 'restricted') {
-    const open = await confirmDialog(
-      t.permission.title,
-      blockedText(t, kind),
-      t.permission.openSettings,
-      options.isMounted,
-    );
-    if (open) await service.openSettings();
-    return false;
+    return offerSettings(permissionBlockedText(t, kind));
   }
-  ports().toasts.showToast(refusalText(t, kind));
+  ports().toasts.showToast(permissionOffText(t, kind));
   return false;
 }
