@@ -163,6 +163,15 @@ export default defineConfig({
             // hosts) in one file with everything it imports: split up by the group below it took
             // twenty files, and appending their twenty preload links was a 40 ms task at 4x.
             { name: startAppChunkName, test: /\/src\/app\/startup\/startApp\.tsx$/, priority: 9 },
+            // The account's session, API and identity code in one chunk: grouped by their sharers, the
+            // repository and the session code it calls fell into two groups that imported each other.
+            {
+              name: 'accountCore',
+              // (the session bootstrap keeps its own chunk, which start-up loads beside the splash)
+              test: /\/src\/features\/account\/(session|api|security)\/(?!sessionBootstrapInstance\.ts$)/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             // The kit's components are grouped the same way (below) but among themselves, apart from the
             // features' code: grouped with it, a small button the minor-protection prompt shares with the
             // chat pages joined the messaging state's group, and showing the prompt loaded and evaluated
