@@ -13,6 +13,7 @@ import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/f
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
 import { registerBannerRoutes } from './routes/banner';
+import { registerComplaintRoutes } from './routes/complaint';
 import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
 import { registerImRoutes } from './routes/im';
@@ -129,6 +130,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerComplaintRoutes(app, ctx);
   registerImRoutes(app, ctx, options.link);
   registerAccountAuthRoutes(app, ctx);
   registerFileRoutes(app, ctx);
