@@ -119,6 +119,9 @@ export const discoverRows = [
       ownerUid: r.ownerUid,
       commentId: r.commentId,
     }),
+    page: lazyPage(() =>
+      import('../../features/feed/ui/postDetail/PostDetailPage').then((m) => m.PostDetailPage),
+    ),
   }),
   row({
     record: R.MyPostsRoute,
