@@ -5,6 +5,7 @@ import { reportError } from '../../../core/logger/appLogger';
 import { currentUid, ports } from '../../../core/ports';
 import { ReportRoute } from '../../../core/routes/settings';
 import { translationsOf, type Translations } from '../../../i18n';
+import { currentTranslations } from '../../../i18n/appLocaleSettings';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import type { RouteNavigator } from '../../../platform/navigation/typedRoute';
 import { read, type AppStore } from '../../../state/provider';
@@ -108,7 +109,7 @@ export async function confirmToggleBlockUser(
 ): Promise<void> {
   const uid = target.authorUid;
   if (uid <= 0 || uid === currentUid()) return;
-  const t = translationsOf();
+  const t = currentTranslations();
   const blocked = await isUserBlocked(page.store, uid);
   if (!page.isMounted()) return;
   const controller = read(page.store, blocklistControllerProvider);
@@ -134,7 +135,7 @@ export async function showUserMoreMenu(
 ): Promise<void> {
   if (!(await ensureAccountSession()) || !page.isMounted()) return;
   if (!(await ensureSocialAllowed(page.store)) || !page.isMounted()) return;
-  const t = translationsOf();
+  const t = currentTranslations();
   const isSelf = options.target.authorUid === currentUid();
   const canBlock = options.allowBlock && !isSelf;
   const blocked = canBlock ? await isUserBlocked(page.store, options.target.authorUid) : false;
