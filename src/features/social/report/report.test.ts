@@ -23,11 +23,11 @@ let uploads: string[];
 
 const api = {
   postComplaintSubmit: (body: object) => {
-    sent.push({ path: 'complaint', body: { ...body } as Record<string, unknown> });
+    sent.push({ path: 'complaint', body: { ...body } });
     return Promise.resolve(reply as ApiEnvelope<never>);
   },
   submitFeedback: (body: object) => {
-    sent.push({ path: 'feedback', body: { ...body } as Record<string, unknown> });
+    sent.push({ path: 'feedback', body: { ...body } });
     return Promise.resolve(reply as ApiEnvelope<never>);
   },
 };
@@ -201,7 +201,7 @@ describe('a report sent as feedback', () => {
   ])('the description of %s is cut at 100 characters, never inside one', (_name, note, length) => {
     const text = reportFeedbackDescription(target(UgcReportTargetKind.recipe, undefined), note);
     expect([...text]).toHaveLength(length);
-    expect(text.isWellFormed()).toBe(true);
+    expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 });
 
