@@ -165,3 +165,36 @@ test('a comment id of the third page is brought into view and highlighted', asyn
   await expect(target).toBeInViewport();
   await expect(target).not.toHaveAttribute('data-highlighted', 'true', { timeout: 5_000 });
 });
+
+test("another user's post is reported with a reason and a screenshot", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const auth = await signIn(page);
+  const posts = await api(request, auth, '/api/feed/post/list_by_uid', {
+    target_uid: 10002,
+    last_id: 0,
+    limit: 20,
+  });
+  const postId = (posts.list as { post_id: number }[])[0]!.post_id;
+  await page.goto(`/discover/feed/${postId}?owner-uid=10002`);
+  await page.getByRole('button', { name: ugc.moreActions }).first().click();
+  // Not one's own post: no Delete entry.
+  await expect(page.getByText(discover.deletePost, { exact: true })).toHaveCount(0);
+  await page.getByText(ugc.reportTitle, { exact: true }).click();
+  await expect(page.getByTestId('report-page')).toBeVisible();
+  await expect(page.getByText(ugc.reportTarget({ target: ugc.targetPost }))).toBeVisible();
+  const submit = page.getByRole('button', { name: ugc.submit });
+  await expect(submit).toBeDisabled();
+  await page.getByText(ugc.reasonHarassment, { exact: true }).click();
+  await expect(submit).toBeDisabled();
+  await page.getByRole('button', { name: ugc.evidenceAdd }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(ugc.evidenceFromAlbum, { exact: true }).click();
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByRole('button', { name: ugc.evidenceRemove })).toHaveCount(1);
+  await expect(page.getByText('1/9')).toBeVisible();
+  await page.getByRole('textbox', { name: ugc.noteHint }).fill('Not nice');
+  await page.screenshot({ path: `${shots}/report-page.png` });
+  await submit.click();
+  await expect(page.getByText(ugc.submitSuccess)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/discover/feed/${postId}`));
+});

@@ -246,7 +246,11 @@ export const settingsRows = [
     ),
   ),
   plain(R.BlacklistRoute),
-  row({ record: R.ReportRoute, args: (r: R.ReportRoute) => ({ target: r.target }) }),
+  row({
+    record: R.ReportRoute,
+    args: (r: R.ReportRoute) => ({ target: r.target }),
+    page: lazyPage(() => import('../../features/social/report/ReportPage').then((m) => m.ReportPage)),
+  }),
   plain(
     R.GeneralSettingsRoute,
     lazyPage(() =>

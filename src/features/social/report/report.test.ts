@@ -197,7 +197,7 @@ describe('a report sent as feedback', () => {
 
   it.each([
     ['a long note', 'x'.repeat(200), 100],
-    ['an emoji across the cut', `${'x'.repeat(84)}🐶🐶`, 100],
+    ['an emoji across the cut', `${'x'.repeat(83)}🐶🐶`, 100],
   ])('the description of %s is cut at 100 characters, never inside one', (_name, note, length) => {
     const text = reportFeedbackDescription(target(UgcReportTargetKind.recipe, undefined), note);
     expect([...text]).toHaveLength(length);
