@@ -4,7 +4,7 @@ import { ensureActionSuccess } from '../../../../core/api/actionResult';
 import { reportError } from '../../../../core/logger/appLogger';
 import { currentUid, ports } from '../../../../core/ports';
 import { DiscoverRoute, UserRoute } from '../../../../core/routes';
-import { translationsOf } from '../../../../i18n';
+import { translationsOf, type Translations } from '../../../../i18n';
 import { useRouter } from '../../../../platform/navigation/RouterView';
 import { mediaPickerProvider } from '../../../../platform/pickers/mediaPickerProviders';
 import { MediaSource } from '../../../../platform/pickers/pickedMedia';
@@ -38,7 +38,11 @@ import {
   SocialUnavailableBody,
   useSocialFeaturesAllowed,
 } from '../../../social/controls/SocialUnavailableBody';
-import { MessageActionPopoverPlacement, UserMoreButton } from '../../../social/moreMenu/userMoreMenu';
+import {
+  MessageActionPopoverPlacement,
+  UserMoreButton,
+  type UserMoreMenuOptions,
+} from '../../../social/moreMenu/userMoreMenu';
 import { UgcReportScene, UgcReportTargetKind } from '../../../social/report/ugcReport';
 import { copyFeedPost, type FeedComment, type FeedPost } from '../../feedRecords';
 import { bumpFeedRefresh, feedListProvider } from '../../postLists';
@@ -397,22 +401,7 @@ function PostDetailBody(props: {
     );
 
   const moreButton = (
-    <UserMoreButton
-      key="more"
-      target={{
-        kind: UgcReportTargetKind.post,
-        targetId: post.postId,
-        authorUid: post.authorUid,
-        preview: post.authorNickname,
-        scene: UgcReportScene.post,
-      }}
-      source="feed"
-      placement={MessageActionPopoverPlacement.below}
-      allowBlock
-      {...(me > 0 && me === post.authorUid
-        ? { deleteLabel: t.discover.deletePost, onDelete: () => void confirmDeletePost() }
-        : {})}
-    />
+    <UserMoreButton key="more" {...postMoreOptions(t, me, post, () => void confirmDeletePost())} />
   );
 
   return (
@@ -493,6 +482,28 @@ function PostDetailBody(props: {
       }
     />
   );
+}
+
+/** The post's More menu: report and block for the author's post, and Delete only for the author. */
+export function postMoreOptions(
+  t: Translations,
+  me: number,
+  post: FeedPost,
+  onDelete: () => void,
+): UserMoreMenuOptions {
+  return {
+    target: {
+      kind: UgcReportTargetKind.post,
+      targetId: post.postId,
+      authorUid: post.authorUid,
+      preview: post.authorNickname,
+      scene: UgcReportScene.post,
+    },
+    source: 'feed',
+    placement: MessageActionPopoverPlacement.below,
+    allowBlock: true,
+    ...(me > 0 && me === post.authorUid ? { deleteLabel: t.discover.deletePost, onDelete } : {}),
+  };
 }
 
 /** Scrolls the nearest scrolling ancestor so the element's top sits 8 % down the viewport. */
