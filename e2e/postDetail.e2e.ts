@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { StandInSettings } from '../server/settings';
 import { launchAsNewUser, shots, standIn } from './support/app';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { ComposerTextsZhCn as composer } from '../src/i18n/composer/zhCn';
 import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
 import { FeedDetailTextsZhCn as feedDetail } from '../src/i18n/feedDetail/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
@@ -127,6 +128,19 @@ test('a post opened from the discover tab takes comments, replies and deletions,
   ).toHaveCount(1);
   await page.screenshot({ path: `${shots}/post-detail.png` });
 
+  // A custom sticker: added from the panel, then sent; the typed text stays in the field.
+  await field.fill('keep me');
+  await page.getByRole('button', { name: chat.attachmentSticker, exact: true }).click();
+  await page.getByRole('tab', { name: composer.customTab }).click();
+  const stickerChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: chat.stickerAdd, exact: true }).click();
+  await (await stickerChooser).setFiles({ name: 'paw.png', mimeType: 'image/png', buffer: photo });
+  const sticker = page.getByRole('tabpanel').getByRole('button', { name: /\.png$/ });
+  await sticker.click();
+  await expect(commentsTitle(page)).toHaveText(feedDetail.comments({ count: 7 }));
+  await expect(field).toHaveValue('keep me');
+  await field.fill('');
+
   // Deleting a comment asks first.
   await page
     .getByTestId('comment-tile')
@@ -136,7 +150,7 @@ test('a post opened from the discover tab takes comments, replies and deletions,
   await expect(page.getByText(feedDetail.deleteConfirm)).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: root.delete, exact: true }).click();
   await expect(page.getByText('Second root', { exact: true })).toHaveCount(0);
-  await expect(commentsTitle(page)).toHaveText(feedDetail.comments({ count: 5 }));
+  await expect(commentsTitle(page)).toHaveText(feedDetail.comments({ count: 6 }));
 
   // The own post: More offers Delete post; "Keep post" keeps it, deleting closes the page.
   await page.getByRole('button', { name: ugc.moreActions }).first().click();
