@@ -74,7 +74,7 @@ export class ComplaintApi extends ApiClient {
   }
 
   /** POST /api/feedback/submit with the body as given (it already starts with the uid). */
-  submitFeedback(body: Record<string, unknown> & { readonly uid: number }): Promise<ApiEnvelope<string>> {
+  submitFeedback(body: { readonly uid: number }): Promise<ApiEnvelope<string | undefined>> {
     return this.post('/api/feedback/submit', body, textReply);
   }
 }
