@@ -349,11 +349,13 @@ function PostDetailBody(props: {
         const el = linkedThread.current;
         if (!page.isMounted() || !el) return;
         setHighlight(true);
-        revealInScroller(el);
-        clearTimeout(highlightTimer.current);
-        highlightTimer.current = setTimeout(() => {
-          if (page.isMounted()) setHighlight(false);
-        }, revealMs + highlightMs);
+        void revealInScroller(el, revealMs).then(() => {
+          if (!page.isMounted()) return;
+          clearTimeout(highlightTimer.current);
+          highlightTimer.current = setTimeout(() => {
+            if (page.isMounted()) setHighlight(false);
+          }, highlightMs);
+        });
       });
     } else if (state.hasMore && link.attempts < linkedCommentMaxPages) {
       link.attempts += 1;
@@ -506,8 +508,25 @@ export function postMoreOptions(
   };
 }
 
-/** Scrolls the nearest scrolling ancestor so the element's top sits 8 % down the viewport. */
-function revealInScroller(el: HTMLElement): void {
+/** The ease-out cubic curve (0.215, 0.61, 0.355, 1) at time `x` in 0..1, by bisection on x. */
+export function easeOutCubic(x: number): number {
+  const bezier = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.215, 0.355) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0.61, 1);
+}
+
+/**
+ * Scrolls the nearest scrolling ancestor over `durationMs` so the element's top sits 8 % down the
+ * viewport; resolves when the scroll has ended.
+ */
+function revealInScroller(el: HTMLElement, durationMs: number): Promise<void> {
   let scroller: HTMLElement | null = el.parentElement;
   while (
     scroller &&
@@ -518,8 +537,22 @@ function revealInScroller(el: HTMLElement): void {
   ) {
     scroller = scroller.parentElement;
   }
-  if (!scroller) return;
-  const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  const target = scroller.scrollTop + offset - scroller.clientHeight * 0.08;
-  scroller.scrollTo({ top: Math.max(0, target), behavior: 'smooth' });
+  if (!scroller) return Promise.resolve();
+  const box = scroller;
+  const from = box.scrollTop;
+  const offset = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  const to = Math.max(
+    0,
+    Math.min(box.scrollHeight - box.clientHeight, from + offset - box.clientHeight * 0.08),
+  );
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / durationMs);
+      box.scrollTop = from + (to - from) * easeOutCubic(progress);
+      if (progress < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
 }
