@@ -412,7 +412,14 @@ function PostDetailBody(props: {
       appBar={<AppPageHeader title={t.feedDetail.title} actions={[moreButton]} />}
       body={
         <div className={styles.page} data-testid="post-detail">
-          <div className={styles.scrollArea} onClick={(e) => e.target === e.currentTarget && dismissInputs()}>
+          <div
+            className={styles.scrollArea}
+            onClick={(e) => {
+              // A tap on the list closes the keyboard and the panels; the list's own controls keep theirs.
+              if (!(e.target instanceof Element && e.target.closest('button, a, textarea, input')))
+                dismissInputs();
+            }}
+          >
             <PagedRefreshList
               layout={RefreshListCustomLayout({
                 builder: () => [
