@@ -164,7 +164,10 @@ test('a post opened from the discover tab takes comments, replies and deletions,
   await expect(page.getByTestId('feed-post-card').filter({ hasText: content })).toHaveCount(0);
 });
 
-test('a comment id of the third page is brought into view and highlighted', async ({ page, request }) => {
+test('a comment id of the third page is brought into view and highlighted; the list loads further pages', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
   const auth = await signIn(page);
   const postId = await publish(request, auth, `Many comments ${Date.now()}`);
@@ -178,6 +181,16 @@ test('a comment id of the third page is brought into view and highlighted', asyn
   await expect(target).toHaveAttribute('data-highlighted', 'true', { timeout: 10_000 });
   await expect(target).toBeInViewport();
   await expect(target).not.toHaveAttribute('data-highlighted', 'true', { timeout: 5_000 });
+
+  // Opened without a comment id, the list itself loads the next pages as it nears its end.
+  await page.goto(`/discover/feed/${postId}?owner-uid=${mochi.uid}`);
+  await expect(thread(page, 'Comment number 20')).toHaveCount(1);
+  await expect(thread(page, 'Comment number 21')).toHaveCount(0);
+  await page.mouse.move(187, 400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(thread(page, 'Comment number 41')).toHaveCount(1, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test("another user's post is reported with a reason and a screenshot", async ({ page, request }) => {

@@ -407,8 +407,8 @@ function PostDetailBody(props: {
   );
 
   return (
+    // The width limit is the page column's own: the list must fill the body's height to scroll itself.
     <AppPage
-      maxWidth={1200}
       appBar={<AppPageHeader title={t.feedDetail.title} actions={[moreButton]} />}
       body={
         <div className={styles.page} data-testid="post-detail">
