@@ -6,6 +6,7 @@ import { logScrubFigures } from './logScrub';
 import { startupFigures } from './startup';
 import { mediaViewerFrameFigures } from './mediaViewer';
 import { chatScrollFrameFigures } from './chatScroll';
+import { postDetailScrollFrameFigures } from './postDetailScroll';
 import { swipeDeckFrameFigures } from './swipeDeck';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
@@ -29,4 +30,5 @@ await imCacheBrowserFigures();
 logScrubFigures();
 await mediaViewerFrameFigures();
 await chatScrollFrameFigures();
+await postDetailScrollFrameFigures();
 await swipeDeckFrameFigures();

@@ -14,6 +14,7 @@ import { isUploadPath, maxUploadBodyBytes, registerFileRoutes } from './routes/f
 import { registerAppConfigRoutes } from './routes/appConfig';
 import { registerAssetPages } from './routes/assetPages';
 import { registerBannerRoutes } from './routes/banner';
+import { registerComplaintRoutes } from './routes/complaint';
 import { registerRecipeRoutes } from './routes/recipe';
 import { registerFeedRoutes } from './routes/feed';
 import { registerFormConfigRoutes } from './routes/formConfig';
@@ -132,6 +133,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
+  registerComplaintRoutes(app, ctx);
   registerImRoutes(app, ctx, options.link);
   registerAccountAuthRoutes(app, ctx);
   registerAccountBindingRoutes(app, ctx);

@@ -294,6 +294,20 @@ const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX feedback_uid ON feedback(uid);`,
+  // Content reports: who reported what (scene and target), why, with which screenshots; a report is
+  // pending until a reviewer settles it.
+  `CREATE TABLE complaints (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     scene INTEGER NOT NULL CHECK (scene BETWEEN 1 AND 4),
+     target_id INTEGER NOT NULL,
+     violation_type INTEGER NOT NULL CHECK (violation_type BETWEEN 1 AND 4),
+     evidence_urls TEXT NOT NULL,
+     content TEXT NOT NULL DEFAULT '',
+     status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'settled')),
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX complaints_target ON complaints(uid, scene, target_id, status);`,
 ];
 
 export function openDb(path: string): Db {

@@ -169,17 +169,24 @@ describe('comments', () => {
     expect(reply.code).not.toBe(0);
   });
 
-  it('only its author deletes a comment', async () => {
-    const id = addPost(pudding.uid);
+  it.each([
+    ['the comment author', 'commenter', 0],
+    ['the post author', 'postAuthor', 0],
+    ['a third user', 'other', 403],
+  ] as const)('%s deleting a comment gets code %i', async (_name, who, code) => {
+    const postAuthor = verifiedAccount();
+    const commenter = verifiedAccount();
+    const other = verifiedAccount();
+    const uids = { postAuthor, commenter, other };
+    const id = addPost(postAuthor);
     const created = (
-      await post('/comment/create', { post_id: id, reply_comment_id: 0, content: 'mine' }, sidOf(mochi.uid))
+      await post('/comment/create', { post_id: id, reply_comment_id: 0, content: 'mine' }, sidOf(commenter))
     ).data!;
-    expect((await post('/comment/delete', { comment_id: created.comment_id }, sidOf(pudding.uid))).code).toBe(
-      403,
+    expect((await post('/comment/delete', { comment_id: created.comment_id }, sidOf(uids[who]))).code).toBe(
+      code,
     );
-    expect((await post('/comment/delete', { comment_id: created.comment_id }, sidOf(mochi.uid))).code).toBe(
-      0,
-    );
+    const left = (await post('/comment/list', { post_id: id, last_id: 0 }, sidOf(postAuthor))).data!;
+    expect((left.list as unknown[]).length).toBe(code === 0 ? 0 : 1);
   });
 });
 

@@ -495,11 +495,17 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (r instanceof Response) return r;
     const commentId = intOf(r.body.comment_id);
     if (commentId === undefined) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    // The comment's author may delete it, and so may the author of the post it is on; nobody else.
     const row = db
-      .prepare('SELECT uid FROM feed_comments WHERE comment_id = ? AND deleted = 0')
-      .get(commentId) as { uid: number } | undefined;
+      .prepare(
+        `SELECT c.uid, p.uid AS post_uid FROM feed_comments c JOIN feed_posts p ON p.post_id = c.post_id
+         WHERE c.comment_id = ? AND c.deleted = 0`,
+      )
+      .get(commentId) as { uid: number; post_uid: number } | undefined;
     if (!row) return c.json(fail(ErrorCode.notFound, feedText(c, 'commentMissing')));
-    if (row.uid !== r.session.uid) return c.json(fail(ErrorCode.forbidden, feedText(c, 'notOwner')));
+    if (row.uid !== r.session.uid && row.post_uid !== r.session.uid) {
+      return c.json(fail(ErrorCode.forbidden, feedText(c, 'notOwner')));
+    }
     // A thread's replies go with the comment that opened it.
     db.prepare('UPDATE feed_comments SET deleted = 1 WHERE comment_id = ? OR root_comment_id = ?').run(
       commentId,

@@ -120,6 +120,9 @@ export const discoverRows = [
       ownerUid: r.ownerUid,
       commentId: r.commentId,
     }),
+    page: lazyPage(() =>
+      import('../../features/feed/ui/postDetail/PostDetailPage').then((m) => m.PostDetailPage),
+    ),
   }),
   row({
     record: R.MyPostsRoute,
@@ -277,7 +280,11 @@ export const settingsRows = [
     ),
   ),
   plain(R.BlacklistRoute),
-  row({ record: R.ReportRoute, args: (r: R.ReportRoute) => ({ target: r.target }) }),
+  row({
+    record: R.ReportRoute,
+    args: (r: R.ReportRoute) => ({ target: r.target }),
+    page: lazyPage(() => import('../../features/social/report/ReportPage').then((m) => m.ReportPage)),
+  }),
   plain(
     R.GeneralSettingsRoute,
     lazyPage(() =>

@@ -47,10 +47,10 @@ export async function likePostFromList(
   else await like();
 }
 
-/** Opens a post's detail; from the square feed only after the account and social gates. */
+/** Opens a post's detail with the post itself; from the square feed only after the account and social gates. */
 export function openPostDetail(page: FeedPageContext, post: FeedPost, gated: boolean): void {
   const open = () => {
-    if (page.isMounted()) void new FeedDetailRoute({ id: String(post.postId) }).push(page.navigator);
+    if (page.isMounted()) void new FeedDetailRoute({ id: String(post.postId), post }).push(page.navigator);
   };
   if (gated) void runWithAccount(() => runIfSocialAllowed(page.store, open, page.isMounted), page.isMounted);
   else open();

@@ -57,12 +57,22 @@ const attachmentOptions = [
   { option: AppComposerMoreAction.video, icon: 'video', label: 'attachmentVideo' },
 ] as const;
 
-/** The row of attachment options; the chat offers gallery, camera and video. */
-function AttachmentPickerSheet({ onSelect }: { onSelect: (option: AppComposerMoreAction) => void }) {
+/** The row of attachment options; the chat offers gallery, camera and video, other pages fewer. */
+export function AttachmentPickerSheet({
+  onSelect,
+  options,
+}: {
+  onSelect: (option: AppComposerMoreAction) => void;
+  /** The options offered, in this order; all three when absent. */
+  options?: readonly AppComposerMoreAction[];
+}) {
   const t = translationsOf();
+  const shown = options
+    ? options.flatMap((o) => attachmentOptions.filter((a) => a.option === o))
+    : attachmentOptions;
   return (
     <div className={styles.sheet} role="group" aria-label={t.chat.attachmentTitle}>
-      {attachmentOptions.map(({ option, icon, label }) => (
+      {shown.map(({ option, icon, label }) => (
         <button key={option} type="button" className={styles.tile} onClick={() => onSelect(option)}>
           <AppIcon icon={icon} size={28} />
           {t.chat[label]}
@@ -73,7 +83,7 @@ function AttachmentPickerSheet({ onSelect }: { onSelect: (option: AppComposerMor
 }
 
 /** The Emoji tab types into the composer; the Custom tab lists the user's stickers. */
-function StickerPanel(props: {
+export function StickerPanel(props: {
   readonly stickers: readonly CustomSticker[];
   readonly onInsertEmoji: (emoji: string) => void;
   readonly onTapSticker: (sticker: CustomSticker) => void;

@@ -6,7 +6,6 @@ import { failureMessage } from '../../../core/api/requestErrors';
 import { reportError } from '../../../core/logger/appLogger';
 import { currentUid } from '../../../core/ports';
 import { UserRoute } from '../../../core/routes/discover';
-import { ReportRoute } from '../../../core/routes/settings';
 import { translationsOf, type Translations } from '../../../i18n';
 import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider';
@@ -29,6 +28,8 @@ import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import { ensureCameraAccess } from '../../media/cameraAccess';
+import { openReportPage } from '../../social/moreMenu/userMoreMenu';
+import { UgcReportScene, UgcReportTargetKind } from '../../social/report/ugcReport';
 import { blockedUidsProvider } from '../../social/blocklist/blocklist';
 import { userProfileByUid } from '../../social/userProfileByUid';
 import { officialPeerUid, type ImContact, type ImMessage, type ImUserBrief } from '../data/imRecords';
@@ -403,15 +404,13 @@ async function runMoreAction(
       return confirmClearHistory(store, t, thread, c);
     case ChatMoreAction.report:
       if (c.peerUid > 0 && router) {
-        void new ReportRoute({
-          target: {
-            kind: 'user',
-            targetId: c.peerUid,
-            authorUid: c.peerUid,
-            title: c.peer?.nick?.trim() ?? '',
-            scene: 'chat',
-          },
-        }).push(router);
+        void openReportPage(router, {
+          kind: UgcReportTargetKind.user,
+          targetId: c.peerUid,
+          authorUid: c.peerUid,
+          preview: c.peer?.nick?.trim() ?? '',
+          scene: UgcReportScene.chat,
+        });
       }
       return;
     case ChatMoreAction.blockUser:

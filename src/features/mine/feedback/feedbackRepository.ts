@@ -1,14 +1,15 @@
 import { runApiRequest } from '../../../core/api/actionResult';
-import { ApiClient, withUidParam } from '../../../core/api/apiClient';
+import { withUidParam } from '../../../core/api/apiClient';
 import { unwrapEnvelope, type ApiEnvelope } from '../../../core/api/apiEnvelope';
 import { AppMessageException } from '../../../core/api/appException';
 import { asJsonObject, readLenientInt, readText } from '../../../core/api/wireRead';
 import type { JsonObject } from '../../../core/api/jsonConversions';
-import { httpClientProvider } from '../../../core/http/httpClient';
 import { reportError } from '../../../core/logger/appLogger';
 import { currentUid } from '../../../core/ports';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { provider } from '../../../state/provider';
+import { complaintApiProvider, type ComplaintApi } from '../../social/report/complaintService';
+import { makeLocalRecordId } from '../../social/report/ugcReport';
 
 /** The body of POST /api/feedback/submit after the uid; "contact" only when one was given. */
 export interface FeedbackSubmitBody {
@@ -17,16 +18,20 @@ export interface FeedbackSubmitBody {
   readonly contact?: string;
 }
 
-const ignoredReply = (): undefined => undefined;
+/** The feedback request of the report layer, with the uid put first. */
+export class FeedbackApi {
+  constructor(private readonly reports: Pick<ComplaintApi, 'submitFeedback'>) {}
 
-export class FeedbackApi extends ApiClient {
   /** POST /api/feedback/submit. */
-  postFeedbackSubmit(body: FeedbackSubmitBody): Promise<ApiEnvelope<undefined>> {
-    return this.post('/api/feedback/submit', withUidParam(body), ignoredReply);
+  postFeedbackSubmit(body: FeedbackSubmitBody): Promise<ApiEnvelope<string | undefined>> {
+    return this.reports.submitFeedback(withUidParam(body));
   }
 }
 
-export const feedbackApiProvider = provider((get) => new FeedbackApi(get(httpClientProvider)), 'feedbackApi');
+export const feedbackApiProvider = provider(
+  (get) => new FeedbackApi(get(complaintApiProvider)),
+  'feedbackApi',
+);
 
 /**
  * One sent message as the device remembers it. The contact is never kept: it went to the server
@@ -58,20 +63,7 @@ export function feedbackHistoryKey(uid: number): string {
   return uid >= 1 ? `${feedbackHistoryBaseKey}_${uid}` : feedbackHistoryBaseKey;
 }
 
-let recordSequence = 0;
-
-/** prefix, "_", epoch milliseconds, a 4-digit random number and a 3-digit process sequence. */
-export function makeLocalRecordId(
-  prefix: string,
-  now: () => number = Date.now,
-  random: () => number = Math.random,
-): string {
-  const rand = Math.floor(random() * 9999)
-    .toString()
-    .padStart(4, '0');
-  recordSequence = (recordSequence + 1) % 1000;
-  return `${prefix}_${now()}${rand}${recordSequence.toString().padStart(3, '0')}`;
-}
+export { makeLocalRecordId };
 
 export const feedbackEmpty = 'feedback_empty';
 
