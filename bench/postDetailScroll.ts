@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { measureDroppedFrames, printDroppedFrameFigures, printLateMainFrames } from './compositorFrames';
 import { withDistInChromium } from './distInChromium';
 import { openPhonePage, pause, touchPath } from './phoneTouch';
-import { buildPostDetailCheck, postDetailCheckPath } from '../e2e/support/postDetailCheck';
+import { buildPostDetailCheck, postDetailCheckPath } from './postDetailCheckPage';
 
 /**
  * The post detail page's dropped frames: the check page with 300 comments (pages of 20 loaded as the

@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildCheckPage } from '../../scripts/checkPageBuild';
+import { buildCheckPage } from '../scripts/checkPageBuild';
 
-// The post detail page over synthetic comments (src/app/dev/postDetailCheck), built on its own into
+// The post detail page over synthetic comments (bench/postDetailCheck), built on its own into
 // dist/post-detail-check/ (or under the build directory `distDir` names) for the scroll bench.
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const pageDir = resolve(projectRoot, 'src/app/dev/postDetailCheck');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const pageDir = resolve(projectRoot, 'bench/postDetailCheck');
 
 export const postDetailCheckPath = '/post-detail-check/postDetail.html';
 

@@ -1,13 +1,13 @@
-import { FeedPostStatus, type FeedComment, type FeedPost } from '../../../features/feed/feedRecords';
-import { feedRepositoryProvider, type FeedRepository } from '../../../features/feed/feedRepository';
-import { PostDetailPage } from '../../../features/feed/ui/postDetail/PostDetailPage';
-import { SocialAgeNotifier, socialAgeProvider } from '../../../features/minor_protection/socialAgeState';
-import { FakeAgeRangeBridge } from '../../../platform/ageRange/fakeAgeRangeBridge';
-import { createAppStore, overrideProvider } from '../../../state/provider';
-import { DialogHost } from '../../../ui_kit/overlay/DialogHost';
-import { RootOverlayHost } from '../../../ui_kit/overlay/RootOverlayHost';
-import { ToastHost } from '../../../ui_kit/overlay/ToastHost';
-import { mountCheckPage } from '../checkPageRoot';
+import { FeedPostStatus, type FeedComment, type FeedPost } from '../../src/features/feed/feedRecords';
+import { feedRepositoryProvider, type FeedRepository } from '../../src/features/feed/feedRepository';
+import { PostDetailPage } from '../../src/features/feed/ui/postDetail/PostDetailPage';
+import { SocialAgeNotifier, socialAgeProvider } from '../../src/features/minor_protection/socialAgeState';
+import { FakeAgeRangeBridge } from '../../src/platform/ageRange/fakeAgeRangeBridge';
+import { createAppStore, overrideProvider } from '../../src/state/provider';
+import { DialogHost } from '../../src/ui_kit/overlay/DialogHost';
+import { RootOverlayHost } from '../../src/ui_kit/overlay/RootOverlayHost';
+import { ToastHost } from '../../src/ui_kit/overlay/ToastHost';
+import { mountCheckPage } from '../../e2e/support/checkPageRoot';
 
 /**
  * The post detail page over synthetic comments for its frame-time bench: one post with `?count=`
