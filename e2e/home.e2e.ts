@@ -1,13 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { launchAsNewUser, recordApiCalls, shots, signInWithPassword } from './support/app';
+import {
+  dismissLocationOffer,
+  launchAsNewUser,
+  recordApiCalls,
+  shots,
+  signInWithPassword,
+} from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';
 import { BreedPetsTextsZhCn as breedPets } from '../src/i18n/breedPets/zhCn';
 import { MatchBrowseTextsZhCn as browse } from '../src/i18n/matchBrowse/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
 import { PetSearchTextsZhCn as petSearch } from '../src/i18n/petSearch/zhCn';
-import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';
 
 test.use({
   geolocation: { latitude: 31.240018, longitude: 121.490317 },
@@ -30,12 +35,6 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
-}
-
-/** The location offer shows when nothing was located yet; the test has no use for it. */
-async function dismissLocationOffer(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: location.notNow, exact: true });
-  if (await later.isVisible().catch(() => false)) await later.click();
 }
 
 test('home shows its tiles and Cute Pets; Pet Match asks a visitor to sign in', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { RootTextsZhCn } from '../src/i18n/root/zhCn';
-import { launchAsNewUser, signInWithPassword } from './support/app';
+import { dismissLocationOffer, launchAsNewUser, signInWithPassword } from './support/app';
 
 const backControl = (page: Page) => page.getByRole('button', { name: RootTextsZhCn.back, exact: true });
 
@@ -29,6 +29,7 @@ test.describe('a page opened first by its address', () => {
       },
     ]) {
       await page.goto(address);
+      if (address.startsWith('/discover/match-browse')) await dismissLocationOffer(page, 3000);
       await expect(backControl(page), address).toBeVisible();
       await goBackTo(page, parent, testId);
     }
@@ -38,11 +39,13 @@ test.describe('a page opened first by its address', () => {
     page,
   }) => {
     await page.goto('/discover/match-browse');
+    await dismissLocationOffer(page, 3000);
     await page.goto('/discover/pet-search');
     await page.reload();
     await expect(backControl(page)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/discover\/match-browse$/);
+    await dismissLocationOffer(page, 3000);
     await goBackTo(page, '/home', 'tab-root-home');
     // Home is a tab root: nothing above it is left to go back to.
     await expect(backControl(page)).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { LocationTextsZhCn } from '../../src/i18n/location/zhCn';
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { E2E_SERVER_PORT } from '../../playwright.config';
 import { StandInSettings } from '../../server/settings';
@@ -81,4 +82,14 @@ export async function setPageVisible(page: Page, visible: boolean): Promise<void
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
+}
+
+/**
+ * Match browse offers location access when nothing was located yet; a test with no use for it says
+ * "not now". `waitMs` gives an offer that comes a moment after the page that long to show.
+ */
+export async function dismissLocationOffer(page: Page, waitMs = 0): Promise<void> {
+  const later = page.getByRole('button', { name: LocationTextsZhCn.notNow, exact: true });
+  if (waitMs > 0) await later.waitFor({ timeout: waitMs }).catch(() => undefined);
+  if (await later.isVisible().catch(() => false)) await later.click();
 }
