@@ -72,6 +72,15 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   );
   app.use('/storage/*', uploadLimit);
   app.use('/api/file/upload', uploadLimit);
+  // A route that answers without reading the body (a refusal, a route that takes none) still reads
+  // it, within the limit above, so the connection stays usable for the client's next request.
+  app.use('*', async (c, next) => {
+    await next();
+    const incoming = c.env?.incoming;
+    if (incoming && !incoming.readableEnded && !incoming.destroyed && c.req.method !== 'GET') {
+      await c.req.arrayBuffer().catch(() => undefined);
+    }
+  });
 
   // Every API request is logged and may be failed by a fault switch; so is the test echo, which
   // stands for an ordinary endpoint in the client's tests.

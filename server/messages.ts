@@ -19,6 +19,7 @@ const texts = {
     en: 'Codes were requested for too many numbers from this device. Try again later',
     zh: '此设备获取验证码的号码过多，请稍后再试',
   },
+  tooManyRequests: { en: 'Too many requests. Try again in a minute', zh: '请求过于频繁，请稍后再试' },
   tooLarge: { en: 'Request too large', zh: '请求内容过大' },
   tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },

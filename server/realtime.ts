@@ -20,12 +20,14 @@ export const LinkCmd = {
 export interface RealtimeOptions {
   /** Page origins that may open the link besides a loopback page of the stand-in's own address. */
   appOrigins?: readonly string[];
-  /** How long a socket may stay without a successful auth: one heartbeat interval. */
+  /** How long a socket may stay without a successful auth (the client authenticates at once). */
   authTimeoutMs?: number;
   /** Authenticated sockets one session may hold; a newer one closes the oldest. */
   maxSocketsPerSession?: number;
-  /** Sockets still waiting for their auth, over all peers; beyond it new ones are refused. */
+  /** Sockets still waiting for their auth, over all peers; a new one beyond it evicts the oldest. */
   maxPendingSockets?: number;
+  /** Sockets one peer address may have waiting for their auth; a new one evicts that peer's oldest. */
+  maxPendingPerAddress?: number;
   /** Shared with the client's build: the handshake proof's link secret and separator. */
   linkSecret?: string;
   proofSeparator?: string;
@@ -41,6 +43,10 @@ const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
 interface LinkSocket {
   readonly socket: WebSocket;
   readonly openedAt: number;
+  /** The peer address of the connection. */
+  readonly peer: string;
+  /** A handshake is being decrypted: a second one is refused. */
+  handshaking: boolean;
   uid: number;
   randomKey?: string;
   token?: string;
@@ -109,13 +115,14 @@ export class RealtimeHub {
   ) {
     this.options = {
       appOrigins: options.appOrigins ?? defaultAppOrigins,
-      authTimeoutMs: options.authTimeoutMs ?? 30_000,
+      authTimeoutMs: options.authTimeoutMs ?? 10_000,
       maxSocketsPerSession: options.maxSocketsPerSession ?? 3,
-      maxPendingSockets: options.maxPendingSockets ?? 64,
+      maxPendingSockets: options.maxPendingSockets ?? 256,
+      maxPendingPerAddress: options.maxPendingPerAddress ?? 8,
       linkSecret: options.linkSecret ?? StandInSettings.linkSecret,
       proofSeparator: options.proofSeparator ?? StandInSettings.linkProofSeparator,
     };
-    this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
+    this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 
   /** Every socket, for the link's own sockets count (closed ones leave at once). */
@@ -134,10 +141,7 @@ export class RealtimeHub {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      if (this.pendingCount() >= this.options.maxPendingSockets) {
-        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-        return;
-      }
+      this.makeRoomFor(req.socket.remoteAddress ?? '');
       this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
     });
   }
@@ -163,14 +167,33 @@ export class RealtimeHub {
     }
   }
 
-  private pendingCount(): number {
-    let n = 0;
-    for (const link of this.links.values()) if (!link.authed) n++;
-    return n;
+  /**
+   * Idle sockets can not lock others out: a peer at its pending cap loses its own oldest pending
+   * socket, and when all peers together are at theirs the oldest pending socket of any goes.
+   */
+  private makeRoomFor(peer: string): void {
+    const pending = [...this.links.values()].filter((l) => !l.authed);
+    const ofPeer = pending.filter((l) => l.peer === peer);
+    if (ofPeer.length >= this.options.maxPendingPerAddress) this.evict(ofPeer[0]!);
+    else if (pending.length >= this.options.maxPendingSockets) this.evict(pending[0]!);
   }
 
-  private accept(socket: WebSocket): void {
-    const link: LinkSocket = { socket, openedAt: this.ctx.now(), uid: 0, authed: false, heartbeats: 0 };
+  private evict(link: LinkSocket): void {
+    clearTimeout(link.authTimer);
+    this.links.delete(link.socket);
+    link.socket.terminate();
+  }
+
+  private accept(socket: WebSocket, req: IncomingMessage): void {
+    const link: LinkSocket = {
+      socket,
+      openedAt: this.ctx.now(),
+      peer: req.socket.remoteAddress ?? '',
+      handshaking: false,
+      uid: 0,
+      authed: false,
+      heartbeats: 0,
+    };
     this.links.set(socket, link);
     link.authTimer = setTimeout(() => {
       if (!link.authed) socket.terminate();
@@ -197,7 +220,7 @@ export class RealtimeHub {
     if (this.silentAll || (link.uid > 0 && this.silent.has(link.uid))) return;
     switch (frame.cmd) {
       case LinkCmd.handshake:
-        this.onHandshake(link, frame);
+        void this.onHandshake(link, frame);
         break;
       case LinkCmd.auth:
         this.onAuth(link, frame);
@@ -218,16 +241,26 @@ export class RealtimeHub {
     link.socket.close(1008, 'refused');
   }
 
-  private onHandshake(link: LinkSocket, frame: Record<string, unknown>): void {
+  private async onHandshake(link: LinkSocket, frame: Record<string, unknown>): Promise<void> {
     const uid = wholeUid(frame.uid);
-    // One handshake per socket; the (costly) RSA step only for a body shaped like a ciphertext.
-    if (link.randomKey !== undefined || uid === undefined || !this.ctx.rsa.looksLikeCiphertext(frame.body)) {
+    // One handshake per socket; the (costly) RSA step only for a body shaped like a ciphertext, and
+    // only while the peer address has budget left for such steps.
+    if (
+      link.handshaking ||
+      link.randomKey !== undefined ||
+      uid === undefined ||
+      !this.ctx.rsa.looksLikeCiphertext(frame.body) ||
+      !this.ctx.costly.take(link.peer)
+    ) {
       this.refuse(link, LinkCmd.handshake);
       return;
     }
     link.uid = uid;
     if (this.silent.has(uid)) return;
-    const plain = this.ctx.rsa.decrypt(frame.body);
+    link.handshaking = true;
+    const plain = await this.ctx.rsa.decrypt(frame.body, link.peer);
+    link.handshaking = false;
+    if (link.socket.readyState !== link.socket.OPEN) return;
     let body: unknown;
     try {
       body = plain === undefined ? undefined : JSON.parse(plain);

@@ -12,6 +12,7 @@ import {
 import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
+import { peerOf } from '../limits';
 import { sessionOf } from '../session';
 import { StandInSettings } from '../settings';
 
@@ -125,9 +126,17 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     return undefined;
   };
 
+  /** The refusal when the peer address has spent its budget of requests that cost RSA work. */
+  const overBudget = (c: Context): Response | undefined =>
+    ctx.costly.take(peerOf(c)) ? undefined : c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+
   /** The identifier in clear, when its ciphertext (already checked for shape) holds a valid one. */
-  const identifierOf = (body: Record<string, unknown>, field: IdentifierField): string | undefined => {
-    const id = ctx.rsa.decrypt(str(body[field]));
+  const identifierOf = async (
+    c: Context,
+    body: Record<string, unknown>,
+    field: IdentifierField,
+  ): Promise<string | undefined> => {
+    const id = await ctx.rsa.decrypt(str(body[field]), peerOf(c));
     const pattern = field === 'secret_phone' ? wirePhonePattern : emailPattern;
     return id !== undefined && pattern.test(id) ? id : undefined;
   };
@@ -167,11 +176,11 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     // The device id every request carries is what the target limit counts by.
     const device = c.req.query('uuid') ?? '';
     if (!body || !device) return badRequest(c);
-    const refusal = misshapen(c, body, [field]);
+    const refusal = misshapen(c, body, [field]) ?? overBudget(c);
     if (refusal) return refusal;
     if (deviceAtTargetLimit(ctx, device))
       return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
-    const id = identifierOf(body, field);
+    const id = await identifierOf(c, body, field);
     if (id === undefined) return badRequest(c);
     if (!proofHolds(body, id, '')) return badProof(c);
     if (sendCode(ctx, id) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
@@ -189,7 +198,9 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       if (refusal) return refusal;
       const code = str(body[codeField]);
       if (!codePattern.test(code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
-      const id = identifierOf(body, field);
+      const spent = overBudget(c);
+      if (spent) return spent;
+      const id = await identifierOf(c, body, field);
       if (id === undefined) return badRequest(c);
       if (!proofHolds(body, id, code)) return badProof(c);
       const check = takeCode(ctx, id, code);
@@ -208,16 +219,16 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   const passwordLogin = (field: IdentifierField) => async (c: Context) => {
     const body = await jsonBody(c);
     if (!body) return badRequest(c);
-    const refusal = misshapen(c, body, [field, 'pwd']);
+    const refusal = misshapen(c, body, [field, 'pwd']) ?? overBudget(c);
     if (refusal) return refusal;
-    const id = identifierOf(body, field);
+    const id = await identifierOf(c, body, field);
     if (id === undefined) return badRequest(c);
     const column = field === 'secret_phone' ? 'phone' : 'email';
     const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as
       UserRow | undefined;
     const locked = () => c.json(fail(AccountCode.passwordLocked, msg(c, 'passwordLocked')));
     if (user && passwordLockedUntil(ctx, user.uid) !== undefined) return locked();
-    const password = ctx.rsa.decrypt(str(body.pwd));
+    const password = await ctx.rsa.decrypt(str(body.pwd), peerOf(c));
     if (password === undefined) return badRequest(c);
     if (!proofHolds(body, id, password)) return badProof(c);
     if (!user || !verifyPassword(password, user.password_hash)) {
