@@ -24,4 +24,6 @@ export interface ServerContext {
    * prints it; tests read it from the database through the test controls instead.
    */
   deliverCode: (target: string, code: string) => void;
+  /** Told of every session that ends (revoked or expired), so the link closes its sockets at once. */
+  onSessionsEnded?: (sids: readonly string[]) => void;
 }

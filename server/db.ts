@@ -294,6 +294,8 @@ const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX feedback_uid ON feedback(uid);`,
+  // When each session was last used, for its idle expiry.
+  `ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER;`,
 ];
 
 export function openDb(path: string): Db {

@@ -11,10 +11,18 @@ export interface ServerLimits {
    * work, so a flood costs its sender, not others.
    */
   costlyPerAddressPerMinute: number;
+  /** An account session unused this long ends. */
+  sessionIdleMs: number;
+  /** An account session ends this long after its sign-in, used or not. */
+  sessionMaxMs: number;
 }
+
+const days = (n: number) => n * 24 * 60 * 60 * 1000;
 
 export const defaultLimits: ServerLimits = {
   costlyPerAddressPerMinute: 60,
+  sessionIdleMs: days(30),
+  sessionMaxMs: days(90),
 };
 
 /** The peer address of the request's connection (what a client can not choose). */

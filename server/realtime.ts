@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ServerContext } from './context';
 import { safeEqual } from './crypto';
 import { defaultAppOrigins } from './routes/testControl';
+import { liveSession } from './session';
 import { StandInSettings } from './settings';
 
 /** Frame kinds of the link, as the client sends and reads them. */
@@ -123,6 +124,36 @@ export class RealtimeHub {
       proofSeparator: options.proofSeparator ?? StandInSettings.linkProofSeparator,
     };
     this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
+    ctx.onSessionsEnded = (sids) => this.closeSessions(sids);
+    // Sessions also end by expiry, which no request announces: look for them now and then.
+    this.sweep = setInterval(() => {
+      for (const link of [...this.links.values()]) if (link.authed) this.stillLive(link);
+    }, 60_000);
+    this.sweep.unref();
+  }
+
+  private readonly sweep: ReturnType<typeof setInterval>;
+
+  /** Closes the sockets of sessions that have ended. */
+  private closeSessions(sids: readonly string[]): void {
+    const ended = new Set(sids);
+    for (const link of [...this.links.values()]) {
+      if (link.sid !== undefined && ended.has(link.sid)) this.endLink(link);
+    }
+  }
+
+  private endLink(link: LinkSocket): void {
+    link.authed = false;
+    this.links.delete(link.socket);
+    link.socket.close(1008, 'session ended');
+  }
+
+  /** Whether the socket's session is still live; a socket whose session ended is closed. */
+  private stillLive(link: LinkSocket): boolean {
+    const session = link.sid === undefined ? undefined : liveSession(this.ctx, link.sid);
+    if (session && session.uid === link.uid && session.kind === 'account') return true;
+    if (this.links.has(link.socket)) this.endLink(link);
+    return false;
   }
 
   /** Every socket, for the link's own sockets count (closed ones leave at once). */
@@ -226,7 +257,7 @@ export class RealtimeHub {
         this.onAuth(link, frame);
         break;
       case LinkCmd.heartbeat:
-        if (link.authed && frame.uid === link.uid) {
+        if (link.authed && frame.uid === link.uid && this.stillLive(link)) {
           link.heartbeats++;
           this.send(link, { mark: 137, basic: 0, cmd: LinkCmd.heartbeat, seq: 0, uid: link.uid, rescode: 0 });
         }
@@ -309,15 +340,8 @@ export class RealtimeHub {
     const sid = typeof busBuf?.sid === 'string' ? busBuf.sid : '';
     const sameUid =
       isObject(auth) && auth.uid === link.uid && busBuf?.uid === String(link.uid) && frame.uid === link.uid;
-    const live =
-      sameUid &&
-      sid !== '' &&
-      this.ctx.db
-        .prepare(
-          `SELECT 1 FROM sessions s JOIN users u ON u.uid = s.uid
-           WHERE s.sid = ? AND s.uid = ? AND s.revoked = 0 AND u.kind = 'account'`,
-        )
-        .get(sid, link.uid) !== undefined;
+    const session = sameUid && sid !== '' ? liveSession(this.ctx, sid) : undefined;
+    const live = session !== undefined && session.uid === link.uid && session.kind === 'account';
     if (!live) {
       this.refuse(link, LinkCmd.auth);
       return;
@@ -345,9 +369,11 @@ export class RealtimeHub {
   push(uid: number, envelope: unknown, unicast: boolean): number {
     const deflated = deflateSync(Buffer.from(JSON.stringify(envelope), 'utf8'));
     let reached = 0;
-    for (const link of this.links.values()) {
+    for (const link of [...this.links.values()]) {
       if (!link.authed || (uid > 0 && link.uid !== uid) || this.silent.has(link.uid) || this.silentAll)
         continue;
+      // A session may have ended since the socket authenticated: its messages stop with it.
+      if (!this.stillLive(link)) continue;
       const body = unicast ? rc4(Buffer.from(link.token!, 'utf8'), deflated) : deflated;
       this.send(link, {
         mark: 137,
@@ -387,6 +413,7 @@ export class RealtimeHub {
   }
 
   close(): void {
+    clearInterval(this.sweep);
     for (const link of this.links.values()) {
       clearTimeout(link.authTimer);
       link.socket.terminate();

@@ -13,7 +13,7 @@ import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyP
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
 import { peerOf } from '../limits';
-import { sessionOf } from '../session';
+import { revokeSessions, sessionOf } from '../session';
 import { StandInSettings } from '../settings';
 
 /** Codes for refusals the client maps to its own texts. */
@@ -167,7 +167,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const cv = c.req.query('cv') ?? '';
     const expected = sha256Hex(`${StandInSettings.renewProofText}${renewed}${session.uid}${cv}`);
     if (renewed !== session.sid || !safeEqual(str(body.secret), expected)) return badProof(c);
-    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE sid = ?').run(session.sid);
+    revokeSessions(ctx, [session.sid]);
     return c.json(ok(issueSession(ctx, session.uid)));
   });
 

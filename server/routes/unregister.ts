@@ -3,7 +3,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
-import { sessionOf } from '../session';
+import { revokeSessionsOf, sessionOf } from '../session';
 import { AccountCode, sendCode, takeCode } from './account';
 
 /** Days between a deletion request and the deletion. */
@@ -58,8 +58,8 @@ function deleteNow(ctx: ServerContext, uid: number): void {
       .run(uid);
     ctx.db.prepare('DELETE FROM wechat_identities WHERE uid = ?').run(uid);
     ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
-    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE uid = ?').run(uid);
   })();
+  revokeSessionsOf(ctx, uid);
 }
 
 /** The account deletion endpoints: status, confirmation code, request (with cooling-off or at once), cancel. */
