@@ -296,6 +296,25 @@ const migrations: readonly string[] = [
    CREATE INDEX feedback_uid ON feedback(uid);`,
   // When each session was last used, for its idle expiry.
   `ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER;`,
+  // Code sends remember the peer address too (limits per address and per target, kept for a day),
+  // and wrong passwords count, and lock, per account and address or device rather than per account.
+  `ALTER TABLE code_requests ADD COLUMN peer TEXT NOT NULL DEFAULT '';
+   CREATE INDEX code_requests_target ON code_requests(target, sent_at);
+   CREATE INDEX code_requests_peer ON code_requests(peer, sent_at);
+   DROP TABLE password_failures;
+   DROP TABLE password_locks;
+   CREATE TABLE password_failures (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     peer TEXT NOT NULL,
+     failed_at INTEGER NOT NULL
+   );
+   CREATE INDEX password_failures_uid ON password_failures(uid, peer, failed_at);
+   CREATE TABLE password_locks (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     scope TEXT NOT NULL,
+     locked_until INTEGER NOT NULL,
+     PRIMARY KEY (uid, scope)
+   );`,
 ];
 
 export function openDb(path: string): Db {

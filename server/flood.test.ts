@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createPublicKey, randomBytes } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -50,6 +51,60 @@ function linkSocketFrom(base: string, localAddress: string, frame?: unknown) {
   return { ws, opened, closed };
 }
 
+/**
+ * Runs the flood in a child process from the flooder's address: per pair, a handshake on /sub with
+ * the first ciphertext and a code-send with the second, a pair every 10 ms. Resolves with the
+ * code-sends' envelope codes once every reply and every socket's close is in.
+ */
+function floodFrom(base: string, pairs: string[][]): Promise<number[]> {
+  const script = `
+    import { request } from 'node:http';
+    import { WebSocket } from 'ws';
+    const [base, from, pairs] = JSON.parse(process.argv[1]);
+    const { hostname, port } = new URL(base);
+    const post = (path, body) => new Promise((resolve) => {
+      const req = request({ host: hostname, port, localAddress: from, method: 'POST', path,
+        headers: { 'content-type': 'application/json' } }, (res) => {
+        const parts = [];
+        res.on('data', (p) => parts.push(p));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString()).code));
+      });
+      req.on('error', () => resolve(-1));
+      req.end(JSON.stringify(body));
+    });
+    const waits = [];
+    const codes = [];
+    for (const [i, [handshake, phone]] of pairs.entries()) {
+      const ws = new WebSocket(base.replace('http', 'ws') + '/sub', { localAddress: from });
+      ws.on('error', () => {});
+      ws.on('open', () => ws.send(JSON.stringify({ mark: 137, cmd: ${LinkCmd.handshake}, seq: 0, uid: 20000 + i, body: handshake })));
+      waits.push(new Promise((resolve) => ws.on('close', resolve)));
+      waits.push(post('/api/account/code/phone/send?uuid=d' + i, { uid: 0, secret_phone: phone, secret: 'a'.repeat(64) })
+        .then((code) => codes.push(code)));
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await Promise.all(waits);
+    process.stdout.write(JSON.stringify(codes));
+  `;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--input-type=module', '-e', script, JSON.stringify([base, flooder, pairs])],
+      { stdio: ['ignore', 'pipe', 'inherit'], timeout: 20_000 },
+    );
+    let out = '';
+    child.stdout.on('data', (part: Buffer) => (out += part.toString()));
+    child.on('error', reject);
+    child.on('close', () => {
+      try {
+        resolve(JSON.parse(out) as number[]);
+      } catch {
+        reject(new Error(`the flood did not finish: ${out}`));
+      }
+    });
+  });
+}
+
 /** Random bytes of the modulus's length, below the modulus: the private-key step runs in full. */
 function randomCiphertext(server: StandIn): string {
   const bits = createPublicKey(server.ctx.keys.publicKeyPem).asymmetricKeyDetails!.modulusLength!;
@@ -76,59 +131,38 @@ describe('a flood of costly requests without a session', () => {
       }).then((res) => res.json() as Promise<{ code: number }>);
     // The client was there before the flood: its connection is open.
     expect((await read()).code).toBe(0);
-    const flood: Promise<unknown>[] = [];
-    const sockets: WebSocket[] = [];
     let busySeen = 0;
-    // Fifty fake handshakes and fifty code-sends with random ciphertexts, a pair every 10 ms, while
-    // the client reads a hundred times and its link connects.
-    const flooding = (async () => {
-      for (let i = 0; i < 50; i++) {
-        const s = linkSocketFrom(server.url, flooder, {
-          mark: 137,
-          cmd: LinkCmd.handshake,
-          seq: 0,
-          uid: 20000 + i,
-          body: randomCiphertext(server),
-        });
-        sockets.push(s.ws);
-        flood.push(s.closed);
-        flood.push(
-          postFrom(server.url, flooder, '/api/account/code/phone/send?uuid=d' + i, {
-            uid: 0,
-            secret_phone: randomCiphertext(server),
-            secret: 'a'.repeat(64),
-          }),
-        );
-        await new Promise((r) => setTimeout(r, 10));
-        busySeen = Math.max(busySeen, server.ctx.rsa.waiting);
-      }
-    })();
+    const watch = setInterval(() => (busySeen = Math.max(busySeen, server.ctx.rsa.waiting)), 5);
+    // Fifty fake handshakes and fifty code-sends with random ciphertexts, a pair every 10 ms, from
+    // another process (as from another host), while the client reads two hundred times and its
+    // link connects.
+    const flooding = floodFrom(
+      server.url,
+      Array.from({ length: 50 }, () => [randomCiphertext(server), randomCiphertext(server)]),
+    );
 
-    // The link's client seals its handshake with the public key in this same process: that moment is
-    // the client's own work, so the reads are timed from just after it.
     const link = linkTestClient(linkConfigFor(server), { uid: account, sid });
     link.client.connect();
     await new Promise((r) => setTimeout(r, 20));
     const timings: number[] = [];
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 200; i++) {
       const start = performance.now();
       expect((await read()).code).toBe(0);
       timings.push(performance.now() - start);
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, 2));
     }
     await link.reach(S.authenticated, 10_000);
     link.client.dispose();
-    await flooding;
+    const codes = await flooding;
+    clearInterval(watch);
     timings.sort((a, b) => a - b);
     expect(timings[Math.ceil(timings.length * 0.99) - 1]).toBeLessThan(50);
 
     // The flood did keep the decryption pool busy, and past its budget (or its place in the pool's
     // line) the flooder was refused at once.
     expect(busySeen).toBeGreaterThan(0);
-    const codes = await Promise.all(flood);
     expect(codes.filter((c) => c === 429 || c === 400).length).toBe(50);
     expect(codes.filter((c) => c === 429).length).toBeGreaterThan(0);
-    for (const ws of sockets) ws.terminate();
   }, 30_000);
 });
 

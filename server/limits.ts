@@ -11,6 +11,12 @@ export interface ServerLimits {
    * work, so a flood costs its sender, not others.
    */
   costlyPerAddressPerMinute: number;
+  /** Codes one number or e-mail address may be sent per hour and per day, whoever asks. */
+  codesPerTargetPerHour: number;
+  codesPerTargetPerDay: number;
+  /** Codes one peer address may have sent per hour, and to how many distinct targets. */
+  codesPerAddressPerHour: number;
+  codeTargetsPerAddressPerHour: number;
   /** An account session unused this long ends. */
   sessionIdleMs: number;
   /** An account session ends this long after its sign-in, used or not. */
@@ -21,6 +27,10 @@ const days = (n: number) => n * 24 * 60 * 60 * 1000;
 
 export const defaultLimits: ServerLimits = {
   costlyPerAddressPerMinute: 60,
+  codesPerTargetPerHour: 5,
+  codesPerTargetPerDay: 10,
+  codesPerAddressPerHour: 30,
+  codeTargetsPerAddressPerHour: 10,
   sessionIdleMs: days(30),
   sessionMaxMs: days(90),
 };

@@ -30,9 +30,17 @@ const maskedTarget = (target: string) => {
 const standIn = await startStandIn({
   port,
   testControls,
-  // The browser tests sign in over and over from one loopback address: a roomier (never unlimited)
-  // budget of costly requests for that run.
-  ...(testControls ? { limits: { costlyPerAddressPerMinute: 600 } } : {}),
+  // The browser tests sign in over and over from one loopback address: roomier (never unlimited)
+  // budgets per address for that run.
+  ...(testControls
+    ? {
+        limits: {
+          costlyPerAddressPerMinute: 600,
+          codesPerAddressPerHour: 300,
+          codeTargetsPerAddressPerHour: 100,
+        },
+      }
+    : {}),
   ...(dbPath ? { dbPath } : {}),
   // A real server would text or mail the code; for the demo it is printed here. Tests read it
   // through the test controls instead.

@@ -20,6 +20,10 @@ const texts = {
     zh: '此设备获取验证码的号码过多，请稍后再试',
   },
   tooManyRequests: { en: 'Too many requests. Try again in a minute', zh: '请求过于频繁，请稍后再试' },
+  tooManyCodes: {
+    en: 'Too many codes were sent to this number or address. Try again later',
+    zh: '该号码或邮箱获取验证码次数过多，请稍后再试',
+  },
   tooLarge: { en: 'Request too large', zh: '请求内容过大' },
   tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },

@@ -4,10 +4,11 @@ import type { ServerContext } from '../context';
 import {
   AttemptLimits,
   clearWrongPasswords,
-  deviceAtTargetLimit,
   passwordLockedUntil,
   recordCodeRequest,
   recordWrongPassword,
+  senderAtCodeLimit,
+  targetAtCodeLimit,
 } from '../attemptLimits';
 import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
@@ -25,8 +26,10 @@ export const AccountCode = {
   notVisitor: 1005,
   /** Password sign-in of the account is locked for a while after too many wrong passwords. */
   passwordLocked: 1007,
-  /** The device asked for codes to too many different targets within the hour. */
+  /** The device or the address asked for codes to too many different targets within the hour. */
   tooManyTargets: 1008,
+  /** The target has been sent as many codes as it may this hour or this day. */
+  tooManyCodes: 1009,
 } as const;
 
 const codeLifetimeMs = 10 * 60 * 1000;
@@ -59,12 +62,21 @@ export function createUser(
   return uid;
 }
 
-/** A code for `target`, at most one per resend interval. */
-export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon' {
+/**
+ * A code for `target`: at most one per resend interval (a code voided by wrong tries included), and
+ * no more than the target's hourly and daily share. `from` names the device and address asking.
+ */
+export function sendCode(
+  ctx: ServerContext,
+  target: string,
+  from: { device?: string; peer?: string } = {},
+): 'sent' | 'tooSoon' | 'tooMany' {
   const row = ctx.db.prepare('SELECT sent_at FROM sign_in_codes WHERE target = ?').get(target) as
     { sent_at: number } | undefined;
   const now = ctx.now();
   if (row && now - row.sent_at < StandInSettings.codeResendSeconds * 1000) return 'tooSoon';
+  if (targetAtCodeLimit(ctx, target)) return 'tooMany';
+  recordCodeRequest(ctx, target, from.device, from.peer);
   const code = sixDigitCode();
   ctx.db
     .prepare(
@@ -75,6 +87,13 @@ export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon'
     .run(target, code, now, now + codeLifetimeMs);
   ctx.deliverCode(target, code);
   return 'sent';
+}
+
+/** The reply to a code-send by what `sendCode` did. */
+export function codeSentReply(c: Context, sent: ReturnType<typeof sendCode>): Response {
+  if (sent === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
+  if (sent === 'tooMany') return c.json(fail(AccountCode.tooManyCodes, msg(c, 'tooManyCodes')));
+  return c.json(ok('sent'));
 }
 
 /** `accepted` once per code; `voided` for the wrong try that used up the code's last chance. */
@@ -91,7 +110,8 @@ export function takeCode(ctx: ServerContext, target: string, code: string): Code
     return 'accepted';
   }
   if (row.wrong_attempts + 1 >= AttemptLimits.wrongCodes) {
-    ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
+    // The row stays, expired, so the resend interval still counts from when the code was sent.
+    ctx.db.prepare('UPDATE sign_in_codes SET expires_at = 0 WHERE target = ?').run(target);
     return 'voided';
   }
   ctx.db.prepare('UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE target = ?').run(target);
@@ -178,14 +198,14 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     if (!body || !device) return badRequest(c);
     const refusal = misshapen(c, body, [field]) ?? overBudget(c);
     if (refusal) return refusal;
-    if (deviceAtTargetLimit(ctx, device))
-      return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
+    const peer = peerOf(c);
+    const sender = senderAtCodeLimit(ctx, device, peer);
+    if (sender === 'device') return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
+    if (sender === 'address') return c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
     const id = await identifierOf(c, body, field);
     if (id === undefined) return badRequest(c);
     if (!proofHolds(body, id, '')) return badProof(c);
-    if (sendCode(ctx, id) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    recordCodeRequest(ctx, device, id);
-    return c.json(ok('sent'));
+    return codeSentReply(c, sendCode(ctx, id, { device, peer }));
   };
   app.post('/api/account/code/phone/send', codeSend('secret_phone'));
   app.post('/api/account/code/email/send', codeSend('secret_email'));
@@ -227,17 +247,18 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as
       UserRow | undefined;
     const locked = () => c.json(fail(AccountCode.passwordLocked, msg(c, 'passwordLocked')));
-    if (user && passwordLockedUntil(ctx, user.uid) !== undefined) return locked();
+    const attempt = user && { uid: user.uid, peer: peerOf(c), device: c.req.query('uuid') ?? '' };
+    if (attempt && passwordLockedUntil(ctx, attempt) !== undefined) return locked();
     const password = await ctx.rsa.decrypt(str(body.pwd), peerOf(c));
     if (password === undefined) return badRequest(c);
     if (!proofHolds(body, id, password)) return badProof(c);
     if (!user || !verifyPassword(password, user.password_hash)) {
       // The wrong password that locks the account says so at once.
-      if (user && recordWrongPassword(ctx, user.uid)) return locked();
+      if (attempt && recordWrongPassword(ctx, attempt)) return locked();
       const text = field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword';
       return c.json(fail(AccountCode.wrongCredentials, msg(c, text)));
     }
-    clearWrongPasswords(ctx, user.uid);
+    clearWrongPasswords(ctx, attempt!);
     return c.json(ok(issueSession(ctx, user.uid)));
   };
   app.post('/api/account/pwd/login', passwordLogin('secret_phone'));

@@ -4,7 +4,8 @@ import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
 import { revokeSessionsOf, sessionOf } from '../session';
-import { AccountCode, sendCode, takeCode } from './account';
+import { AccountCode, codeSentReply, sendCode, takeCode } from './account';
+import { peerOf } from '../limits';
 
 /** Days between a deletion request and the deletion. */
 export const coolingOffDays = 15;
@@ -86,9 +87,7 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     if (typeof uid !== 'number') return uid;
     const phone = boundPhoneOf(uid);
     if (!phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
-    if (sendCode(ctx, unregisterCodeTarget(phone)) === 'tooSoon')
-      return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    return c.json(ok('sent'));
+    return codeSentReply(c, sendCode(ctx, unregisterCodeTarget(phone), { peer: peerOf(c) }));
   });
 
   app.post('/api/account/unregister', async (c) => {
