@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
 import type { ServerContext } from './context';
+import { ErrorCode, fail } from './envelope';
+import { msg } from './messages';
 
 export interface SessionInfo {
   sid: string;
@@ -49,6 +51,18 @@ export function liveSession(ctx: ServerContext, sid: string): SessionInfo | unde
  */
 export function sessionOf(ctx: ServerContext, c: Context): SessionInfo | undefined {
   return liveSession(ctx, (c.req.header('Authorization') ?? '').trim());
+}
+
+/**
+ * The caller's account session, or the refusal every account-only route gives: 401 without a live
+ * session, 403 for a visitor's. Routes that change an account's data (or act in its name) use this
+ * rather than `sessionOf`.
+ */
+export function accountSessionOf(ctx: ServerContext, c: Context): SessionInfo | Response {
+  const session = sessionOf(ctx, c);
+  if (!session) return c.json(fail(ErrorCode.unauthorized, msg(c, 'sessionInvalid')));
+  if (session.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+  return session;
 }
 
 /** Ends the sessions `sids` everywhere at once: HTTP refuses them and the link closes their sockets. */

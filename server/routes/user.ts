@@ -3,7 +3,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
-import { sessionOf, type SessionInfo } from '../session';
+import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 
 interface ProfileRow {
   uid: number;
@@ -172,7 +172,7 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.post('/api/user/edit', async (c) => {
-    const session = caller(c);
+    const session = accountSessionOf(ctx, c);
     if (session instanceof Response) return session;
     const body = await jsonBody(c);
     const edit = body ? profileEditOf(body) : undefined;
