@@ -28,7 +28,11 @@ import { registerPetAuditTestRoutes } from './routes/petAuditTestControl';
 import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
-import { registerUnregisterRoutes, registerUnregisterTestRoutes } from './routes/unregister';
+import {
+  completeDueDeletions,
+  registerUnregisterRoutes,
+  registerUnregisterTestRoutes,
+} from './routes/unregister';
 import { registerUserRoutes } from './routes/user';
 import { registerWechatLoginRoutes } from './routes/wechatLogin';
 
@@ -118,6 +122,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     await next();
   };
   app.use('/api/*', logAndFault);
+  // An account whose cooling-off period has ended is deleted before anything reads it.
+  app.use('/api/*', async (_c, next) => {
+    completeDueDeletions(ctx);
+    await next();
+  });
   // The object storage's PUT target can be failed too (a refusal, a stall).
   app.use('/storage/*', logAndFault);
   if (options.testControls) {

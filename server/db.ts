@@ -315,6 +315,9 @@ const migrations: readonly string[] = [
      locked_until INTEGER NOT NULL,
      PRIMARY KEY (uid, scope)
    );`,
+  // When an account's deletion completed; a deleted account keeps its uid but nothing else.
+  `ALTER TABLE users ADD COLUMN deleted_at INTEGER;
+   CREATE INDEX account_deletions_due ON account_deletions(expire_at);`,
 ];
 
 export function openDb(path: string): Db {

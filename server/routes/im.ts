@@ -405,7 +405,8 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     ) {
       return bad(c);
     }
-    const known = db.prepare('SELECT uid FROM users WHERE uid = ?').get(receiver);
+    // A deleted account takes no messages.
+    const known = db.prepare('SELECT uid FROM users WHERE uid = ? AND deleted_at IS NULL').get(receiver);
     if (!known) return c.json(fail(ErrorCode.notFound, 'user not found'));
     const givenContact = intOf(body.contact_id);
     const contactId = conversationOf(db, s.uid, receiver, ctx.now());
