@@ -62,10 +62,42 @@ export function msg(c: Context, key: MessageKey): string {
   return localized(c, texts[key]);
 }
 
+/** Nesting deeper than any request of the app is refused. */
+export const maxJsonDepth = 32;
+
+/**
+ * Whether every string (and key) of `value` is well-formed UTF-16 and its nesting is at most
+ * `maxJsonDepth`: walked without recursion, so no body can overflow the stack.
+ */
+/** A surrogate half without its other half (the `u` flag reads proper pairs as one code point). */
+const loneSurrogate = /\p{Cs}/u;
+
+function wellFormed(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v === 'string') {
+      if (loneSurrogate.test(v)) return false;
+    } else if (v !== null && typeof v === 'object') {
+      if (depth >= maxJsonDepth) return false;
+      for (const [key, item] of Object.entries(v)) {
+        if (loneSurrogate.test(key)) return false;
+        stack.push([item, depth + 1]);
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * The request's JSON object, or undefined (which routes answer with 400) for anything else: not
+ * JSON, not an object, nested too deep, or holding a lone surrogate, which is refused rather than
+ * altered.
+ */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) && wellFormed(body)
       ? (body as Record<string, unknown>)
       : undefined;
   } catch {
