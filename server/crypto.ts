@@ -67,7 +67,7 @@ export class RsaDecryptor {
     const bytes = Math.ceil(key.n.bitLength() / 8);
     this.ciphertextLength = Math.ceil(bytes / 3) * 4;
     this.pem = privateKeyPem;
-    this.size = Math.max(1, options.workers ?? Math.min(4, Math.max(1, availableParallelism() - 1)));
+    this.size = Math.max(1, options.workers ?? Math.min(2, Math.max(1, availableParallelism() - 1)));
     this.maxQueuedPerPeer = options.maxQueuedPerPeer ?? 8;
   }
 
