@@ -7,6 +7,7 @@ import { startupFigures } from './startup';
 import { mediaViewerFrameFigures } from './mediaViewer';
 import { chatScrollFrameFigures } from './chatScroll';
 import { swipeDeckFrameFigures } from './swipeDeck';
+import { standInThroughputFigures } from './standInThroughput';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
@@ -30,3 +31,4 @@ logScrubFigures();
 await mediaViewerFrameFigures();
 await chatScrollFrameFigures();
 await swipeDeckFrameFigures();
+await standInThroughputFigures();
