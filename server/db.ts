@@ -318,6 +318,11 @@ const migrations: readonly string[] = [
   // When an account's deletion completed; a deleted account keeps its uid but nothing else.
   `ALTER TABLE users ADD COLUMN deleted_at INTEGER;
    CREATE INDEX account_deletions_due ON account_deletions(expire_at);`,
+  // The ID number an OCR reading found, and the one an account was verified with: one ID number
+  // verifies one account.
+  `ALTER TABLE realname_ocr_tasks ADD COLUMN id_number TEXT;
+   ALTER TABLE users ADD COLUMN real_name_id TEXT;
+   CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
 ];
 
 export function openDb(path: string): Db {

@@ -38,6 +38,14 @@ const texts = {
     zh: '请先同意实名认证说明',
   },
   realNameRequired: { en: 'Complete identity verification first', zh: '请先完成实名认证' },
+  realNameOcrRequired: {
+    en: 'Scan the ID card with this number first',
+    zh: '请先识别该号码的身份证',
+  },
+  realNameIdTaken: {
+    en: 'This ID number already verifies another account',
+    zh: '该身份证号已认证其他账号',
+  },
   realNameOrderMissing: { en: 'Verification session not found', zh: '未找到认证记录' },
 } as const;
 

@@ -60,7 +60,8 @@ export function deleteAccountNow(ctx: ServerContext, uid: number): void {
       .prepare(
         `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, nickname = '', avatar = '',
            signature = '', sex = 0, birthday = '', region_country = '', region_province = '',
-           region_city = '', region_district = '', background_img = '', deleted_at = ?
+           region_city = '', region_district = '', background_img = '', real_name_id = NULL,
+           deleted_at = ?
          WHERE uid = ?`,
       )
       .run(ctx.now(), uid);
