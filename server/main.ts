@@ -4,6 +4,19 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn } from './standIn';
 
 const args = process.argv.slice(2);
+
+const usage = `Usage: node --import tsx server/main.ts [flags]
+
+  --port <n>         port on 127.0.0.1 (default: VELMORA_SERVER_PORT or 8787)
+  --db <file>        SQLite file (default: server/.data/standin.sqlite)
+  --memory           keep everything in memory instead of a file
+  --test-controls    add the /__test endpoints the browser tests and benchmarks use
+  --help             print this and exit
+`;
+if (args.includes('--help') || args.includes('-h')) {
+  process.stdout.write(usage);
+  process.exit(0);
+}
 const flag = (name: string) => args.includes(name);
 const value = (name: string) => {
   const i = args.indexOf(name);

@@ -148,14 +148,18 @@ export function conversationOf(db: Db, a: number, b: number, now: number): numbe
     .prepare('SELECT contact_id FROM im_conversations WHERE user_a = ? AND user_b = ?')
     .get(lo, hi) as { contact_id: number } | undefined;
   if (found) return found.contact_id;
-  const id = Number(
-    db.prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (?, ?, ?)').run(lo, hi, now)
-      .lastInsertRowid,
-  );
-  const member = db.prepare('INSERT INTO im_members (contact_id, uid, peer_uid) VALUES (?, ?, ?)');
-  member.run(id, lo, hi);
-  member.run(id, hi, lo);
-  return id;
+  // The conversation and its two member rows exist together or not at all.
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (?, ?, ?)')
+        .run(lo, hi, now).lastInsertRowid,
+    );
+    const member = db.prepare('INSERT INTO im_members (contact_id, uid, peer_uid) VALUES (?, ?, ?)');
+    member.run(id, lo, hi);
+    member.run(id, hi, lo);
+    return id;
+  })();
 }
 
 /** Stores a message; both sides see the conversation again. */
