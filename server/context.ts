@@ -2,7 +2,7 @@ import type { RsaDecryptor } from './crypto';
 import type { Db } from './db';
 import type { FaultSwitches } from './faults';
 import type { KeyPair } from './keys';
-import type { AddressBudget, ServerLimits } from './limits';
+import type { AddressBudget, RateCounter, ServerLimits } from './limits';
 import type { RequestLog } from './requestLog';
 
 /** Everything a route module of the stand-in needs. */
@@ -17,6 +17,8 @@ export interface ServerContext {
   limits: ServerLimits;
   /** Each peer address's budget of requests that cost a private-key step. */
   costly: AddressBudget;
+  /** Per-account and per-address rates (messages, posts, predictions, sign-ups). */
+  rates: RateCounter;
   /** Milliseconds since the epoch; tests may replace it. */
   now: () => number;
   /**

@@ -1,4 +1,7 @@
 import type { Context } from 'hono';
+import type { ServerContext } from './context';
+import { ErrorCode, fail } from './envelope';
+import { msg } from './messages';
 
 /**
  * The stand-in's limits, with sound defaults. Each server holds its own copy (`ctx.limits`), so a test
@@ -17,6 +20,14 @@ export interface ServerLimits {
   /** Codes one peer address may have sent per hour, and to how many distinct targets. */
   codesPerAddressPerHour: number;
   codeTargetsPerAddressPerHour: number;
+  /** Messages one account may send per minute. */
+  messagesPerMinute: number;
+  /** Posts and comments one account may publish per hour. */
+  postsPerHour: number;
+  /** Match predictions one account may ask for per hour. */
+  predictionsPerHour: number;
+  /** New visitor or account sign-ups one peer address may make per hour. */
+  signUpsPerAddressPerHour: number;
   /** An account session unused this long ends. */
   sessionIdleMs: number;
   /** An account session ends this long after its sign-in, used or not. */
@@ -31,6 +42,10 @@ export const defaultLimits: ServerLimits = {
   codesPerTargetPerDay: 10,
   codesPerAddressPerHour: 30,
   codeTargetsPerAddressPerHour: 10,
+  messagesPerMinute: 60,
+  postsPerHour: 30,
+  predictionsPerHour: 60,
+  signUpsPerAddressPerHour: 30,
   sessionIdleMs: days(30),
   sessionMaxMs: days(90),
 };
@@ -77,4 +92,57 @@ export class AddressBudget {
       if (bucket.tokens + ((now - bucket.at) * rate) / 60_000 >= rate) this.buckets.delete(address);
     }
   }
+}
+
+/**
+ * Counts per key (an account, an address) within fixed windows: `take` counts one more and says
+ * whether it is still within `limit` for the current window. Keys of ended windows are dropped as
+ * the map grows.
+ */
+export class RateCounter {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  take(key: string, limit: number, windowMs: number): boolean {
+    const now = this.now();
+    let w = this.windows.get(key);
+    if (!w || now - w.start >= windowMs || now < w.start) {
+      w = { start: now, count: 0 };
+      this.windows.set(key, w);
+      if (this.windows.size > 50_000) this.prune(now, windowMs);
+    }
+    if (w.count >= limit) return false;
+    w.count += 1;
+    return true;
+  }
+
+  private prune(now: number, windowMs: number): void {
+    for (const [key, w] of this.windows) if (now - w.start >= windowMs) this.windows.delete(key);
+  }
+}
+
+/** What the per-account (or, for sign-ups, per-address) rates count. */
+export type RateKind = 'message' | 'post' | 'prediction' | 'signUp';
+
+/**
+ * The refusal (429) when `key` (a uid, or the peer address for sign-ups) is past its rate of `kind`,
+ * counting this request; undefined when it may go ahead.
+ */
+export function rateRefusal(
+  ctx: ServerContext,
+  c: Context,
+  kind: RateKind,
+  key: string | number,
+): Response | undefined {
+  const hour = 60 * 60 * 1000;
+  const { limits } = ctx;
+  const [limit, windowMs]: [number, number] = {
+    message: [limits.messagesPerMinute, 60 * 1000],
+    post: [limits.postsPerHour, hour],
+    prediction: [limits.predictionsPerHour, hour],
+    signUp: [limits.signUpsPerAddressPerHour, hour],
+  }[kind] as [number, number];
+  if (ctx.rates.take(`${kind}:${key}`, limit, windowMs)) return undefined;
+  return c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
 }

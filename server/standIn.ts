@@ -6,7 +6,7 @@ import type { ServerContext } from './context';
 import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
-import { AddressBudget, defaultLimits, type ServerLimits } from './limits';
+import { AddressBudget, defaultLimits, RateCounter, type ServerLimits } from './limits';
 import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
@@ -70,6 +70,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       () => limits.costlyPerAddressPerMinute,
       () => ctx.now(),
     ),
+    rates: new RateCounter(() => ctx.now()),
     db: openDb(options.dbPath ?? ':memory:'),
     faults: new FaultSwitches(),
     requests: new RequestLog(),

@@ -13,7 +13,7 @@ import {
 import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
-import { peerOf } from '../limits';
+import { peerOf, rateRefusal } from '../limits';
 import { revokeSessions, sessionOf } from '../session';
 import { StandInSettings } from '../settings';
 
@@ -174,6 +174,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const existing = ctx.db
       .prepare("SELECT uid FROM users WHERE kind = 'visitor' AND device_id = ?")
       .get(uuid) as { uid: number } | undefined;
+    if (!existing) {
+      const tooMany = rateRefusal(ctx, c, 'signUp', peerOf(c));
+      if (tooMany) return tooMany;
+    }
     const uid = existing?.uid ?? createUser(ctx, { kind: 'visitor', deviceId: uuid });
     return c.json(ok(issueSession(ctx, uid)));
   });
@@ -230,6 +234,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       const column = field === 'secret_phone' ? 'phone' : 'email';
       const existing = ctx.db.prepare(`SELECT uid FROM users WHERE ${column} = ?`).get(id) as
         { uid: number } | undefined;
+      if (!existing) {
+        const tooMany = rateRefusal(ctx, c, 'signUp', peerOf(c));
+        if (tooMany) return tooMany;
+      }
       const uid = existing?.uid ?? createUser(ctx, { kind: 'account', [column]: id });
       return c.json(ok(issueSession(ctx, uid)));
     };

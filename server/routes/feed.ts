@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, localized, msg } from '../messages';
+import { rateRefusal } from '../limits';
 import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 import { realNameRefusal } from './realname';
 
@@ -340,7 +341,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/feed/post/publish', async (c) => {
     const r = await signedIn(c, true);
     if (r instanceof Response) return r;
-    const refused = realNameRefusal(ctx, c, r.session);
+    const refused = realNameRefusal(ctx, c, r.session) ?? rateRefusal(ctx, c, 'post', r.session.uid);
     if (refused) return refused;
     const { title, content } = r.body;
     const visible = intOf(r.body.is_self_visible);
@@ -443,7 +444,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/feed/comment/create', async (c) => {
     const r = await signedIn(c, true);
     if (r instanceof Response) return r;
-    const refused = realNameRefusal(ctx, c, r.session);
+    const refused = realNameRefusal(ctx, c, r.session) ?? rateRefusal(ctx, c, 'post', r.session.uid);
     if (refused) return refused;
     const postId = intOf(r.body.post_id);
     const replyTo = intOf(r.body.reply_comment_id) ?? 0;

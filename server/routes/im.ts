@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { callerWantsChinese, jsonBody, msg, type LocalizedText } from '../messages';
 import type { RealtimeHub } from '../realtime';
+import { rateRefusal } from '../limits';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
@@ -393,6 +394,8 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
 
   route('/api/v1/im/message/peer/send', (c, s, body) => {
     if (s.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+    const tooMany = rateRefusal(ctx, c, 'message', s.uid);
+    if (tooMany) return tooMany;
     const receiver = intOf(body.receiver_uid);
     const msgType = intOf(body.msg_type);
     const content = body.content;
