@@ -94,6 +94,8 @@ export async function standInThroughputFigures(): Promise<void> {
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--memory'],
     {
       cwd: root,
+      // One account sends as fast as 50 clients can: its message rate is raised for the run.
+      env: { ...process.env, STANDIN_LIMITS: JSON.stringify({ messagesPerMinute: 10_000_000 }) },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
