@@ -20,6 +20,8 @@ export interface ServerLimits {
   /** Codes one peer address may have sent per hour, and to how many distinct targets. */
   codesPerAddressPerHour: number;
   codeTargetsPerAddressPerHour: number;
+  /** Bytes of uploaded files one account may keep. */
+  storageBytesPerAccount: number;
   /** Messages one account may send per minute. */
   messagesPerMinute: number;
   /** Posts and comments one account may publish per hour. */
@@ -42,6 +44,7 @@ export const defaultLimits: ServerLimits = {
   codesPerTargetPerDay: 10,
   codesPerAddressPerHour: 30,
   codeTargetsPerAddressPerHour: 10,
+  storageBytesPerAccount: 200 * 1024 * 1024,
   messagesPerMinute: 60,
   postsPerHour: 30,
   predictionsPerHour: 60,

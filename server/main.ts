@@ -56,6 +56,7 @@ const standIn = await startStandIn({
           codesPerAddressPerHour: 300,
           codeTargetsPerAddressPerHour: 100,
           signUpsPerAddressPerHour: 1000,
+          storageBytesPerAccount: 2 * 1024 * 1024 * 1024,
         }
       : {}),
     ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as Partial<ServerLimits>),

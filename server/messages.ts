@@ -24,6 +24,10 @@ const texts = {
     en: 'Too many codes were sent to this number or address. Try again later',
     zh: '该号码或邮箱获取验证码次数过多，请稍后再试',
   },
+  storageFull: {
+    en: 'Your storage is full. Delete some posts or photos first',
+    zh: '存储空间已满，请先删除部分动态或照片',
+  },
   tooLarge: { en: 'Request too large', zh: '请求内容过大' },
   tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },
