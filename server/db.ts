@@ -323,6 +323,8 @@ const migrations: readonly string[] = [
   `ALTER TABLE realname_ocr_tasks ADD COLUMN id_number TEXT;
    ALTER TABLE users ADD COLUMN real_name_id TEXT;
    CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
+  // The reviewer's reason for a rejected pet profile, kept until the profile is edited again.
+  `ALTER TABLE pets ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';`,
 ];
 
 export function openDb(path: string): Db {

@@ -244,7 +244,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         const birthday = body.clear_birthday ? null : (fields.birthday ?? row.birthday);
         db.prepare(
           `UPDATE pets SET name = ?, breed_id = ?, birthday = ?, gender = ?, weight_g = ?, address_json = ?,
-             avatar_url = ?, lifestyle_json = ?, media_json = ?, personality_ids_json = ?, audit_status = 2,
+             avatar_url = ?, lifestyle_json = ?, media_json = ?, personality_ids_json = ?, audit_status = 2, reject_reason = '',
              updated_at = ? WHERE pet_id = ?`,
         ).run(
           fields.name,
