@@ -8,6 +8,7 @@ import { mediaViewerFrameFigures } from './mediaViewer';
 import { chatScrollFrameFigures } from './chatScroll';
 import { postDetailScrollFrameFigures } from './postDetailScroll';
 import { swipeDeckFrameFigures } from './swipeDeck';
+import { standInThroughputFigures } from './standInThroughput';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
@@ -32,3 +33,4 @@ await mediaViewerFrameFigures();
 await chatScrollFrameFigures();
 await postDetailScrollFrameFigures();
 await swipeDeckFrameFigures();
+await standInThroughputFigures();

@@ -31,7 +31,11 @@ import { registerPetAuditTestRoutes } from './routes/petAuditTestControl';
 import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
-import { registerUnregisterRoutes, registerUnregisterTestRoutes } from './routes/unregister';
+import {
+  completeDueDeletions,
+  registerUnregisterRoutes,
+  registerUnregisterTestRoutes,
+} from './routes/unregister';
 import { registerUserRoutes } from './routes/user';
 import { registerWechatLoginRoutes } from './routes/wechatLogin';
 
@@ -75,6 +79,15 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   );
   app.use('/storage/*', uploadLimit);
   app.use('/api/file/upload', uploadLimit);
+  // A route that answers without reading the body (a refusal, a route that takes none) still reads
+  // it, within the limit above, so the connection stays usable for the client's next request.
+  app.use('*', async (c, next) => {
+    await next();
+    const incoming = c.env?.incoming;
+    if (incoming && !incoming.readableEnded && !incoming.destroyed && c.req.method !== 'GET') {
+      await c.req.arrayBuffer().catch(() => undefined);
+    }
+  });
 
   // Every API request is logged and may be failed by a fault switch; so is the test echo, which
   // stands for an ordinary endpoint in the client's tests.
@@ -112,6 +125,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     await next();
   };
   app.use('/api/*', logAndFault);
+  // An account whose cooling-off period has ended is deleted before anything reads it.
+  app.use('/api/*', async (_c, next) => {
+    completeDueDeletions(ctx);
+    await next();
+  });
   // The object storage's PUT target can be failed too (a refusal, a stall).
   app.use('/storage/*', logAndFault);
   if (options.testControls) {

@@ -2,6 +2,7 @@ import type { RsaDecryptor } from './crypto';
 import type { Db } from './db';
 import type { FaultSwitches } from './faults';
 import type { KeyPair } from './keys';
+import type { AddressBudget, RateCounter, ServerLimits } from './limits';
 import type { RequestLog } from './requestLog';
 
 /** Everything a route module of the stand-in needs. */
@@ -12,6 +13,12 @@ export interface ServerContext {
   keys: KeyPair;
   /** The private key, parsed once; tests may watch its calls. */
   rsa: RsaDecryptor;
+  /** The limits of this server (tests may change them for their run). */
+  limits: ServerLimits;
+  /** Each peer address's budget of requests that cost a private-key step. */
+  costly: AddressBudget;
+  /** Per-account and per-address rates (messages, posts, predictions, sign-ups). */
+  rates: RateCounter;
   /** Milliseconds since the epoch; tests may replace it. */
   now: () => number;
   /**
@@ -19,4 +26,6 @@ export interface ServerContext {
    * prints it; tests read it from the database through the test controls instead.
    */
   deliverCode: (target: string, code: string) => void;
+  /** Told of every session that ends (revoked or expired), so the link closes its sockets at once. */
+  onSessionsEnded?: (sids: readonly string[]) => void;
 }

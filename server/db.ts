@@ -308,6 +308,37 @@ const migrations: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX complaints_target ON complaints(uid, scene, target_id, status);`,
+  // When each session was last used, for its idle expiry.
+  `ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER;`,
+  // Code sends remember the peer address too (limits per address and per target, kept for a day),
+  // and wrong passwords count, and lock, per account and address or device rather than per account.
+  `ALTER TABLE code_requests ADD COLUMN peer TEXT NOT NULL DEFAULT '';
+   CREATE INDEX code_requests_target ON code_requests(target, sent_at);
+   CREATE INDEX code_requests_peer ON code_requests(peer, sent_at);
+   DROP TABLE password_failures;
+   DROP TABLE password_locks;
+   CREATE TABLE password_failures (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     peer TEXT NOT NULL,
+     failed_at INTEGER NOT NULL
+   );
+   CREATE INDEX password_failures_uid ON password_failures(uid, peer, failed_at);
+   CREATE TABLE password_locks (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     scope TEXT NOT NULL,
+     locked_until INTEGER NOT NULL,
+     PRIMARY KEY (uid, scope)
+   );`,
+  // When an account's deletion completed; a deleted account keeps its uid but nothing else.
+  `ALTER TABLE users ADD COLUMN deleted_at INTEGER;
+   CREATE INDEX account_deletions_due ON account_deletions(expire_at);`,
+  // The ID number an OCR reading found, and the one an account was verified with: one ID number
+  // verifies one account.
+  `ALTER TABLE realname_ocr_tasks ADD COLUMN id_number TEXT;
+   ALTER TABLE users ADD COLUMN real_name_id TEXT;
+   CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
+  // The reviewer's reason for a rejected pet profile, kept until the profile is edited again.
+  `ALTER TABLE pets ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';`,
 ];
 
 export function openDb(path: string): Db {

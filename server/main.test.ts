@@ -53,6 +53,20 @@ function sendCode(url: string) {
 }
 
 describe('the stand-in as started from the command line', () => {
+  it('with --help prints its flags and exits without starting', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--help'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    running.push(child);
+    let output = '';
+    child.stdout.on('data', (part: Buffer) => (output += part.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(0);
+    expect(output).toContain('--test-controls');
+    expect(output).not.toContain('stand-in server on');
+  });
+
   it('without --test-controls has no /__test and prints the sign-in code instead', async () => {
     const { url, output } = await startMain([]);
     expect((await fetch(`${url}/__test/health`)).status).toBe(404);

@@ -1,9 +1,25 @@
 import { join } from 'node:path';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ServerLimits } from './limits';
 import { startStandIn } from './standIn';
 
 const args = process.argv.slice(2);
+
+const usage = `Usage: node --import tsx server/main.ts [flags]
+
+  --port <n>         port on 127.0.0.1 (default: VELMORA_SERVER_PORT or 8787)
+  --db <file>        SQLite file (default: server/.data/standin.sqlite)
+  --memory           keep everything in memory instead of a file
+  --test-controls    add the /__test endpoints the browser tests and benchmarks use
+  --help             print this and exit
+
+STANDIN_LIMITS='{"messagesPerMinute": 600}' sets any of the limits in server/limits.ts.
+`;
+if (args.includes('--help') || args.includes('-h')) {
+  process.stdout.write(usage);
+  process.exit(0);
+}
 const flag = (name: string) => args.includes(name);
 const value = (name: string) => {
   const i = args.indexOf(name);
@@ -30,6 +46,21 @@ const maskedTarget = (target: string) => {
 const standIn = await startStandIn({
   port,
   testControls,
+  // The browser tests sign in over and over from one loopback address: roomier (never unlimited)
+  // budgets per address for that run. STANDIN_LIMITS (JSON) sets any limit for a run, as the
+  // throughput bench does for its one sender.
+  limits: {
+    ...(testControls
+      ? {
+          costlyPerAddressPerMinute: 600,
+          codesPerAddressPerHour: 300,
+          codeTargetsPerAddressPerHour: 100,
+          signUpsPerAddressPerHour: 1000,
+          storageBytesPerAccount: 2 * 1024 * 1024 * 1024,
+        }
+      : {}),
+    ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as Partial<ServerLimits>),
+  },
   ...(dbPath ? { dbPath } : {}),
   // A real server would text or mail the code; for the demo it is printed here. Tests read it
   // through the test controls instead.

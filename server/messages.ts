@@ -19,6 +19,15 @@ const texts = {
     en: 'Codes were requested for too many numbers from this device. Try again later',
     zh: '此设备获取验证码的号码过多，请稍后再试',
   },
+  tooManyRequests: { en: 'Too many requests. Try again in a minute', zh: '请求过于频繁，请稍后再试' },
+  tooManyCodes: {
+    en: 'Too many codes were sent to this number or address. Try again later',
+    zh: '该号码或邮箱获取验证码次数过多，请稍后再试',
+  },
+  storageFull: {
+    en: 'Your storage is full. Delete some posts or photos first',
+    zh: '存储空间已满，请先删除部分动态或照片',
+  },
   tooLarge: { en: 'Request too large', zh: '请求内容过大' },
   tooSoon: { en: 'Codes are sent at most once a minute', zh: '验证码发送过于频繁，请稍后再试' },
   notSignedIn: { en: 'Please sign in', zh: '请先登录' },
@@ -33,6 +42,14 @@ const texts = {
     zh: '请先同意实名认证说明',
   },
   realNameRequired: { en: 'Complete identity verification first', zh: '请先完成实名认证' },
+  realNameOcrRequired: {
+    en: 'Scan the ID card with this number first',
+    zh: '请先识别该号码的身份证',
+  },
+  realNameIdTaken: {
+    en: 'This ID number already verifies another account',
+    zh: '该身份证号已认证其他账号',
+  },
   realNameOrderMissing: { en: 'Verification session not found', zh: '未找到认证记录' },
 } as const;
 
@@ -57,10 +74,42 @@ export function msg(c: Context, key: MessageKey): string {
   return localized(c, texts[key]);
 }
 
+/** Nesting deeper than any request of the app is refused. */
+export const maxJsonDepth = 32;
+
+/**
+ * Whether every string (and key) of `value` is well-formed UTF-16 and its nesting is at most
+ * `maxJsonDepth`: walked without recursion, so no body can overflow the stack.
+ */
+/** A surrogate half without its other half (the `u` flag reads proper pairs as one code point). */
+const loneSurrogate = /\p{Cs}/u;
+
+function wellFormed(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v === 'string') {
+      if (loneSurrogate.test(v)) return false;
+    } else if (v !== null && typeof v === 'object') {
+      if (depth >= maxJsonDepth) return false;
+      for (const [key, item] of Object.entries(v)) {
+        if (loneSurrogate.test(key)) return false;
+        stack.push([item, depth + 1]);
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * The request's JSON object, or undefined (which routes answer with 400) for anything else: not
+ * JSON, not an object, nested too deep, or holding a lone surrogate, which is refused rather than
+ * altered.
+ */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) && wellFormed(body)
       ? (body as Record<string, unknown>)
       : undefined;
   } catch {

@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ServerContext } from './context';
 import { safeEqual } from './crypto';
 import { defaultAppOrigins } from './routes/testControl';
+import { liveSession } from './session';
 import { StandInSettings } from './settings';
 
 /** Frame kinds of the link, as the client sends and reads them. */
@@ -20,12 +21,14 @@ export const LinkCmd = {
 export interface RealtimeOptions {
   /** Page origins that may open the link besides a loopback page of the stand-in's own address. */
   appOrigins?: readonly string[];
-  /** How long a socket may stay without a successful auth: one heartbeat interval. */
+  /** How long a socket may stay without a successful auth (the client authenticates at once). */
   authTimeoutMs?: number;
   /** Authenticated sockets one session may hold; a newer one closes the oldest. */
   maxSocketsPerSession?: number;
-  /** Sockets still waiting for their auth, over all peers; beyond it new ones are refused. */
+  /** Sockets still waiting for their auth, over all peers; a new one beyond it evicts the oldest. */
   maxPendingSockets?: number;
+  /** Sockets one peer address may have waiting for their auth; a new one evicts that peer's oldest. */
+  maxPendingPerAddress?: number;
   /** Shared with the client's build: the handshake proof's link secret and separator. */
   linkSecret?: string;
   proofSeparator?: string;
@@ -41,6 +44,10 @@ const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
 interface LinkSocket {
   readonly socket: WebSocket;
   readonly openedAt: number;
+  /** The peer address of the connection. */
+  readonly peer: string;
+  /** A handshake is being decrypted: a second one is refused. */
+  handshaking: boolean;
   uid: number;
   randomKey?: string;
   token?: string;
@@ -109,13 +116,44 @@ export class RealtimeHub {
   ) {
     this.options = {
       appOrigins: options.appOrigins ?? defaultAppOrigins,
-      authTimeoutMs: options.authTimeoutMs ?? 30_000,
+      authTimeoutMs: options.authTimeoutMs ?? 10_000,
       maxSocketsPerSession: options.maxSocketsPerSession ?? 3,
-      maxPendingSockets: options.maxPendingSockets ?? 64,
+      maxPendingSockets: options.maxPendingSockets ?? 256,
+      maxPendingPerAddress: options.maxPendingPerAddress ?? 8,
       linkSecret: options.linkSecret ?? StandInSettings.linkSecret,
       proofSeparator: options.proofSeparator ?? StandInSettings.linkProofSeparator,
     };
-    this.wss.on('connection', (socket: WebSocket) => this.accept(socket));
+    this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
+    ctx.onSessionsEnded = (sids) => this.closeSessions(sids);
+    // Sessions also end by expiry, which no request announces: look for them now and then.
+    this.sweep = setInterval(() => {
+      for (const link of [...this.links.values()]) if (link.authed) this.stillLive(link);
+    }, 60_000);
+    this.sweep.unref();
+  }
+
+  private readonly sweep: ReturnType<typeof setInterval>;
+
+  /** Closes the sockets of sessions that have ended. */
+  private closeSessions(sids: readonly string[]): void {
+    const ended = new Set(sids);
+    for (const link of [...this.links.values()]) {
+      if (link.sid !== undefined && ended.has(link.sid)) this.endLink(link);
+    }
+  }
+
+  private endLink(link: LinkSocket): void {
+    link.authed = false;
+    this.links.delete(link.socket);
+    link.socket.close(1008, 'session ended');
+  }
+
+  /** Whether the socket's session is still live; a socket whose session ended is closed. */
+  private stillLive(link: LinkSocket): boolean {
+    const session = link.sid === undefined ? undefined : liveSession(this.ctx, link.sid);
+    if (session && session.uid === link.uid && session.kind === 'account') return true;
+    if (this.links.has(link.socket)) this.endLink(link);
+    return false;
   }
 
   /** Every socket, for the link's own sockets count (closed ones leave at once). */
@@ -134,10 +172,7 @@ export class RealtimeHub {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
-      if (this.pendingCount() >= this.options.maxPendingSockets) {
-        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-        return;
-      }
+      this.makeRoomFor(req.socket.remoteAddress ?? '');
       this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
     });
   }
@@ -163,14 +198,33 @@ export class RealtimeHub {
     }
   }
 
-  private pendingCount(): number {
-    let n = 0;
-    for (const link of this.links.values()) if (!link.authed) n++;
-    return n;
+  /**
+   * Idle sockets can not lock others out: a peer at its pending cap loses its own oldest pending
+   * socket, and when all peers together are at theirs the oldest pending socket of any goes.
+   */
+  private makeRoomFor(peer: string): void {
+    const pending = [...this.links.values()].filter((l) => !l.authed);
+    const ofPeer = pending.filter((l) => l.peer === peer);
+    if (ofPeer.length >= this.options.maxPendingPerAddress) this.evict(ofPeer[0]!);
+    else if (pending.length >= this.options.maxPendingSockets) this.evict(pending[0]!);
   }
 
-  private accept(socket: WebSocket): void {
-    const link: LinkSocket = { socket, openedAt: this.ctx.now(), uid: 0, authed: false, heartbeats: 0 };
+  private evict(link: LinkSocket): void {
+    clearTimeout(link.authTimer);
+    this.links.delete(link.socket);
+    link.socket.terminate();
+  }
+
+  private accept(socket: WebSocket, req: IncomingMessage): void {
+    const link: LinkSocket = {
+      socket,
+      openedAt: this.ctx.now(),
+      peer: req.socket.remoteAddress ?? '',
+      handshaking: false,
+      uid: 0,
+      authed: false,
+      heartbeats: 0,
+    };
     this.links.set(socket, link);
     link.authTimer = setTimeout(() => {
       if (!link.authed) socket.terminate();
@@ -197,13 +251,13 @@ export class RealtimeHub {
     if (this.silentAll || (link.uid > 0 && this.silent.has(link.uid))) return;
     switch (frame.cmd) {
       case LinkCmd.handshake:
-        this.onHandshake(link, frame);
+        void this.onHandshake(link, frame);
         break;
       case LinkCmd.auth:
         this.onAuth(link, frame);
         break;
       case LinkCmd.heartbeat:
-        if (link.authed && frame.uid === link.uid) {
+        if (link.authed && frame.uid === link.uid && this.stillLive(link)) {
           link.heartbeats++;
           this.send(link, { mark: 137, basic: 0, cmd: LinkCmd.heartbeat, seq: 0, uid: link.uid, rescode: 0 });
         }
@@ -218,16 +272,26 @@ export class RealtimeHub {
     link.socket.close(1008, 'refused');
   }
 
-  private onHandshake(link: LinkSocket, frame: Record<string, unknown>): void {
+  private async onHandshake(link: LinkSocket, frame: Record<string, unknown>): Promise<void> {
     const uid = wholeUid(frame.uid);
-    // One handshake per socket; the (costly) RSA step only for a body shaped like a ciphertext.
-    if (link.randomKey !== undefined || uid === undefined || !this.ctx.rsa.looksLikeCiphertext(frame.body)) {
+    // One handshake per socket; the (costly) RSA step only for a body shaped like a ciphertext, and
+    // only while the peer address has budget left for such steps.
+    if (
+      link.handshaking ||
+      link.randomKey !== undefined ||
+      uid === undefined ||
+      !this.ctx.rsa.looksLikeCiphertext(frame.body) ||
+      !this.ctx.costly.take(link.peer)
+    ) {
       this.refuse(link, LinkCmd.handshake);
       return;
     }
     link.uid = uid;
     if (this.silent.has(uid)) return;
-    const plain = this.ctx.rsa.decrypt(frame.body);
+    link.handshaking = true;
+    const plain = await this.ctx.rsa.decrypt(frame.body, link.peer);
+    link.handshaking = false;
+    if (link.socket.readyState !== link.socket.OPEN) return;
     let body: unknown;
     try {
       body = plain === undefined ? undefined : JSON.parse(plain);
@@ -276,15 +340,8 @@ export class RealtimeHub {
     const sid = typeof busBuf?.sid === 'string' ? busBuf.sid : '';
     const sameUid =
       isObject(auth) && auth.uid === link.uid && busBuf?.uid === String(link.uid) && frame.uid === link.uid;
-    const live =
-      sameUid &&
-      sid !== '' &&
-      this.ctx.db
-        .prepare(
-          `SELECT 1 FROM sessions s JOIN users u ON u.uid = s.uid
-           WHERE s.sid = ? AND s.uid = ? AND s.revoked = 0 AND u.kind = 'account'`,
-        )
-        .get(sid, link.uid) !== undefined;
+    const session = sameUid && sid !== '' ? liveSession(this.ctx, sid) : undefined;
+    const live = session !== undefined && session.uid === link.uid && session.kind === 'account';
     if (!live) {
       this.refuse(link, LinkCmd.auth);
       return;
@@ -312,9 +369,11 @@ export class RealtimeHub {
   push(uid: number, envelope: unknown, unicast: boolean): number {
     const deflated = deflateSync(Buffer.from(JSON.stringify(envelope), 'utf8'));
     let reached = 0;
-    for (const link of this.links.values()) {
+    for (const link of [...this.links.values()]) {
       if (!link.authed || (uid > 0 && link.uid !== uid) || this.silent.has(link.uid) || this.silentAll)
         continue;
+      // A session may have ended since the socket authenticated: its messages stop with it.
+      if (!this.stillLive(link)) continue;
       const body = unicast ? rc4(Buffer.from(link.token!, 'utf8'), deflated) : deflated;
       this.send(link, {
         mark: 137,
@@ -354,6 +413,7 @@ export class RealtimeHub {
   }
 
   close(): void {
+    clearInterval(this.sweep);
     for (const link of this.links.values()) {
       clearTimeout(link.authTimer);
       link.socket.terminate();

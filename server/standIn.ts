@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
+import { AddressBudget, defaultLimits, RateCounter, type ServerLimits } from './limits';
 import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
@@ -26,7 +27,30 @@ export interface StandInOptions extends Omit<AppOptions, 'link'> {
   keys?: KeyPair;
   /** Settings of the messaging link on /sub (time-outs, limits). */
   linkOptions?: RealtimeOptions;
+  /** Limits other than the defaults. */
+  limits?: Partial<ServerLimits>;
+  /** Time-outs of the HTTP server; the defaults suit a public server. */
+  httpTimeouts?: Partial<HttpTimeouts>;
 }
+
+/** How long a connection may take over its parts before the HTTP server closes it. */
+export interface HttpTimeouts {
+  /** Until the request's headers are complete. */
+  headersMs: number;
+  /** Until the whole request, body included, is in (an upload of the largest file fits). */
+  requestMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveMs: number;
+  /** How often the server looks for connections past these. */
+  checkIntervalMs: number;
+}
+
+const defaultHttpTimeouts: HttpTimeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  keepAliveMs: 5_000,
+  checkIntervalMs: 1_000,
+};
 
 export interface StandIn {
   url: string;
@@ -39,7 +63,14 @@ export interface StandIn {
 /** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const keys = options.keys ?? ensureKeys();
+  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
   const ctx: ServerContext = {
+    limits,
+    costly: new AddressBudget(
+      () => limits.costlyPerAddressPerMinute,
+      () => ctx.now(),
+    ),
+    rates: new RateCounter(() => ctx.now()),
     db: openDb(options.dbPath ?? ':memory:'),
     faults: new FaultSwitches(),
     requests: new RequestLog(),
@@ -59,7 +90,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     appOrigins: options.appOrigins,
     link: hub,
   });
-  const server = createAdaptorServer({ fetch: app.fetch }) as HttpServer;
+  const timeouts = { ...defaultHttpTimeouts, ...options.httpTimeouts };
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    serverOptions: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+  }) as HttpServer;
   hub.attach(server);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -76,6 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       hub.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      ctx.rsa.close();
       ctx.db.close();
     },
   };

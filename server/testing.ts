@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { FaultRule } from './faults';
-import { startStandIn, type StandIn } from './standIn';
+import { startStandIn, type StandIn, type StandInOptions } from './standIn';
 
 /** A stand-in on a free port for one test file, with helpers to script faults. */
 export interface TestServer extends StandIn {
@@ -10,9 +10,18 @@ export interface TestServer extends StandIn {
   clearFaults(): void;
 }
 
-/** Tests start the stand-in with its test controls (/__test), which `npm start` never has. */
-export async function startTestServer(): Promise<TestServer> {
-  const standIn = await startStandIn({ port: 0, testControls: true });
+/**
+ * Tests start the stand-in with its test controls (/__test), which `npm start` never has. Their many
+ * sign-ins all come from one loopback address, often on a stopped clock, so its budget of costly
+ * requests is roomier than a public server's (the tests of that budget set their own).
+ */
+export async function startTestServer(options: StandInOptions = {}): Promise<TestServer> {
+  const standIn = await startStandIn({
+    port: 0,
+    testControls: true,
+    ...options,
+    limits: { costlyPerAddressPerMinute: 1000, ...options.limits },
+  });
   return {
     ...standIn,
     setFaults: (rules) => standIn.ctx.faults.set(rules),

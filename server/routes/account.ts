@@ -4,15 +4,17 @@ import type { ServerContext } from '../context';
 import {
   AttemptLimits,
   clearWrongPasswords,
-  deviceAtTargetLimit,
   passwordLockedUntil,
   recordCodeRequest,
   recordWrongPassword,
+  senderAtCodeLimit,
+  targetAtCodeLimit,
 } from '../attemptLimits';
 import { hashPassword, newSessionId, safeEqual, sha256Hex, sixDigitCode, verifyPassword } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
-import { sessionOf } from '../session';
+import { peerOf, rateRefusal } from '../limits';
+import { revokeSessions, sessionOf } from '../session';
 import { StandInSettings } from '../settings';
 
 /** Codes for refusals the client maps to its own texts. */
@@ -24,8 +26,10 @@ export const AccountCode = {
   notVisitor: 1005,
   /** Password sign-in of the account is locked for a while after too many wrong passwords. */
   passwordLocked: 1007,
-  /** The device asked for codes to too many different targets within the hour. */
+  /** The device or the address asked for codes to too many different targets within the hour. */
   tooManyTargets: 1008,
+  /** The target has been sent as many codes as it may this hour or this day. */
+  tooManyCodes: 1009,
 } as const;
 
 const codeLifetimeMs = 10 * 60 * 1000;
@@ -58,12 +62,21 @@ export function createUser(
   return uid;
 }
 
-/** A code for `target`, at most one per resend interval. */
-export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon' {
+/**
+ * A code for `target`: at most one per resend interval (a code voided by wrong tries included), and
+ * no more than the target's hourly and daily share. `from` names the device and address asking.
+ */
+export function sendCode(
+  ctx: ServerContext,
+  target: string,
+  from: { device?: string; peer?: string } = {},
+): 'sent' | 'tooSoon' | 'tooMany' {
   const row = ctx.db.prepare('SELECT sent_at FROM sign_in_codes WHERE target = ?').get(target) as
     { sent_at: number } | undefined;
   const now = ctx.now();
   if (row && now - row.sent_at < StandInSettings.codeResendSeconds * 1000) return 'tooSoon';
+  if (targetAtCodeLimit(ctx, target)) return 'tooMany';
+  recordCodeRequest(ctx, target, from.device, from.peer);
   const code = sixDigitCode();
   ctx.db
     .prepare(
@@ -74,6 +87,13 @@ export function sendCode(ctx: ServerContext, target: string): 'sent' | 'tooSoon'
     .run(target, code, now, now + codeLifetimeMs);
   ctx.deliverCode(target, code);
   return 'sent';
+}
+
+/** The reply to a code-send by what `sendCode` did. */
+export function codeSentReply(c: Context, sent: ReturnType<typeof sendCode>): Response {
+  if (sent === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
+  if (sent === 'tooMany') return c.json(fail(AccountCode.tooManyCodes, msg(c, 'tooManyCodes')));
+  return c.json(ok('sent'));
 }
 
 /** `accepted` once per code; `voided` for the wrong try that used up the code's last chance. */
@@ -90,7 +110,8 @@ export function takeCode(ctx: ServerContext, target: string, code: string): Code
     return 'accepted';
   }
   if (row.wrong_attempts + 1 >= AttemptLimits.wrongCodes) {
-    ctx.db.prepare('DELETE FROM sign_in_codes WHERE target = ?').run(target);
+    // The row stays, expired, so the resend interval still counts from when the code was sent.
+    ctx.db.prepare('UPDATE sign_in_codes SET expires_at = 0 WHERE target = ?').run(target);
     return 'voided';
   }
   ctx.db.prepare('UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE target = ?').run(target);
@@ -125,9 +146,17 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     return undefined;
   };
 
+  /** The refusal when the peer address has spent its budget of requests that cost RSA work. */
+  const overBudget = (c: Context): Response | undefined =>
+    ctx.costly.take(peerOf(c)) ? undefined : c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+
   /** The identifier in clear, when its ciphertext (already checked for shape) holds a valid one. */
-  const identifierOf = (body: Record<string, unknown>, field: IdentifierField): string | undefined => {
-    const id = ctx.rsa.decrypt(str(body[field]));
+  const identifierOf = async (
+    c: Context,
+    body: Record<string, unknown>,
+    field: IdentifierField,
+  ): Promise<string | undefined> => {
+    const id = await ctx.rsa.decrypt(str(body[field]), peerOf(c));
     const pattern = field === 'secret_phone' ? wirePhonePattern : emailPattern;
     return id !== undefined && pattern.test(id) ? id : undefined;
   };
@@ -145,6 +174,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const existing = ctx.db
       .prepare("SELECT uid FROM users WHERE kind = 'visitor' AND device_id = ?")
       .get(uuid) as { uid: number } | undefined;
+    if (!existing) {
+      const tooMany = rateRefusal(ctx, c, 'signUp', peerOf(c));
+      if (tooMany) return tooMany;
+    }
     const uid = existing?.uid ?? createUser(ctx, { kind: 'visitor', deviceId: uuid });
     return c.json(ok(issueSession(ctx, uid)));
   });
@@ -158,7 +191,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const cv = c.req.query('cv') ?? '';
     const expected = sha256Hex(`${StandInSettings.renewProofText}${renewed}${session.uid}${cv}`);
     if (renewed !== session.sid || !safeEqual(str(body.secret), expected)) return badProof(c);
-    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE sid = ?').run(session.sid);
+    revokeSessions(ctx, [session.sid]);
     return c.json(ok(issueSession(ctx, session.uid)));
   });
 
@@ -167,16 +200,16 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     // The device id every request carries is what the target limit counts by.
     const device = c.req.query('uuid') ?? '';
     if (!body || !device) return badRequest(c);
-    const refusal = misshapen(c, body, [field]);
+    const refusal = misshapen(c, body, [field]) ?? overBudget(c);
     if (refusal) return refusal;
-    if (deviceAtTargetLimit(ctx, device))
-      return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
-    const id = identifierOf(body, field);
+    const peer = peerOf(c);
+    const sender = senderAtCodeLimit(ctx, device, peer);
+    if (sender === 'device') return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
+    if (sender === 'address') return c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+    const id = await identifierOf(c, body, field);
     if (id === undefined) return badRequest(c);
     if (!proofHolds(body, id, '')) return badProof(c);
-    if (sendCode(ctx, id) === 'tooSoon') return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    recordCodeRequest(ctx, device, id);
-    return c.json(ok('sent'));
+    return codeSentReply(c, sendCode(ctx, id, { device, peer }));
   };
   app.post('/api/account/code/phone/send', codeSend('secret_phone'));
   app.post('/api/account/code/email/send', codeSend('secret_email'));
@@ -189,7 +222,9 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       if (refusal) return refusal;
       const code = str(body[codeField]);
       if (!codePattern.test(code)) return c.json(fail(AccountCode.wrongCode, msg(c, 'wrongCode')));
-      const id = identifierOf(body, field);
+      const spent = overBudget(c);
+      if (spent) return spent;
+      const id = await identifierOf(c, body, field);
       if (id === undefined) return badRequest(c);
       if (!proofHolds(body, id, code)) return badProof(c);
       const check = takeCode(ctx, id, code);
@@ -199,6 +234,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       const column = field === 'secret_phone' ? 'phone' : 'email';
       const existing = ctx.db.prepare(`SELECT uid FROM users WHERE ${column} = ?`).get(id) as
         { uid: number } | undefined;
+      if (!existing) {
+        const tooMany = rateRefusal(ctx, c, 'signUp', peerOf(c));
+        if (tooMany) return tooMany;
+      }
       const uid = existing?.uid ?? createUser(ctx, { kind: 'account', [column]: id });
       return c.json(ok(issueSession(ctx, uid)));
     };
@@ -208,25 +247,26 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   const passwordLogin = (field: IdentifierField) => async (c: Context) => {
     const body = await jsonBody(c);
     if (!body) return badRequest(c);
-    const refusal = misshapen(c, body, [field, 'pwd']);
+    const refusal = misshapen(c, body, [field, 'pwd']) ?? overBudget(c);
     if (refusal) return refusal;
-    const id = identifierOf(body, field);
+    const id = await identifierOf(c, body, field);
     if (id === undefined) return badRequest(c);
     const column = field === 'secret_phone' ? 'phone' : 'email';
     const user = ctx.db.prepare(`SELECT uid, kind, password_hash FROM users WHERE ${column} = ?`).get(id) as
       UserRow | undefined;
     const locked = () => c.json(fail(AccountCode.passwordLocked, msg(c, 'passwordLocked')));
-    if (user && passwordLockedUntil(ctx, user.uid) !== undefined) return locked();
-    const password = ctx.rsa.decrypt(str(body.pwd));
+    const attempt = user && { uid: user.uid, peer: peerOf(c), device: c.req.query('uuid') ?? '' };
+    if (attempt && passwordLockedUntil(ctx, attempt) !== undefined) return locked();
+    const password = await ctx.rsa.decrypt(str(body.pwd), peerOf(c));
     if (password === undefined) return badRequest(c);
     if (!proofHolds(body, id, password)) return badProof(c);
     if (!user || !verifyPassword(password, user.password_hash)) {
       // The wrong password that locks the account says so at once.
-      if (user && recordWrongPassword(ctx, user.uid)) return locked();
+      if (attempt && recordWrongPassword(ctx, attempt)) return locked();
       const text = field === 'secret_phone' ? 'wrongPassword' : 'wrongEmailPassword';
       return c.json(fail(AccountCode.wrongCredentials, msg(c, text)));
     }
-    clearWrongPasswords(ctx, user.uid);
+    clearWrongPasswords(ctx, attempt!);
     return c.json(ok(issueSession(ctx, user.uid)));
   };
   app.post('/api/account/pwd/login', passwordLogin('secret_phone'));

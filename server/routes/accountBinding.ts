@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
-import { deviceAtTargetLimit, recordCodeRequest } from '../attemptLimits';
+import { senderAtCodeLimit } from '../attemptLimits';
 import { hashPassword, safeEqual, sha256Hex } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, localized, msg, str, type LocalizedText } from '../messages';
-import { sessionOf } from '../session';
-import { AccountCode, issueSession, sendCode, takeCode } from './account';
+import { accountSessionOf, revokeSessionsOf } from '../session';
+import { peerOf } from '../limits';
+import { AccountCode, codeSentReply, issueSession, sendCode, takeCode } from './account';
 import { wechatCodeInvalid } from './wechatLogin';
 
 /** Refusals of the binding endpoints, apart from those they share with sign-in. */
@@ -79,9 +80,8 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
 
   /** The caller with its body, or the refusal: no session, a visitor's, or a body naming another uid. */
   const callerOf = async (c: Context): Promise<Caller | Response> => {
-    const session = sessionOf(ctx, c);
-    if (!session) return c.json(fail(ErrorCode.unauthorized, msg(c, 'sessionInvalid')));
-    if (session.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+    const session = accountSessionOf(ctx, c);
+    if (session instanceof Response) return session;
     const body = await jsonBody(c);
     if (!body || body.uid !== session.uid) return badRequest(c);
     return { uid: session.uid, sid: session.sid, body };
@@ -92,16 +92,22 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
   const ownerOf = (column: 'phone' | 'email', id: string) =>
     ctx.db.prepare(`SELECT uid, phone, email FROM users WHERE ${column} = ?`).get(id) as UserIds | undefined;
 
-  /** The identifier in clear after the shape, the decryption, the pattern and the proof have held. */
-  const identifierOf = (
+  /** The refusal when the peer address has spent its budget of requests that cost RSA work. */
+  const overBudget = (c: Context): Response | undefined =>
+    ctx.costly.take(peerOf(c)) ? undefined : c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+
+  /** The identifier in clear after the shape, the budget, the decryption, the pattern and the proof. */
+  const identifierOf = async (
     c: Context,
     body: Record<string, unknown>,
     field: 'secret_phone' | 'secret_email',
     secret: string,
-  ): string | Response => {
+  ): Promise<string | Response> => {
     if (!ctx.rsa.looksLikeCiphertext(body[field])) return badRequest(c);
     if (!proofPattern.test(str(body.secret))) return badProof(c);
-    const id = ctx.rsa.decrypt(str(body[field]));
+    const tooMany = overBudget(c);
+    if (tooMany) return tooMany;
+    const id = await ctx.rsa.decrypt(str(body[field]), peerOf(c));
     const pattern = field === 'secret_phone' ? wirePhonePattern : emailPattern;
     if (id === undefined || !pattern.test(id)) return badRequest(c);
     if (!safeEqual(str(body.secret), sha256Hex(`${id}#${secret}`))) return badProof(c);
@@ -114,16 +120,15 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
     if (caller instanceof Response) return caller;
     const device = c.req.query('uuid') ?? '';
     if (!device) return badRequest(c);
-    if (deviceAtTargetLimit(ctx, device))
-      return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
-    const phone = identifierOf(c, caller.body, 'secret_phone', '');
+    const peer = peerOf(c);
+    const sender = senderAtCodeLimit(ctx, device, peer);
+    if (sender === 'device') return c.json(fail(AccountCode.tooManyTargets, msg(c, 'tooManyTargets')));
+    if (sender === 'address') return c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+    const phone = await identifierOf(c, caller.body, 'secret_phone', '');
     if (phone instanceof Response) return phone;
     const refusal = phoneRefusal(c, caller.uid, phone, merging);
     if (refusal) return refusal;
-    if (sendCode(ctx, bindPhoneCodeTarget(phone)) === 'tooSoon')
-      return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    recordCodeRequest(ctx, device, phone);
-    return c.json(ok('sent'));
+    return codeSentReply(c, sendCode(ctx, bindPhoneCodeTarget(phone), { device, peer }));
   };
 
   const phoneRefusal = (c: Context, uid: number, phone: string, merging: boolean): Response | undefined => {
@@ -137,10 +142,10 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
   };
 
   /** The phone of a bind request once its code has been taken. */
-  const provenPhone = (c: Context, caller: Caller, merging: boolean): string | Response => {
+  const provenPhone = async (c: Context, caller: Caller, merging: boolean): Promise<string | Response> => {
     const code = str(caller.body.code);
     if (!codePattern.test(code)) return wrongCode(c);
-    const phone = identifierOf(c, caller.body, 'secret_phone', code);
+    const phone = await identifierOf(c, caller.body, 'secret_phone', code);
     if (phone instanceof Response) return phone;
     const refusal = phoneRefusal(c, caller.uid, phone, merging);
     if (refusal) return refusal;
@@ -155,7 +160,7 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
   app.post('/api/account/bind/phone', async (c) => {
     const caller = await callerOf(c);
     if (caller instanceof Response) return caller;
-    const phone = provenPhone(c, caller, false);
+    const phone = await provenPhone(c, caller, false);
     if (phone instanceof Response) return phone;
     ctx.db.prepare('UPDATE users SET phone = ? WHERE uid = ?').run(phone, caller.uid);
     return c.json(ok('bound'));
@@ -168,7 +173,7 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
   app.post('/api/account/bind/uid_phone', async (c) => {
     const caller = await callerOf(c);
     if (caller instanceof Response) return caller;
-    const phone = provenPhone(c, caller, true);
+    const phone = await provenPhone(c, caller, true);
     if (phone instanceof Response) return phone;
     const owner = ownerOf('phone', phone);
     if (!owner || owner.uid === caller.uid) {
@@ -183,8 +188,9 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
           ctx.db.prepare('UPDATE users SET email = ? WHERE uid = ?').run(merged.email, owner.uid);
       }
       ctx.db.prepare('UPDATE wechat_identities SET uid = ? WHERE uid = ?').run(owner.uid, caller.uid);
-      ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE uid = ?').run(caller.uid);
     })();
+    // Through the one revocation, which also closes the merged account's link sockets.
+    revokeSessionsOf(ctx, caller.uid);
     return c.json(ok(issueSession(ctx, owner.uid)));
   });
 
@@ -193,7 +199,7 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
     if (caller instanceof Response) return caller;
     const code = str(caller.body.code);
     if (!codePattern.test(code)) return wrongCode(c);
-    const email = identifierOf(c, caller.body, 'secret_email', code);
+    const email = await identifierOf(c, caller.body, 'secret_email', code);
     if (email instanceof Response) return email;
     const owner = ownerOf('email', email);
     if (owner && owner.uid !== caller.uid)
@@ -213,7 +219,9 @@ export function registerAccountBindingRoutes(app: Hono<AppEnv>, ctx: ServerConte
     if (!ctx.rsa.looksLikeCiphertext(cipher)) return badRequest(c);
     if (!proofPattern.test(str(caller.body.secret))) return badProof(c);
     if (!userOf(caller.uid)?.phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
-    const password = ctx.rsa.decrypt(str(cipher));
+    const tooMany = overBudget(c);
+    if (tooMany) return tooMany;
+    const password = await ctx.rsa.decrypt(str(cipher), peerOf(c));
     if (password === undefined) return badRequest(c);
     if (!safeEqual(str(caller.body.secret), sha256Hex(`${password}#`))) return badProof(c);
     if (!passwordFollowsRule(password)) return refuse(c, BindingCode.weakPassword, texts.weakPassword);

@@ -4,7 +4,8 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, localized, msg } from '../messages';
-import { sessionOf, type SessionInfo } from '../session';
+import { rateRefusal } from '../limits';
+import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 import { realNameRefusal } from './realname';
 
 /** The page size when none (or a silly one) is asked for, and the most one page holds. */
@@ -274,10 +275,13 @@ function postPage(
 /** The feed endpoints; the caller is the user of the Authorization session, never a uid in the body. */
 export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const db = ctx.db;
+  /** The caller and the body; `accountOnly` for the routes that act in an account's name. */
   const signedIn = async (
     c: Context,
+    accountOnly = false,
   ): Promise<{ session: SessionInfo; body: Record<string, unknown> } | Response> => {
-    const session = sessionOf(ctx, c);
+    const session = accountOnly ? accountSessionOf(ctx, c) : sessionOf(ctx, c);
+    if (session instanceof Response) return session;
     if (!session) return c.json(fail(ErrorCode.unauthorized, msg(c, 'sessionInvalid')));
     const body = await jsonBody(c);
     if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
@@ -309,7 +313,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.post('/api/feed/post/like', async (c) => {
-    const r = await signedIn(c);
+    const r = await signedIn(c, true);
     if (r instanceof Response) return r;
     const postId = intOf(r.body.post_id);
     const status = intOf(r.body.status);
@@ -335,9 +339,9 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   // A new post, published at once (status 1). Only a verified account may post, and only pictures
   // it uploaded itself.
   app.post('/api/feed/post/publish', async (c) => {
-    const r = await signedIn(c);
+    const r = await signedIn(c, true);
     if (r instanceof Response) return r;
-    const refused = realNameRefusal(ctx, c, r.session);
+    const refused = realNameRefusal(ctx, c, r.session) ?? rateRefusal(ctx, c, 'post', r.session.uid);
     if (refused) return refused;
     const { title, content } = r.body;
     const visible = intOf(r.body.is_self_visible);
@@ -397,7 +401,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.post('/api/feed/post/delete', async (c) => {
-    const r = await signedIn(c);
+    const r = await signedIn(c, true);
     if (r instanceof Response) return r;
     const postId = intOf(r.body.post_id);
     if (postId === undefined) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
@@ -438,9 +442,9 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
 
   // Like posting, commenting is for verified accounts only.
   app.post('/api/feed/comment/create', async (c) => {
-    const r = await signedIn(c);
+    const r = await signedIn(c, true);
     if (r instanceof Response) return r;
-    const refused = realNameRefusal(ctx, c, r.session);
+    const refused = realNameRefusal(ctx, c, r.session) ?? rateRefusal(ctx, c, 'post', r.session.uid);
     if (refused) return refused;
     const postId = intOf(r.body.post_id);
     const replyTo = intOf(r.body.reply_comment_id) ?? 0;
@@ -491,7 +495,7 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.post('/api/feed/comment/delete', async (c) => {
-    const r = await signedIn(c);
+    const r = await signedIn(c, true);
     if (r instanceof Response) return r;
     const commentId = intOf(r.body.comment_id);
     if (commentId === undefined) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));

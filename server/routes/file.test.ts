@@ -193,3 +193,28 @@ describe('multipart uploads', () => {
     expect(reply.status).toBe(413);
   });
 });
+
+describe("an account's storage quota", () => {
+  it('refuses an upload, presigned or multipart, that would pass it, counting what the account keeps', async () => {
+    const quota = server.ctx.limits.storageBytesPerAccount;
+    server.ctx.limits.storageBytesPerAccount = 5 * 1024 * 1024;
+    const sid = sidOf(createUser(server.ctx, { kind: 'account' }));
+    const upload = async (bytes: number) =>
+      (
+        (await (
+          await fetch(`${server.url}/api/file/upload`, {
+            method: 'POST',
+            headers: { authorization: sid },
+            body: multipart(bytes),
+          })
+        ).json()) as { code: number }
+      ).code;
+    expect(await upload(3 * 1024 * 1024)).toBe(0);
+    expect(await upload(3 * 1024 * 1024)).toBe(413);
+    expect((await presign(3 * 1024 * 1024, {}, sid)).code).toBe(413);
+    expect((await presign(2 * 1024 * 1024, {}, sid)).code).toBe(0);
+    // Others are not held back by this account's use.
+    expect((await presign(3 * 1024 * 1024)).code).toBe(0);
+    server.ctx.limits.storageBytesPerAccount = quota;
+  });
+});

@@ -152,6 +152,16 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     return { id: Number(info.lastInsertRowid), uid, name, prefix, key, length };
   };
 
+  /** Whether `bytes` more would take the account past its storage quota. */
+  const overQuota = (uid: number, bytes: number): boolean => {
+    const { used } = ctx.db
+      .prepare('SELECT COALESCE(SUM(length), 0) AS used FROM files WHERE uid = ?')
+      .get(uid) as {
+      used: number;
+    };
+    return used + bytes > ctx.limits.storageBytesPerAccount;
+  };
+
   app.post('/api/file/direct_upload_presigned_url', async (c) => {
     const session = account(c);
     if (session instanceof Response) return session;
@@ -163,6 +173,7 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (!fileName || !directPrefixes.has(prefix)) return badRequest(c);
     if (typeof length !== 'number' || !Number.isSafeInteger(length) || length < 1) return badRequest(c);
     if (length > maxUploadBytes) return c.json(fail(ErrorCode.tooLarge, msg(c, 'tooLarge')));
+    if (overQuota(session.uid, length)) return c.json(fail(ErrorCode.tooLarge, msg(c, 'storageFull')));
     const ext = extensionOf(fileName);
     const key = newKey(prefix, session.uid, ext);
     const contentType = contentTypeOf(ext);
@@ -250,6 +261,7 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     }
     if (file.size < 1) return badRequest(c);
     if (file.size > maxUploadBytes) return c.json(fail(ErrorCode.tooLarge, msg(c, 'tooLarge')));
+    if (overQuota(session.uid, file.size)) return c.json(fail(ErrorCode.tooLarge, msg(c, 'storageFull')));
     // The owner is the session's user; the form's uid field is informational only.
     const ext = extensionOf(file.name);
     const key = newKey(prefix, session.uid, ext);

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { callerWantsChinese, jsonBody, msg, type LocalizedText } from '../messages';
 import type { RealtimeHub } from '../realtime';
+import { rateRefusal } from '../limits';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
@@ -148,14 +149,18 @@ export function conversationOf(db: Db, a: number, b: number, now: number): numbe
     .prepare('SELECT contact_id FROM im_conversations WHERE user_a = ? AND user_b = ?')
     .get(lo, hi) as { contact_id: number } | undefined;
   if (found) return found.contact_id;
-  const id = Number(
-    db.prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (?, ?, ?)').run(lo, hi, now)
-      .lastInsertRowid,
-  );
-  const member = db.prepare('INSERT INTO im_members (contact_id, uid, peer_uid) VALUES (?, ?, ?)');
-  member.run(id, lo, hi);
-  member.run(id, hi, lo);
-  return id;
+  // The conversation and its two member rows exist together or not at all.
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare('INSERT INTO im_conversations (user_a, user_b, created_at) VALUES (?, ?, ?)')
+        .run(lo, hi, now).lastInsertRowid,
+    );
+    const member = db.prepare('INSERT INTO im_members (contact_id, uid, peer_uid) VALUES (?, ?, ?)');
+    member.run(id, lo, hi);
+    member.run(id, hi, lo);
+    return id;
+  })();
 }
 
 /** Stores a message; both sides see the conversation again. */
@@ -401,6 +406,8 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
 
   route('/api/v1/im/message/peer/send', (c, s, body) => {
     if (s.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
+    const tooMany = rateRefusal(ctx, c, 'message', s.uid);
+    if (tooMany) return tooMany;
     const receiver = intOf(body.receiver_uid);
     const msgType = intOf(body.msg_type);
     const content = body.content;
@@ -417,7 +424,8 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     ) {
       return bad(c);
     }
-    const known = db.prepare('SELECT uid FROM users WHERE uid = ?').get(receiver);
+    // A deleted account takes no messages.
+    const known = db.prepare('SELECT uid FROM users WHERE uid = ? AND deleted_at IS NULL').get(receiver);
     if (!known) return c.json(fail(ErrorCode.notFound, 'user not found'));
     const givenContact = intOf(body.contact_id);
     const contactId = conversationOf(db, s.uid, receiver, ctx.now());

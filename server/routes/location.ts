@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { gazetteer, placesByDistance, type GazetteerPlace } from '../data/gazetteer';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
-import { sessionOf, type SessionInfo } from '../session';
+import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 
 const provider = 'standin';
 /** Beyond this a point has no address in the gazetteer; a real service answers sea and desert alike. */
@@ -46,9 +46,10 @@ function poiJson(place: GazetteerPlace, distance?: number): Record<string, unkno
 type Handler = (c: Context<AppEnv>, body: Record<string, unknown>, session: SessionInfo) => Response;
 
 /** Every look-up needs a session and a JSON body; who asks comes from the session, not the body. */
-function guarded(ctx: ServerContext, handler: Handler) {
+function guarded(ctx: ServerContext, handler: Handler, accountOnly = false) {
   return async (c: Context<AppEnv>) => {
-    const session = sessionOf(ctx, c);
+    const session = accountOnly ? accountSessionOf(ctx, c) : sessionOf(ctx, c);
+    if (session instanceof Response) return session;
     if (!session) return c.json(fail(ErrorCode.unauthorized, msg(c, 'sessionInvalid')));
     const body = await jsonBody(c);
     if (!body) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
@@ -152,16 +153,20 @@ export function registerLocationRoutes(app: Hono<AppEnv>, ctx: ServerContext): v
 
   app.post(
     '/api/recommend/upload/coordinates',
-    guarded(ctx, (c, body, session) => {
-      const point = pointOf(body);
-      if (!point) return badRequest(c);
-      ctx.db
-        .prepare(
-          `INSERT INTO user_coordinates (uid, lat, lng, updated_at) VALUES (?, ?, ?, ?)
+    guarded(
+      ctx,
+      (c, body, session) => {
+        const point = pointOf(body);
+        if (!point) return badRequest(c);
+        ctx.db
+          .prepare(
+            `INSERT INTO user_coordinates (uid, lat, lng, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT(uid) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, updated_at = excluded.updated_at`,
-        )
-        .run(session.uid, point.lat, point.lng, ctx.now());
-      return c.json(ok('ok'));
-    }),
+          )
+          .run(session.uid, point.lat, point.lng, ctx.now());
+        return c.json(ok('ok'));
+      },
+      true,
+    ),
   );
 }

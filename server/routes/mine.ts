@@ -71,6 +71,7 @@ export function registerMineRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/feedback/submit', async (c) => {
     const r = await caller(c);
     if (r.refusal) return r.refusal;
+    if (r.session.kind !== 'account') return c.json(fail(ErrorCode.forbidden, msg(c, 'accountOnly')));
     const { type, description, contact } = r.body;
     const text = typeof description === 'string' ? description.trim() : '';
     const contactText = contact === undefined ? '' : typeof contact === 'string' ? contact.trim() : undefined;

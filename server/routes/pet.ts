@@ -21,6 +21,7 @@ import {
   petTexts,
   type PetRow,
 } from './petShared';
+import { isOwnMediaAddress } from '../mediaAddress';
 import { localized } from '../messages';
 import { registerRecommendRoutes } from './recommend';
 import { realNameRefusal } from './realname';
@@ -85,6 +86,15 @@ interface PetFields {
   personalityIds: number[];
 }
 
+/** Whether the pet's avatar and media (the ones given) are pictures the stand-in stores itself. */
+function ownMediaOf(ctx: ServerContext, c: Context, fields: PetFields): boolean {
+  const addresses = [
+    fields.avatarUrl,
+    ...(fields.media ?? []).flatMap((m) => [m.url as string, m.cover_url as string]),
+  ].filter((a) => a !== '');
+  return addresses.every((a) => isOwnMediaAddress(ctx, c, a));
+}
+
 /** The fields of a create or edit body, checked as a real server would; undefined when any is bad. */
 function petFieldsOf(db: Db, body: Record<string, unknown>, withMedia: boolean): PetFields | undefined {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -96,7 +106,7 @@ function petFieldsOf(db: Db, body: Record<string, unknown>, withMedia: boolean):
   const weightG = intOf(body.weight_g);
   if (weightG === undefined || weightG < 0 || weightG > 200_000) return undefined;
   const birthday = body.birthday;
-  if (birthday !== undefined && !(isText(birthday, 32) && /^\d{4}-\d{1,2}(-\d{1,2})?/.test(birthday))) {
+  if (birthday !== undefined && !(isText(birthday, 32) && /^\d{4}-\d{1,2}(-\d{1,2})?$/.test(birthday))) {
     return undefined;
   }
   const address = body.address;
@@ -168,6 +178,7 @@ const saveReply = (row: Pick<PetRow, 'pet_id' | 'audit_status'>) =>
  */
 export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const db = ctx.db;
+  const ownMedia = (c: Context, fields: PetFields) => ownMediaOf(ctx, c, fields);
   const notOwner = (c: Context) => c.json(fail(PetRefusal.notOwner, localized(c, petTexts.notOwner)));
   const notFound = (c: Context) => c.json(fail(PetRefusal.petNotFound, localized(c, petTexts.petNotFound)));
 
@@ -180,7 +191,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         const refused = realNameRefusal(ctx, c, s);
         if (refused) return refused;
         const fields = petFieldsOf(db, body, true);
-        if (!fields) return badRequest(c);
+        if (!fields || !ownMedia(c, fields)) return badRequest(c);
         const count = (db.prepare('SELECT COUNT(*) AS n FROM pets WHERE uid = ?').get(s.uid) as { n: number })
           .n;
         if (count >= petCountLimit) {
@@ -229,11 +240,11 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         if (row.uid !== s.uid) return notOwner(c);
         const updateMedia = body.update_media === true;
         const fields = petFieldsOf(db, body, updateMedia);
-        if (!fields || typeof body.clear_birthday !== 'boolean') return badRequest(c);
+        if (!fields || !ownMedia(c, fields) || typeof body.clear_birthday !== 'boolean') return badRequest(c);
         const birthday = body.clear_birthday ? null : (fields.birthday ?? row.birthday);
         db.prepare(
           `UPDATE pets SET name = ?, breed_id = ?, birthday = ?, gender = ?, weight_g = ?, address_json = ?,
-             avatar_url = ?, lifestyle_json = ?, media_json = ?, personality_ids_json = ?, audit_status = 2,
+             avatar_url = ?, lifestyle_json = ?, media_json = ?, personality_ids_json = ?, audit_status = 2, reject_reason = '',
              updated_at = ? WHERE pet_id = ?`,
         ).run(
           fields.name,

@@ -74,3 +74,22 @@ describe('the stand-in reviewer', () => {
     }
   });
 });
+
+describe("a review's reason", () => {
+  const detail = async () => {
+    const sid = issueSession(server.ctx, owner).sid;
+    const res = await fetch(`${server.url}/api/pet/detail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: sid },
+      body: JSON.stringify({ uid: owner, pet_id: petId }),
+    });
+    return ((await res.json()) as { data: { pet: Record<string, unknown> } }).data.pet;
+  };
+
+  it('is kept with a rejected profile and sent with it; a pass clears it', async () => {
+    await review({ pet_id: petId, verdict: 'reject', reason: 'The photo shows no pet' });
+    expect(await detail()).toMatchObject({ audit_status: 3, reject_reason: 'The photo shows no pet' });
+    await review({ pet_id: petId, verdict: 'pass' });
+    expect(await detail()).not.toHaveProperty('reject_reason');
+  });
+});

@@ -49,8 +49,8 @@ export function registerPetAuditTestRoutes(app: Hono<AppEnv>, ctx: ServerContext
         ? body.event_uid
         : row.uid;
     ctx.db
-      .prepare('UPDATE pets SET audit_status = ?, updated_at = ? WHERE pet_id = ?')
-      .run(verdict.status, ctx.now(), petId);
+      .prepare('UPDATE pets SET audit_status = ?, reject_reason = ?, updated_at = ? WHERE pet_id = ?')
+      .run(verdict.status, typeof reason === 'string' ? reason : '', ctx.now(), petId);
     auditId += 1;
     const info: Record<string, unknown> = { pet_id: petId, audit_id: auditId };
     if (reason !== undefined) info.reject_reason = reason;

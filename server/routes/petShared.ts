@@ -24,6 +24,7 @@ export interface PetRow {
   media_json: string;
   personality_ids_json: string;
   audit_status: number;
+  reject_reason?: string;
   shelf_status: number;
   created_at: number;
   updated_at: number;
@@ -137,6 +138,8 @@ export function petDetailJson(row: PetRow): Record<string, unknown> {
     lifestyle: parseJson(row.lifestyle_json, {}),
     status: 1,
     audit_status: row.audit_status,
+    // What the review gave as its reason, for the status page of a rejected profile.
+    ...(row.audit_status === 3 && row.reject_reason ? { reject_reason: row.reject_reason } : {}),
     create_time: isoTime(row.created_at),
     update_time: isoTime(row.updated_at),
   };

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
+import { rateRefusal } from '../limits';
 import { fail, ok } from '../envelope';
 import { conversationOf, storeMessage } from './im';
 import {
@@ -142,6 +143,8 @@ export function registerPredictionRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     guardedRoute(
       ctx,
       (c, session, body) => {
+        const tooMany = rateRefusal(ctx, c, 'prediction', session.uid);
+        if (tooMany) return tooMany;
         const petId = intOf(body.pet_id);
         const targetPetId = intOf(body.target_pet_id);
         if (petId === undefined || targetPetId === undefined) return badRequest(c);

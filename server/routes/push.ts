@@ -3,6 +3,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
+import { peerOf } from '../limits';
 import { sessionOf } from '../session';
 
 /** The vendor numbers a client may register a token under (Xiaomi, APNs, Huawei, OPPO, vivo, Honor). */
@@ -33,7 +34,8 @@ export function registerPushRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       typeof body.secret !== 'string'
     )
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
-    const token = ctx.rsa.decrypt(secretToken)?.trim();
+    if (!ctx.costly.take(peerOf(c))) return c.json(fail(ErrorCode.tooMany, msg(c, 'tooManyRequests')));
+    const token = (await ctx.rsa.decrypt(secretToken, peerOf(c)))?.trim();
     if (!token || token.length > maxPushTokenChars)
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
     ctx.db

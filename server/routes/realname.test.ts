@@ -173,3 +173,36 @@ describe('the endpoints only a verified account may use', () => {
     },
   );
 });
+
+describe('what confirming a verification needs', () => {
+  /** An account through consent, (optionally) the OCR of the fixture card, and a passed live check. */
+  async function throughLiveCheck(withOcr: boolean): Promise<() => Promise<Reply>> {
+    const { sid } = freshAccount();
+    await post('/api/user/real_name/consent', {}, sid);
+    if (withOcr) {
+      const url = await uploadId(sid, fixture);
+      const ticket = await post('/api/ocr/recognize', { channel: 'id_card', image_url: url }, sid);
+      await post('/api/ocr/get/recognize', { recognize_key: ticket.data!.recognize_key }, sid);
+    }
+    const created = await post(
+      '/api/user/real_name/live/create',
+      { name: idCardFixtureReading.id_card_name, number: idCardFixtureReading.id_card_number },
+      sid,
+    );
+    const token = new URL(created.data!.url as string).searchParams.get('token');
+    await fetch(`${server.url}/assets/web/realname/live_done.html?token=${token}`);
+    return () => post('/api/user/real_name/live/confirm', { order_no: created.data!.order_no }, sid);
+  }
+
+  it('refuses an ID number no OCR of the caller read, and an ID number that verifies another account', async () => {
+    server.ctx.db.prepare('UPDATE users SET real_name_id = NULL').run();
+    const withoutCard = await throughLiveCheck(false);
+    expect((await withoutCard()).code).toBe(403);
+    const first = await throughLiveCheck(true);
+    const second = await throughLiveCheck(true);
+    expect((await first()).data).toMatchObject({ is_real_name_auth: 1 });
+    expect((await second()).code).toBe(403);
+    // The verified account may confirm again.
+    expect((await first()).code).toBe(0);
+  });
+});

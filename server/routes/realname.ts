@@ -58,6 +58,7 @@ export function realNameRefusal(ctx: ServerContext, c: Context, session: Session
 interface OrderRow {
   order_no: string;
   uid: number;
+  id_number: string;
   live_done: number;
 }
 
@@ -128,6 +129,12 @@ export function registerRealNameRoutes(app: Hono<AppEnv>, ctx: ServerContext): v
       .get(recognizeKey, session.uid) as { data: Buffer } | undefined;
     if (!task) return badRequest(c);
     const known = createHash('sha256').update(task.data).digest('hex') === fixtureHash;
+    // A completed reading is what a confirmation of the same ID number needs later.
+    if (known) {
+      ctx.db
+        .prepare('UPDATE realname_ocr_tasks SET id_number = ? WHERE recognize_key = ?')
+        .run(idCardFixtureReading.id_card_number, recognizeKey);
+    }
     return c.json(ok(known ? idCardFixtureReading : {}));
   });
 
@@ -159,11 +166,23 @@ export function registerRealNameRoutes(app: Hono<AppEnv>, ctx: ServerContext): v
     const body = await jsonBody(c);
     const orderNo = str(body?.order_no).trim();
     const order = ctx.db
-      .prepare('SELECT order_no, uid, live_done FROM realname_orders WHERE order_no = ? AND uid = ?')
+      .prepare(
+        'SELECT order_no, uid, id_number, live_done FROM realname_orders WHERE order_no = ? AND uid = ?',
+      )
       .get(orderNo, session.uid) as OrderRow | undefined;
     if (!order) return c.json(fail(ErrorCode.notFound, msg(c, 'realNameOrderMissing')));
     // Before the face check the order waits for it: no face compare, no live result.
     if (order.live_done !== 1) return c.json(ok({ order_no: order.order_no }));
+    // The ID number must be one an OCR of the caller's own uploaded card read.
+    const read = ctx.db
+      .prepare('SELECT 1 FROM realname_ocr_tasks WHERE uid = ? AND id_number = ?')
+      .get(session.uid, order.id_number);
+    if (!read) return c.json(fail(ErrorCode.forbidden, msg(c, 'realNameOcrRequired')));
+    const holder = ctx.db.prepare('SELECT uid FROM users WHERE real_name_id = ?').get(order.id_number) as
+      { uid: number } | undefined;
+    if (holder && holder.uid !== session.uid)
+      return c.json(fail(ErrorCode.forbidden, msg(c, 'realNameIdTaken')));
+    ctx.db.prepare('UPDATE users SET real_name_id = ? WHERE uid = ?').run(order.id_number, session.uid);
     markRealNameVerified(ctx, session.uid);
     return c.json(ok({ order_no: order.order_no, status: 1, is_real_name_auth: 1, live_result: 0 }));
   });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import forge from 'node-forge';
 import { generateKeyPairSync } from 'node:crypto';
+import { request } from 'node:http';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttemptLimits } from '../attemptLimits';
 import { RsaDecryptor, sha256Hex } from '../crypto';
@@ -203,10 +204,14 @@ describe('codes to many targets from one device', () => {
   });
 
   it('sending again to the same target counts it once', async () => {
+    // The target's own hourly share is not what this is about.
+    const perHour = server.ctx.limits.codesPerTargetPerHour;
+    server.ctx.limits.codesPerTargetPerHour = 10;
     for (let i = 0; i < 6; i++) {
       expect((await sendPhoneCode(phones[0]!)).code).toBe(0);
       clock += (StandInSettings.codeResendSeconds + 1) * 1000;
     }
+    server.ctx.limits.codesPerTargetPerHour = perHour;
   });
 });
 
@@ -271,5 +276,108 @@ describe('refusals that need no decryption', () => {
     expect((await passwordLogin(StandInSettings.demoPassword)).code).toBe(AccountCode.passwordLocked);
     // The identifier alone: the password stays encrypted.
     expect(decrypt).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A sign-in request from another loopback address than the tests' usual 127.0.0.1. */
+function postFrom(localAddress: string, path: string, body: unknown, device: string): Promise<SignIn> {
+  const { hostname, port } = new URL(server.url);
+  const query = new URLSearchParams({ cv: 'VELMORA1.2.0+102007_Android', uuid: device });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        localAddress,
+        method: 'POST',
+        path: `${path}?${query}`,
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (p: Buffer) => parts.push(p));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString()) as SignIn));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+describe('limits the sender can not sidestep', () => {
+  const resend = () => (clock += (StandInSettings.codeResendSeconds + 1) * 1000);
+
+  it('a code voided by wrong tries still waits out the resend interval', async () => {
+    const phone = '8613700137201';
+    await sendPhoneCode(phone);
+    const right = storedCode(phone);
+    for (let i = 0; i < AttemptLimits.wrongCodes; i++) await phoneCodeLogin(phone, wrongCodeFor(right));
+    expect((await sendPhoneCode(phone, 'device-other')).code).toBe(AccountCode.tooSoon);
+    resend();
+    expect((await sendPhoneCode(phone, 'device-other')).code).toBe(0);
+  });
+
+  it('a number gets five codes an hour and ten a day, whichever devices ask', async () => {
+    const phone = '8613700137202';
+    const got: number[] = [];
+    const burst = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        got.push((await sendPhoneCode(phone, `device-${got.length}`)).code);
+        resend();
+      }
+    };
+    await burst(6);
+    clock += 60 * 60 * 1000;
+    await burst(6);
+    clock += 24 * 60 * 60 * 1000;
+    await burst(1);
+    const many = AccountCode.tooManyCodes;
+    expect(got).toEqual([0, 0, 0, 0, 0, many, 0, 0, 0, 0, 0, many, 0]);
+  });
+
+  it('an address gets codes for ten targets an hour, however it rotates its device id', async () => {
+    const got: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const phone = `86137001373${String(i).padStart(2, '0')}`;
+      const reply = await postFrom(
+        '127.0.0.5',
+        '/api/account/code/phone/send',
+        { uid: 0, secret_phone: rsa(phone), secret: sha256Hex(`${phone}#`) },
+        `rotating-${i}`,
+      );
+      got.push(reply.code);
+    }
+    expect(got).toEqual([...Array<number>(10).fill(0), 429]);
+    // Other addresses are not held back.
+    expect((await sendPhoneCode('8613700137399', 'rotating-0')).code).toBe(0);
+  });
+
+  it("a stranger's wrong passwords lock password sign-in from that address and device only", async () => {
+    const phone = demo.phone;
+    const login = (from: string, device: string, password: string) =>
+      postFrom(
+        from,
+        '/api/account/pwd/login',
+        {
+          uid: 0,
+          secret_phone: rsa(phone),
+          secret: sha256Hex(`${phone}#${password}`),
+          pwd: rsa(password),
+        },
+        device,
+      );
+    for (let i = 0; i < AttemptLimits.wrongPasswords; i++) await login('127.0.0.6', 'stranger', 'guess');
+    const locked = AccountCode.passwordLocked;
+    expect([
+      (await login('127.0.0.6', 'stranger', StandInSettings.demoPassword)).code,
+      // A new device id from the same address, and the same device from a new address.
+      (await login('127.0.0.6', 'fresh-device', StandInSettings.demoPassword)).code,
+      (await login('127.0.0.7', 'stranger', StandInSettings.demoPassword)).code,
+      // The owner, elsewhere.
+      (await login('127.0.0.8', 'owner-phone', StandInSettings.demoPassword)).code,
+    ]).toEqual([locked, locked, locked, 0]);
+    // Code sign-in of the account is not locked at all, not even from the stranger's address.
+    expect((await sendPhoneCode(phone, 'owner-phone')).code).toBe(0);
+    expect((await phoneCodeLogin(phone, storedCode(phone))).code).toBe(0);
   });
 });

@@ -108,3 +108,68 @@ describe('account deletion', () => {
     expect(row.phone).toBeNull();
   });
 });
+
+describe('a deletion that completes', () => {
+  const profileOf = (uid: number) =>
+    server.ctx.db
+      .prepare(
+        `SELECT phone, nickname, signature, sex, birthday, region_country, region_city, background_img
+         FROM users WHERE uid = ?`,
+      )
+      .get(uid);
+  const emptied = {
+    phone: null,
+    nickname: '',
+    signature: '',
+    sex: 0,
+    birthday: '',
+    region_country: '',
+    region_city: '',
+    background_img: '',
+  };
+
+  function accountWithProfile(phone: string): { uid: number; sid: string } {
+    const uid = createUser(server.ctx, { kind: 'account', phone });
+    server.ctx.db
+      .prepare(
+        `UPDATE users SET nickname = 'Rex', signature = 'hi', sex = 1, birthday = '1990-02-03',
+           region_country = 'China', region_city = 'Shanghai', background_img = 'b.jpg' WHERE uid = ?`,
+      )
+      .run(uid);
+    return { uid, sid: issueSession(server.ctx, uid).sid };
+  }
+
+  const deleteAt = async (uid: number, sid: string, phone: string, immediately: boolean) => {
+    await post('/api/account/unregister/code/send', { uid }, sid);
+    const phone_code = await code(unregisterCodeTarget(phone));
+    return post('/api/account/unregister', { uid, phone_code, immediately }, sid);
+  };
+
+  it.each([
+    ['at once', true],
+    ['when its cooling-off period ends, at the next request', false],
+  ])(
+    '%s: the profile is emptied, the phone freed, sessions end and messages are refused',
+    async (_c, now) => {
+      const phone = now ? '8613900002221' : '8613900002222';
+      const { uid, sid } = accountWithProfile(phone);
+      const writer = issueSession(server.ctx, demoAccounts[0].uid).sid;
+      expect((await deleteAt(uid, sid, phone, now)).code).toBe(0);
+      if (!now) {
+        expect(profileOf(uid)).toMatchObject({ nickname: 'Rex' });
+        server.ctx.db.prepare('UPDATE account_deletions SET expire_at = ? WHERE uid = ?').run(1, uid);
+      }
+      // Any request settles what is due; the account's own session is then gone.
+      expect((await post('/api/account/unregister/info', { uid }, sid)).code).toBe(401);
+      expect(profileOf(uid)).toEqual(emptied);
+      const sent = await post(
+        '/api/v1/im/message/peer/send',
+        { receiver_uid: uid, msg_type: 1, content: { text: 'still there?' } },
+        writer,
+      );
+      expect(sent.code).toBe(404);
+      // The number signs up anew, as another account.
+      expect(server.ctx.db.prepare('SELECT uid FROM users WHERE phone = ?').get(phone)).toBeUndefined();
+    },
+  );
+});

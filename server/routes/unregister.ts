@@ -3,8 +3,9 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg, str } from '../messages';
-import { sessionOf } from '../session';
-import { AccountCode, sendCode, takeCode } from './account';
+import { revokeSessionsOf, sessionOf } from '../session';
+import { AccountCode, codeSentReply, sendCode, takeCode } from './account';
+import { peerOf } from '../limits';
 
 /** Days between a deletion request and the deletion. */
 export const coolingOffDays = 15;
@@ -48,18 +49,37 @@ export function startCoolingOff(
     .run(uid, expireAt, ctx.now());
 }
 
-/** Deletes an account at once: its identifiers and password go, every session ends. */
-function deleteNow(ctx: ServerContext, uid: number): void {
+/**
+ * Deletes an account: its identifiers and password go (the phone and e-mail are free for a new
+ * account), its profile's public fields are emptied, its shared coordinates and push tokens go, it
+ * is marked deleted (messages to it are refused) and every session ends.
+ */
+export function deleteAccountNow(ctx: ServerContext, uid: number): void {
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
-        "UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, nickname = '', avatar = '' WHERE uid = ?",
+        `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, nickname = '', avatar = '',
+           signature = '', sex = 0, birthday = '', region_country = '', region_province = '',
+           region_city = '', region_district = '', background_img = '', real_name_id = NULL,
+           deleted_at = ?
+         WHERE uid = ?`,
       )
-      .run(uid);
-    ctx.db.prepare('DELETE FROM wechat_identities WHERE uid = ?').run(uid);
-    ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
-    ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE uid = ?').run(uid);
+      .run(ctx.now(), uid);
+    for (const table of ['wechat_identities', 'account_deletions', 'user_coordinates', 'push_tokens'])
+      ctx.db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
   })();
+  revokeSessionsOf(ctx, uid);
+}
+
+/**
+ * Completes every deletion whose cooling-off period has ended. Run before each API request reads
+ * anything, so no timer is needed: the account is gone by the first read after its time.
+ */
+export function completeDueDeletions(ctx: ServerContext): void {
+  const due = ctx.db
+    .prepare('SELECT uid FROM account_deletions WHERE expire_at <= ?')
+    .all(seconds(ctx.now())) as { uid: number }[];
+  for (const { uid } of due) deleteAccountNow(ctx, uid);
 }
 
 /** The account deletion endpoints: status, confirmation code, request (with cooling-off or at once), cancel. */
@@ -86,9 +106,7 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     if (typeof uid !== 'number') return uid;
     const phone = boundPhoneOf(uid);
     if (!phone) return c.json(fail(ErrorCode.badRequest, msg(c, 'noBoundPhone')));
-    if (sendCode(ctx, unregisterCodeTarget(phone)) === 'tooSoon')
-      return c.json(fail(AccountCode.tooSoon, msg(c, 'tooSoon')));
-    return c.json(ok('sent'));
+    return codeSentReply(c, sendCode(ctx, unregisterCodeTarget(phone), { peer: peerOf(c) }));
   });
 
   app.post('/api/account/unregister', async (c) => {
@@ -104,7 +122,7 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
       return c.json(fail(AccountCode.wrongCode, msg(c, check === 'voided' ? 'codeVoided' : 'wrongCode')));
     }
     if (body.immediately) {
-      deleteNow(ctx, uid);
+      deleteAccountNow(ctx, uid);
       return c.json(ok({ unregister_status: UnregisterStatusCode.deleted, is_unregistering: false }));
     }
     startCoolingOff(ctx, uid);

@@ -3,7 +3,8 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
-import { sessionOf, type SessionInfo } from '../session';
+import { isOwnMediaAddress } from '../mediaAddress';
+import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 
 interface ProfileRow {
   uid: number;
@@ -172,11 +173,13 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.post('/api/user/edit', async (c) => {
-    const session = caller(c);
+    const session = accountSessionOf(ctx, c);
     if (session instanceof Response) return session;
     const body = await jsonBody(c);
     const edit = body ? profileEditOf(body) : undefined;
-    if (!edit) return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    const own = (address: string) => address === '' || isOwnMediaAddress(ctx, c, address);
+    if (!edit || !own(edit.avatar) || !own(edit.backgroundImg))
+      return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
     // Only the signed-in user's own row, whatever uid the body names.
     ctx.db
       .prepare(
