@@ -25,7 +25,15 @@ export function smallTestKeys(): KeyPair {
 }
 
 export async function startLinkStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  return startStandIn({ port: 0, testControls: true, keys: smallTestKeys(), ...options });
+  // The link tests reconnect hundreds of times from one loopback address: a roomier (never
+  // unlimited) budget of handshakes per address than a real peer gets, as the browser tests' run has.
+  return startStandIn({
+    port: 0,
+    testControls: true,
+    keys: smallTestKeys(),
+    ...options,
+    limits: { costlyPerAddressPerMinute: 1000, ...options.limits },
+  });
 }
 
 export function linkConfigFor(standIn: StandIn, overrides: Partial<WsConfig> = {}): WsConfig {

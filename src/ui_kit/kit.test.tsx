@@ -245,12 +245,30 @@ describe('page pieces', () => {
           this.querySelector('[data-testid="bar"]') && !this.querySelector('main') ? barHeight : 0;
         return { x: 0, y: 0, top: 0, left: 0, right: 0, bottom: height, width: 0, height } as DOMRect;
       });
+      // The page learns the bar's size from a resize observer, as a browser reports it after layout.
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: ResizeObserverCallback) {}
+          observe(el: Element) {
+            const blockSize = el.getBoundingClientRect().height;
+            this.report(
+              [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
+              this as never,
+            );
+          }
+          disconnect() {}
+        },
+      );
       const viewport = new FakeViewportSource(undefined, { left: 0, top: 0, right: 0, bottom: safeBottom });
       renderKit(<AppPage body={<BottomInset />} bottomBar={bar} extendBody={extendBody} />, { viewport });
       return viewport;
     };
     const shownInset = () => Number(screen.getByTestId('inset').textContent);
-    afterEach(() => vi.restoreAllMocks());
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
     const bar = <nav data-testid="bar" />;
 
     it.each([

@@ -68,7 +68,7 @@ const newPet = (name: string, overrides: Partial<PetArchive> = {}): PetArchive =
     allergyStatus: 'none',
   },
   auditStatus: PetAuditStatus.draft,
-  mediaList: [{ mediaType: 1, url: 'https://m/1.jpg', coverUrl: '', isCover: 1, sort: 0 }],
+  mediaList: [{ mediaType: 1, url: '/assets/demo/pet-1.jpg', coverUrl: '', isCover: 1, sort: 0 }],
   personalities: [],
   personalityIds: [1, 3],
   matingMaterials: [],
@@ -86,7 +86,7 @@ describe('the exact bodies', () => {
     allergy_status: 'none',
   };
   const address = { country: 'CN', province: '440000', city: '440300', district: '' };
-  const media = [{ media_type: 1, url: 'https://m/1.jpg', cover_url: '', is_cover: 1, sort: 0 }];
+  const media = [{ media_type: 1, url: '/assets/demo/pet-1.jpg', cover_url: '', is_cover: 1, sort: 0 }];
 
   it.each([
     [
@@ -236,7 +236,7 @@ describe('pets on the stand-in', () => {
       address: { province: '440000', lng: 113.9, lat: 22.5 },
       lifestyle: { vaccinated: 'yes' },
       personalityIds: [1, 3],
-      mediaList: [{ url: 'https://m/1.jpg', isCover: 1 }],
+      mediaList: [{ url: '/assets/demo/pet-1.jpg', isCover: 1 }],
     });
   });
 

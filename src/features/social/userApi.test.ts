@@ -123,7 +123,7 @@ describe('the bound phone', () => {
 describe('editing the profile', () => {
   const edit = {
     avatar: '',
-    cover: ' https://img.test/cover.jpg ',
+    cover: ' /assets/demo/post-1.jpg ',
     birthday: '2000-01-02',
     nickname: '  New name ',
     sex: 1,
@@ -134,15 +134,17 @@ describe('editing the profile', () => {
     const uid = 30101;
     harness.signIn(uid);
     harness.server.ctx.db
-      .prepare("UPDATE users SET avatar = 'https://img.test/me.png', region_city = 'Hangzhou' WHERE uid = ?")
+      .prepare(
+        "UPDATE users SET avatar = '/assets/demo/user-10001.jpg', region_city = 'Hangzhou' WHERE uid = ?",
+      )
       .run(uid);
     const saved = await repository().editProfile(edit);
     expect(saved).toMatchObject({
       uid,
       nickname: 'New name',
       signature: 'Hello',
-      avatar: 'https://img.test/me.png',
-      backgroundImage: 'https://img.test/cover.jpg',
+      avatar: '/assets/demo/user-10001.jpg',
+      backgroundImage: '/assets/demo/post-1.jpg',
       birthday: '2000-01-02',
       sex: 1,
       region: { city: 'Hangzhou' },

@@ -50,12 +50,18 @@ function useBottomBarInset(
     const bodyEl = body.current;
     if (!viewport || !barEl || !bodyEl) return;
     const write = () => bodyEl.style.setProperty('--safe-bottom', pt(viewport.insets().bottom));
-    const measure = () => viewport.setMinBottom(barEl.getBoundingClientRect().height);
     const stop = viewport.subscribe(write);
-    measure();
     write();
-    if (typeof ResizeObserver === 'undefined') return stop;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      viewport.setMinBottom(barEl.getBoundingClientRect().height);
+      return stop;
+    }
+    // The bar's size comes with the observer's first report, after the first layout: reading it in
+    // this commit would lay the page out once more inside the task that draws the first screen.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.borderBoxSize?.[0];
+      viewport.setMinBottom(box ? box.blockSize : barEl.getBoundingClientRect().height);
+    });
     observer.observe(barEl);
     return () => {
       observer.disconnect();
