@@ -56,6 +56,8 @@ const standIn = await startStandIn({
           codesPerAddressPerHour: 300,
           codeTargetsPerAddressPerHour: 100,
           signUpsPerAddressPerHour: 1000,
+          // A browser test fills a post with three pages of comments in one go.
+          postsPerHour: 300,
           storageBytesPerAccount: 2 * 1024 * 1024 * 1024,
         }
       : {}),
