@@ -175,7 +175,9 @@ export default defineConfig({
             // The kit's components are grouped the same way (below) but among themselves, apart from the
             // features' code: grouped with it, a small button the minor-protection prompt shares with the
             // chat pages joined the messaging state's group, and showing the prompt loaded and evaluated
-            // the messaging state and everything behind it (about 100 ms at 4x).
+            // the messaging state and everything behind it (about 100 ms at 4x). Its groups under 7 KB
+            // join their neighbour: at 8 KB one of them joined the entry, 7 KB more on the first route
+            // (`npm run check:size` reports it).
             {
               name: 'kit',
               test: /\/src\/ui_kit\//,
@@ -188,9 +190,7 @@ export default defineConfig({
             // (a hundred files of a few hundred bytes): the notice page took 13 requests and the shell
             // with the home tab 45, each one a round trip and a preload link on a slow phone. Modules
             // shared by the same pages are put together, and groups under 7 KB join their nearest
-            // neighbour, so each launch page comes in a few files. The figure is a balance, checked by
-            // `npm run check:size`: at 8 KB a group of page code joined the entry (7 KB more on the
-            // first route); at 6.5 KB two groups imported each other.
+            // neighbour, so each launch page comes in a few files.
             { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 7000 },
           ],
         },
