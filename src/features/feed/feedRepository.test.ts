@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../../server/seed';
-import { ApiException, ApiRequestException, AppMessageException } from '../../core/api/appException';
+import { ApiException, ApiRequestException, AppCodeException } from '../../core/api/appException';
+import { failureMessage } from '../../core/api/requestErrors';
 import { apiHarnessForFile } from '../../testing/apiHarness';
 import { FeedApi } from './feedApi';
 import { FeedFailureReasons, FeedRepository, parseIdText } from './feedRepository';
@@ -83,16 +84,14 @@ describe('the feed against the stand-in', () => {
     await expect(call()).resolves.toEqual({ items: [], lastId: 0, hasMore: false });
   });
 
-  it('a comment reply without data fails with the localized feed_comment_empty', async () => {
+  it('a comment reply without data fails with feed_comment_empty, which people read as the general failure', async () => {
     harness.server.setFaults([{ path: '/api/feed/comment/create', body: { code: 0, msg: 'ok' } }]);
     const failure = await repository()
       .createComment('1', 'hi', [], 0)
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AppMessageException);
-    expect(failure).toMatchObject({
-      reason: FeedFailureReasons.commentEmpty,
-      message: 'Your comment could not be confirmed. Refresh and try again.',
-    });
+    expect(failure).toBeInstanceOf(AppCodeException);
+    expect(failure).toMatchObject({ code: FeedFailureReasons.commentEmpty });
+    expect(failureMessage(failure)).toBe('Something went wrong');
   });
 
   it('a page with a text in tag_ids is unreadable', async () => {

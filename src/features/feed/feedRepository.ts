@@ -1,9 +1,8 @@
 import { runApiRequest } from '../../core/api/actionResult';
 import { unwrapEnvelope } from '../../core/api/apiEnvelope';
-import { AppMessageException } from '../../core/api/appException';
+import { AppCodeException } from '../../core/api/appException';
 import { parseDecimalInt } from '../../core/api/jsonConversions';
 import { ports } from '../../core/ports';
-import { currentTranslations } from '../../i18n/appLocaleSettings';
 import { provider } from '../../state/provider';
 import { feedApiProvider, feedPageLimit, type FeedApi } from './feedApi';
 import {
@@ -18,7 +17,7 @@ import {
   type PostLikeResult,
 } from './feedRecords';
 
-/** Stable codes of the feed's own failures; the exception's message is the localized text. */
+/** Stable codes of the feed's own failures (`AppCodeException`s: people read the general failure text). */
 export const FeedFailureReasons = {
   commentEmpty: 'feed_comment_empty',
 } as const;
@@ -125,12 +124,8 @@ export class FeedRepository {
           ...(mediaUrls.length > 0 ? { media_urls: [...mediaUrls] } : {}),
         }),
       );
-      if (!data) {
-        throw new AppMessageException(
-          currentTranslations().feedDetail.commentEmptyReply,
-          FeedFailureReasons.commentEmpty,
-        );
-      }
+      // A reply with no comment in it: a code the user never reads, shown as the general failure.
+      if (!data) throw new AppCodeException(FeedFailureReasons.commentEmpty);
       return {
         commentId: data.commentId ?? 0,
         postId: parsedPostId ?? 0,

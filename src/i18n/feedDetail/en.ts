@@ -19,7 +19,6 @@ export const FeedDetailTexts = {
   postAuthor: 'Author',
   deleteConfirm: 'Delete this comment?',
   keepPost: 'Keep post',
-  commentEmptyReply: 'Your comment could not be confirmed. Refresh and try again.',
 } as const satisfies SectionTable;
 
 export type FeedDetailTexts = SectionShape<typeof FeedDetailTexts>;

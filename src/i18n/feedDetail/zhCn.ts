@@ -20,5 +20,4 @@ export const FeedDetailTextsZhCn: FeedDetailTexts = {
   postAuthor: '作者',
   deleteConfirm: '确定删除这条评论吗？',
   keepPost: '保留动态',
-  commentEmptyReply: '评论结果未能确认，请刷新后重试',
 };

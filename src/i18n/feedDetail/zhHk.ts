@@ -20,5 +20,4 @@ export const FeedDetailTextsZhHk: FeedDetailTexts = {
   postAuthor: '作者',
   deleteConfirm: '確定刪除這條評論嗎？',
   keepPost: '保留動態',
-  commentEmptyReply: '評論結果未能確認，請重新整理後再試',
 };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as logger from '../../../core/logger/appLogger';
+import { AppCodeException } from '../../../core/api/appException';
 import { ModerationGateResult } from '../../../core/moderation/contentModeration';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
@@ -8,7 +9,7 @@ import { ListenerSet } from '../../../state/listenerSet';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { composeTestApp } from '../../../testing/testApp';
 import type { FeedComment, FeedCommentPage, FeedPostPage } from '../feedRecords';
-import type { FeedRepository, ListCommentsOptions } from '../feedRepository';
+import { FeedFailureReasons, type FeedRepository, type ListCommentsOptions } from '../feedRepository';
 import {
   FeedCommentSort,
   lookUpPost,
@@ -253,6 +254,14 @@ describe('submitting a comment', () => {
       });
       expect(repo.creates).toEqual([]);
     }
+  });
+
+  it('a create whose reply holds no comment tells the general failure, never its code', async () => {
+    const c = await loaded([]);
+    repo.createComment = () => Promise.reject(new AppCodeException(FeedFailureReasons.commentEmpty));
+    const result = await c.submitComment('hello', undefined);
+    expect(result).toMatchObject({ ok: false, message: 'Something went wrong' });
+    expect(c.state.sending).toBe(false);
   });
 
   it('a reply to reply 71 of root 70 is filed under 70 when the server answers root 0', async () => {
