@@ -6,6 +6,7 @@ import { RecipeTextsZhCn as recipe } from '../src/i18n/recipe/zhCn';
 import { ListTextsZhCn as list } from '../src/i18n/list/zhCn';
 import { TipTextsZhCn as tip } from '../src/i18n/tip/zhCn';
 import { StoryTextsZhCn as story } from '../src/i18n/story/zhCn';
+import { UgcTextsZhCn as ugc } from '../src/i18n/ugc/zhCn';
 
 test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 
@@ -73,17 +74,23 @@ test('a recipe opens its detail with cover, meta and an inert HTML body', async 
   await cards.first().click();
   await expect(page).toHaveURL(/\/pet\/recipe\/101$/);
   const detail = page.getByTestId('recipe-detail');
-  await expect(detail.getByRole('heading', { name: 'Recipe 1', level: 2 })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '鸡胸肉南瓜泥', level: 2 })).toBeVisible();
   await expect(detail.getByTestId('recipe-meta')).toContainText('6分钟');
   await expect(detail.locator('a[href^="https://"]')).toHaveCount(1);
   await expect(detail.locator('img').nth(1)).toBeVisible();
   await page.screenshot({ path: `${shots}/recipe-detail.png` });
+  // The header's More offers only Report (a recipe has no author), which opens the report page.
+  await page.getByRole('button', { name: ugc.moreActions }).click();
+  await page.getByText(ugc.reportTitle, { exact: true }).click();
+  await expect(page).toHaveURL(/\/ugc\/report/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pet\/recipe\/101$/);
 
   // The hostile body keeps its text and nothing of its script, handler or frame.
   await page.goto('/pet/recipe/102');
-  await expect(page.getByText('Safe words stay.')).toBeVisible();
+  await expect(page.getByText('正文里的文字照常显示。')).toBeVisible();
   await expect(page.getByTestId('recipe-detail').locator('script, iframe, [onerror]')).toHaveCount(0);
-  await page.getByText('tap me').click();
+  await page.getByText('点这里').click();
   await expect(page).toHaveURL(/\/pet\/recipe\/102$/);
   expect(
     await page.evaluate(() => (window as { __recipeHostile?: boolean }).__recipeHostile),

@@ -88,7 +88,7 @@ describe('recipe routes', () => {
     const { sid } = freshAccount();
     const reply = await post<Item & { content: string }>('/api/pet/recipe/detail', { id: 101 }, sid);
     expect(reply.code).toBe(0);
-    expect(reply.data).toMatchObject({ id: 101, title: 'Recipe 1' });
+    expect(reply.data).toMatchObject({ id: 101, title: '鸡胸肉南瓜泥' });
     expect(reply.data!.content).toContain('<img');
     expect((await post('/api/pet/recipe/detail', { id: 99999 }, sid)).code).toBe(404);
   });

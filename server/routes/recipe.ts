@@ -39,10 +39,10 @@ const categoryName = (id: number) => seedRecipeCategories.find((c) => c.id === i
 function recipeContent(title: string, n: number): string {
   return [
     `<h3>${title}</h3>`,
-    '<p>Prepare the ingredients and cut them into small pieces.</p>',
+    '<p>把食材洗净，切成适合入口的小块。</p>',
     `<p><img src="${demoPostPhoto(n % 8)}" alt="${title}"></p>`,
-    '<ol><li>Steam until soft.</li><li>Let it cool down.</li><li>Serve a small portion first.</li></ol>',
-    '<p>More on feeding: <a href="https://example.com/feeding-guide">the feeding guide</a>.</p>',
+    '<ol><li>上锅蒸至软烂。</li><li>放凉到室温再喂。</li><li>第一次先喂少量，观察一天。</li></ol>',
+    '<p>更多喂养知识：<a href="https://example.com/feeding-guide">喂养指南</a>。</p>',
   ].join('');
 }
 
@@ -51,19 +51,27 @@ function recipeContent(title: string, n: number): string {
  * The client must render it inert.
  */
 export const hostileRecipeContent = [
-  '<p id="hostile-text">Safe words stay.</p>',
+  '<p id="hostile-text">正文里的文字照常显示。</p>',
   '<script>window.__recipeHostile = true;</script>',
   '<img src="x" onerror="window.__recipeHostile = true">',
   '<iframe src="https://example.com/frame"></iframe>',
-  '<a href="javascript:window.__recipeHostile = true">tap me</a>',
+  '<a href="javascript:window.__recipeHostile = true">点这里</a>',
 ].join('');
 
 const difficulties = [1, 2, 3] as const;
 
+/** The demo recipes' names, in list order (the seventh is left blank on purpose). */
+const recipeNames = [
+  '鸡胸肉南瓜泥', '三文鱼燕麦粥', '牛肉蔬菜饭', '鸭肉红薯丸', '鸡肝补铁餐', '胡萝卜鸡蛋糕', '   ',
+  '鳕鱼土豆泥', '蓝莓酸奶冻', '羊肉山药汤', '火鸡西兰花饭', '金枪鱼猫咪冻', '鸡肉玉米饼干',
+  '虾仁豆腐羹', '兔肉苹果泥', '牛肉南瓜饼', '鸡心小米粥', '鹌鹑蛋蔬菜卷', '三文鱼冻干',
+  '鸡腿肉时蔬', '猪里脊米饭', '鸭胸肉饼干', '鲜虾冬瓜汤', '蛋黄猫饭', '牛肉紫薯丸',
+] as const; // prettier-ignore
+
 function buildSeedRecipes(): SeedRecipe[] {
   const out: SeedRecipe[] = [];
   for (let i = 1; i <= 25; i++) {
-    const title = i === 7 ? '   ' : `Recipe ${i}`;
+    const title = recipeNames[i - 1]!;
     out.push({
       id: 100 + i,
       title,
@@ -72,7 +80,7 @@ function buildSeedRecipes(): SeedRecipe[] {
       difficulty: i === 4 ? 0 : difficulties[i % 3]!,
       categoryId: (i % 3) + 1,
       sort: i,
-      content: i === 2 ? hostileRecipeContent : i === 9 ? '' : recipeContent(title.trim() || 'Recipe', i),
+      content: i === 2 ? hostileRecipeContent : i === 9 ? '' : recipeContent(title.trim() || '宠物食谱', i),
       hot: i % 2 === 0,
     });
   }

@@ -8,11 +8,24 @@ import { FallbackImage } from '../../../../ui_kit/images/FallbackImage';
 import { AppPage } from '../../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../../ui_kit/page/AppPageHeader';
 import { asyncValueView } from '../../../../ui_kit/page/asyncValueView';
+import { MessageActionPopoverPlacement, UserMoreButton } from '../../../social/moreMenu/userMoreMenu';
+import { UgcReportTargetKind, type UgcReportTarget } from '../../../social/report/ugcReport';
 import { detailCategoryLabel } from '../recipeList';
 import type { RecipeDetail } from '../recipeRecords';
 import { recipeDetailProvider, recipeHomeProvider } from '../recipeService';
 import { RecipeMetaRow } from './RecipeCard';
 import styles from './recipes.module.css';
+
+/** What the header's More button reports: the recipe, which has no author. */
+export function recipeReportTarget(recipeId: number, title: string): UgcReportTarget {
+  return {
+    kind: UgcReportTargetKind.recipe,
+    targetId: recipeId,
+    authorUid: 0,
+    preview: title,
+    scene: undefined,
+  };
+}
 
 /** "/pet/recipe/:id": one recipe with its cover, meta and HTML body; an id below 1 is refused. */
 export function RecipeDetailPage({ recipeId }: { recipeId: number }) {
@@ -26,7 +39,20 @@ export function RecipeDetailPage({ recipeId }: { recipeId: number }) {
   return (
     <AppPage
       maxWidth={1200}
-      appBar={<AppPageHeader title={<span className={styles.headerTitle}>{title}</span>} />}
+      appBar={
+        <AppPageHeader
+          title={<span className={styles.headerTitle}>{title}</span>}
+          actions={[
+            <UserMoreButton
+              key="more"
+              target={recipeReportTarget(recipeId, title)}
+              source="recipe"
+              placement={MessageActionPopoverPlacement.below}
+              allowBlock={false}
+            />,
+          ]}
+        />
+      }
       body={asyncValueView(
         detail,
         (data) => (
