@@ -12,6 +12,7 @@ import {
 import { firstScreenGlyphs } from './scripts/firstScreenGlyphs.js';
 import { launchChunks, linkChunkStylesheets } from './scripts/launchChunks.js';
 import { themeStylesheet } from './scripts/themeStylesheet.js';
+import { contentSecurityPolicy, pageSecurityHeadersPlugin } from './scripts/contentSecurityPolicy.js';
 
 /**
  * Puts the entry's stylesheet (a few KB: the tokens and what the first screen draws) into index.html
@@ -86,6 +87,9 @@ export default defineConfig({
       modules: [capacitorSettingsWeb, ...Object.values(screenPages), ...homePages],
       graphs: [sessionBootstrap],
     }),
+    pageSecurityHeadersPlugin(),
+    // Last: the policy hashes the inline scripts the page finally holds.
+    contentSecurityPolicy(),
   ],
   server: {
     port: 5173,

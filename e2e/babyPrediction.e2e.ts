@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { seedPets } from '../server/petSeed';
 import { StandInSettings } from '../server/settings';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { launchAsNewUser, recordApiCalls, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { StandInSettings } from '../server/settings';
 import { launchAsNewUser, shots, standIn } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { shots } from './support/app';
 import { bubble, composer, mochi, openChatWith, pudding, row, send, signedIn } from './support/chatSession';

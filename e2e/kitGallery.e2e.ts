@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import react from '@vitejs/plugin-react';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';

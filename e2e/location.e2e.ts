@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { launchAsNewUser, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { LocationTextsZhCn as location } from '../src/i18n/location/zhCn';

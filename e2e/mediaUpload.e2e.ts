@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { shots } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './support/axe';
 import { shots } from './support/app';

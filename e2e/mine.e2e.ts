@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { StandInSettings } from '../server/settings';
 import { accountSession, launchAsNewUser, openPhonePage, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { launchAsNewUser, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { HomeTextsZhCn as home } from '../src/i18n/home/zhCn';

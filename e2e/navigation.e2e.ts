@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { NoticeTextsZhCn } from '../src/i18n/notice/zhCn';
 import { expectNoAxeViolations } from './support/axe';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { NoticeTextsZhCn as notice } from '../src/i18n/notice/zhCn';
 
 test("the notice's sections below the fold come in just after its first frame", async ({ page }) => {

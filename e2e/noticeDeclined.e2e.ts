@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { NoticeTextsZhCn as notice } from '../src/i18n/notice/zhCn';
 import { consentKey, recordApiCalls, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';

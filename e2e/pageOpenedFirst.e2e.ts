@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { RootTextsZhCn } from '../src/i18n/root/zhCn';
 import { dismissLocationOffer, launchAsNewUser, signInWithPassword } from './support/app';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { consentKey, launchAsNewUser, recordApiCalls, shots, signInWithPassword } from './support/app';
 import { expectNoAxeViolations } from './support/axe';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { StandInSettings } from '../server/settings';
 import { idCardFixturePath, idCardFixtureReading } from '../server/routes/realname';
 import { accountSession, launchAsNewUser, openAccountOnlyPage, openPhonePage, shots } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the built app starts in a phone-sized browser and shows its first screen', async ({ page }) => {
   const crashes: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 /** When the page asked for each of its chunks, in the order of the resource timeline. */
 async function chunkRequests(page: Page): Promise<{ notice: number; app: number }> {

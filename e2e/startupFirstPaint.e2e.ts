@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // What the page reports about its own first frames, read once the app's splash is up.
 interface FirstFrames {

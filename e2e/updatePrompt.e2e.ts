@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { latestAppBuild } from '../server/routes/mine';
 import { launchAsNewUser, shots, standIn } from './support/app';
 import { UpdateTextsZhCn as update } from '../src/i18n/update/zhCn';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { demoAccounts } from '../server/seed';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { launchAsNewUser, openAccountOnlyPage, shots } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';

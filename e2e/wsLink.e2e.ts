@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { demoAccounts } from '../server/seed';
 import { ErrorTextsZhCn as errors } from '../src/i18n/error/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';

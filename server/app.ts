@@ -79,6 +79,16 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   );
   app.use('/storage/*', uploadLimit);
   app.use('/api/file/upload', uploadLimit);
+  // Every answer is read as the type it names, sends no address elsewhere and cannot be framed; the
+  // web pages the app frames bring a content policy of their own.
+  app.use('*', async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    if (!headers.has('X-Content-Type-Options')) headers.set('X-Content-Type-Options', 'nosniff');
+    if (!headers.has('Referrer-Policy')) headers.set('Referrer-Policy', 'no-referrer');
+    if (!headers.has('Content-Security-Policy'))
+      headers.set('Content-Security-Policy', "frame-ancestors 'none'");
+  });
   // A route that answers without reading the body (a refusal, a route that takes none) still reads
   // it, within the limit above, so the connection stays usable for the client's next request.
   app.use('*', async (c, next) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '../support/test';
 import { StandInSettings } from '../../server/settings';
 import { ChatTextsZhCn as chat } from '../../src/i18n/chat/zhCn';
 import { DiscoverTextsZhCn as discover } from '../../src/i18n/discover/zhCn';

@@ -74,7 +74,9 @@ export async function expectNoAxeViolations(page: Page, label: string): Promise<
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const { violations } = await new AxeBuilder({ page })
-    .options({ runOnly: { type: 'tag', values: wcagTags }, rules: landmarkRules })
+    // No stylesheet fetching ahead of the run: axe would fetch them from inside the page, which the
+    // pages' content policies rightly refuse (only the orientation lock rule reads them).
+    .options({ runOnly: { type: 'tag', values: wcagTags }, rules: landmarkRules, preload: false })
     .analyze();
 
   const failures: string[] = [];
