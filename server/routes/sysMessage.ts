@@ -30,8 +30,9 @@ const day = 24 * 60 * 60;
  * Markup a hostile editor could send: a script, an inline handler, a frame and a javascript: link
  * around visible text. The client must show the text and run nothing.
  */
+export const hostileSysMessageText = '系统维护期间部分功能暂停使用。';
 export const hostileSysMessageDetail = [
-  '<p id="sys-hostile-text">系统维护期间部分功能暂停使用。</p>',
+  `<p>${hostileSysMessageText}</p>`,
   '<script>window.__sysMessageHostile = true;</script>',
   '<img src="x" onerror="window.__sysMessageHostile = true">',
   '<iframe src="https://example.com/frame"></iframe>',

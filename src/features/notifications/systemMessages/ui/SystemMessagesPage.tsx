@@ -6,7 +6,7 @@ import { translationsOf } from '../../../../i18n';
 import { useRouter } from '../../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../../state/notifier';
 import { invalidate, useProvider } from '../../../../state/provider';
-import { pt } from '../../../../theme/css';
+import { du, pt } from '../../../../theme/css';
 import { appBarHeight } from '../../../../theme/layout/layoutMetrics';
 import { useLayoutInsets } from '../../../../theme/layout/LayoutScope';
 import { AppCard } from '../../../../ui_kit/cards/AppCard';
@@ -85,7 +85,7 @@ export function SystemMessageTabList({ campaigns, topInset }: { campaigns: boole
   const items = value.value ?? [];
   const layout = RefreshListCustomLayout({
     builder: () => [
-      <ul key="tiles" className={styles.tiles} style={{ paddingTop: pt(topInset) }}>
+      <ul key="tiles" className={styles.tiles} style={{ paddingTop: `calc(${pt(topInset)} + ${du(12)})` }}>
         {items.map((item, i) => (
           <li key={`${item.id}:${i}`}>
             <SystemMessageTile item={item} campaigns={campaigns} />
