@@ -64,8 +64,7 @@ export const noticeRuns: readonly FirstScreenRun[] = [
 
 /**
  * The fonts of the home tab's first screen: the tab bar's labels (bold for the current tab), the
- * feature tiles' titles and subtitles and the section title, the banner's slogan, the list's end line
- * and its empty state.
+ * feature tiles' titles and subtitles and the section title, the list's end line and its empty state.
  */
 export const homeFonts: FirstScreenFont[] = [
   ['bodySmall', 500],
@@ -73,7 +72,6 @@ export const homeFonts: FirstScreenFont[] = [
   { size: 14, weight: 600 },
   { size: 10, weight: 400 },
   ['bodySmall'],
-  ['titleLarge'],
   ['titleMedium'],
 ];
 
@@ -83,7 +81,6 @@ export const homeTexts: readonly string[] = [
   DiscoverTextsZhCn.tab,
   ChatTextsZhCn.title,
   MineTextsZhCn.tab,
-  HomeTextsZhCn.slogan,
   HomeTextsZhCn.entryMatch,
   HomeTextsZhCn.entryMatchSub,
   HomeTextsZhCn.entryRecipe,

@@ -26,6 +26,7 @@ import { registerPetRoutes } from './routes/pet';
 import { registerPredictionRoutes } from './routes/prediction';
 import { registerPushRoutes } from './routes/push';
 import { registerRealNameRoutes } from './routes/realname';
+import { registerSysMessageRoutes, registerSysMessageTestRoutes, SysMessageBox } from './routes/sysMessage';
 import { registerLinkTestRoutes } from './routes/linkTestControl';
 import { registerPetAuditTestRoutes } from './routes/petAuditTestControl';
 import type { RealtimeHub } from './realtime';
@@ -142,6 +143,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   });
   // The object storage's PUT target can be failed too (a refusal, a stall).
   app.use('/storage/*', logAndFault);
+  const sysMessages = new SysMessageBox(ctx);
   if (options.testControls) {
     app.use('/__test/*', testControlGuard(options.appOrigins ?? defaultAppOrigins));
     app.use('/__test/echo', logAndFault);
@@ -152,6 +154,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     registerAccountBindingTestRoutes(app, ctx);
     if (options.link) registerLinkTestRoutes(app, options.link);
     if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
+    if (options.link) registerSysMessageTestRoutes(app, ctx, sysMessages, options.link);
   }
   registerAppConfigRoutes(app);
   registerFormConfigRoutes(app, ctx);
@@ -174,6 +177,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerPushRoutes(app, ctx);
   registerMineRoutes(app, ctx);
   registerBannerRoutes(app);
+  registerSysMessageRoutes(app, ctx, sysMessages);
   registerRecipeRoutes(app, ctx);
 
   registerAssetPages(app);

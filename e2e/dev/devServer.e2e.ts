@@ -4,10 +4,12 @@ import { ChatTextsZhCn as chat } from '../../src/i18n/chat/zhCn';
 import { DiscoverTextsZhCn as discover } from '../../src/i18n/discover/zhCn';
 import { LoginTextsZhCn as login } from '../../src/i18n/login/zhCn';
 import { LocationTextsZhCn as location } from '../../src/i18n/location/zhCn';
+import { MessagesTextsZhCn as messages } from '../../src/i18n/messages/zhCn';
 import { MatchBrowseTextsZhCn as browse } from '../../src/i18n/matchBrowse/zhCn';
 import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
-import { accountSession, consentKey, openAccountOnlyPage, openPhonePage } from '../support/app';
+import { seedSysMessages } from '../../server/routes/sysMessage';
+import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, standIn } from '../support/app';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
 // component twice: what a controller disposed by the first unmount would break.
@@ -145,4 +147,36 @@ test('the Mine tab shows the account profile again after a reload', async ({ pag
   await page.reload();
   await expect(name).toHaveText(shown);
   await expect(page.getByTestId('mine-pet-tile').first()).toBeVisible();
+});
+
+test('the message inbox shows both tabs, takes a message announced on the link and opens it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, mochi.phone);
+  await page.goto('/settings/messages');
+  const system = page.getByRole('tabpanel', { name: messages.tabSystem });
+  const campaign = seedSysMessages(0).find((m) => m.type === 2)!.title;
+  await expect(system.getByRole('heading').first()).toBeVisible();
+  await page.getByRole('tab', { name: messages.tabActivity }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: messages.tabActivity }).getByRole('heading', { name: campaign }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: messages.tabSystem }).click();
+
+  // The refresher mounted twice still holds the link's one registration: the new notice shows.
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${standIn}/__test/link/sockets?uid=${mochi.uid}`);
+      return ((await res.json()) as { data: { authenticated: boolean }[] }).data.some((s) => s.authenticated);
+    })
+    .toBe(true);
+  const title = `开发服务器通知 ${Date.now()}`;
+  await request.post(`${standIn}/__test/sys_message/add`, {
+    data: { uid: mochi.uid, type: 1, title, detail: '<p>刚刚发布</p>' },
+  });
+  await expect(system.getByRole('heading').first()).toHaveText(title);
+  await system.getByRole('heading', { name: title }).click();
+  await expect(page).toHaveURL(/\/settings\/messages\/\d+$/);
+  await expect(page.getByText('刚刚发布', { exact: true })).toBeVisible();
 });

@@ -7,6 +7,8 @@ const accountPages = [
   '/src/features/match/browse/MatchBrowsePage.tsx',
   '/src/features/match/swipe/PetFriendsPage.tsx',
   '/src/features/im/ui/ChatPage.tsx',
+  '/src/features/notifications/systemMessages/ui/SystemMessagesPage.tsx',
+  '/src/features/notifications/systemMessages/ui/SystemMessageDetailPage.tsx',
 ];
 
 /**

@@ -48,6 +48,7 @@ describe('composeApp', () => {
       'startupSync',
       'imEvents',
       'petAuditNotice',
+      'systemMessages',
       'textScale',
       'systemBarStyle',
       'pageBackground',
@@ -62,6 +63,7 @@ describe('composeApp', () => {
       'wsLink',
       'imEvents',
       'petAuditNotice',
+      'systemMessages',
     ]);
   });
 

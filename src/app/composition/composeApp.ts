@@ -47,6 +47,10 @@ import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 import { ImEventsHost } from '../../features/im/state/ImEventsHost';
 import { PetAuditNoticeHost } from '../../features/pet/review/PetAuditNoticeHost';
 import * as imScope from '../../features/im/state/imStateScope';
+import { systemInboxMessagesProvider } from '../../features/im/state/systemInboxPrefs';
+import { SystemMessagesRefresherHost } from '../../features/notifications/systemMessages/SystemMessagesRefresherHost';
+import { systemInboxSource } from '../../features/notifications/systemMessages/systemInboxSource';
+import { resetSystemMessageLists } from '../../features/notifications/systemMessages/systemMessagesScope';
 
 /**
  * The ports as the app fills them for `store`. The HTTP client, the session bootstrap, the session
@@ -135,6 +139,8 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
       imScope.resetChatThreads,
       imScope.resetLatestImEvent,
       imScope.resetSystemInboxPrefs,
+      // the inbox's lists, and with them the conversation list's system entry
+      resetSystemMessageLists,
       resetSocialUserScope,
       resetFeedUserScope,
       // with the pets: the wizard, the pet lists, the swipe decks and the own listings
@@ -168,7 +174,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'startupSync', host: StartupSyncHost },
     { name: 'imEvents', host: ImEventsHost, afterFirstScreen: true },
     { name: 'petAuditNotice', host: PetAuditNoticeHost, afterFirstScreen: true },
-    // systemMessages
+    { name: 'systemMessages', host: SystemMessagesRefresherHost, afterFirstScreen: true },
     { name: 'textScale', host: TextScaleHost },
     { name: 'systemBarStyle', host: SystemBarStyleHost },
     { name: 'pageBackground', host: PageBackground },
@@ -189,6 +195,8 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
   overrideProvider(store, puppyForecastProvider, lazyPuppyForecast(store));
   overrideProvider(store, failedPublishPostsProvider, lazyFailedPublishPosts(store));
   overrideProvider(store, homeRefreshExtrasProvider, { invalidateTips: invalidatePetTips });
+  // The conversation list's system entry shows the inbox's System list (notifications builds on im).
+  overrideProvider(store, systemInboxMessagesProvider, systemInboxSource(store));
   overrideProvider(store, appCompositionProvider, composition);
   return composition;
 }

@@ -256,10 +256,22 @@ export const settingsRows = [
     R.UnregisterRoute,
     lazyPage(() => import('../../features/mine/security/UnregisterPage').then((m) => m.UnregisterPage)),
   ),
-  plain(R.SystemMessagesRoute),
+  plain(
+    R.SystemMessagesRoute,
+    lazyPage(() =>
+      import('../../features/notifications/systemMessages/ui/SystemMessagesPage').then(
+        (m) => m.SystemMessagesPage,
+      ),
+    ),
+  ),
   row({
     record: R.SystemMessageDetailRoute,
     args: (r: R.SystemMessageDetailRoute) => ({ messageId: r.id, activity: r.activity }),
+    page: lazyPage(() =>
+      import('../../features/notifications/systemMessages/ui/SystemMessageDetailPage').then(
+        (m) => m.SystemMessageDetailPage,
+      ),
+    ),
   }),
   plain(
     R.NotificationSettingsRoute,

@@ -141,3 +141,12 @@ export function localizedFieldText(
   const first = Object.values(map)[0];
   return first === null || first === undefined ? '' : textOf(first);
 }
+
+/**
+ * The JSON map of a reply wrapper whose one field is a list: {"list": the list object itself} when the
+ * list is present, an empty map when it is not. The elements are left as they are; the JSON encoder
+ * writes each through its own writer later.
+ */
+export function listWrapperToJson<T>(wrapper: { readonly list?: readonly T[] | null }): JsonObject {
+  return wrapper.list === undefined || wrapper.list === null ? {} : { list: wrapper.list };
+}

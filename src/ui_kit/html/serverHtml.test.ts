@@ -29,11 +29,11 @@ describe('cleanServerHtml', () => {
       '<img src="https://media.velmora.test/pets/1.jpg" alt="cat">',
     ],
     [
-      'an allow-listed picture keeps its address',
+      'an allow-listed picture keeps its address, and without a text of its own is decoration',
       '<img src="https://cdn.partner.test/a.png">',
-      '<img src="https://cdn.partner.test/a.png">',
+      '<img src="https://cdn.partner.test/a.png" alt="">',
     ],
-    ['a blank picture source is left as it is', '<img src="">', '<img src="">'],
+    ['a blank picture source is left as it is', '<img src="">', '<img src="" alt="">'],
     [
       'lists, tables and headings stay',
       '<h2>T</h2><ul><li>x</li></ul><table><tbody><tr><td colspan="2">c</td></tr></tbody></table>',

@@ -94,6 +94,8 @@ export function cleanServerHtml(html: string, pictureAddress: (src: string) => s
   if (!fragment) return '';
   for (const element of fragment.querySelectorAll('style, script')) element.remove();
   for (const picture of fragment.querySelectorAll('img')) {
+    // A picture the markup says nothing about is decoration to a screen reader, not its file name.
+    if (!picture.hasAttribute('alt')) picture.setAttribute('alt', '');
     const src = picture.getAttribute('src');
     if (src === null || src.trim() === '') continue;
     const address = pictureAddress(src);

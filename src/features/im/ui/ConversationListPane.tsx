@@ -10,6 +10,7 @@ import { rootNavigatorKey } from '../../../platform/navigation/rootNavigator';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider, type AppStore } from '../../../state/provider';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
+import { useListenable } from '../../../ui_kit/misc/listenable';
 import type { IconName } from '../../../ui_kit/icons/appIcons';
 import { AppImg } from '../../../ui_kit/images/AppImg';
 import { formatShortDateTime } from '../../../ui_kit/format/formatShortDateTime';
@@ -63,7 +64,7 @@ export function ConversationListPane({ state, topPadding, onSelect }: Conversati
   const store = useStore();
   const list = useProvider(conversationListProvider);
   const prefs = useNotifier(useProvider(systemInboxPrefsProvider));
-  const systemMessages = useProvider(systemInboxMessagesProvider);
+  const systemMessages = useListenable(useProvider(systemInboxMessagesProvider));
   const mounted = useIsMounted();
 
   const latest = latestSystemMessage(systemMessages);

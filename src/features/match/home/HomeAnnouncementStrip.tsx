@@ -100,10 +100,14 @@ export function BannerCarousel({
   );
 }
 
+/** Points under the top inset that the strip and its top shade keep whatever the layout scale. */
+const stripFixedHeight = 112;
+
 /**
- * The home tab's banner strip: the announcement banners as an autoplaying carousel, or the
- * placeholder while there are none (still loading, failed or empty). Its height is the top inset plus
- * 280 design units, grown by the pull so the pictures stretch as the user pulls the tab down.
+ * The home tab's banner strip: the announcement banners as an autoplaying carousel, or a plain block
+ * in the surface colour while there are none (still loading, failed or empty). Its height is the top
+ * inset plus 112 points plus 168 design units, grown by the pull so the pictures stretch as the user
+ * pulls the tab down.
  */
 export function HomeAnnouncementStrip({ pullDistance }: { pullDistance: number }) {
   const t = translationsOf();
@@ -112,7 +116,7 @@ export function HomeAnnouncementStrip({ pullDistance }: { pullDistance: number }
   const scale = useLayoutScale();
   const value = useNotifier(useProvider(bannerSlidesProvider));
   const slides = value.value ?? [];
-  const height = insets.safeArea.top + (112 + 168) * scale + Math.max(0, pullDistance);
+  const height = insets.safeArea.top + stripFixedHeight + 168 * scale + Math.max(0, pullDistance);
   const open = (slide: BannerSlide) =>
     openBannerTarget(
       router,
@@ -130,14 +134,13 @@ export function HomeAnnouncementStrip({ pullDistance }: { pullDistance: number }
       {slides.length > 0 ? (
         <BannerCarousel slides={slides} onOpen={open} />
       ) : (
-        <div className={styles.placeholder}>
-          <span className={styles.slogan}>{t.home.slogan}</span>
+        <div className={styles.placeholder} data-testid="home-banner-placeholder">
           <span className={styles.shade} aria-hidden />
         </div>
       )}
       <div
         className={styles.topShade}
-        style={{ height: pt(insets.safeArea.top + (112 + 40) * scale) }}
+        style={{ height: pt(insets.safeArea.top + stripFixedHeight + 40 * scale) }}
         aria-hidden
       />
     </section>
