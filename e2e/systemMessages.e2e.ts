@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { MessagesTextsZhCn as messages } from '../src/i18n/messages/zhCn';
