@@ -279,7 +279,12 @@ export const settingsRows = [
       import('../../features/minor_protection/MinorProtectionPage').then((m) => m.MinorProtectionPage),
     ),
   ),
-  plain(R.BlacklistRoute),
+  plain(
+    R.BlacklistRoute,
+    lazyPage(() =>
+      import('../../features/social/blocklist/BlockedUsersPage').then((m) => m.BlockedUsersPage),
+    ),
+  ),
   row({
     record: R.ReportRoute,
     args: (r: R.ReportRoute) => ({ target: r.target }),
