@@ -7,6 +7,7 @@ import { LocationTextsZhCn as location } from '../../src/i18n/location/zhCn';
 import { MatchBrowseTextsZhCn as browse } from '../../src/i18n/matchBrowse/zhCn';
 import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
+import { UserHomeTextsZhCn as userHome } from '../../src/i18n/userHome/zhCn';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage } from '../support/app';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
@@ -145,4 +146,27 @@ test('the Mine tab shows the account profile again after a reload', async ({ pag
   await page.reload();
   await expect(name).toHaveText(shown);
   await expect(page.getByTestId('mine-pet-tile').first()).toBeVisible();
+});
+
+test('a user home loads its profile, pets and like count, and a like lands and is taken back', async ({
+  page,
+}) => {
+  await signIn(page, pudding.phone);
+  await page.goto(`/user/${mochi.uid}`);
+  const home = page.getByTestId('user-home');
+  await expect(home.getByTestId('user-home-name')).not.toBeEmpty();
+  await expect(home.getByTestId('user-pets-section')).toBeVisible();
+  const like = home.getByRole('button', { name: userHome.likeHome, exact: true });
+  await expect(like).toHaveText(/^\d+$/);
+  const before = Number(await like.innerText());
+
+  const liked = acceptedAnswer(page, '/api/user/profile_like/like');
+  await like.click();
+  expect(await liked).toBe(0);
+  const unlike = home.getByRole('button', { name: userHome.unlikeHome, exact: true });
+  await expect(unlike).toHaveText(String(before + 1));
+  const cancelled = acceptedAnswer(page, '/api/user/profile_like/cancel');
+  await unlike.click();
+  expect(await cancelled).toBe(0);
+  await expect(like).toHaveText(String(before));
 });
