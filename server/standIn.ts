@@ -14,7 +14,7 @@ import { seedIm } from './imSeed';
 import { seedPetData, seedPets } from './petSeed';
 import { seedFeed } from './feedSeed';
 import { seedBrowsePets } from './browseSeed';
-import { seed } from './seed';
+import { seed, seedRelations } from './seed';
 
 export interface StandInOptions extends Omit<AppOptions, 'link'> {
   port?: number;
@@ -83,6 +83,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seedIm(ctx.db, ctx.now());
   seedPetData(ctx.db, ctx.now());
   seedBrowsePets(ctx.db, ctx.now(), seedPets.length);
+  seedRelations(ctx.db, ctx.now());
   seedFeed(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
   const app = createApp(ctx, {

@@ -10,6 +10,7 @@ import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
 import { seedSysMessages } from '../../server/routes/sysMessage';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, standIn } from '../support/app';
+import { UserHomeTextsZhCn as userHome } from '../../src/i18n/userHome/zhCn';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
 // component twice: what a controller disposed by the first unmount would break.
@@ -179,4 +180,27 @@ test('the message inbox shows both tabs, takes a message announced on the link a
   await system.getByRole('heading', { name: title }).click();
   await expect(page).toHaveURL(/\/settings\/messages\/\d+$/);
   await expect(page.getByText('刚刚发布', { exact: true })).toBeVisible();
+});
+
+test('a user home loads its profile, pets and like count, and a like lands and is taken back', async ({
+  page,
+}) => {
+  await signIn(page, pudding.phone);
+  await page.goto(`/user/${mochi.uid}`);
+  const home = page.getByTestId('user-home');
+  await expect(home.getByTestId('user-home-name')).not.toBeEmpty();
+  await expect(home.getByTestId('user-pets-section')).toBeVisible();
+  const like = home.getByRole('button', { name: userHome.likeHome, exact: true });
+  await expect(like).toHaveText(/^\d+$/);
+  const before = Number(await like.innerText());
+
+  const liked = acceptedAnswer(page, '/api/user/profile_like/like');
+  await like.click();
+  expect(await liked).toBe(0);
+  const unlike = home.getByRole('button', { name: userHome.unlikeHome, exact: true });
+  await expect(unlike).toHaveText(String(before + 1));
+  const cancelled = acceptedAnswer(page, '/api/user/profile_like/cancel');
+  await unlike.click();
+  expect(await cancelled).toBe(0);
+  await expect(like).toHaveText(String(before));
 });
