@@ -45,6 +45,11 @@ export const lenientIdOf = (id: string): number => tryParseDecimalInt(id) ?? 0;
 
 export type ProfileLikeListKind = 'likedMe' | 'myLikes';
 
+/** Who liked me and whom I liked: one page for both lists. */
+const profileLikesPage = lazyPage(() =>
+  import('../../features/social/likes/ProfileLikesPage').then((m) => m.ProfileLikesPage),
+);
+
 const splashPage = eagerPage(SplashPage);
 /** The rows before the tab shell: the start flow, sign-in, and the chat pages. */
 export const startRows = [
@@ -329,9 +334,20 @@ export const settingsRows = [
       import('../../features/catalog/content/ui/StoryDetailPage').then((m) => m.StoryDetailPage),
     ),
   }),
-  plain(R.FollowingRoute),
-  row({ record: R.MyLikesRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }) }),
-  row({ record: R.LikedMeRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }) }),
+  plain(
+    R.FollowingRoute,
+    lazyPage(() => import('../../features/social/relations/HeartListsPage').then((m) => m.HeartListsPage)),
+  ),
+  row({
+    record: R.MyLikesRoute,
+    args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }),
+    page: profileLikesPage,
+  }),
+  row({
+    record: R.LikedMeRoute,
+    args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }),
+    page: profileLikesPage,
+  }),
 ] as const;
 
 export const webRows = [
