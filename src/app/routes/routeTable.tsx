@@ -15,6 +15,7 @@ import { noticePage, shellView, tabRoots, welcomePage } from './launchPages';
 import { checkedWebPageAddress, webPageAddressArgs } from './webAddress';
 import { routeParents } from './routeParents';
 import type { WebPageProps } from '../../features/webpage/WebPage';
+import type { ProfileLikeListKind } from '../../features/social/likes/profileLikeApi';
 
 /** Page arguments for rows whose page takes none. */
 type NoArgs = Record<never, never>;
@@ -42,8 +43,6 @@ function plain<Rec>(record: AppRouteRow<Rec, NoArgs>['record'], page?: LazyPage<
 
 /** The pet and recipe pages read the id text of their path as an integer, 0 when it is none. */
 export const lenientIdOf = (id: string): number => tryParseDecimalInt(id) ?? 0;
-
-export type ProfileLikeListKind = 'likedMe' | 'myLikes';
 
 /** Who liked me and whom I liked: one page for both lists. */
 const profileLikesPage = lazyPage(() =>
