@@ -204,3 +204,17 @@ test('a user home loads its profile, pets and like count, and a like lands and i
   expect(await cancelled).toBe(0);
   await expect(like).toHaveText(String(before));
 });
+
+test('the heart lists keep both tabs through the double mount and switch between them', async ({ page }) => {
+  await signIn(page, mochi.phone);
+  await page.goto('/mine/following');
+  const lists = page.getByTestId('heart-lists');
+  const likedMe = lists.locator('[data-tab="likedMe"]').getByTestId('liked-list-row');
+  await expect(likedMe.first()).toBeVisible();
+  const count = await likedMe.count();
+  await page.getByRole('tab', { name: mine.heartsTabILiked, exact: true }).click();
+  await expect(lists.locator('[data-tab="iLiked"]').getByTestId('liked-list-row').first()).toBeVisible();
+  await page.getByRole('tab', { name: mine.heartsTabLikedMe, exact: true }).click();
+  await expect(likedMe).toHaveCount(count);
+  await expect(likedMe.first()).toBeVisible();
+});

@@ -10,6 +10,7 @@ const accountPages = [
   '/src/features/notifications/systemMessages/ui/SystemMessagesPage.tsx',
   '/src/features/notifications/systemMessages/ui/SystemMessageDetailPage.tsx',
   '/src/features/feed/ui/UserHomePage.tsx',
+  '/src/features/social/relations/HeartListsPage.tsx',
 ];
 
 /**

@@ -15,6 +15,7 @@ import { noticePage, shellView, tabRoots, welcomePage } from './launchPages';
 import { checkedWebPageAddress, webPageAddressArgs } from './webAddress';
 import { routeParents } from './routeParents';
 import type { WebPageProps } from '../../features/webpage/WebPage';
+import type { ProfileLikeListKind } from '../../features/social/likes/profileLikeApi';
 
 /** Page arguments for rows whose page takes none. */
 type NoArgs = Record<never, never>;
@@ -43,7 +44,10 @@ function plain<Rec>(record: AppRouteRow<Rec, NoArgs>['record'], page?: LazyPage<
 /** The pet and recipe pages read the id text of their path as an integer, 0 when it is none. */
 export const lenientIdOf = (id: string): number => tryParseDecimalInt(id) ?? 0;
 
-export type ProfileLikeListKind = 'likedMe' | 'myLikes';
+/** Who liked me and whom I liked: one page for both lists. */
+const profileLikesPage = lazyPage(() =>
+  import('../../features/social/likes/ProfileLikesPage').then((m) => m.ProfileLikesPage),
+);
 
 const splashPage = eagerPage(SplashPage);
 /** The rows before the tab shell: the start flow, sign-in, and the chat pages. */
@@ -350,9 +354,20 @@ export const settingsRows = [
       import('../../features/catalog/content/ui/StoryDetailPage').then((m) => m.StoryDetailPage),
     ),
   }),
-  plain(R.FollowingRoute),
-  row({ record: R.MyLikesRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }) }),
-  row({ record: R.LikedMeRoute, args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }) }),
+  plain(
+    R.FollowingRoute,
+    lazyPage(() => import('../../features/social/relations/HeartListsPage').then((m) => m.HeartListsPage)),
+  ),
+  row({
+    record: R.MyLikesRoute,
+    args: (): { kind: ProfileLikeListKind } => ({ kind: 'myLikes' }),
+    page: profileLikesPage,
+  }),
+  row({
+    record: R.LikedMeRoute,
+    args: (): { kind: ProfileLikeListKind } => ({ kind: 'likedMe' }),
+    page: profileLikesPage,
+  }),
 ] as const;
 
 export const webRows = [
