@@ -143,7 +143,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     if (options.link) registerLinkTestRoutes(app, options.link);
     if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
   }
-  registerAppConfigRoutes(app);
+  registerAppConfigRoutes(app, ctx);
   registerFormConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerDailyRoutes(app, ctx);
