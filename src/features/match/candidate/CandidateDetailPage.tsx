@@ -37,7 +37,7 @@ import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../../social/co
 import { useCandidateRegionLabel } from '../candidateCity';
 import { weightLabel } from '../listing/listingPieces';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';
-import { CandidateMediaPage, PhotoCounterBadge } from '../media/CandidatePhoto';
+import { CandidateMediaPage, PhotoCounterBadge } from '../../media/ui/CandidateMediaPage';
 import { homeRecommendationsProvider } from '../recommendService';
 import { ensureSocialAllowed } from '../../minor_protection/socialGate';
 import { HeartActionBar, PetActionPill, RedFlowerButton } from './CandidateActions';

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
+import { FeedPostStatus } from '../../feed/feedRecords';
 import { PetAuditStatus } from '../../pet/petEnums';
 import { activePetsOf, petShelfOffIds, petShelfOffKey } from './activePets';
 import { healthChipsOf, listingMetaLine, listsForFriends } from './listingPieces';
-import { findPetById, isListed, myListingsFromJson } from './matingListing';
+import { findPetById, isActiveListing, isListed, myListingsFromJson } from './matingListing';
 
 const pet = (
   over: Partial<PetArchive> = {},
@@ -77,9 +78,9 @@ describe('my listings', () => {
       ],
     });
     expect(listings).toEqual([
-      { id: 3, petId: 11, onShelf: true },
-      { id: 4, petId: 12, onShelf: false },
-      { id: 5, petId: 13, onShelf: false },
+      { id: 3, petId: 11, onShelf: true, status: FeedPostStatus.reviewing },
+      { id: 4, petId: 12, onShelf: false, status: FeedPostStatus.unknown },
+      { id: 5, petId: 13, onShelf: false, status: FeedPostStatus.unknown },
     ]);
     expect(myListingsFromJson(undefined)).toEqual([]);
     expect(myListingsFromJson({})).toEqual([]);
@@ -98,6 +99,24 @@ describe('my listings', () => {
       ],
     });
     expect(isListed(findPetById(listings, petId))).toBe(listed);
+  });
+});
+
+describe('an active listing', () => {
+  it.each([
+    [1, 1, true],
+    [1, 2, false],
+    [0, 1, false],
+    [1, undefined, false],
+  ])('shelf %s with review state %s is active: %s', (shelf, audit, active) => {
+    const [listing] = myListingsFromJson({
+      list: [{ id: 3, pet_id: 11, shelf_status: shelf, audit_status: audit }],
+    });
+    expect(isActiveListing(listing)).toBe(active);
+  });
+
+  it('needs a listing', () => {
+    expect(isActiveListing(undefined)).toBe(false);
   });
 });
 
