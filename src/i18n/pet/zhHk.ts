@@ -60,7 +60,7 @@ export const PetTextsZhHk: PetTexts = {
   photos: message('相片（最多 {limit} 張）'),
   personalityHint: message('最多選 {limit} 個'),
   photoLimit: message('最多 {limit} 張相片'),
-  petLimit: message('最多添加 {limit} 隻寵物'),
+  petLimit: message('最多添加 {limit} 只宠物'),
   petId: '寵物 ID',
   shareIdCard: '分享證件',
   shareSheetTitle: '分享證件',
