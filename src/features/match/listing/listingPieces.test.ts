@@ -5,7 +5,7 @@ import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/p
 import { FeedPostStatus } from '../../feed/feedRecords';
 import { PetAuditStatus } from '../../pet/petEnums';
 import { activePetsOf, petShelfOffIds, petShelfOffKey } from './activePets';
-import { healthChipsOf, listingMetaLine, listsForFriends } from './listingPieces';
+import { healthChipsOf, highlightCountSpans, listingMetaLine, listsForFriends } from './listingPieces';
 import { findPetById, isActiveListing, isListed, myListingsFromJson } from './matingListing';
 
 const pet = (
@@ -147,5 +147,20 @@ describe('active pets', () => {
 
   it('has no taken-down set without a user', () => {
     expect(petShelfOffIds(0).size).toBe(0);
+  });
+});
+
+describe('highlightCountSpans', () => {
+  const plain = (text: string) => ({ text, highlight: false });
+  const red = (text: string) => ({ text, highlight: true });
+  it.each([
+    ['2 pets, ', '2', [red('2'), plain(' pets, ')]],
+    ['共 2 只爱宠，', '2', [plain('共 '), red('2'), plain(' 只爱宠，')]],
+    ['tap 12', '12', [plain('tap '), red('12')]],
+    ['10 pets, 1 of them', '1', [red('1'), plain('0 pets, 1 of them')]],
+    ['0', '0', [red('0')]],
+    ['no number', '3', [plain('no number')]],
+  ])('%j around %j', (text, number, spans) => {
+    expect(highlightCountSpans(text, number)).toEqual(spans);
   });
 });
