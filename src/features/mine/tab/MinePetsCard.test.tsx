@@ -23,7 +23,7 @@ function show(props: Partial<MinePetsCardProps> & { pets: AsyncValue<readonly Pe
 
 const tiles = () => screen.queryAllByTestId('mine-pet-tile');
 const addTile = () => screen.queryByRole('button', { name: /Add its profile and photo album/ });
-const titleAction = () => screen.queryByRole('button', { name: 'Add pet', exact: true });
+const titleAction = () => screen.queryByRole('button', { name: 'Add pet' });
 
 describe('MinePetsCard', () => {
   const pets = [
