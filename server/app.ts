@@ -157,7 +157,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
     if (options.link) registerSysMessageTestRoutes(app, ctx, sysMessages, options.link);
   }
-  registerAppConfigRoutes(app);
+  registerAppConfigRoutes(app, ctx);
   registerFormConfigRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerDailyRoutes(app, ctx);

@@ -28,6 +28,8 @@ export interface ServerLimits {
   postsPerHour: number;
   /** Match predictions one account may ask for per hour. */
   predictionsPerHour: number;
+  /** Pet profiles one account may have; the app config names the same number as "pet_count_limit". */
+  petsPerUser: number;
   /** New visitor or account sign-ups one peer address may make per hour. */
   signUpsPerAddressPerHour: number;
   /** An account session unused this long ends. */
@@ -48,6 +50,7 @@ export const defaultLimits: ServerLimits = {
   messagesPerMinute: 60,
   postsPerHour: 30,
   predictionsPerHour: 60,
+  petsPerUser: 5,
   signUpsPerAddressPerHour: 30,
   sessionIdleMs: days(30),
   sessionMaxMs: days(90),

@@ -26,8 +26,6 @@ import { localized } from '../messages';
 import { registerRecommendRoutes } from './recommend';
 import { realNameRefusal } from './realname';
 
-/** How many pets one account may have; a real server sends it as "pet_count_limit" too. */
-export const petCountLimit = 5;
 const maxNameChars = 12;
 const maxMedia = 6;
 const maxPersonalities = 10;
@@ -194,8 +192,9 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         if (!fields || !ownMedia(c, fields)) return badRequest(c);
         const count = (db.prepare('SELECT COUNT(*) AS n FROM pets WHERE uid = ?').get(s.uid) as { n: number })
           .n;
-        if (count >= petCountLimit) {
-          const text = localized(c, petTexts.petLimit).replace('{n}', String(petCountLimit));
+        const limit = ctx.limits.petsPerUser;
+        if (count >= limit) {
+          const text = localized(c, petTexts.petLimit).replace('{n}', String(limit));
           return c.json(fail(PetRefusal.petLimit, text));
         }
         const now = ctx.now();

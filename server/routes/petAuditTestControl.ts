@@ -57,4 +57,17 @@ export function registerPetAuditTestRoutes(app: Hono<AppEnv>, ctx: ServerContext
     const envelope = { userid: row.uid, payload: { link_msg: { tp: verdict.event, uid: eventUid, info } } };
     return c.json(ok({ reached: hub.push(row.uid, envelope, true), audit_id: auditId }));
   });
+
+  // A browser test that fills an account up to its pet limit removes what it added, so the tests
+  // after it meet the account as seeded. Only a pet without listings or hearts may go.
+  app.post('/__test/pet/remove', async (c) => {
+    const body = await c.req.json<{ pet_id?: unknown }>();
+    const petId = body.pet_id;
+    if (typeof petId !== 'number' || !Number.isSafeInteger(petId) || petId < 1) {
+      return c.json(fail(ErrorCode.badRequest, 'pet_id'), 400);
+    }
+    if (!petRow(ctx.db, petId)) return c.json(fail(ErrorCode.notFound, 'no such pet'), 404);
+    ctx.db.prepare('DELETE FROM pets WHERE pet_id = ?').run(petId);
+    return c.json(ok({ removed: petId }));
+  });
 }

@@ -176,7 +176,7 @@ describe('texts that the screens depend on', () => {
     ['zhHk', 'mine.petsTitle', { count: 2, limit: 3 }, '我的寵物 (2/3)'],
     ['zhHk', 'mine.about', undefined, '關於我們'],
     ['zhCn', 'pet.cancelEdit', undefined, '取 消'],
-    ['zhHk', 'pet.petLimit', { limit: 3 }, '最多添加 3 隻寵物'],
+    ['zhHk', 'pet.petLimit', { limit: 3 }, '最多添加 3 只宠物'],
     ['zhHk', 'pet.photoTooLarge', { megabytes: 5 }, '每張相片唔可以超過 5 MB。'],
     ['en', 'pet.idCardTitle', { name: '' }, "'s ID card"],
     ['zhHk', 'pet.ageMonths', { months: 7 }, '7 個月'],

@@ -32,13 +32,14 @@ function storeWithClient(): AppStore {
 }
 
 describe('AppConfigService.fetchConfig', () => {
-  it("reads the stand-in's config: its 10 MiB image limit, its own origin as media domain and its host allowed", async () => {
+  it("reads the stand-in's config: its 10 MiB image limit, its own origin as media domain and its host allowed, the pet limit it enforces", async () => {
     const snapshot = await read(storeWithClient(), appConfigServiceProvider).fetchConfig();
     const origin = new URL(h.server.url);
     expect(snapshot).toEqual({
       imageSizeLimit: 10 * 1024 * 1024,
       cdnDomain: origin.origin,
       whiteListDomains: [origin.host],
+      petCountLimit: h.server.ctx.limits.petsPerUser,
     });
     expect(h.server.ctx.requests.list(configPath)[0]!.query.uid).toBe(String(h.session.uid));
   });
@@ -50,15 +51,30 @@ describe('AppConfigService.fetchConfig', () => {
         cdn_domain: ' cdn.example.com ',
         white_list_domains: ['', ' a.example.com', '  ', 'b.example.com '],
       },
-      snapshot: { cdnDomain: 'cdn.example.com', whiteListDomains: ['a.example.com', 'b.example.com'] },
+      snapshot: {
+        cdnDomain: 'cdn.example.com',
+        whiteListDomains: ['a.example.com', 'b.example.com'],
+        petCountLimit: 3,
+      },
     },
-    { name: 'null data', data: null, snapshot: { cdnDomain: '', whiteListDomains: [] } },
-    { name: 'missing fields', data: {}, snapshot: { cdnDomain: '', whiteListDomains: [] } },
+    { name: 'null data', data: null, snapshot: { cdnDomain: '', whiteListDomains: [], petCountLimit: 3 } },
+    { name: 'missing fields', data: {}, snapshot: { cdnDomain: '', whiteListDomains: [], petCountLimit: 3 } },
     {
       name: 'an image size that is not a number',
       data: { image_max_size: 'big', cdn_domain: 'c.example.com' },
-      snapshot: { cdnDomain: 'c.example.com', whiteListDomains: [] },
+      snapshot: { cdnDomain: 'c.example.com', whiteListDomains: [], petCountLimit: 3 },
     },
+    ...[
+      { limit: 0, petCountLimit: 3 },
+      { limit: -2, petCountLimit: 3 },
+      { limit: 1, petCountLimit: 1 },
+      { limit: 5, petCountLimit: 5 },
+      { limit: '5', petCountLimit: 5 },
+    ].map(({ limit, petCountLimit }) => ({
+      name: `a pet count limit of ${JSON.stringify(limit)}`,
+      data: { pet_count_limit: limit },
+      snapshot: { cdnDomain: '', whiteListDomains: [], petCountLimit },
+    })),
   ])('$name', async ({ data, snapshot }) => {
     replyWith(data);
     expect(await read(storeWithClient(), appConfigServiceProvider).fetchConfig()).toEqual(snapshot);
@@ -155,8 +171,10 @@ describe('appConfigProvider and CdnConfig', () => {
 });
 
 describe('followAppConfigInShell', () => {
-  const loaded: AppConfigSnapshot = { cdnDomain: 'cdn.example.com', whiteListDomains: ['a.example.com'] };
-  const earlier: AppConfigSnapshot = { cdnDomain: 'old.example.com', whiteListDomains: ['old.example.com'] };
+  type CdnPart = Pick<AppConfigSnapshot, 'cdnDomain' | 'whiteListDomains'>;
+  const loaded: CdnPart = { cdnDomain: 'cdn.example.com', whiteListDomains: ['a.example.com'] };
+  const earlier: CdnPart = { cdnDomain: 'old.example.com', whiteListDomains: ['old.example.com'] };
+  const snapshotOf = (part: CdnPart): AppConfigSnapshot => ({ ...part, petCountLimit: 3 });
   const none = { cdnDomain: '', whiteListDomains: [] };
 
   /** A store whose config loads settle only when the test says so. */
@@ -182,7 +200,7 @@ describe('followAppConfigInShell', () => {
     store.get(cdnConfigProvider).update(earlier.cdnDomain, earlier.whiteListDomains);
     const stop = followAppConfigInShell(store);
     expect(cdn()).toEqual(none);
-    if (settle === 'resolve') settles[0]!.resolve(loaded);
+    if (settle === 'resolve') settles[0]!.resolve(snapshotOf(loaded));
     else settles[0]!.reject(new Error('offline'));
     await tick();
     expect(cdn()).toEqual(after);
@@ -192,7 +210,7 @@ describe('followAppConfigInShell', () => {
   it('a retry empties the settings while it loads; a settled load is shown without a gap', async () => {
     const { store, settles, cdn } = storeWithLoads();
     const stop = followAppConfigInShell(store);
-    settles[0]!.resolve(loaded);
+    settles[0]!.resolve(snapshotOf(loaded));
     await tick();
 
     const woken: unknown[] = [];
@@ -203,7 +221,7 @@ describe('followAppConfigInShell', () => {
 
     invalidate(store, appConfigProvider);
     expect(cdn()).toEqual(none);
-    settles[1]!.resolve(earlier);
+    settles[1]!.resolve(snapshotOf(earlier));
     await tick();
     expect(cdn()).toEqual(earlier);
 
@@ -211,7 +229,7 @@ describe('followAppConfigInShell', () => {
     stop();
     invalidate(store, appConfigProvider);
     void read(store, appConfigProvider);
-    settles[2]!.resolve(loaded);
+    settles[2]!.resolve(snapshotOf(loaded));
     await tick();
     expect(cdn()).toEqual(earlier);
     unsubscribe();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore, invalidate, overrideProvider, read } from '../../state/provider';
 import { appConfigProvider, appConfigServiceProvider, type AppConfigService } from './appConfigService';
 import { imageSizeLimitProvider } from './imageSizeLimit';
+import { petCountLimitProvider } from './settledAppConfig';
 import { appConfigSnapshotOf, remoteAppConfigFromJson, type AppConfigSnapshot } from './remoteAppConfig';
 
 describe('the image size limit of the remote config', () => {
@@ -36,6 +37,7 @@ describe('imageSizeLimitProvider', () => {
     ...(imageSizeLimit === undefined ? {} : { imageSizeLimit }),
     cdnDomain: '',
     whiteListDomains: [],
+    petCountLimit: 3,
   });
 
   it('is absent while the config loads, then the loaded limit; a retried load hides the old one', async () => {
@@ -78,5 +80,29 @@ describe('imageSizeLimitProvider', () => {
     settles[1]!.resolve(withLimit(1_000_000));
     await tick();
     expect(limit()).toBe(1_000_000);
+  });
+});
+
+describe('petCountLimitProvider', () => {
+  it('is 3 while the config loads or after a failed load, then the loaded limit', async () => {
+    const store = createAppStore();
+    const settles: { resolve(s: AppConfigSnapshot): void; reject(e: unknown): void }[] = [];
+    overrideProvider(store, appConfigServiceProvider, {
+      fetchConfig: () =>
+        new Promise<AppConfigSnapshot>((resolve, reject) => void settles.push({ resolve, reject })),
+    } as unknown as AppConfigService);
+    const limit = () => read(store, petCountLimitProvider);
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    expect(limit()).toBe(3);
+    settles[0]!.reject(new Error('offline'));
+    await tick();
+    expect(limit()).toBe(3);
+
+    invalidate(store, appConfigProvider);
+    expect(limit()).toBe(3);
+    settles[1]!.resolve(appConfigSnapshotOf(remoteAppConfigFromJson({ pet_count_limit: 5 })));
+    await tick();
+    expect(limit()).toBe(5);
   });
 });

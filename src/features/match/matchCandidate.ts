@@ -4,6 +4,7 @@ import { normalizePetBirthday } from '../pet/petArchive';
 import { petCrushSummaryFromDto, type PetCrushSummary } from '../pet/petCrush';
 import { petSpeciesFromServerId } from '../pet/petEnums';
 import { textFormOf, type PetMediaInfo } from '../pet/petWire';
+import { CandidateMediaKind, type CandidateMedia } from '../media/ui/candidateMedia';
 import { firstPetBundle, type BatchDetailItem, type SwipeUserItem } from './matchWire';
 
 /**
@@ -12,16 +13,7 @@ import { firstPetBundle, type BatchDetailItem, type SwipeUserItem } from './matc
  * where they are kept in the settings store.
  */
 
-export const CandidateMediaKind = { emoji: 'emoji', image: 'image', video: 'video' } as const;
-export type CandidateMediaKind = (typeof CandidateMediaKind)[keyof typeof CandidateMediaKind];
-
-/** An emoji item carries only the emoji, an image only its url, a video its url and still picture. */
-export interface CandidateMedia {
-  readonly kind: CandidateMediaKind;
-  readonly emoji?: string;
-  readonly url?: string;
-  readonly posterUrl?: string;
-}
+export { CandidateMediaKind, type CandidateMedia };
 
 const pawEmoji = '🐾';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../../../server/seed';
-import { petCountLimit } from '../../../server/routes/pet';
+import { defaultLimits } from '../../../server/limits';
 import { PetRefusal } from '../../../server/routes/petShared';
 import { markRealNameVerified } from '../../../server/routes/realname';
 import type { RequestBody } from '../../core/api/apiClient';
@@ -243,13 +243,13 @@ describe('pets on the stand-in', () => {
   it('the pet limit reaches the caller as the server refusal, with its message', async () => {
     signInVerified(30002);
     const pets = service();
-    for (let i = 0; i < petCountLimit; i += 1) await pets.create(newPet(`P${i}`));
+    for (let i = 0; i < defaultLimits.petsPerUser; i += 1) await pets.create(newPet(`P${i}`));
     const refusal = await pets.create(newPet('One more')).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(ApiException);
     // The client asks in its language (zh by default), and the server's text is shown as it is.
     expect(refusal).toMatchObject({
       code: PetRefusal.petLimit,
-      message: `最多只能添加 ${petCountLimit} 只宠物`,
+      message: `最多只能添加 ${defaultLimits.petsPerUser} 只宠物`,
     });
   });
 

@@ -114,13 +114,26 @@ export const namedIcons = {
     stroke('M4.5 20.5a7.5 7.5 0 0 1 15 0'),
     stroke('M3.5 3.5l17 17'),
   ],
-  /** An eye struck through: kept private. */
-  eyeOff: [
-    stroke('M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z'),
-    stroke('M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z'),
-    stroke('M4 4l16 16'),
+  /** A person with a tick: let someone in again. */
+  personCheck: [
+    stroke('M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z'),
+    stroke('M2.5 20.5a7.5 7.5 0 0 1 12-6'),
+    stroke('M15 18l2.5 2.5L22 16'),
   ],
   block: [stroke('M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'), stroke('M5.6 5.6l12.8 12.8')],
+  /** An open eye: shown again. */
+  eye: [
+    stroke('M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z'),
+    stroke('M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z'),
+  ],
+  /** A struck-through eye: hidden from others. */
+  eyeOff: [
+    stroke('M4 4l16 16'),
+    stroke(
+      'M10 5.7c.6-.1 1.3-.2 2-.2c6.4 0 10 6.5 10 6.5s-1 1.8-2.9 3.6M6.5 7.5C3.7 9.3 2 12 2 12s3.6 6.5 10 6.5c1.6 0 3-.4 4.2-1',
+    ),
+    stroke('M9.9 9.9a3 3 0 0 0 4.2 4.2'),
+  ],
   warning: [stroke('M12 3.5l9.5 16.5h-19z'), stroke('M12 10v4.5M12 17v.5')],
   /** A broom: clear the history. */
   broom: [stroke('M14 3l-4 8M6 11h8l2 9H4z'), stroke('M8 15v5M12 15v5')],

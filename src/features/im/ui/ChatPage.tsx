@@ -28,8 +28,8 @@ import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
 import { ensureCameraAccess } from '../../media/cameraAccess';
-import { openReportPage } from '../../social/moreMenu/userMoreMenu';
-import { UgcReportScene, UgcReportTargetKind } from '../../social/report/ugcReport';
+import { confirmToggleBlockUser, openReportPage } from '../../social/moreMenu/userMoreMenu';
+import { UgcReportScene, UgcReportTargetKind, type UgcReportTarget } from '../../social/report/ugcReport';
 import { blockedUidsProvider } from '../../social/blocklist/blocklist';
 import { userProfileByUid } from '../../social/userProfileByUid';
 import { officialPeerUid, type ImContact, type ImMessage, type ImUserBrief } from '../data/imRecords';
@@ -44,7 +44,6 @@ import { chatThreadSliceOf } from './chatThreadSlice';
 import {
   ChatMoreAction,
   chatMoreItems,
-  confirmToggleBlockUser,
   isPinned,
   pinContactOf,
   runGuardedAction,
@@ -136,7 +135,6 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
   const list = useNotifier(useProvider(conversationListProvider));
   const session = useNotifier(useProvider(sessionNotifierProvider));
   const profile = useNotifier(useProvider(userProfileByUid(target.peerUid)));
-  const blockedSet = useNotifier(useProvider(blockedUidsProvider));
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement | null>(null);
   const inputArea = useRef<ChatInputAreaHandle>(null);
@@ -146,7 +144,6 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
   const peer = resolvePeerBrief(target.peerUid, row, value?.messages ?? [], profile.value);
   const syncing = threadState.isLoading || (value?.syncing ?? false);
   const contactId = row?.contactId ?? value?.contactId ?? target.contactId;
-  const blocked = blockedSet.value?.has(target.peerUid) ?? false;
   const me: ImUserBrief | undefined =
     session.uid >= 1
       ? {
@@ -191,7 +188,6 @@ function ChatPageWithThread({ target, embedded }: ChatPageProps) {
       row,
       contactId,
       peer,
-      blocked,
       mounted,
     });
   };
@@ -375,7 +371,6 @@ interface MoreContext {
   readonly row: ImContact | undefined;
   readonly contactId: number | undefined;
   readonly peer: ImUserBrief | undefined;
-  readonly blocked: boolean;
   readonly mounted: () => boolean;
 }
 
@@ -403,24 +398,25 @@ async function runMoreAction(
     case ChatMoreAction.clearMessages:
       return confirmClearHistory(store, t, thread, c);
     case ChatMoreAction.report:
-      if (c.peerUid > 0 && router) {
-        void openReportPage(router, {
-          kind: UgcReportTargetKind.user,
-          targetId: c.peerUid,
-          authorUid: c.peerUid,
-          preview: c.peer?.nick?.trim() ?? '',
-          scene: UgcReportScene.chat,
-        });
-      }
+      if (c.peerUid > 0 && router) void openReportPage(router, chatReportTarget(c));
       return;
     case ChatMoreAction.blockUser:
-      return confirmToggleBlockUser(
-        store,
-        t,
-        { uid: c.peerUid, nickname: c.peer?.nick?.trim() ?? '' },
-        c.blocked,
-      );
+      if (c.peerUid > 0) {
+        return confirmToggleBlockUser({ store, isMounted: c.mounted }, 'chat', chatReportTarget(c));
+      }
+      return;
   }
+}
+
+/** The peer as the report page and the block list know them. */
+export function chatReportTarget(c: Pick<MoreContext, 'peerUid' | 'peer'>): UgcReportTarget {
+  return {
+    kind: UgcReportTargetKind.user,
+    targetId: c.peerUid,
+    authorUid: c.peerUid,
+    preview: c.peer?.nick?.trim() ?? '',
+    scene: UgcReportScene.chat,
+  };
 }
 
 /**

@@ -1,12 +1,7 @@
 import { AppException } from '../../../core/api/appException';
-import { ensureActionSuccess } from '../../../core/api/actionResult';
-import { currentUid } from '../../../core/ports';
 import type { Translations } from '../../../i18n';
-import { read, type AppStore } from '../../../state/provider';
-import { showAppDialog } from '../../../ui_kit/overlay/showAppDialog';
 import { toastService } from '../../../ui_kit/overlay/toastService';
 import type { MessageActionPopoverItem } from '../../../ui_kit/popover/popoverItem';
-import { blocklistControllerProvider } from '../../social/blocklist/blocklist';
 import type { ImContact, ImUserBrief } from '../data/imRecords';
 import { pinnedBusType } from '../state/conversationListNotifier';
 
@@ -105,30 +100,3 @@ export async function runGuardedAction(action: () => Promise<void>, mounted: () 
 }
 
 export const shortToast = (text: string): void => toastService.show(text, { durationMs: shortToastMs });
-
-/**
- * Blocks or unblocks the chat's peer on this device: a blocked peer is unblocked at once, another is
- * blocked after the user confirms. Never the signed-in user.
- */
-export async function confirmToggleBlockUser(
-  store: AppStore,
-  t: Translations,
-  peer: { readonly uid: number; readonly nickname: string },
-  blocked: boolean,
-): Promise<void> {
-  if (peer.uid <= 0 || peer.uid === currentUid()) return;
-  const controller = read(store, blocklistControllerProvider);
-  if (blocked) {
-    if (ensureActionSuccess(await controller.unblock(peer.uid))) shortToast(t.ugc.unblockSuccess);
-    return;
-  }
-  let confirmed = false;
-  await showAppDialog(t.ugc.blockConfirmTitle, t.ugc.blockConfirmBody, t.confirm, {
-    cancelLabel: t.cancel,
-    messageAlign: 'start',
-    onConfirm: () => void (confirmed = true),
-  });
-  if (!confirmed) return;
-  if (ensureActionSuccess(await controller.block(peer.uid, peer.nickname, 'chat')))
-    shortToast(t.ugc.blockSuccess);
-}

@@ -19,8 +19,7 @@ import { HeartPetAvatar } from '../../social/controls/HeartPetAvatar';
 import { ensureSocialAllowed } from '../../minor_protection/socialGate';
 import type { PetCrushController } from './candidateModel';
 import { confirmTitleRuns } from './heartConfirm';
-import { PetAgePill, PetAvatarWithGender } from './OwnerCardBody';
-import { petAgeLabel } from '../../pet/petLabels';
+import { PetChoiceCard } from './PetChoiceCard';
 import { useStore } from 'jotai';
 import styles from './CandidateDetail.module.css';
 
@@ -193,28 +192,6 @@ export async function showHeartConfirm(
   return answer === true;
 }
 
-/** The pet rows of the sender sheet. */
-function PetChoiceRow({ pet, selected, onTap }: { pet: PetArchive; selected: boolean; onTap: () => void }) {
-  const age = petAgeLabel(pet.birthday);
-  return (
-    <button
-      type="button"
-      className={`${styles.choiceRow} ${selected ? styles.choiceSelected : ''}`}
-      onClick={onTap}
-      aria-pressed={selected}
-    >
-      <PetAvatarWithGender url={pet.avatarUrl} gender={pet.gender} />
-      <span className={styles.choiceText}>
-        <span className={styles.choiceName}>{pet.name}</span>
-        {age ? <PetAgePill text={age} /> : null}
-        <span className={`${styles.ellipsis} ${styles.muted}`}>
-          {pet.personalities.map((p) => p.name).join(' · ')}
-        </span>
-      </span>
-    </button>
-  );
-}
-
 export function showHeartSenderPetSheet(
   context: SheetContext,
   footer: ReactNode,
@@ -239,7 +216,7 @@ export function showHeartSenderPetSheet(
         </div>
         <div className={styles.senderList}>
           {pets.map((pet) => (
-            <PetChoiceRow
+            <PetChoiceCard
               key={pet.petId}
               pet={pet}
               selected={pet.petId === currentId}

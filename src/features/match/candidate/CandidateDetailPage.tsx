@@ -20,27 +20,16 @@ import { useSheetContext, type SheetContext } from '../../../ui_kit/sheets/sheet
 import { runWithAccount } from '../../account/guard/accountGate';
 import { PetMediaCarousel } from '../../media/ui/PetMediaCarousel';
 import type { PetArchive } from '../../pet/petArchive';
-import {
-  isSterilizedNo,
-  isSterilizedYes,
-  isVaccinatedNo,
-  isVaccinatedYes,
-  petAgeLabel,
-  petGenderLabel,
-  petSpeciesLabel,
-  predictionBlockReason,
-  type BabyPredictionBlockReason,
-} from '../../pet/petLabels';
+import { predictionBlockReason, type BabyPredictionBlockReason } from '../../pet/petLabels';
 import { myPetsProvider, petArchiveProvider, petServiceProvider } from '../../pet/petService';
 import { PetOwnerCard, hasOwnerInfo } from '../../social/controls/PetOwnerCard';
 import { SocialUnavailableBody, useSocialFeaturesAllowed } from '../../social/controls/SocialUnavailableBody';
-import { useCandidateRegionLabel } from '../candidateCity';
-import { weightLabel } from '../listing/listingPieces';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';
-import { CandidateMediaPage, PhotoCounterBadge } from '../media/CandidatePhoto';
+import { CandidateMediaPage, PhotoCounterBadge } from '../../media/ui/CandidateMediaPage';
 import { homeRecommendationsProvider } from '../recommendService';
 import { ensureSocialAllowed } from '../../minor_protection/socialGate';
 import { HeartActionBar, PetActionPill, RedFlowerButton } from './CandidateActions';
+import { CandidatePetInfoPanel } from './CandidatePetInfoPanel';
 import { ActionDockScope } from '../../../ui_kit/page/actionDockScope';
 import {
   candidateByPetIdProvider,
@@ -52,19 +41,11 @@ import {
   petCrushControllerProvider,
   pickPetByIdOrFirst,
 } from './candidateModel';
-import {
-  OwnerCardBody,
-  PetAgePill,
-  PetDetailIconRow,
-  PetDetailInfoCell,
-  PetDetailTag,
-} from './OwnerCardBody';
+import { OwnerCardBody } from './OwnerCardBody';
 import { puppyForecastProvider } from './puppyForecast';
 import styles from './CandidateDetail.module.css';
 
 const coverHeight = 375;
-const weightIcon = 'assets/images/svg/pet_weight.svg';
-const areaIcon = 'assets/images/svg/pet_area.svg';
 const contentStart = 0.584;
 
 function blockText(t: Translations, reason: BabyPredictionBlockReason | undefined): string {
@@ -84,50 +65,6 @@ function Bar() {
     <div className={styles.transparentBar}>
       <CircleBackButton />
     </div>
-  );
-}
-
-/** The pet's facts over the cover: name, gender and age, the details, weight and area, and tags. */
-function PetInfoCard({ candidate, archive }: { candidate: MatchCandidate; archive: PetArchive | undefined }) {
-  const t = translationsOf();
-  const region = useCandidateRegionLabel(candidate);
-  const weightG = archive?.weightG ?? 0;
-  const age = petAgeLabel(candidate.birthdayIso);
-  const breed = candidate.breedName.trim() !== '' ? candidate.breedName : petSpeciesLabel(candidate.species);
-  const vaccinated = isVaccinatedYes(candidate.vaccinated)
-    ? t.home.vaccineOk
-    : isVaccinatedNo(candidate.vaccinated)
-      ? t.home.vaccineNo
-      : t.home.vaccineUnknown;
-  const sterilized = isSterilizedYes(candidate.sterilized)
-    ? t.home.sterilizedOk
-    : isSterilizedNo(candidate.sterilized)
-      ? t.candidate.sterilizedNo
-      : '';
-  return (
-    <section className={styles.infoCard} aria-labelledby="candidate-name">
-      <div className={styles.nameRow}>
-        <h1 id="candidate-name" className={styles.petName}>
-          {candidate.petName}
-        </h1>
-        {age ? <PetAgePill text={age} /> : null}
-      </div>
-      <PetDetailInfoCell label={t.pet.breed} value={breed} />
-      <PetDetailInfoCell label={t.pet.gender} value={petGenderLabel(candidate.gender)} />
-      <PetDetailInfoCell label={t.candidate.vaccine} value={vaccinated} />
-      {sterilized !== '' ? <PetDetailInfoCell label={t.candidate.status} value={sterilized} /> : null}
-      {weightG >= 1 ? (
-        <PetDetailIconRow svgAsset={weightIcon} label={t.pet.weight} value={weightLabel(weightG)} />
-      ) : null}
-      {region !== '' ? <PetDetailIconRow svgAsset={areaIcon} label={t.pet.address} value={region} /> : null}
-      {candidate.tags.length > 0 ? (
-        <div className={styles.tags}>
-          {candidate.tags.map((tag) => (
-            <PetDetailTag key={tag} text={tag} />
-          ))}
-        </div>
-      ) : null}
-    </section>
   );
 }
 
@@ -359,7 +296,7 @@ export function CandidateDetailPage({ petId: id, showActions }: { petId: string;
             className={styles.content}
             style={{ marginTop: `calc(var(--scale) * ${-coverHeight * (1 - contentStart)}px)` }}
           >
-            <PetInfoCard candidate={candidate} archive={targetArchive} />
+            <CandidatePetInfoPanel candidate={candidate} pet={targetArchive} />
           </div>
           <div style={{ height: bottom }} />
         </div>

@@ -15,6 +15,7 @@ import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { fixedColor } from '../../../theme/css';
 import type { PetArchive } from '../../pet/petArchive';
 import { myPetsProvider } from '../../pet/petService';
+import { petShelfOffProvider } from '../../pet/shelf/petShelfOff';
 import { pickPetByIdOrFirst } from '../candidate/candidateModel';
 import { activePetsOf } from './activePets';
 import { ChangePetButton, ChoosePetButton, ListingStatusPill, PublishListingButton } from './ListingPieces';
@@ -82,9 +83,11 @@ export function MyListingCard({ selectedPetId, onSwitch }: MyListingCardProps) {
   const sheet = useSheetContext();
   const petsValue = useNotifier(useProvider(myPetsProvider));
   const listingsValue = useNotifier(useProvider(myListingsProvider));
+  // A pet taken off the shelf leaves the card at once.
+  const shelfOff = useNotifier(useProvider(petShelfOffProvider));
   const mounted = useMountedRef();
 
-  const pets = activePetsOf(petsValue.hasValue ? petsValue.value : undefined);
+  const pets = activePetsOf(petsValue.hasValue ? petsValue.value : undefined, shelfOff);
   // While the listings load or after a failure the pet shows as not listed.
   const listings = (listingsValue.hasValue ? listingsValue.value : undefined) ?? [];
   const pet = pickPetByIdOrFirst(pets, selectedPetId);

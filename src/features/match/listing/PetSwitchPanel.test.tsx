@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
+import { FeedPostStatus } from '../../feed/feedRecords';
 import { PetAuditStatus } from '../../pet/petEnums';
 import type { MatingListing } from './matingListing';
 import { PetSwitchPanel, type PickedPet } from './PetSwitchPanel';
@@ -28,8 +29,8 @@ const pet = (petId: number, name: string, gender = 1): PetArchive => ({
 
 const pets = [pet(1, 'Mochi'), pet(2, 'Tofu', 0), pet(3, 'Bean', 2)];
 const listings: MatingListing[] = [
-  { id: 10, petId: 1, onShelf: true },
-  { id: 11, petId: 3, onShelf: false },
+  { id: 10, petId: 1, onShelf: true, status: FeedPostStatus.normal },
+  { id: 11, petId: 3, onShelf: false, status: FeedPostStatus.normal },
 ];
 
 function open(currentPetId: number, onTakeDown: (p: PetArchive) => Promise<boolean>) {

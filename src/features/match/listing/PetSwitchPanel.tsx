@@ -4,6 +4,7 @@ import type { SheetRoute } from '../../../ui_kit/sheets/sheetRoute';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import type { PetArchive } from '../../pet/petArchive';
 import { PetSwitchTile } from './ListingPieces';
+import { highlightCountSpans } from './listingPieces';
 import { findPetById, isListed, type MatingListing } from './matingListing';
 import styles from './listing.module.css';
 
@@ -21,16 +22,19 @@ export interface PetSwitchPanelProps {
   readonly panel: SheetRoute<PickedPet>;
 }
 
-/** A text with the first `count` in it drawn in the accent. */
+/** A text with the first `count` in it drawn in red. */
 function WithAccentNumber({ text, count }: { text: string; count: number }) {
-  const n = String(count);
-  const at = text.indexOf(n);
-  if (at < 0) return <>{text}</>;
   return (
     <>
-      {text.slice(0, at)}
-      <span className={styles.accentNumber}>{n}</span>
-      {text.slice(at + n.length)}
+      {highlightCountSpans(text, String(count)).map((span, i) =>
+        span.highlight ? (
+          <span key={i} className={styles.accentNumber}>
+            {span.text}
+          </span>
+        ) : (
+          span.text
+        ),
+      )}
     </>
   );
 }

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
+import { FeedPostStatus } from '../../feed/feedRecords';
 import { PetAuditStatus } from '../../pet/petEnums';
 import { activePetsOf, petShelfOffIds, petShelfOffKey } from './activePets';
-import { healthChipsOf, listingMetaLine, listsForFriends } from './listingPieces';
-import { findPetById, isListed, myListingsFromJson } from './matingListing';
+import { healthChipsOf, highlightCountSpans, listingMetaLine, listsForFriends } from './listingPieces';
+import { findPetById, isActiveListing, isListed, myListingsFromJson } from './matingListing';
 
 const pet = (
   over: Partial<PetArchive> = {},
@@ -77,9 +78,9 @@ describe('my listings', () => {
       ],
     });
     expect(listings).toEqual([
-      { id: 3, petId: 11, onShelf: true },
-      { id: 4, petId: 12, onShelf: false },
-      { id: 5, petId: 13, onShelf: false },
+      { id: 3, petId: 11, onShelf: true, status: FeedPostStatus.reviewing },
+      { id: 4, petId: 12, onShelf: false, status: FeedPostStatus.unknown },
+      { id: 5, petId: 13, onShelf: false, status: FeedPostStatus.unknown },
     ]);
     expect(myListingsFromJson(undefined)).toEqual([]);
     expect(myListingsFromJson({})).toEqual([]);
@@ -98,6 +99,24 @@ describe('my listings', () => {
       ],
     });
     expect(isListed(findPetById(listings, petId))).toBe(listed);
+  });
+});
+
+describe('an active listing', () => {
+  it.each([
+    [1, 1, true],
+    [1, 2, false],
+    [0, 1, false],
+    [1, undefined, false],
+  ])('shelf %s with review state %s is active: %s', (shelf, audit, active) => {
+    const [listing] = myListingsFromJson({
+      list: [{ id: 3, pet_id: 11, shelf_status: shelf, audit_status: audit }],
+    });
+    expect(isActiveListing(listing)).toBe(active);
+  });
+
+  it('needs a listing', () => {
+    expect(isActiveListing(undefined)).toBe(false);
   });
 });
 
@@ -128,5 +147,20 @@ describe('active pets', () => {
 
   it('has no taken-down set without a user', () => {
     expect(petShelfOffIds(0).size).toBe(0);
+  });
+});
+
+describe('highlightCountSpans', () => {
+  const plain = (text: string) => ({ text, highlight: false });
+  const red = (text: string) => ({ text, highlight: true });
+  it.each([
+    ['2 pets, ', '2', [red('2'), plain(' pets, ')]],
+    ['共 2 只爱宠，', '2', [plain('共 '), red('2'), plain(' 只爱宠，')]],
+    ['tap 12', '12', [plain('tap '), red('12')]],
+    ['10 pets, 1 of them', '1', [red('1'), plain('0 pets, 1 of them')]],
+    ['0', '0', [red('0')]],
+    ['no number', '3', [plain('no number')]],
+  ])('%j around %j', (text, number, spans) => {
+    expect(highlightCountSpans(text, number)).toEqual(spans);
   });
 });

@@ -57,3 +57,25 @@ export function listingMetaLine(pet: PetArchive, today: Date = new Date()): stri
     .filter((s) => s !== '')
     .join(' · ');
 }
+
+/** A piece of a text, drawn highlighted or plain. */
+export interface TextSpan {
+  readonly text: string;
+  readonly highlight: boolean;
+}
+
+/**
+ * The text split around the first occurrence of `number`: the part before (when not empty), the
+ * number highlighted, the rest (when not empty); the whole text plain when the number is not in it.
+ */
+export function highlightCountSpans(text: string, number: string): TextSpan[] {
+  const at = number === '' ? -1 : text.indexOf(number);
+  if (at < 0) return [{ text, highlight: false }];
+  const before = text.slice(0, at);
+  const after = text.slice(at + number.length);
+  return [
+    ...(before !== '' ? [{ text: before, highlight: false }] : []),
+    { text: number, highlight: true },
+    ...(after !== '' ? [{ text: after, highlight: false }] : []),
+  ];
+}

@@ -1,4 +1,5 @@
 import { lenientIntField, listField, recordFields } from '../../../core/api/wireRead';
+import { FeedPostStatus, feedPostStatusFromWire } from '../../feed/feedRecords';
 
 /**
  * The user's dating listing of one pet, as much of it as the match browse card reads: which pet it
@@ -10,6 +11,8 @@ export interface MatingListing {
   readonly petId: number;
   /** `shelf_status` 1. */
   readonly onShelf: boolean;
+  /** The listing's review state (`audit_status`). */
+  readonly status: FeedPostStatus;
 }
 
 interface MatingListingWire {
@@ -35,6 +38,7 @@ const toMatingListing = (w: MatingListingWire): MatingListing => ({
   id: w.id ?? 0,
   petId: w.petId ?? 0,
   onShelf: w.shelfStatus === 1,
+  status: feedPostStatusFromWire(w.auditStatus),
 });
 
 export function matingListingFromJson(json: unknown): MatingListing {
@@ -55,6 +59,10 @@ export function findPetById(
   if (!listings || id <= 0) return undefined;
   return listings.find((l) => l.petId === id);
 }
+
+/** Whether the listing is offered to others and passed its review. */
+export const isActiveListing = (listing: MatingListing | undefined): boolean =>
+  listing?.onShelf === true && listing.status === FeedPostStatus.normal;
 
 /** Whether the pet's listing exists and is offered to others. */
 export const isListed = (listing: MatingListing | undefined): boolean => listing?.onShelf === true;

@@ -1,9 +1,7 @@
-import { translationsOf } from '../../../i18n';
-import { du } from '../../../theme/css';
 import { AppImg, type ImageFit } from '../../../ui_kit/images/AppImg';
 import { EmojiText } from '../../../ui_kit/misc/EmojiText';
 import type { CandidateMedia } from '../matchCandidate';
-import { mediaDisplayUrl, placeholderEmoji } from './candidateMedia';
+import { mediaDisplayUrl, placeholderEmoji } from '../../media/ui/candidateMedia';
 import styles from './CandidateMedia.module.css';
 
 function EmojiPlaceholder({ emoji, size }: { emoji: string; size: number }) {
@@ -68,50 +66,5 @@ export function CandidatePhoto({
       semanticsLabel={label}
       held={held}
     />
-  );
-}
-
-/** One page of the candidate's carousel, read as "Photo 2 of 5". */
-export function CandidateMediaPage({
-  media,
-  index,
-  count,
-}: {
-  media: CandidateMedia;
-  index: number;
-  count: number;
-}) {
-  const t = translationsOf().discover;
-  const url = mediaDisplayUrl(media) ?? '';
-  const body =
-    media.kind === 'emoji' ? (
-      <div className={styles.placeholder}>
-        <EmojiText text={(media.emoji ?? '').trim() || '🐾'} size={96} />
-      </div>
-    ) : (
-      <div className={styles.fill}>
-        <AppImg url={url} kind="pet" fit="cover" width="100%" height="100%" />
-        {media.kind === 'video' ? (
-          <span className={styles.play} aria-hidden>
-            ▶
-          </span>
-        ) : null}
-      </div>
-    );
-  return (
-    <div className={styles.page} role="img" aria-label={t.cardMediaLabel({ index: index + 1, total: count })}>
-      <div aria-hidden className={styles.fill}>
-        {body}
-      </div>
-    </div>
-  );
-}
-
-/** "2/5" over a carousel of more than one item. */
-export function PhotoCounterBadge({ current, total }: { current: number; total: number }) {
-  return (
-    <span className={styles.counter} style={{ height: du(20) }}>
-      {current}/{total}
-    </span>
   );
 }

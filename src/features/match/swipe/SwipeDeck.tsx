@@ -7,7 +7,7 @@ import { useMediaHosts, type MediaHosts } from '../../../ui_kit/images/MediaHost
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { whenQuiet } from '../../../ui_kit/misc/whenIdle';
 import { displayMedia, type MatchCandidate } from '../matchCandidate';
-import { mediaDisplayUrl } from '../media/candidateMedia';
+import { mediaDisplayUrl } from '../../media/ui/candidateMedia';
 import { SwipeCardFace } from './SwipeCardFace';
 import type { SwipeDeckHandle } from './swipeDeckHandle';
 import { SwipeDeckMotion } from './swipeDeckMotion';

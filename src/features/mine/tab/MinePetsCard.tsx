@@ -1,14 +1,14 @@
-import { failureMessage } from '../../../core/api/requestErrors';
 import { translationsOf } from '../../../i18n';
 import type { AsyncValue } from '../../../state/asyncValue';
 import { AppCard } from '../../../ui_kit/cards/AppCard';
-import { AppButton } from '../../../ui_kit/buttons/AppButton';
+import { SectionTitle } from '../../../ui_kit/cards/SectionTitle';
 import { AppIcon } from '../../../ui_kit/icons/AppIcon';
-import { AppImg } from '../../../ui_kit/images/AppImg';
-import { LoadingSpinner } from '../../../ui_kit/misc/LoadingSpinner';
-import { PetAuditStatus } from '../../pet/petEnums';
+import { LoadStateView } from '../../../ui_kit/page/LoadStateView';
+import { FeedPostStatus } from '../../feed/feedRecords';
+import type { MatingListing } from '../../match/listing/matingListing';
+import { MyPetCard, type MyPetCardListing } from '../../pet/cards/MyPetCard';
+import { orderPetsByShelf } from '../../pet/cards/myPetCardModel';
 import type { PetArchive } from '../../pet/petArchive';
-import { petAuditStatusLabel } from '../../pet/petLabels';
 import styles from './MineTab.module.css';
 
 export interface MinePetsCardProps {
@@ -18,32 +18,12 @@ export interface MinePetsCardProps {
   readonly guest: boolean;
   readonly onSignIn: () => void;
   readonly onRetry?: () => void;
-}
-
-/** The picture a tile shows: the avatar, else the first photo (or a video's cover). */
-function tilePicture(pet: PetArchive): string {
-  if (pet.avatarUrl.trim() !== '') return pet.avatarUrl;
-  const media = pet.mediaList[0];
-  return media ? media.coverUrl || media.url : '';
-}
-
-function statusColor(status: PetAuditStatus): string {
-  if (status === PetAuditStatus.approved) return 'var(--c-success)';
-  if (status === PetAuditStatus.rejected) return 'var(--c-danger)';
-  return 'var(--c-textTertiary)';
-}
-
-export function PetStatusChip({ label, color }: { label: string; color: string }) {
-  return (
-    <span className={styles.statusChip}>
-      <span className={styles.statusMark} style={{ background: color }} />
-      {label}
-    </span>
-  );
-}
-
-export function PetTilePhoto({ url }: { url: string }) {
-  return <AppImg url={url} kind="pet" fit="cover" width="100%" height="100%" />;
+  /** The ids of the pets the owner took off the shelf: their cards come last, covered. */
+  readonly takenDown?: ReadonlySet<number>;
+  /** The owner's dating listings, once loaded. */
+  readonly listings?: readonly MatingListing[];
+  /** How many pets the owner may keep; the add actions go at the limit. */
+  readonly petLimit: number;
 }
 
 export function AddTileContent({ title, subtitle }: { title: string; subtitle: string }) {
@@ -58,24 +38,18 @@ export function AddTileContent({ title, subtitle }: { title: string; subtitle: s
   );
 }
 
-/** A dashed tile that runs `onTap`: the add tile, and the guest's sign-in tile. */
+/** A dashed 192 x 220 tile that runs `onTap`: the add tile, and both placeholders. */
 export function PetActionTile({
   title,
   subtitle,
   onTap,
-  wide = false,
 }: {
   title: string;
   subtitle: string;
   onTap: () => void;
-  wide?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${wide ? styles.tileWide : styles.tileAdd}`}
-      onClick={onTap}
-    >
+    <button type="button" className={`${styles.tile} ${styles.tileAdd}`} onClick={onTap}>
       <span className={styles.dashed} style={{ display: 'block', border: '1px dashed var(--c-border)' }}>
         <AddTileContent title={title} subtitle={subtitle} />
       </span>
@@ -98,71 +72,87 @@ export function AddPetAction({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** "My pets · n": the owner's pets as tiles, the add tile, and its own loading and error state. */
-export function MinePetsCard({ pets, onAdd, onOpen, guest, onSignIn, onRetry }: MinePetsCardProps) {
+const noneTakenDown: ReadonlySet<number> = new Set();
+
+/** What a pet card reads of the pet's listing: the first listing of that pet. */
+function cardListingOf(
+  listings: readonly MatingListing[] | undefined,
+  petId: number,
+): MyPetCardListing | undefined {
+  const listing = listings?.find((l) => l.petId === petId);
+  return listing ? { onShelf: listing.onShelf, normal: listing.status === FeedPostStatus.normal } : undefined;
+}
+
+/**
+ * "My pets · n": the owner's pets as cards, listed ones before those taken off the shelf, then the
+ * add tile while the owner is below the pet limit; a placeholder without pets (sign-in for a guest);
+ * its own loading and error box with a retry.
+ */
+export function MinePetsCard({
+  pets,
+  onAdd,
+  onOpen,
+  guest,
+  onSignIn,
+  onRetry,
+  takenDown = noneTakenDown,
+  listings,
+  petLimit,
+}: MinePetsCardProps) {
   const t = translationsOf();
   const list = pets.value ?? [];
-  const title = pets.hasValue && list.length > 0 ? t.mine.petCount({ count: list.length }) : t.mine.pets;
+  const title = list.length > 0 ? t.mine.petCount({ count: list.length }) : t.mine.pets;
+  const mayAdd = guest || list.length < petLimit;
   let content;
-  if (pets.hasValue) {
-    content =
-      list.length === 0 ? (
-        guest ? (
-          <PetActionTile
-            title={t.mine.guestPetsHint}
-            subtitle={t.mine.guestPetsSubtitle}
-            onTap={onSignIn}
-            wide
-          />
-        ) : (
-          <PetActionTile title={t.mine.addPet} subtitle={t.mine.addPetHint} onTap={onAdd} wide />
-        )
-      ) : (
-        <ul className={styles.tiles}>
-          {list.map((pet) => (
-            <li key={pet.petId}>
-              <button
-                type="button"
-                className={styles.tile}
-                onClick={() => onOpen(pet)}
-                aria-label={pet.name}
-                data-testid="mine-pet-tile"
-              >
-                <PetTilePhoto url={tilePicture(pet)} />
-                <PetStatusChip
-                  label={petAuditStatusLabel(pet.auditStatus)}
-                  color={statusColor(pet.auditStatus)}
-                />
-                <span className={styles.tileName}>{pet.name}</span>
-              </button>
+  if (!pets.hasValue) {
+    content = (
+      <LoadStateView
+        height={220}
+        loading={pets.isLoading}
+        error={pets.error}
+        {...(onRetry ? { onRetry } : {})}
+        isEmpty={false}
+        empty={null}
+      />
+    );
+  } else if (list.length > 0) {
+    content = (
+      <ul className={styles.tiles}>
+        {orderPetsByShelf(list, takenDown).map((pet) => {
+          const listing = cardListingOf(listings, pet.petId);
+          return (
+            <li key={pet.petId} data-testid="mine-pet-tile" data-pet-id={pet.petId}>
+              <MyPetCard
+                pet={pet}
+                {...(listing ? { listing } : {})}
+                takenDown={takenDown.has(pet.petId)}
+                onTap={() => onOpen(pet)}
+              />
             </li>
-          ))}
+          );
+        })}
+        {mayAdd ? (
           <li>
             <AddPetTile onTap={onAdd} />
           </li>
-        </ul>
-      );
-  } else if (pets.isLoading) {
+        ) : null}
+      </ul>
+    );
+  } else if (guest) {
     content = (
-      <div className={styles.state}>
-        <LoadingSpinner />
-      </div>
+      <PetActionTile title={t.mine.guestPetsHint} subtitle={t.mine.guestPetsSubtitle} onTap={onSignIn} />
     );
   } else {
-    content = (
-      <div className={styles.state}>
-        <span>{failureMessage(pets.error) || t.error.unknown}</span>
-        {onRetry ? <AppButton variant="secondary" label={t.retry} onPressed={onRetry} /> : null}
-      </div>
-    );
+    content = <PetActionTile title={t.mine.addPet} subtitle={t.mine.addPetHint} onTap={onAdd} />;
   }
   return (
     <AppCard>
       <section aria-label={title} data-testid="mine-pets-card">
-        <div className={styles.cardHeader}>
-          <h2 className={styles.cardTitle}>{title}</h2>
-          {!guest ? <AddPetAction onTap={onAdd} /> : null}
-        </div>
+        <SectionTitle
+          title={title}
+          bottom={12}
+          {...(!guest && mayAdd ? { trailing: <AddPetAction onTap={onAdd} /> } : {})}
+        />
         {content}
       </section>
     </AppCard>

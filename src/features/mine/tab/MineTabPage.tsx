@@ -23,15 +23,20 @@ import { useOnceAfterFrame } from '../../../ui_kit/misc/useOnceAfterFrame';
 import { regionNameResolverProvider, regionNamesCacheProvider } from '../../location/region/regionNames';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 import { runIfSocialAllowed } from '../../minor_protection/socialGate';
+import { myListingsProvider } from '../../match/listing/listingRepository';
 import { openPetCreateForm } from '../../pet/petCreateEntry';
+import { petShelfOffProvider } from '../../pet/shelf/petShelfOff';
 import type { PetArchive } from '../../pet/petArchive';
 import { myPetsProvider } from '../../pet/petService';
 import { runIfRealNameVerified } from '../../realname/realNameGate';
+import { defaultPetCountLimit } from '../../../core/remoteConfig/remoteAppConfig';
+import { petCountLimitProvider } from '../../../core/remoteConfig/settledAppConfig';
 import { RealNamePromptHost } from '../../realname/ui/RealNamePromptHost';
 import { ProfileHeader } from '../../../ui_kit/profile/ProfileHeader';
 import { currentUserProfileProvider } from '../../social/currentUserProfile';
 import { AsyncValue } from '../../../state/asyncValue';
-import { MinePetsCard } from './MinePetsCard';
+import { MinePetsCard, type MinePetsCardProps } from './MinePetsCard';
+import { addPetFromMine } from './mineAddPet';
 import { ageInYears, mineMetaText, mineProfileValues, regionDisplayText } from './mineProfile';
 import { countRecentPosts, needsOlderPosts } from './recentPostCount';
 import styles from './MineTab.module.css';
@@ -213,6 +218,12 @@ function useRegionText(region: Parameters<typeof regionDisplayText>[2] | undefin
   return region ? regionDisplayText(resolver, cache, region) : '';
 }
 
+/** The pets card while the account has pets: it follows the account's dating listings too. */
+function MinePetsCardWithListings(props: MinePetsCardProps) {
+  const listings = useNotifier(useProvider(myListingsProvider));
+  return <MinePetsCard {...props} {...(listings.hasValue ? { listings: listings.value } : {})} />;
+}
+
 function MineAccountView() {
   const t = translationsOf();
   const store = useStore();
@@ -224,6 +235,8 @@ function MineAccountView() {
   const profileState = useNotifier(profileHolder);
   const pets = useNotifier(useProvider(myPetsProvider));
   const social = useNotifier(useProvider(socialAgeProvider));
+  const takenDown = useNotifier(useProvider(petShelfOffProvider));
+  const petLimit = useProvider(petCountLimitProvider);
   const profile = profileState.hasValue ? profileState.value : undefined;
   const values = mineProfileValues(t, profile, cachedUser());
   const region = useRegionText(profile?.region);
@@ -235,8 +248,10 @@ function MineAccountView() {
 
   const context = { navigator: router, isMounted: () => mounted.current };
   const addPet = () =>
-    void runIfRealNameVerified(store, context, async () => {
-      if (await openPetCreateForm(store, sheet)) invalidate(store, myPetsProvider);
+    void addPetFromMine(store, context, {
+      openCreateForm: async () => {
+        if (await openPetCreateForm(store, sheet)) invalidate(store, myPetsProvider);
+      },
     }).catch(reportError);
   const openPet = (pet: PetArchive) =>
     void runIfSocialAllowed(
@@ -247,6 +262,16 @@ function MineAccountView() {
         ),
       () => mounted.current,
     ).catch(reportError);
+  const petsCard: MinePetsCardProps = {
+    pets,
+    takenDown,
+    petLimit,
+    guest: false,
+    onAdd: addPet,
+    onOpen: openPet,
+    onSignIn: () => undefined,
+    onRetry: () => invalidate(store, myPetsProvider),
+  };
   const editProfile = () => void new ProfileEditRoute().push(router).catch(reportError);
   const petCount = pets.hasValue ? (pets.value?.length ?? 0) : undefined;
   const allowed = social.socialFeaturesAllowed();
@@ -264,14 +289,11 @@ function MineAccountView() {
         onTap={editProfile}
       />
       <div className={styles.gap20} />
-      <MinePetsCard
-        pets={pets}
-        guest={false}
-        onAdd={addPet}
-        onOpen={openPet}
-        onSignIn={() => undefined}
-        onRetry={() => invalidate(store, myPetsProvider)}
-      />
+      {(pets.value?.length ?? 0) > 0 ? (
+        <MinePetsCardWithListings {...petsCard} />
+      ) : (
+        <MinePetsCard {...petsCard} />
+      )}
       {allowed && session.uid > 0 ? (
         <>
           <div className={styles.gap24} />
@@ -305,7 +327,14 @@ function MineGuestView() {
         onTap={signIn}
       />
       <div className={styles.gap20} />
-      <MinePetsCard pets={noPets} guest onAdd={signIn} onOpen={signIn} onSignIn={signIn} />
+      <MinePetsCard
+        pets={noPets}
+        guest
+        petLimit={defaultPetCountLimit}
+        onAdd={signIn}
+        onOpen={signIn}
+        onSignIn={signIn}
+      />
       <div className={styles.gap24} />
       <MinePostsCard guest count={0} onTap={signIn} />
     </MineBody>

@@ -87,7 +87,7 @@ export function userMoreItems(
   if (facts.canBlock && facts.blocked) {
     items.push({
       value: UgcModerationAction.unblock,
-      icon: 'person',
+      icon: 'personCheck',
       label: t.ugc.unblockUser,
       destructive: false,
       enabled: true,
@@ -101,9 +101,12 @@ export async function openReportPage(navigator: RouteNavigator, target: UgcRepor
   await new ReportRoute({ target }).push(navigator);
 }
 
-/** Unblocks the target's author at once, or blocks them after a confirmation. */
+/**
+ * Unblocks the target's author at once, or blocks them after a confirmation; `source` names the place
+ * ("chat", "userHome", ...) in the block record. Never the signed-in user or a target without an author.
+ */
 export async function confirmToggleBlockUser(
-  page: MenuPage,
+  page: Pick<MenuPage, 'store' | 'isMounted'>,
   source: string,
   target: UgcReportTarget,
 ): Promise<void> {
@@ -160,10 +163,17 @@ export async function showUserMoreMenu(
   }
 }
 
+export interface UserMoreButtonProps extends UserMoreMenuOptions {
+  /** The smaller control of dense rows. */
+  readonly compact?: boolean;
+  /** Design units. */
+  readonly iconSize?: number;
+  /** A round dark button with a white glyph, for use on top of a picture. */
+  readonly overlay?: boolean;
+}
+
 /** The "More" control: three dots that open `showUserMoreMenu` anchored to themselves. */
-export function UserMoreButton(
-  props: UserMoreMenuOptions & { readonly compact?: boolean; readonly iconSize?: number },
-) {
+export function UserMoreButton(props: UserMoreButtonProps) {
   const t = translationsOf();
   const store = useStore();
   const navigator = useRouter();
@@ -173,13 +183,15 @@ export function UserMoreButton(
     const box = button.current?.getBoundingClientRect();
     if (!box || box.width === 0) return;
     const page = { store, navigator, isMounted: () => mounted.current };
-    void showUserMoreMenu(page, box, props).catch(reportError);
+    const { target, source, placement, allowBlock, deleteLabel, onDelete } = props;
+    const options = { target, source, placement, allowBlock, deleteLabel, onDelete };
+    void showUserMoreMenu(page, box, options).catch(reportError);
   };
   return (
     <button
       ref={button}
       type="button"
-      className={props.compact ? styles.compact : styles.button}
+      className={`${props.compact ? styles.compact : styles.button} ${props.overlay ? styles.overlay : ''}`}
       aria-label={t.ugc.moreActions}
       title={t.ugc.moreActions}
       onClick={onTap}
