@@ -339,6 +339,20 @@ const migrations: readonly string[] = [
    CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
   // The reviewer's reason for a rejected pet profile, kept until the profile is edited again.
   `ALTER TABLE pets ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';`,
+  // Pet dating listings: one per pet, replaced by each save, with its answers as the client sent them
+  // (the form's keys and values) and whether it is offered to others.
+  `CREATE TABLE mating_posts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     pet_id INTEGER NOT NULL UNIQUE REFERENCES pets(pet_id),
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     declaration TEXT NOT NULL DEFAULT '',
+     material_json TEXT NOT NULL DEFAULT '[]',
+     shelf_status INTEGER NOT NULL DEFAULT 1 CHECK (shelf_status IN (0, 1)),
+     audit_status INTEGER NOT NULL DEFAULT 1,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE INDEX mating_posts_uid ON mating_posts(uid, id);`,
 ];
 
 export function openDb(path: string): Db {

@@ -12,6 +12,7 @@ import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
 import { seedPetData, seedPets } from './petSeed';
+import { seedDemoListing } from './routes/matingPost';
 import { seedFeed } from './feedSeed';
 import { seedBrowsePets } from './browseSeed';
 import { seed } from './seed';
@@ -84,6 +85,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seedPetData(ctx.db, ctx.now());
   seedBrowsePets(ctx.db, ctx.now(), seedPets.length);
   seedFeed(ctx.db, ctx.now());
+  seedDemoListing(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
   const app = createApp(ctx, {
     testControls: options.testControls,
