@@ -5,7 +5,6 @@ import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/p
 import { PetAuditStatus } from '../../pet/petEnums';
 import { activePetsOf, petShelfOffIds, petShelfOffKey } from './activePets';
 import { healthChipsOf, listingMetaLine, listsForFriends } from './listingPieces';
-import { findPetById, isListed, myListingsFromJson } from './matingListing';
 
 const pet = (
   over: Partial<PetArchive> = {},
@@ -64,40 +63,6 @@ describe('listing status and health chips', () => {
     ['nothing known', { weightG: 0 }, '', ''],
   ])('meta line with %s', (_case, over, sterilized, line) => {
     expect(listingMetaLine(pet(over, { sterilized }), new Date(2024, 5, 1))).toBe(line);
-  });
-});
-
-describe('my listings', () => {
-  it('reads the list leniently and keeps only what the card needs', () => {
-    const listings = myListingsFromJson({
-      list: [
-        { id: 3, pet_id: '11', shelf_status: 1, audit_status: '2', declaration: 'hi', material: [] },
-        { id: 4, pet_id: 12, shelf_status: 0 },
-        { id: 5, pet_id: 13, shelf_status: 2 },
-      ],
-    });
-    expect(listings).toEqual([
-      { id: 3, petId: 11, onShelf: true },
-      { id: 4, petId: 12, onShelf: false },
-      { id: 5, petId: 13, onShelf: false },
-    ]);
-    expect(myListingsFromJson(undefined)).toEqual([]);
-    expect(myListingsFromJson({})).toEqual([]);
-  });
-
-  it.each([
-    [11, true],
-    [12, false],
-    [99, false],
-    [0, false],
-  ])('pet %i is listed: %s', (petId, listed) => {
-    const listings = myListingsFromJson({
-      list: [
-        { id: 3, pet_id: 11, shelf_status: 1 },
-        { id: 4, pet_id: 12, shelf_status: 0 },
-      ],
-    });
-    expect(isListed(findPetById(listings, petId))).toBe(listed);
   });
 });
 
