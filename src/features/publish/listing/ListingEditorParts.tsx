@@ -71,7 +71,7 @@ export function PublishMatchPetCard({ pet, onChange }: { pet: PetArchive; onChan
       label={label}
       positive={positive}
       background={token(positive ? 'vaccinatedFill' : 'notSterilizedFill')}
-      foreground={token(positive ? 'vaccinatedText' : 'notSterilizedText')}
+      foreground={token(positive ? 'textPrimary' : 'notSterilizedText')}
     />
   );
   return (

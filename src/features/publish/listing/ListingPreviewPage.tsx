@@ -22,11 +22,11 @@ import {
   petAgeLabel,
   petGenderLabel,
 } from '../../pet/petLabels';
-import { myPetsProvider } from '../../pet/petService';
+import { myPetsProvider, petArchiveProvider } from '../../pet/petService';
 import { currentUserProfileProvider } from '../../social/currentUserProfile';
 import type { UserProfile } from '../../social/userProfile';
 import { ListingPetPhoto } from './ListingEditorParts';
-import { approvedPetsOf } from './listingPets';
+import { approvedPetsOf, mergePetDetail } from './listingPets';
 import styles from './listingEditor.module.css';
 
 /** What the editor hands the preview: the chosen pet and the notes as typed. */
@@ -74,7 +74,7 @@ export function ListingPreviewCard({ pet, notes }: ListingPreviewArgs) {
               label={t.home.sterilizedOk}
               positive
               background={token('vaccinatedFill')}
-              foreground={token('vaccinatedText')}
+              foreground={token('textPrimary')}
             />
           ) : null}
           <TagChip
@@ -89,7 +89,7 @@ export function ListingPreviewCard({ pet, notes }: ListingPreviewArgs) {
             )}
             foreground={token(
               vaccination.positive
-                ? 'vaccinatedText'
+                ? 'textPrimary'
                 : 'unknown' in vaccination
                   ? 'textSecondary'
                   : 'notSterilizedText',
@@ -122,6 +122,9 @@ function ListingPreviewBody({ profile, pet, notes }: { profile: UserProfile } & 
   const t = translationsOf();
   const petsValue = useNotifier(useProvider(myPetsProvider));
   const pets = approvedPetsOf(petsValue.hasValue ? petsValue.value : undefined);
+  // A pet of the list carries only its basics; its detail has the lifestyle the chips read.
+  const detail = useNotifier(useProvider(petArchiveProvider(pet.petId)));
+  const shown = mergePetDetail(pet, detail.hasValue ? detail.value : undefined);
   return (
     <ProfileHeader
       cover={profile.backgroundImage}
@@ -131,7 +134,7 @@ function ListingPreviewBody({ profile, pet, notes }: { profile: UserProfile } & 
       content={(metrics) => (
         <div className={styles.previewSections} style={{ paddingTop: metrics.contentTop }}>
           <PreviewOwnerSlot profile={profile} pets={pets} />
-          <ListingPreviewCard pet={pet} notes={notes} />
+          <ListingPreviewCard pet={shown} notes={notes} />
           <p className={styles.previewCaption}>{t.publishMatch.previewNote}</p>
         </div>
       )}
