@@ -7,6 +7,7 @@ import { LocationTextsZhCn as location } from '../../src/i18n/location/zhCn';
 import { MatchBrowseTextsZhCn as browse } from '../../src/i18n/matchBrowse/zhCn';
 import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
+import { PublishMatchTextsZhCn as publishMatch } from '../../src/i18n/publishMatch/zhCn';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage } from '../support/app';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
@@ -145,4 +146,31 @@ test('the Mine tab shows the account profile again after a reload', async ({ pag
   await page.reload();
   await expect(name).toHaveText(shown);
   await expect(page.getByTestId('mine-pet-tile').first()).toBeVisible();
+});
+
+test('the listing editor takes a pet, a choice and notes, keeps them on leaving and posts', async ({
+  page,
+}) => {
+  await signIn(page, mochi.phone);
+  await page.goto('/publish/match');
+  const editor = page.getByTestId('listing-editor');
+  await expect(editor.getByTestId('listing-question').first()).toBeVisible();
+  await editor.getByTestId('listing-pick-pet').click();
+  await page.getByRole('radio', { name: '豆腐' }).click();
+  await expect(editor.getByTestId('listing-pet-card')).toContainText('豆腐');
+  await editor.getByRole('button', { name: '1-3岁', exact: true }).click();
+  await editor.getByTestId('listing-notes').fill('想找个一起晒太阳的朋友');
+
+  await page.goBack();
+  const prompt = page.getByRole('dialog', { name: publishMatch.keepDraftTitle });
+  await prompt.getByRole('button', { name: publishMatch.keepDraftConfirm, exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await page.goto('/publish/match');
+  await expect(editor.getByTestId('listing-notes')).toHaveValue('想找个一起晒太阳的朋友');
+  await expect(editor.getByTestId('listing-pet-card')).toContainText('豆腐');
+
+  const saved = acceptedAnswer(page, '/api/feed/pet_mating_post/save');
+  await editor.getByRole('button', { name: publishMatch.submit }).click();
+  expect(await saved).toBe(0);
+  await expect(page.getByRole('status').getByText(publishMatch.posted, { exact: true })).toBeVisible();
 });
