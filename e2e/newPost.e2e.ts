@@ -210,3 +210,48 @@ function twentyOneYearsAgo(): string {
   const day = Math.min(today.getDate(), new Date(year, month, 0).getDate());
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
+
+test('a new user takes an avatar and a cover from the album, and the Me tab shows both', async ({
+  page,
+  request,
+}) => {
+  await signInNewAccount(page, request);
+  await page.getByRole('button', { name: mine.tab, exact: true }).click();
+  const ask = page.getByRole('dialog', { name: realname.minePromptTitle });
+  await ask.getByRole('button', { name: realname.minePromptLater }).click();
+  await page.getByRole('button', { name: mine.editProfile }).last().click();
+  const form = page.getByTestId('profile-edit-page');
+  await expect(form.getByText(profile.avatarHint)).toBeVisible();
+
+  const avatarChooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: profile.changeAvatar }).click();
+  await (await avatarChooser).setFiles(photos[0]!);
+  await expect(form.getByRole('button', { name: profile.changeAvatar }).locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  const coverChooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: profile.changeBackground }).click();
+  await (await coverChooser).setFiles(photos[1]!);
+  const cover = form.getByRole('button', { name: profile.changeBackground });
+  await expect(cover.locator('img')).toHaveAttribute('src', /^blob:/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/profile-edit-pictures.png` });
+  await expectNoAxeViolations(page, 'the profile page with picked pictures');
+
+  const edited = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/edit');
+  await form.getByRole('button', { name: profile.save }).click();
+  const body = JSON.parse((await edited).postData()!) as { avatar: string; background_img: string };
+  expect(body.avatar).toContain('/user/avatar/');
+  expect(body.background_img).toContain('/user/background/');
+  await expect(page.getByRole('status').getByText(profile.saved)).toBeVisible();
+  await expect(page).toHaveURL(/\/mine$/);
+
+  const mineAvatar = page.getByTestId('mine-profile').locator('img').first();
+  await expect(mineAvatar).toHaveAttribute('src', new RegExp(`${pathOf(body.avatar)}$`));
+  await expect(page.locator(`img[src$="${pathOf(body.background_img)}"]`)).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/profile-edit-pictures-mine.png` });
+});
+
+const pathOf = (address: string) => new URL(address, 'http://x').pathname;

@@ -24,6 +24,7 @@ import { registerMatingPostRoutes } from './routes/matingPost';
 import { registerMineRoutes } from './routes/mine';
 import { registerPetRoutes } from './routes/pet';
 import { registerPredictionRoutes } from './routes/prediction';
+import { registerProfileLikeRoutes } from './routes/profileLike';
 import { registerPushRoutes } from './routes/push';
 import { registerRealNameRoutes } from './routes/realname';
 import { registerLinkTestRoutes } from './routes/linkTestControl';
@@ -150,6 +151,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
   registerWechatLoginRoutes(app, ctx);
   registerUnregisterRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerProfileLikeRoutes(app, ctx);
   registerFeedRoutes(app, ctx);
   registerComplaintRoutes(app, ctx);
   registerImRoutes(app, ctx, options.link);

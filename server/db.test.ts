@@ -269,6 +269,38 @@ describe('the user config and feedback step', () => {
   });
 });
 
+describe('the profile-like step', () => {
+  it('keeps the users of the version before it and holds one like per pair and type, never of oneself', () => {
+    // Found by its table, so steps added later do not move the test.
+    const hasLikes = (d: Database.Database) =>
+      d.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'profile_likes'").get() !==
+      undefined;
+    const probe = new Database(':memory:');
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      migrate(probe, step);
+      if (hasLikes(probe)) break;
+    }
+    probe.close();
+    const db = new Database(':memory:');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0), (2, 'account', 0)").run();
+    expect(hasLikes(db)).toBe(false);
+    migrate(db, step);
+    const like = db.prepare(
+      'INSERT INTO profile_likes (uid, target_uid, like_type, liked_at) VALUES (?, ?, ?, 0)',
+    );
+    like.run(1, 2, 1);
+    like.run(2, 1, 1);
+    like.run(1, 2, 2);
+    expect(() => like.run(1, 2, 1)).toThrow(/UNIQUE|PRIMARY/);
+    expect(() => like.run(1, 1, 1)).toThrow(/CHECK/);
+    expect(() => like.run(1, 3, 1)).toThrow(/FOREIGN KEY/);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    db.close();
+  });
+});
+
 describe('the dating listing step', () => {
   const hasTable = (db: Database.Database, name: string) =>
     db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;

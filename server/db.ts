@@ -339,6 +339,16 @@ const migrations: readonly string[] = [
    CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
   // The reviewer's reason for a rejected pet profile, kept until the profile is edited again.
   `ALTER TABLE pets ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';`,
+  // Profile likes: who liked whose profile since when, one standing like per pair and like type.
+  `CREATE TABLE profile_likes (
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     target_uid INTEGER NOT NULL REFERENCES users(uid),
+     like_type INTEGER NOT NULL,
+     liked_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, target_uid, like_type),
+     CHECK (uid <> target_uid)
+   );
+   CREATE INDEX profile_likes_target ON profile_likes(target_uid, like_type);`,
   // Pet dating listings: one per pet, replaced by each save, with its answers as the client sent them
   // (the form's keys and values) and whether it is offered to others.
   `CREATE TABLE mating_posts (

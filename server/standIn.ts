@@ -15,7 +15,7 @@ import { seedPetData, seedPets } from './petSeed';
 import { seedDemoListing } from './routes/matingPost';
 import { seedFeed } from './feedSeed';
 import { seedBrowsePets } from './browseSeed';
-import { seed } from './seed';
+import { seed, seedRelations } from './seed';
 
 export interface StandInOptions extends Omit<AppOptions, 'link'> {
   port?: number;
@@ -84,6 +84,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seedIm(ctx.db, ctx.now());
   seedPetData(ctx.db, ctx.now());
   seedBrowsePets(ctx.db, ctx.now(), seedPets.length);
+  seedRelations(ctx.db, ctx.now());
   seedFeed(ctx.db, ctx.now());
   seedDemoListing(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });

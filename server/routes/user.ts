@@ -268,7 +268,8 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
         relation_user_list: page.map((row) => ({
           uid: row.other,
           follow_time: Math.floor(row.followed_at / 1000),
-          follow_status: row.both ? 3 : type,
+          // 3 both ways (the mutual badge), else 2 the caller follows them, 1 they follow the caller.
+          follow_status: row.both ? 3 : type === 3 ? 1 : 2,
         })),
         total: total.n,
         last_id: page.at(-1)?.id ?? 0,

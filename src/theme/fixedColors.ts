@@ -36,6 +36,13 @@ export const fixedColors = {
   /** Gender badges on the pet pair of chat cards. */
   petPairMale: 0xff5961e9,
   petPairFemale: 0xffff4518,
+  /** A user's gender marks (the profile gender sheet, the user home's name line). */
+  userGenderMale: 0xff5961e9,
+  userGenderFemale: 0xffff4518,
+  /** The square behind the posts glyph of a user home's posts card. */
+  userPostsTile: 0xff0095ff,
+  /** The dim layer over a profile picture while it uploads (black at 40 %). */
+  uploadScrim: 0x66000000,
   /** Outline of the neutral user-home action pill, and outline and label of the accent one. */
   userPillNeutralBorder: 0xffbfbfbf,
   userPillAccentBorder: 0xffff7d6f,

@@ -142,7 +142,11 @@ export const discoverRows = [
     args: (r: R.BreedPetsRoute) => ({ breedName: r.name }),
     page: lazyPage(() => import('../../features/match/browse/BreedPetsPage').then((m) => m.BreedPetsPage)),
   }),
-  row({ record: R.UserRoute, args: (r: R.UserRoute) => ({ uid: r.uid }) }),
+  row({
+    record: R.UserRoute,
+    args: (r: R.UserRoute) => ({ uid: r.uid }),
+    page: lazyPage(() => import('../../features/feed/ui/UserHomePage').then((m) => m.UserHomePage)),
+  }),
 ] as const;
 
 export const publishRows = [
@@ -290,7 +294,12 @@ export const settingsRows = [
       import('../../features/minor_protection/MinorProtectionPage').then((m) => m.MinorProtectionPage),
     ),
   ),
-  plain(R.BlacklistRoute),
+  plain(
+    R.BlacklistRoute,
+    lazyPage(() =>
+      import('../../features/social/blocklist/BlockedUsersPage').then((m) => m.BlockedUsersPage),
+    ),
+  ),
   row({
     record: R.ReportRoute,
     args: (r: R.ReportRoute) => ({ target: r.target }),

@@ -74,6 +74,11 @@ export const MineTexts = {
   guestPetsHint: 'Sign in to add a pet',
   guestPetsSubtitle: 'Start your pet life here',
   birthdayToday: 'Birthday today',
+  petVaccinated: 'Vaccinated',
+  petNotVaccinated: 'Not vaccinated',
+  petVaccinationUnknown: 'Vaccination unknown',
+  petSterilized: 'Sterilized',
+  petNotSterilized: 'Not sterilized',
 } as const satisfies SectionTable;
 
 export type MineTexts = SectionShape<typeof MineTexts>;

@@ -15,7 +15,7 @@ export const MineTextsZhCn: MineTexts = {
   petApproved: '已认证',
   petCertified: '认证',
   petOffShelfTitle: '宠物已下架',
-  petOffShelfHint: '重新上架后才会被看到',
+  petOffShelfHint: '如想被别人浏览到，可重新上架',
   matingActive: '相亲中',
   friendActive: '交友中',
   publishedPosts: '已发布动态',
@@ -75,4 +75,9 @@ export const MineTextsZhCn: MineTexts = {
   guestPetsHint: '登录后添加宠物',
   guestPetsSubtitle: '开启专属萌宠生活',
   birthdayToday: '今天生日',
+  petVaccinated: '已接种疫苗',
+  petNotVaccinated: '未接种疫苗',
+  petVaccinationUnknown: '疫苗未知',
+  petSterilized: '已绝育',
+  petNotSterilized: '未绝育',
 };

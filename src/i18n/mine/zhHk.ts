@@ -15,7 +15,7 @@ export const MineTextsZhHk: MineTexts = {
   petApproved: '已認證',
   petCertified: '認證',
   petOffShelfTitle: '寵物已下架',
-  petOffShelfHint: '重新上架後才會被看到',
+  petOffShelfHint: '如想被別人瀏覽到，可重新上架',
   matingActive: '相親中',
   friendActive: '交友中',
   publishedPosts: '已發佈動態',
@@ -75,4 +75,9 @@ export const MineTextsZhHk: MineTexts = {
   guestPetsHint: '登入後添加寵物',
   guestPetsSubtitle: '開啟專屬萌寵生活',
   birthdayToday: '今天生日',
+  petVaccinated: '已接種疫苗',
+  petNotVaccinated: '未接種疫苗',
+  petVaccinationUnknown: '疫苗未知',
+  petSterilized: '已絕育',
+  petNotSterilized: '未絕育',
 };

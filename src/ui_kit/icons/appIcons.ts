@@ -108,6 +108,18 @@ export const namedIcons = {
   /** A speech bubble with a tick: mark conversations read. */
   markRead: [stroke('M4 5h16v11H9l-5 4z'), stroke('M8.5 10.5l2.5 2.5 4.5-4.5')],
   person: [stroke('M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z'), stroke('M4.5 20.5a7.5 7.5 0 0 1 15 0')],
+  /** A person struck through: a blocked user. */
+  personOff: [
+    stroke('M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z'),
+    stroke('M4.5 20.5a7.5 7.5 0 0 1 15 0'),
+    stroke('M3.5 3.5l17 17'),
+  ],
+  /** An eye struck through: kept private. */
+  eyeOff: [
+    stroke('M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12z'),
+    stroke('M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z'),
+    stroke('M4 4l16 16'),
+  ],
   block: [stroke('M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'), stroke('M5.6 5.6l12.8 12.8')],
   warning: [stroke('M12 3.5l9.5 16.5h-19z'), stroke('M12 10v4.5M12 17v.5')],
   /** A broom: clear the history. */

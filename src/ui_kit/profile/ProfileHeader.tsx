@@ -26,12 +26,24 @@ export interface ProfileHeaderMetrics {
   readonly currentSheetTop: number;
 }
 
+/**
+ * What content that scrolls itself (a pull-to-refresh list) tells the header instead of the header's
+ * own scroll: its scroll offset and how far it is pulled past its top.
+ */
+export interface ProfileHeaderScrollReport {
+  readonly onScrollOffset: (offset: number) => void;
+  readonly onPull: (distance: number) => void;
+}
+
 export interface ProfileHeaderProps {
   /** The cover picture's address (a media address); empty draws `coverAsset`, or the page background. */
   cover: string;
   /** A bundled picture (its asset path) shown while the cover address is empty, loading or broken. */
   coverAsset?: string;
-  content: (metrics: ProfileHeaderMetrics) => ReactNode;
+  /** With `selfScrolling`, the content scrolls itself and reports its scroll through `report`. */
+  content: (metrics: ProfileHeaderMetrics, report: ProfileHeaderScrollReport) => ReactNode;
+  /** The content is its own scroll view (filling the header); without it the header scrolls the content. */
+  selfScrolling?: boolean;
   overlay?: (metrics: ProfileHeaderMetrics) => ReactNode;
   /** Design units. */
   expandedHeight?: number;
@@ -79,6 +91,7 @@ export function ProfileHeader({
   parallax = 0.18,
   appBarHeight = 0,
   title = '',
+  selfScrolling = false,
 }: ProfileHeaderProps) {
   const scale = useLayoutScale();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -96,17 +109,25 @@ export function ProfileHeader({
   const [pull, setPull] = useState(0);
   useEffect(() => {
     const el = contentRef.current;
-    if (!el) return;
+    if (!el || selfScrolling) return;
     return bindTopPull(el, () => ({
       pull: (distance) =>
         setPull((held) => (Math.abs(distance - held) >= 0.5 || distance === 0 ? distance : held)),
       release: () => setPull(0),
     }));
-  }, []);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget) return;
-    const next = profileHeaderScroll(frame, e.currentTarget.scrollTop);
+  }, [selfScrolling]);
+  const takeOffset = (offset: number) => {
+    const next = profileHeaderScroll(frame, offset);
     setScroll((shown) => (profileHeaderScrollChanged(shown, next) ? next : shown));
+  };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (selfScrolling || e.target !== e.currentTarget) return;
+    takeOffset(e.currentTarget.scrollTop);
+  };
+  const report: ProfileHeaderScrollReport = {
+    onScrollOffset: takeOffset,
+    onPull: (distance) =>
+      setPull((held) => (Math.abs(distance - held) >= 0.5 || distance === 0 ? distance : held)),
   };
   const metrics: ProfileHeaderMetrics = {
     sheetTop: frame.sheetTop,
@@ -141,11 +162,11 @@ export function ProfileHeader({
       </div>
       <div
         ref={contentRef}
-        className={styles.content}
+        className={selfScrolling ? styles.selfScrolling : styles.content}
         onScroll={onScroll}
         data-testid="profile-header-scroll"
       >
-        {content(metrics)}
+        {content(metrics, report)}
       </div>
       {appBarHeight > 0 ? (
         <div className={styles.titleBar} style={{ height: pt(appBarHeight) }}>

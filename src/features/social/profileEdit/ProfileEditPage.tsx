@@ -1,6 +1,8 @@
 import { useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
+import { reportError } from '../../../core/logger/appLogger';
 import { ports } from '../../../core/ports';
+import { fixedColor, token } from '../../../theme/css';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
@@ -21,6 +23,8 @@ import {
 } from './nicknameRules';
 import { profileEditNotifierProvider, type ProfileSaveOutcome } from './profileEditNotifier';
 import { ProfileBirthdayRow, ProfileFieldRow, ProfileRegionRow } from './ProfileFieldRows';
+import { ProfileEditHeader } from './ProfileEditHeader';
+import { pickProfileImage } from './profileImagePick';
 import { showBirthdayPickerSheet } from './ProfileBirthdayPicker';
 import { canSaveProfileEdit, regionFromPickedAddress } from './profileEditState';
 import styles from './ProfileEditPage.module.css';
@@ -68,15 +72,33 @@ export function ProfileEditPage() {
     const choice = await showOptionsSheet<number>(
       sheet,
       [
-        { value: 1, label: t.genderMale, icon: 0xe622, iconSize: 18 },
-        { value: 2, label: t.genderFemale, icon: 0xe621, iconSize: 18 },
-        { value: 0, label: t.genderPrivate, icon: 'lock', iconSize: 18 },
+        {
+          value: 1,
+          label: t.genderMale,
+          icon: 0xe622,
+          iconSize: 18,
+          iconColor: fixedColor('userGenderMale'),
+        },
+        {
+          value: 2,
+          label: t.genderFemale,
+          icon: 0xe621,
+          iconSize: 18,
+          iconColor: fixedColor('userGenderFemale'),
+        },
+        { value: 0, label: t.genderPrivate, icon: 'eyeOff', iconSize: 18, iconColor: token('textSecondary') },
       ],
       t.gender,
       { selected: state.gender === 1 || state.gender === 2 ? state.gender : 0 },
     );
     if (choice !== undefined && mounted.current) form.setGender(choice);
   };
+
+  const isMounted = () => mounted.current;
+  const pickAvatar = () =>
+    void pickProfileImage(store, isMounted, (file) => form.stageAvatar(file)).catch(reportError);
+  const pickCover = () =>
+    void pickProfileImage(store, isMounted, (file) => form.stageCover(file)).catch(reportError);
 
   const pickBirthday = async () => {
     const picked = await showBirthdayPickerSheet(sheet, state.birthday);
@@ -131,6 +153,7 @@ export function ProfileEditPage() {
       appBar={<AppPageHeader title={t.title} />}
       body={
         <div className={styles.body} data-testid="profile-edit-page">
+          <ProfileEditHeader state={state} onPickAvatar={pickAvatar} onPickCover={pickCover} />
           <div className={styles.card}>
             <ProfileFormRow>
               <ProfileFieldLabel label={t.name} htmlFor={nicknameId} />

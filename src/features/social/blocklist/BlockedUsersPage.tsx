@@ -1,0 +1,101 @@
+import { useStore } from 'jotai';
+import { Fragment, useState } from 'react';
+import { ensureActionSuccess } from '../../../core/api/actionResult';
+import { reportError } from '../../../core/logger/appLogger';
+import { ports } from '../../../core/ports';
+import { AppLocale, appLocaleSettings, translationsOf, type Translations } from '../../../i18n';
+import { useNotifier } from '../../../state/notifier';
+import { invalidate, read, useProvider } from '../../../state/provider';
+import { AppCard } from '../../../ui_kit/cards/AppCard';
+import { cachedDateFormat } from '../../../ui_kit/format/cachedDateFormat';
+import { AppIcon } from '../../../ui_kit/icons/AppIcon';
+import { buildNoMoreItemsFooter } from '../../../ui_kit/lists/NoMoreItemsFooter';
+import { TextLinkButton } from '../../../ui_kit/misc/TextLinkButton';
+import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
+import { AppPage } from '../../../ui_kit/page/AppPage';
+import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
+import { asyncValueView } from '../../../ui_kit/page/asyncValueView';
+import { EmptyState } from '../../../ui_kit/page/EmptyState';
+import { AppDivider } from '../../../ui_kit/rows/AppDivider';
+import { AppListTile } from '../../../ui_kit/rows/AppListTile';
+import { blockedUsersProvider, blocklistControllerProvider, type BlockedUserRecord } from './blocklist';
+import styles from './BlockedUsersPage.module.css';
+
+/** When a user was blocked, "yyyy-MM-dd HH:mm" in local time; none for a record without a time. */
+export function formatBlockedAt(
+  blockedAtMs: number,
+  locale: AppLocale = appLocaleSettings().currentLocale ?? AppLocale.en,
+): string | undefined {
+  if (blockedAtMs < 1) return undefined;
+  return cachedDateFormat('yyyy-MM-dd HH:mm', locale.tag).format(new Date(blockedAtMs));
+}
+
+/** The shown name of a blocked user: the stored one, or "User" when it is blank. */
+export function blockedUserName(t: Translations, record: BlockedUserRecord): string {
+  const name = record.nickName.trim();
+  return name !== '' ? name : t.feedDetail.anonymous;
+}
+
+/** One blocked user, unblocked at once by its button (the block itself was the considered step). */
+export function BlockedUserRow({ record }: { record: BlockedUserRecord }) {
+  const t = translationsOf();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const unblock = async () => {
+    setBusy(true);
+    const result = await read(store, blocklistControllerProvider).unblock(record.uid);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ensureActionSuccess(result)) ports().toasts.showToast(t.ugc.unblockSuccess);
+  };
+  return (
+    <div data-testid="blocked-user-row">
+      <AppListTile
+        leading={<AppIcon icon="personOff" size={24} />}
+        title={blockedUserName(t, record)}
+        subtitle={formatBlockedAt(record.blockedAtMs)}
+        trailing={
+          <TextLinkButton
+            label={t.ugc.unblockUser}
+            minHeight={32}
+            onTap={busy ? undefined : () => void unblock().catch(reportError)}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+/** "/settings/privacy/blacklist": the users blocked on this device, newest first. */
+export function BlockedUsersPage() {
+  const t = translationsOf();
+  const store = useStore();
+  const value = useNotifier(useProvider(blockedUsersProvider));
+  return (
+    <AppPage
+      maxWidth={1120}
+      appBar={<AppPageHeader title={t.ugc.blacklistTitle} />}
+      body={asyncValueView(
+        value,
+        (records) => (
+          <div className={styles.list} data-testid="blocked-users-page">
+            <AppCard padding={{ all: 0 }}>
+              {records.map((record, i) => (
+                <Fragment key={record.uid}>
+                  {i > 0 ? <AppDivider indented /> : null}
+                  <BlockedUserRow record={record} />
+                </Fragment>
+              ))}
+            </AppCard>
+            <p className={styles.hint}>{t.ugc.blacklistHint}</p>
+            {buildNoMoreItemsFooter()}
+          </div>
+        ),
+        <EmptyState title={t.ugc.blacklistEmpty} message={t.ugc.blacklistHint} />,
+        (records) => records.length === 0,
+        () => invalidate(store, blockedUsersProvider),
+      )}
+    />
+  );
+}
