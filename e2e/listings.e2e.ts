@@ -112,6 +112,7 @@ test('a verified owner writes a listing, keeps it, previews and posts it, then t
   await expect(preview).toBeVisible();
   await expect(preview).toContainText(notes);
   await expect(page.getByText(match.previewNote)).toBeVisible();
+  await expect(page.getByTestId('user-summary-card')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/listing-preview.png` });
   await expectNoAxeViolations(page, 'the listing preview');

@@ -6,14 +6,13 @@ import { useNotifier } from '../../../state/notifier';
 import { read, useProvider } from '../../../state/provider';
 import { TagChip } from '../../../ui_kit/chips/TagChip';
 import { token } from '../../../theme/css';
-import { AppAvatar } from '../../../ui_kit/images/AppAvatar';
 import { bundledAssets } from '../../../ui_kit/images/bundledAsset';
 import { useOnceAfterFrame } from '../../../ui_kit/misc/useOnceAfterFrame';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { LoadStateView } from '../../../ui_kit/page/LoadStateView';
-import { ProfileHeader, profileHeaderTitle } from '../../../ui_kit/profile/ProfileHeader';
+import { ProfileHeader } from '../../../ui_kit/profile/ProfileHeader';
 import type { PetArchive } from '../../pet/petArchive';
 import {
   isSterilizedYes,
@@ -25,6 +24,8 @@ import {
 import { myPetsProvider, petArchiveProvider } from '../../pet/petService';
 import { currentUserProfileProvider } from '../../social/currentUserProfile';
 import type { UserProfile } from '../../social/userProfile';
+import { UserPetsSection } from '../../social/userHome/UserPetsSection';
+import { UserSummaryCard } from '../../social/userHome/UserSummaryCard';
 import { ListingPetPhoto } from './ListingEditorParts';
 import { approvedPetsOf, mergePetDetail } from './listingPets';
 import styles from './listingEditor.module.css';
@@ -101,22 +102,6 @@ export function ListingPreviewCard({ pet, notes }: ListingPreviewArgs) {
   );
 }
 
-/**
- * The owner's summary above the listing card.
- * TODO(profiles): the user home's `UserSummaryCard` (no tap, the approved pet count) and the
- * read-only `UserPetsSection` take this place once they exist.
- */
-function PreviewOwnerSlot({ profile, pets }: { profile: UserProfile; pets: readonly PetArchive[] }) {
-  const t = translationsOf();
-  return (
-    <div className={styles.ownerSlot} data-testid="listing-preview-owner">
-      <AppAvatar url={profile.avatar} size={48} fallbackAsset={bundledAssets.avatarUser} />
-      <span className={styles.petName}>{profileHeaderTitle(t, profile.nickname)}</span>
-      {pets.length > 0 ? <span className={styles.info}>{pets.map((p) => p.name).join(' · ')}</span> : null}
-    </div>
-  );
-}
-
 /** The profile header, the owner's summary and pets, then the listing card and its caption. */
 function ListingPreviewBody({ profile, pet, notes }: { profile: UserProfile } & ListingPreviewArgs) {
   const t = translationsOf();
@@ -133,7 +118,13 @@ function ListingPreviewBody({ profile, pet, notes }: { profile: UserProfile } & 
       title={t.publishMatch.preview}
       content={(metrics) => (
         <div className={styles.previewSections} style={{ paddingTop: metrics.contentTop }}>
-          <PreviewOwnerSlot profile={profile} pets={pets} />
+          <UserSummaryCard
+            profile={profile}
+            onChat={() => undefined}
+            {...(pets.length > 0 ? { approvedPetCount: pets.length } : {})}
+            isOther={false}
+          />
+          {pets.length > 0 ? <UserPetsSection pets={pets} readOnly /> : null}
           <ListingPreviewCard pet={shown} notes={notes} />
           <p className={styles.previewCaption}>{t.publishMatch.previewNote}</p>
         </div>
