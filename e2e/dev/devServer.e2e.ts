@@ -8,6 +8,7 @@ import { MatchBrowseTextsZhCn as browse } from '../../src/i18n/matchBrowse/zhCn'
 import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
 import { PublishMatchTextsZhCn as publishMatch } from '../../src/i18n/publishMatch/zhCn';
+import { UserHomeTextsZhCn as userHome } from '../../src/i18n/userHome/zhCn';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage } from '../support/app';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
@@ -173,4 +174,27 @@ test('the listing editor takes a pet, a choice and notes, keeps them on leaving 
   await editor.getByRole('button', { name: publishMatch.submit }).click();
   expect(await saved).toBe(0);
   await expect(page.getByRole('status').getByText(publishMatch.posted, { exact: true })).toBeVisible();
+});
+
+test('a user home loads its profile, pets and like count, and a like lands and is taken back', async ({
+  page,
+}) => {
+  await signIn(page, pudding.phone);
+  await page.goto(`/user/${mochi.uid}`);
+  const home = page.getByTestId('user-home');
+  await expect(home.getByTestId('user-home-name')).not.toBeEmpty();
+  await expect(home.getByTestId('user-pets-section')).toBeVisible();
+  const like = home.getByRole('button', { name: userHome.likeHome, exact: true });
+  await expect(like).toHaveText(/^\d+$/);
+  const before = Number(await like.innerText());
+
+  const liked = acceptedAnswer(page, '/api/user/profile_like/like');
+  await like.click();
+  expect(await liked).toBe(0);
+  const unlike = home.getByRole('button', { name: userHome.unlikeHome, exact: true });
+  await expect(unlike).toHaveText(String(before + 1));
+  const cancelled = acceptedAnswer(page, '/api/user/profile_like/cancel');
+  await unlike.click();
+  expect(await cancelled).toBe(0);
+  await expect(like).toHaveText(String(before));
 });

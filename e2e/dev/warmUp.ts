@@ -8,6 +8,7 @@ const accountPages = [
   '/src/features/match/swipe/PetFriendsPage.tsx',
   '/src/features/im/ui/ChatPage.tsx',
   '/src/features/publish/listing/ListingEditorPage.tsx',
+  '/src/features/feed/ui/UserHomePage.tsx',
 ];
 
 /**

@@ -93,3 +93,20 @@ export async function dismissLocationOffer(page: Page, waitMs = 0): Promise<void
   if (waitMs > 0) await later.waitFor({ timeout: waitMs }).catch(() => undefined);
   if (await later.isVisible().catch(() => false)) await later.click();
 }
+
+/** A fresh device signed in with a new phone number by its sign-in code: an account of its own. */
+export async function signInWithNewPhone(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = `136${String(Date.now()).slice(-8)}`;
+  await launchAsNewUser(page);
+  await openAccountOnlyPage(page);
+  await openPhonePage(page);
+  await page.getByRole('button', { name: login.modeCode }).click();
+  await page.getByLabel(login.phoneHint, { exact: true }).fill(phone);
+  await page.getByRole('button', { name: login.sendCode }).click();
+  await expect(page.getByText(login.codeSent)).toBeVisible();
+  await page.getByLabel(login.codeHint, { exact: true }).fill(await sentCode(request, `86${phone}`));
+  await page.getByRole('button', { name: login.login, exact: true }).click();
+  await expect(page.getByTestId('phone-sign-in-page')).toHaveCount(0);
+  await expect.poll(() => accountSession(page)).toBe('"code"');
+  return phone;
+}

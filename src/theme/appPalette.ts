@@ -143,7 +143,8 @@ const lightTokens: AppPaletteTokens = {
   healthUnknownText: 0xffa06b1f,
   healthUnknownFill: 0xfffaf0dc,
   vaccinatedFill: 0xffdeedfa,
-  vaccinatedText: 0xff1075c5,
+  // The designed #1075C5 deepened until its small chip labels reach 4.5:1 on the fill.
+  vaccinatedText: 0xff0e6bb4,
   notSterilizedFill: 0xffdfe3ea,
   notSterilizedText: 0xff818790,
   sterilizedFill: 0xfffff2e9,

@@ -43,10 +43,13 @@ export const fixedColors = {
   userPostsTile: 0xff0095ff,
   /** The dim layer over a profile picture while it uploads (black at 40 %). */
   uploadScrim: 0x66000000,
-  /** Outline of the neutral user-home action pill, and outline and label of the accent one. */
+  /**
+   * Outline of the neutral user-home action pill, and outline and label of the accent one; the label
+   * is the designed #FF2F18 deepened until its text reaches 4.5:1 on white.
+   */
   userPillNeutralBorder: 0xffbfbfbf,
   userPillAccentBorder: 0xffff7d6f,
-  userPillAccentLabel: 0xffff2f18,
+  userPillAccentLabel: 0xffd42a14,
   /** The accent the pet profile controls share (frames, checks, badges, the wizard's button), and its disabled form. */
   petAccent: 0xff11bba3,
   petAccentDisabled: 0xffa9e7de,

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { reportError } from '../../../core/logger/appLogger';
-import { ports } from '../../../core/ports';
+import { currentUid, ports } from '../../../core/ports';
 import { ChatRoute, MyPostsRoute } from '../../../core/routes';
-import { translationsOf } from '../../../i18n';
+import { currentTranslations, translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
 import type { RouteNavigator } from '../../../platform/navigation/typedRoute';
 import { useNotifier } from '../../../state/notifier';
@@ -49,7 +49,7 @@ export function chatWithUser(
 ): void {
   if (uid <= 0) return;
   if (uid === signedInUid) {
-    ports().toasts.showToast(translationsOf().profile.comingSoon);
+    ports().toasts.showToast(currentTranslations().profile.comingSoon);
     return;
   }
   void runWithAccount(
@@ -212,7 +212,9 @@ function UserHomeContent({ uid }: { uid: number }) {
   const mounted = useMountedRef();
   const top = useSafeArea().top;
   const scale = useLayoutScale();
-  const signedInUid = useNotifier(useProvider(sessionNotifierProvider)).uid;
+  // Watched so the page follows a sign-in or sign-out; the uid itself is the session port's.
+  useNotifier(useProvider(sessionNotifierProvider));
+  const signedInUid = currentUid();
   const profileValue = useNotifier(useProvider(userProfileByUid(uid)));
   const { isSelf, isOther } = userHomeRoles(uid, signedInUid);
   const nickname = profileValue.hasValue ? (profileValue.value?.nickname ?? '') : '';

@@ -17,7 +17,6 @@ import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
 import { asyncValueView } from '../../../ui_kit/page/asyncValueView';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { AppDivider } from '../../../ui_kit/rows/AppDivider';
-import { AppListTile } from '../../../ui_kit/rows/AppListTile';
 import { blockedUsersProvider, blocklistControllerProvider, type BlockedUserRecord } from './blocklist';
 import styles from './BlockedUsersPage.module.css';
 
@@ -36,32 +35,42 @@ export function blockedUserName(t: Translations, record: BlockedUserRecord): str
   return name !== '' ? name : t.feedDetail.anonymous;
 }
 
-/** One blocked user, unblocked at once by its button (the block itself was the considered step). */
-export function BlockedUserRow({ record }: { record: BlockedUserRecord }) {
+/**
+ * One blocked user, unblocked at once by its button (the block itself was the considered step). The
+ * list reads itself again as soon as the unblock is written, which takes the row away before the
+ * answer arrives, so the answer is told while the page (`isMounted`) is still shown.
+ */
+export function BlockedUserRow({
+  record,
+  isMounted,
+}: {
+  record: BlockedUserRecord;
+  isMounted: () => boolean;
+}) {
   const t = translationsOf();
   const store = useStore();
-  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const unblock = async () => {
     setBusy(true);
     const result = await read(store, blocklistControllerProvider).unblock(record.uid);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (ensureActionSuccess(result)) ports().toasts.showToast(t.ugc.unblockSuccess);
   };
+  const blockedAt = formatBlockedAt(record.blockedAtMs);
   return (
-    <div data-testid="blocked-user-row">
-      <AppListTile
-        leading={<AppIcon icon="personOff" size={24} />}
-        title={blockedUserName(t, record)}
-        subtitle={formatBlockedAt(record.blockedAtMs)}
-        trailing={
-          <TextLinkButton
-            label={t.ugc.unblockUser}
-            minHeight={32}
-            onTap={busy ? undefined : () => void unblock().catch(reportError)}
-          />
-        }
+    <div className={styles.row} data-testid="blocked-user-row">
+      <span className={styles.leading}>
+        <AppIcon icon="personOff" size={24} />
+      </span>
+      <span className={styles.middle}>
+        <span className={styles.title}>{blockedUserName(t, record)}</span>
+        {blockedAt !== undefined ? <span className={styles.subtitle}>{blockedAt}</span> : null}
+      </span>
+      <TextLinkButton
+        label={t.ugc.unblockUser}
+        minHeight={32}
+        onTap={busy ? undefined : () => void unblock().catch(reportError)}
       />
     </div>
   );
@@ -72,6 +81,8 @@ export function BlockedUsersPage() {
   const t = translationsOf();
   const store = useStore();
   const value = useNotifier(useProvider(blockedUsersProvider));
+  const mounted = useMountedRef();
+  const isMounted = () => mounted.current;
   return (
     <AppPage
       maxWidth={1120}
@@ -84,7 +95,7 @@ export function BlockedUsersPage() {
               {records.map((record, i) => (
                 <Fragment key={record.uid}>
                   {i > 0 ? <AppDivider indented /> : null}
-                  <BlockedUserRow record={record} />
+                  <BlockedUserRow record={record} isMounted={isMounted} />
                 </Fragment>
               ))}
             </AppCard>
