@@ -63,7 +63,14 @@ export function ListingPreviewCard({ pet, notes }: ListingPreviewArgs) {
       ? { label: t.home.vaccineNo, positive: false }
       : { label: t.home.vaccineUnknown, positive: false, unknown: true };
   return (
-    <div className={styles.previewCard} data-testid="listing-preview-card">
+    // Focusable, so the preview's scroller holds something the keys can reach.
+    <div
+      className={styles.previewCard}
+      data-testid="listing-preview-card"
+      role="group"
+      tabIndex={0}
+      aria-label={name}
+    >
       <ListingPetPhoto pet={pet} className={styles.previewPhoto} />
       <div className={styles.previewText}>
         <span className={styles.petName}>{name}</span>
