@@ -300,3 +300,49 @@ describe('the profile-like step', () => {
     db.close();
   });
 });
+
+describe('the dating listing step', () => {
+  const hasTable = (db: Database.Database, name: string) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+  it('keeps the pets of the version before it and holds one listing per pet, on the shelf by default', () => {
+    // Found by its table, so steps added later do not move the test.
+    const probe = new Database(':memory:');
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      migrate(probe, step);
+      if (hasTable(probe, 'mating_posts')) break;
+    }
+    probe.close();
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0)").run();
+    db.prepare("INSERT INTO pet_breeds (id, species, name_json) VALUES (101, 1, '{}')").run();
+    const petId = Number(
+      db
+        .prepare("INSERT INTO pets (uid, name, breed_id, created_at, updated_at) VALUES (1, 'A', 101, 0, 0)")
+        .run().lastInsertRowid,
+    );
+    migrate(db, step);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM pets').get()).toEqual({ n: 1 });
+    const listing = db.prepare(
+      'INSERT INTO mating_posts (pet_id, uid, created_at, updated_at) VALUES (?, 1, 0, 0)',
+    );
+    listing.run(petId);
+    expect(
+      db.prepare('SELECT declaration, material_json, shelf_status, audit_status FROM mating_posts').get(),
+    ).toEqual({
+      declaration: '',
+      material_json: '[]',
+      shelf_status: 1,
+      audit_status: 1,
+    });
+    expect(() => listing.run(petId)).toThrow(/UNIQUE/);
+    expect(() => listing.run(petId + 1)).toThrow(/FOREIGN KEY/);
+    expect(() => db.prepare('UPDATE mating_posts SET shelf_status = 2 WHERE pet_id = ?').run(petId)).toThrow(
+      /CHECK/,
+    );
+    db.close();
+  });
+});

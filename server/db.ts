@@ -349,6 +349,20 @@ const migrations: readonly string[] = [
      CHECK (uid <> target_uid)
    );
    CREATE INDEX profile_likes_target ON profile_likes(target_uid, like_type);`,
+  // Pet dating listings: one per pet, replaced by each save, with its answers as the client sent them
+  // (the form's keys and values) and whether it is offered to others.
+  `CREATE TABLE mating_posts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     pet_id INTEGER NOT NULL UNIQUE REFERENCES pets(pet_id),
+     uid INTEGER NOT NULL REFERENCES users(uid),
+     declaration TEXT NOT NULL DEFAULT '',
+     material_json TEXT NOT NULL DEFAULT '[]',
+     shelf_status INTEGER NOT NULL DEFAULT 1 CHECK (shelf_status IN (0, 1)),
+     audit_status INTEGER NOT NULL DEFAULT 1,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE INDEX mating_posts_uid ON mating_posts(uid, id);`,
 ];
 
 export function openDb(path: string): Db {

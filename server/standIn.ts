@@ -12,6 +12,7 @@ import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
 import { seedIm } from './imSeed';
 import { seedPetData, seedPets } from './petSeed';
+import { seedDemoListing } from './routes/matingPost';
 import { seedFeed } from './feedSeed';
 import { seedBrowsePets } from './browseSeed';
 import { seed, seedRelations } from './seed';
@@ -85,6 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   seedBrowsePets(ctx.db, ctx.now(), seedPets.length);
   seedRelations(ctx.db, ctx.now());
   seedFeed(ctx.db, ctx.now());
+  seedDemoListing(ctx.db, ctx.now());
   const hub = new RealtimeHub(ctx, { appOrigins: options.appOrigins, ...options.linkOptions });
   const app = createApp(ctx, {
     testControls: options.testControls,

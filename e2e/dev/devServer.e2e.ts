@@ -10,6 +10,7 @@ import { MineTextsZhCn as mine } from '../../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../../src/i18n/pet/zhCn';
 import { seedSysMessages } from '../../server/routes/sysMessage';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, standIn } from '../support/app';
+import { PublishMatchTextsZhCn as publishMatch } from '../../src/i18n/publishMatch/zhCn';
 import { UserHomeTextsZhCn as userHome } from '../../src/i18n/userHome/zhCn';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
@@ -180,6 +181,33 @@ test('the message inbox shows both tabs, takes a message announced on the link a
   await system.getByRole('heading', { name: title }).click();
   await expect(page).toHaveURL(/\/settings\/messages\/\d+$/);
   await expect(page.getByText('刚刚发布', { exact: true })).toBeVisible();
+});
+
+test('the listing editor takes a pet, a choice and notes, keeps them on leaving and posts', async ({
+  page,
+}) => {
+  await signIn(page, mochi.phone);
+  await page.goto('/publish/match');
+  const editor = page.getByTestId('listing-editor');
+  await expect(editor.getByTestId('listing-question').first()).toBeVisible();
+  await editor.getByTestId('listing-pick-pet').click();
+  await page.getByRole('radio', { name: '豆腐' }).click();
+  await expect(editor.getByTestId('listing-pet-card')).toContainText('豆腐');
+  await editor.getByRole('button', { name: '1-3岁', exact: true }).click();
+  await editor.getByTestId('listing-notes').fill('想找个一起晒太阳的朋友');
+
+  await page.goBack();
+  const prompt = page.getByRole('dialog', { name: publishMatch.keepDraftTitle });
+  await prompt.getByRole('button', { name: publishMatch.keepDraftConfirm, exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await page.goto('/publish/match');
+  await expect(editor.getByTestId('listing-notes')).toHaveValue('想找个一起晒太阳的朋友');
+  await expect(editor.getByTestId('listing-pet-card')).toContainText('豆腐');
+
+  const saved = acceptedAnswer(page, '/api/feed/pet_mating_post/save');
+  await editor.getByRole('button', { name: publishMatch.submit }).click();
+  expect(await saved).toBe(0);
+  await expect(page.getByRole('status').getByText(publishMatch.posted, { exact: true })).toBeVisible();
 });
 
 test('a user home loads its profile, pets and like count, and a like lands and is taken back', async ({

@@ -9,6 +9,7 @@ const accountPages = [
   '/src/features/im/ui/ChatPage.tsx',
   '/src/features/notifications/systemMessages/ui/SystemMessagesPage.tsx',
   '/src/features/notifications/systemMessages/ui/SystemMessageDetailPage.tsx',
+  '/src/features/publish/listing/ListingEditorPage.tsx',
   '/src/features/feed/ui/UserHomePage.tsx',
   '/src/features/social/relations/HeartListsPage.tsx',
 ];

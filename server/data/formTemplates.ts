@@ -75,6 +75,22 @@ export const formTemplates: Readonly<Record<string, readonly unknown[]>> = {
         option(3, t('Health certificate', '有健康证明', '有健康證明')),
       ],
     },
+    {
+      field_key: 'temperament',
+      title: t('Preferred temperament', '期望性格', '期望性格'),
+      form_type: 3,
+      required: 0,
+      min_count: 0,
+      max_count: 2,
+      sort: 3,
+      status: 1,
+      options: [
+        option(1, t('Playful', '活泼', '活潑')),
+        option(2, t('Gentle', '温顺', '溫順')),
+        option(3, t('Curious', '好奇', '好奇')),
+        option(4, t('Quiet', '安静', '安靜')),
+      ],
+    },
   ],
   pet_dating_text: [
     {

@@ -34,6 +34,7 @@ describe('routes that act in an account name', () => {
     ['/api/user/edit', (uid) => ({ uid, nickname: 'Visitor', signature: '' })],
     ['/api/recommend/upload/coordinates', (uid) => ({ uid, lat: 31.2, lng: 121.5 })],
     ['/api/feedback/submit', (uid) => ({ uid, type: 'bug', description: 'it broke' })],
+    ['/api/feed/pet_mating_post/save', (uid) => ({ uid, pet_id: 1, material: [] })],
   ];
 
   it.each(routes)('%s refuses a visitor session', async (path, body) => {

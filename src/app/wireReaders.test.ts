@@ -20,7 +20,7 @@ import * as relations from '../features/social/relations/relationApi';
 import * as profile from '../features/social/userProfile';
 import * as matchCandidate from '../features/match/matchCandidate';
 import * as matchWire from '../features/match/matchWire';
-import * as matingListing from '../features/match/listing/matingListing';
+import * as matingListing from '../features/publish/listing/matingListing';
 import * as petArchive from '../features/pet/petArchive';
 import * as petCrush from '../features/pet/petCrush';
 import * as petWire from '../features/pet/petWire';
@@ -508,9 +508,26 @@ const readers: readonly (readonly [name: string, read: Reader, keys: readonly st
   [
     'matingListingFromJson',
     matingListing.matingListingFromJson,
-    ['id', 'pet_id', 'shelf_status', 'audit_status'],
+    [
+      'id',
+      'pet_id',
+      'declaration',
+      'material',
+      'shelf_status',
+      'audit_status',
+      'create_time',
+      'lifestyle',
+      'media_list',
+      'field_key',
+      'values',
+      'options',
+      'value',
+      'is_cover',
+      'url',
+    ],
   ],
   ['myListingsFromJson', matingListing.myListingsFromJson, ['list', 'id', 'pet_id', 'shelf_status']],
+  ['listingSaveDtoFromJson', matingListing.listingSaveDtoFromJson, ['id', 'audit_status', 'shelf_status']],
   ['petDetailListFromJson', petWire.petDetailListFromJson, ['list']],
   ['personalityInfoListFromJson', petWire.personalityInfoListFromJson, ['list']],
   ['petBreedListFromJson', petWire.petBreedListFromJson, ['list']],

@@ -158,8 +158,19 @@ export const publishRows = [
     R.PublishFeedRoute,
     lazyPage(() => import('../../features/publish/newPost/NewPostPage').then((m) => m.NewPostPage)),
   ),
-  plain(R.PublishMatchRoute),
-  row({ record: R.PublishMatchPreviewRoute, args: (r: R.PublishMatchPreviewRoute) => ({ data: r.data }) }),
+  plain(
+    R.PublishMatchRoute,
+    lazyPage(() =>
+      import('../../features/publish/listing/ListingEditorPage').then((m) => m.ListingEditorPage),
+    ),
+  ),
+  row({
+    record: R.PublishMatchPreviewRoute,
+    args: (r: R.PublishMatchPreviewRoute) => ({ data: r.data }),
+    page: lazyPage(() =>
+      import('../../features/publish/listing/ListingPreviewPage').then((m) => m.ListingPreviewPage),
+    ),
+  }),
 ] as const;
 
 export const petRows = [

@@ -115,6 +115,7 @@ describe('dating listing form', () => {
     expect(config.preferenceFields.map((f) => [f.fieldKey, f.title, f.required, f.options.length])).toEqual([
       ['partner_age', 'Preferred age', true, 3],
       ['health', 'Health checks', false, 3],
+      ['temperament', 'Preferred temperament', false, 4],
     ]);
     expect(config.notesField).toMatchObject({
       cfgKey: 'pet_dating_text',

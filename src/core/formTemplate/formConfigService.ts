@@ -20,9 +20,28 @@ export interface FeedCategory {
 }
 
 export interface PetDatingFormConfig {
+  /** The preference questions of "pet_dating", in template order. */
   readonly preferenceFields: readonly ChoiceField[];
+  /** The first free-text field of "pet_dating_text". */
   readonly notesField: ChoiceField | undefined;
 }
+
+/** The notes limit when the configuration gives none. */
+export const defaultNotesMaxLength = 200;
+
+export const PetDatingFormConfig = {
+  /** The preference questions, then the notes field when there is one. */
+  allFields(config: PetDatingFormConfig): readonly ChoiceField[] {
+    return config.notesField ? [...config.preferenceFields, config.notesField] : config.preferenceFields;
+  },
+  /** The notes field's positive maximum length; 200 without a config, a notes field or a limit. */
+  notesMaxLength(config: PetDatingFormConfig | undefined): number {
+    const notes = config?.notesField;
+    return notes && notes.formType === notesFormType && notes.maxLength > 0
+      ? notes.maxLength
+      : defaultNotesMaxLength;
+  },
+} as const;
 
 const emptyTemplate = formTemplateOf(new Map());
 

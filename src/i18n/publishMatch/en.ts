@@ -6,6 +6,7 @@ export const PublishMatchTexts = {
   editTitle: 'Edit',
   preview: 'Preview',
   previewNote: 'Preview your pet profile and additional notes',
+  previewUnavailable: 'Nothing to preview here. Go back to the listing and tap Preview.',
   pickTitle: 'Choose a pet profile',
   changePet: 'Change',
   sheetTitle: 'Choose a pet profile',

@@ -7,6 +7,7 @@ export const PublishMatchTextsZhCn: PublishMatchTexts = {
   editTitle: '修改',
   preview: '预览',
   previewNote: '预览宠物档案与补充内容',
+  previewUnavailable: '这里没有可预览的内容，请返回编辑页点击预览。',
   pickTitle: '选择宠物档案',
   changePet: '更换',
   sheetTitle: '选择宠物档案',

@@ -7,6 +7,7 @@ export const PublishMatchTextsZhHk: PublishMatchTexts = {
   editTitle: '修改',
   preview: '預覽',
   previewNote: '預覽寵物檔案與補充內容',
+  previewUnavailable: '呢度冇可以預覽嘅內容，請返回編輯頁撳預覽。',
   pickTitle: '選擇寵物檔案',
   changePet: '更換',
   sheetTitle: '選擇寵物檔案',

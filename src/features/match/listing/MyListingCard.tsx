@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { ensureActionSuccess } from '../../../core/api/actionResult';
+import { reportError } from '../../../core/logger/appLogger';
 import { ports } from '../../../core/ports';
 import { PublishMatchRoute } from '../../../core/routes/publish';
 import { translationsOf } from '../../../i18n';
@@ -14,6 +15,8 @@ import { showSheetPanel } from '../../../ui_kit/sheets/showSheetPanel';
 import { useMountedRef } from '../../../ui_kit/misc/useMountedRef';
 import { fixedColor } from '../../../theme/css';
 import type { PetArchive } from '../../pet/petArchive';
+import { ListingDraftPreferences } from '../../publish/listing/listingDraft';
+import { listingFormOf } from '../../publish/listing/listingForm';
 import { myPetsProvider } from '../../pet/petService';
 import { petShelfOffProvider } from '../../pet/shelf/petShelfOff';
 import { pickPetByIdOrFirst } from '../candidate/candidateModel';
@@ -101,6 +104,13 @@ export function MyListingCard({ selectedPetId, onSwitch }: MyListingCardProps) {
     return true;
   }
 
+  /** Opens the listing editor for the pet, its form filled from the pet's draft or listing. */
+  function publishFriendshipFromCard(target: PetArchive, own: MatingListing | undefined): void {
+    const selections = own ? ListingDraftPreferences.of(own.selections) : undefined;
+    listingFormOf(store).prefill(target, own?.summary ?? '', selections);
+    void new PublishMatchRoute().push(router).catch(reportError);
+  }
+
   async function choose(current: PetArchive): Promise<void> {
     const picked = await showSheetPanel<PickedPet>(
       sheet,
@@ -139,7 +149,7 @@ export function MyListingCard({ selectedPetId, onSwitch }: MyListingCardProps) {
       listing={listing}
       petCount={pets.length}
       onChoose={() => void choose(pet)}
-      onPublish={() => void new PublishMatchRoute().push(router)}
+      onPublish={() => publishFriendshipFromCard(pet, listing)}
     />
   );
 }

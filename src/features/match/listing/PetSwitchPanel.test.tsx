@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
-import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
 import { FeedPostStatus } from '../../feed/feedRecords';
+import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
 import { PetAuditStatus } from '../../pet/petEnums';
 import type { MatingListing } from './matingListing';
 import { PetSwitchPanel, type PickedPet } from './PetSwitchPanel';
@@ -28,10 +28,16 @@ const pet = (petId: number, name: string, gender = 1): PetArchive => ({
 });
 
 const pets = [pet(1, 'Mochi'), pet(2, 'Tofu', 0), pet(3, 'Bean', 2)];
-const listings: MatingListing[] = [
-  { id: 10, petId: 1, onShelf: true, status: FeedPostStatus.normal },
-  { id: 11, petId: 3, onShelf: false, status: FeedPostStatus.normal },
-];
+const listing = (id: number, petId: number, onShelf: boolean): MatingListing => ({
+  id,
+  petId,
+  summary: '',
+  status: FeedPostStatus.normal,
+  onShelf,
+  selections: new Map(),
+  coverUrl: '',
+});
+const listings = [listing(10, 1, true), listing(11, 3, false)];
 
 function open(currentPetId: number, onTakeDown: (p: PetArchive) => Promise<boolean>) {
   const close = vi.fn<(value?: PickedPet) => void>();

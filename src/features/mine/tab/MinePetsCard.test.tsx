@@ -32,13 +32,21 @@ describe('MinePetsCard', () => {
     testPet({ petId: 3, name: 'Bean' }),
   ];
 
+  const listing = {
+    summary: '',
+    status: FeedPostStatus.normal,
+    onShelf: true,
+    selections: new Map<string, readonly number[]>(),
+    coverUrl: '',
+  };
+
   it('lists the pets on the shelf first, each with its own badge, and taps open the pet', () => {
     const { onOpen } = show({
       pets: AsyncValue.data(pets),
       takenDown: new Set([1, 2]),
       listings: [
-        { id: 9, petId: 1, onShelf: true, status: FeedPostStatus.normal },
-        { id: 10, petId: 3, onShelf: true, status: FeedPostStatus.normal },
+        { ...listing, id: 9, petId: 1 },
+        { ...listing, id: 10, petId: 3 },
       ],
       petLimit: 5,
     });

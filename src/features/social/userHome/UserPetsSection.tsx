@@ -24,7 +24,13 @@ export function UserPetsSection({ pets, readOnly = false }: UserPetsSectionProps
       <div className={styles.inset}>
         <SectionTitle title={t.userHome.petCount({ count: pets.length })} bottom={12} />
       </div>
-      <div className={styles.petStrip}>
+      {/* Read-only cards take no focus, so the strip itself does: keys can still scroll it. */}
+      <div
+        className={styles.petStrip}
+        {...(readOnly
+          ? { tabIndex: 0, role: 'group', 'aria-label': t.userHome.petCount({ count: pets.length }) }
+          : {})}
+      >
         {pets.map((pet) => (
           <div key={pet.petId} className={styles.petItem}>
             <MyPetCard
