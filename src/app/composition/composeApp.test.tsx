@@ -47,6 +47,7 @@ describe('composeApp', () => {
       'wsLink',
       'startupSync',
       'imEvents',
+      'inAppBanner',
       'petAuditNotice',
       'textScale',
       'systemBarStyle',
@@ -61,6 +62,7 @@ describe('composeApp', () => {
       'pushTapRouter',
       'wsLink',
       'imEvents',
+      'inAppBanner',
       'petAuditNotice',
     ]);
   });
