@@ -7,6 +7,7 @@ const accountPages = [
   '/src/features/match/browse/MatchBrowsePage.tsx',
   '/src/features/match/swipe/PetFriendsPage.tsx',
   '/src/features/im/ui/ChatPage.tsx',
+  '/src/features/im/ui/activity/ActivityMessagesPage.tsx',
 ];
 
 /**
