@@ -10,6 +10,7 @@ import { RootOverlay } from '../../../../ui_kit/overlay/rootOverlay';
 import type { ImMessage } from '../../data/imRecords';
 import type { ImIncomingEvent } from '../../state/imIncomingEvent';
 import { InAppBannerSlot, inAppBannerDurationMs } from './inAppBannerSlot';
+import { InAppBannerContent } from './BannerViews';
 import { KickOutNotice } from './kickOutNotice';
 import { bannerPlanOf, buildMessageBanner, officialNewsIcon, type BannerGates } from './messageBanner';
 
@@ -131,6 +132,25 @@ describe('buildMessageBanner', () => {
     ],
   ])('%s', (_name, message, expected) => {
     expect(buildMessageBanner(t, message)).toMatchObject(expected);
+  });
+});
+
+describe('the banner picture', () => {
+  it.each([
+    ['an https sender photo on another host', 'https://photos.example/p.jpg', 'https://media.test/p.jpg'],
+    ['a path a message names', '/data/user/0/p.jpg', 'https://media.test/data/user/0/p.jpg'],
+  ])('%s loads from the media host', (_name, avatar, loaded) => {
+    const banner = {
+      title: 'Pudding',
+      body: 'Hi',
+      avatar,
+      usesSenderPhoto: true,
+      semanticsLabel: 'Pudding，Hi',
+    };
+    const view = renderKit(<InAppBannerContent banner={banner} onTap={() => {}} />, {
+      media: { baseUrl: 'https://media.test', allowedHosts: [] },
+    });
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe(loaded);
   });
 });
 
