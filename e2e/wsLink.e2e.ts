@@ -2,7 +2,14 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import { demoAccounts } from '../server/seed';
 import { ErrorTextsZhCn as errors } from '../src/i18n/error/zhCn';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
-import { launchAsNewUser, setPageVisible, shots, signInWithPassword, standIn } from './support/app';
+import {
+  accountSession,
+  launchAsNewUser,
+  setPageVisible,
+  shots,
+  signInWithPassword,
+  standIn,
+} from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 
 const uid = demoAccounts[0].uid;
@@ -113,10 +120,15 @@ test('pushed unicast and plain frames reach the app as events: a sign-in elsewhe
   await push(request, false, { tp: 'login', uid, sid: 'another-device' });
   await expect.poll(() => signedInUid(page)).toBeNull();
   await page.screenshot({ path: `${shots}/ws-link-kicked-out.png` });
+  // The notice says why; once read, the app is a visitor again.
+  const notice = page.getByRole('dialog').filter({ hasText: login.sessionKicked });
+  await notice.getByRole('button', { name: login.sessionKickedAck, exact: true }).click();
+  await expect.poll(() => accountSession(page)).toBe('"visitor"');
 
   // Signed in again, the same report as a unicast frame.
   await signInWithPassword(page);
   await expect.poll(() => authenticatedSockets(request)).toBeGreaterThanOrEqual(1);
   await push(request, true, { tp: 'login', uid, sid: 'another-device' });
   await expect.poll(() => signedInUid(page)).toBeNull();
+  await expect(notice).toBeVisible();
 });

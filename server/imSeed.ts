@@ -1,6 +1,7 @@
 import type { Db } from './db';
-import { demoPortrait } from './demoMedia';
+import { demoPortrait, demoPostPhoto } from './demoMedia';
 import { seededComment } from './feedSeed';
+import { seedPetOwners } from './petSeed';
 import { activityUid, builtInNames, conversationOf, officialUid, storeMessage } from './routes/im';
 import { demoAccounts } from './seed';
 
@@ -11,7 +12,8 @@ export const welcomeText = '欢迎来到 Velmora！在这里认识附近的宠�
 
 /**
  * The built-in peers and a few conversations of the demo accounts: with each other, with the
- * official account and with the Activity account (a like and a comment). Runs once per database.
+ * official account and with the Activity account (more than a page of likes and comments). Runs once
+ * per database.
  */
 export function seedIm(db: Db, now: number): void {
   const addPeer = db.prepare(
@@ -40,6 +42,13 @@ export function seedIm(db: Db, now: number): void {
     const activity = conversationOf(db, activityUid, mochi.uid, now);
     const sender = { uid: pudding.uid, avatar: demoPortrait(pudding.uid), nick_name: pudding.nickname };
     const receiver = { uid: mochi.uid, avatar: demoPortrait(mochi.uid), nick_name: mochi.nickname };
+    // Older Activity messages first (two days back), more than one page of them.
+    const resume = at;
+    at = now - 2 * 24 * 60 * minute;
+    for (const [kind, content] of olderActivity(receiver)) {
+      say(activity, activityUid, mochi.uid, content, kind === 'like' ? 11 : 12);
+    }
+    at = resume;
     say(
       activity,
       activityUid,
@@ -62,4 +71,56 @@ export function seedIm(db: Db, now: number): void {
       12,
     );
   })();
+}
+
+type InteractionUserJson = { uid: number; avatar: string; nick_name: string };
+
+/** Mochi's own posts that the seeded likes and comments name, with their first photos. */
+const mochiPosts = [
+  { id: 1, pic: demoPostPhoto(0) },
+  { id: 4, pic: demoPostPhoto(3) },
+] as const;
+
+/**
+ * The demo account's older Activity messages, oldest first: likes of its posts by the seeded pet
+ * owners, a like of its profile, a reply inside the seeded comment thread (root comment 1), and a like
+ * the account itself left on another user's post, which the page keeps but lists in no tab.
+ */
+export function olderActivity(
+  receiver: InteractionUserJson,
+): readonly (readonly ['like' | 'comment', Record<string, unknown>])[] {
+  const [, pudding] = demoAccounts;
+  const people: InteractionUserJson[] = seedPetOwners.map((o) => ({
+    uid: o.uid,
+    avatar: demoPortrait(o.uid),
+    nick_name: o.nickname,
+  }));
+  const messages: (readonly ['like' | 'comment', Record<string, unknown>])[] = [];
+  for (let i = 0; i < 18; i++) {
+    const who = people[i % people.length]!;
+    const post = mochiPosts[i % mochiPosts.length]!;
+    messages.push([
+      'like',
+      { like_message: { type: 1, sender: who, receiver, like_post: { id: post.id, pic_url: post.pic } } },
+    ]);
+  }
+  messages.push(['like', { like_message: { type: 2, sender: people[0]!, receiver } }]);
+  messages.push([
+    'comment',
+    {
+      comment_message: {
+        sender: people[1]!,
+        receiver,
+        comment_info: { id: 3, content: '同意楼上，晒太阳的样子太治愈了' },
+        post_id: 1,
+        root_comment_id: 1,
+      },
+    },
+  ]);
+  const puddingUser = { uid: pudding.uid, avatar: demoPortrait(pudding.uid), nick_name: pudding.nickname };
+  messages.push([
+    'like',
+    { like_message: { type: 1, sender: receiver, receiver: puddingUser, like_post: { id: 2 } } },
+  ]);
+  return messages;
 }

@@ -12,6 +12,7 @@ import { seedSysMessages } from '../../server/routes/sysMessage';
 import { accountSession, consentKey, openAccountOnlyPage, openPhonePage, standIn } from '../support/app';
 import { PublishMatchTextsZhCn as publishMatch } from '../../src/i18n/publishMatch/zhCn';
 import { UserHomeTextsZhCn as userHome } from '../../src/i18n/userHome/zhCn';
+import { E2E_SERVER_PORT } from '../../playwright.config';
 
 // The main paths of the app as `npm start` serves it, where React's development checks mount every
 // component twice: what a controller disposed by the first unmount would break.
@@ -136,6 +137,70 @@ test('a chat message is sent and arrives in the open chat on the other side', as
   await expect(a.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(b.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
   await Promise.all([a.context().close(), b.context().close()]);
+});
+
+test('a message shows one banner on the home tab, and a sign-in elsewhere one notice', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = await Promise.all([
+    signedInPage(browser, mochi.phone),
+    signedInPage(browser, pudding.phone),
+  ]);
+  await expect(a).toHaveURL(/\/home$/);
+  await b.goto(`/chat/${mochi.uid}`);
+  const composer = b.getByRole('textbox', { name: chat.inputHint });
+  await expect(composer).toBeVisible();
+  // A's link is up once A's client has the message: the banner shows it.
+  const text = `横幅 ${Date.now()}`;
+  await composer.fill(text);
+  await b.getByRole('button', { name: chat.send, exact: true }).click();
+  await expect(a.getByTestId('in-app-banner')).toHaveCount(1);
+  await expect(a.getByTestId('in-app-banner')).toContainText(text);
+
+  await request.post(`http://127.0.0.1:${E2E_SERVER_PORT}/__test/link/push`, {
+    data: {
+      uid: mochi.uid,
+      unicast: true,
+      envelope: {
+        userid: mochi.uid,
+        payload: { link_msg: { tp: 'login', uid: mochi.uid, sid: 'elsewhere' } },
+      },
+    },
+  });
+  await expect(a.getByRole('dialog').filter({ hasText: login.sessionKicked })).toHaveCount(1);
+  await a.getByRole('button', { name: login.sessionKickedAck, exact: true }).click();
+  await expect.poll(() => accountSession(a)).toBe('"visitor"');
+  await Promise.all([a.context().close(), b.context().close()]);
+});
+
+test('the Activity messages page loads its first page once, lists and filters, and reads the Activity row', async ({
+  page,
+}) => {
+  await signIn(page, mochi.phone);
+  const pageFetches: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/v1/im/message/fetch') return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    // The page asks for the Activity account's newest page without a conversation id or a cursor.
+    if (body.peer_id === 100006 && body.contact_id === undefined && body.msg_id === undefined)
+      pageFetches.push(r.postData() ?? '');
+  });
+  await page.getByRole('navigation').getByRole('button', { name: chat.title }).click();
+  const activityRow = page
+    .getByRole('listitem')
+    .filter({ has: page.getByText(chat.interactionMessages, { exact: true }) });
+  await activityRow.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/chat\/interaction$/);
+  const list = page.getByTestId('activity-messages');
+  await expect(list.getByText(chat.interactionReplyPrefix({ comment: '太可爱了！' }))).toBeVisible();
+  await page.getByRole('tab', { name: chat.interactionTabLikesIn, exact: true }).click();
+  await expect(list.getByText(/^回复：/)).toHaveCount(0);
+  await expect(list.getByText(chat.interactionLikedYourPost).first()).toBeVisible();
+  expect(pageFetches).toHaveLength(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(activityRow.locator('[class*="_badge_"]')).toHaveCount(0);
 });
 
 test('the Mine tab shows the account profile again after a reload', async ({ page }) => {

@@ -12,6 +12,7 @@ const accountPages = [
   '/src/features/publish/listing/ListingEditorPage.tsx',
   '/src/features/feed/ui/UserHomePage.tsx',
   '/src/features/social/relations/HeartListsPage.tsx',
+  '/src/features/im/ui/activity/ActivityMessagesPage.tsx',
 ];
 
 /**

@@ -33,9 +33,15 @@ export async function signedIn(browser: Browser, who: { phone: string }): Promis
 
 export const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 export const composer = (page: Page) => page.getByRole('textbox', { name: chat.inputHint });
-/** Shown text only: the Messages tab stays mounted, hidden, below an open chat. */
+/**
+ * Shown text only (the Messages tab stays mounted, hidden, below an open chat), outside the in-app
+ * banner, which may show the same text while the list is open.
+ */
 export const bubble = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([data-testid="in-app-banner"] *)'));
 /** The list row whose name is exactly `name` (the Activity row may mention the same user). */
 export const row = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });

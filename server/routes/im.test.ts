@@ -49,7 +49,33 @@ describe('the IM endpoints of the stand-in', () => {
     const kinds = (activity.data!.list as { content: Record<string, unknown> }[]).map(
       (m) => Object.keys(m.content)[0],
     );
-    expect(kinds).toEqual(['comment_message', 'like_message']);
+    expect(kinds.slice(0, 2)).toEqual(['comment_message', 'like_message']);
+    expect(activity.data!.has_more).toBe(1);
+  });
+
+  it("pages the Activity conversation back: a profile like, a reply in a thread and the account's own like", async () => {
+    type Activity = { msg_id: number; content: Record<string, Record<string, unknown>> };
+    const sid = sidOf(mochi.uid);
+    const all: Activity[] = [];
+    let cursor: number | undefined;
+    for (let pages = 0; pages < 5; pages++) {
+      const reply = await post(
+        '/message/fetch',
+        { uid: 0, peer_id: activityUid, size: 20, ...(cursor ? { msg_id: cursor } : {}) },
+        sid,
+      );
+      const list = reply.data!.list as Activity[];
+      all.push(...list);
+      cursor = list[list.length - 1]?.msg_id;
+      if (reply.data!.has_more !== 1) break;
+    }
+    expect(all.length).toBeGreaterThan(20);
+    expect(new Set(all.map((m) => m.msg_id)).size).toBe(all.length);
+    const likes = all.map((m) => m.content.like_message).filter((l) => l !== undefined);
+    expect(likes.some((l) => l.like_post === undefined)).toBe(true);
+    expect(likes.some((l) => (l.sender as { uid: number }).uid === mochi.uid)).toBe(true);
+    const comments = all.map((m) => m.content.comment_message).filter((c) => c !== undefined);
+    expect(comments.some((c) => c.root_comment_id === 1 && c.post_id === 1)).toBe(true);
   });
 
   it('refuses a request without a session and a body that is not an object', async () => {

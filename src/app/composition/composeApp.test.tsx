@@ -47,6 +47,7 @@ describe('composeApp', () => {
       'wsLink',
       'startupSync',
       'imEvents',
+      'inAppBanner',
       'petAuditNotice',
       'systemMessages',
       'textScale',
@@ -62,6 +63,7 @@ describe('composeApp', () => {
       'pushTapRouter',
       'wsLink',
       'imEvents',
+      'inAppBanner',
       'petAuditNotice',
       'systemMessages',
     ]);

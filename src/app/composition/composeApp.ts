@@ -45,6 +45,7 @@ import { failedPublishPostsProvider } from '../../features/feed/publishQueue';
 import { purgeImCacheOwner } from '../../features/im/data/imCacheDatabase';
 import { WsLinkHost } from '../../features/im/link/WsLinkHost';
 import { ImEventsHost } from '../../features/im/state/ImEventsHost';
+import { InAppBannerHost } from '../../features/im/ui/banner/InAppBannerHost';
 import { PetAuditNoticeHost } from '../../features/pet/review/PetAuditNoticeHost';
 import * as imScope from '../../features/im/state/imStateScope';
 import { systemInboxMessagesProvider } from '../../features/im/state/systemInboxPrefs';
@@ -173,6 +174,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     { name: 'wsLink', host: WsLinkHost, afterFirstScreen: true },
     { name: 'startupSync', host: StartupSyncHost },
     { name: 'imEvents', host: ImEventsHost, afterFirstScreen: true },
+    { name: 'inAppBanner', host: InAppBannerHost, afterFirstScreen: true },
     { name: 'petAuditNotice', host: PetAuditNoticeHost, afterFirstScreen: true },
     { name: 'systemMessages', host: SystemMessagesRefresherHost, afterFirstScreen: true },
     { name: 'textScale', host: TextScaleHost },

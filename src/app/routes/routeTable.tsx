@@ -58,7 +58,12 @@ export const startRows = [
 ] as const;
 
 export const chatRows = [
-  plain(R.InteractionRoute),
+  plain(
+    R.InteractionRoute,
+    lazyPage(() =>
+      import('../../features/im/ui/activity/ActivityMessagesPage').then((m) => m.ActivityMessagesPage),
+    ),
+  ),
   row({
     record: R.ChatRoute,
     args: (r: R.ChatRoute) => ({

@@ -77,6 +77,18 @@ describe('signed-in-elsewhere notice', () => {
       expect(LoginRequiredSignal.pending).toBe(false);
     },
   );
+
+  it('without a mounted root: no dialog, yet the listeners hear of it and a visitor session comes back', async () => {
+    LoginRequiredSignal.raise();
+    await showSignedInElsewhereNotice({ ...env('confirm', events), rootMounted: () => false });
+    expect(events).toEqual(['notify', 'restore']);
+    expect(LoginRequiredSignal.pending).toBe(false);
+  });
+
+  it('a host gone meanwhile gets no visitor session from it', async () => {
+    await showSignedInElsewhereNotice(env('confirm', events), () => false);
+    expect(events.slice(1)).toEqual(['go /home', 'notify']);
+  });
 });
 
 describe('account gate', () => {

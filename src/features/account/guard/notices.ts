@@ -58,20 +58,22 @@ export async function showSessionExpiredNotice(
 }
 
 /**
- * "Signed in on another device". However it is closed (button, back or an outside tap), the app goes
- * home, is told of the change, drops a pending sign-in request and gets a visitor session again, so
- * it never stays signed out without its listeners knowing.
+ * "Signed in on another device". However it is closed (button, back or an outside tap), and also when
+ * it cannot be shown at all (no mounted root), the app goes home when it can, is told of the change,
+ * drops a pending sign-in request and gets a visitor session again, so it never stays signed out
+ * without its listeners knowing.
  */
 export async function showSignedInElsewhereNotice(
   env: NoticeEnv = defaultNoticeEnv,
   hostMounted: () => boolean = () => true,
 ): Promise<void> {
-  if (!env.rootMounted()) return;
-  const t = currentTranslations();
-  await env.showDialog(t.error.unauthorizedTitle, t.login.sessionKicked, t.login.sessionKickedAck, {
-    hideCancel: true,
-    barrierDismissible: false,
-  });
+  if (env.rootMounted()) {
+    const t = currentTranslations();
+    await env.showDialog(t.error.unauthorizedTitle, t.login.sessionKicked, t.login.sessionKickedAck, {
+      hideCancel: true,
+      barrierDismissible: false,
+    });
+  }
   if (env.rootMounted()) env.go(homeLocation);
   AuthChangeNotifier.notify();
   LoginRequiredSignal.consume();
