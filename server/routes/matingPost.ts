@@ -34,12 +34,61 @@ const maxListLimit = 50;
 /** The demo owner whose first pet starts listed. */
 const demoListingOwner = 10001;
 
+/** What the demo listing asks of a match, as the listing form's answers. */
+const demoMaterial = [
+  {
+    cfg_key: 'pet_mating_post',
+    field_key: 'expect_breed',
+    form_type: 1,
+    title: '期望品种',
+    values: [1],
+    options: [{ value: 1, name: '同品种' }],
+    text: '',
+  },
+  {
+    cfg_key: 'pet_mating_post',
+    field_key: 'expect_city',
+    form_type: 1,
+    title: '期望城市',
+    values: [1],
+    options: [{ value: 1, name: '同城优先' }],
+    text: '',
+  },
+  {
+    cfg_key: 'pet_mating_post',
+    field_key: 'expect_note',
+    form_type: 3,
+    title: '补充说明',
+    values: [],
+    options: [],
+    text: '希望对方性格温和，疫苗齐全',
+  },
+];
+
+/** The listing operations the pet routes use; each server context has its own listings. */
+interface ListingShelf {
+  takeDown(petId: number): void;
+  ofPet(petId: number): Record<string, unknown> | undefined;
+}
+const shelves = new WeakMap<ServerContext, ListingShelf>();
+
+/** Takes every listing of the pet off the shelf, as taking the pet itself down does. */
+export function takePetListingsDown(ctx: ServerContext, petId: number): void {
+  shelves.get(ctx)?.takeDown(petId);
+}
+
+/** The pet's newest listing as the pet detail carries it (`mating_post`); none without one. */
+export function petListingJson(ctx: ServerContext, petId: number): Record<string, unknown> | undefined {
+  return shelves.get(ctx)?.ofPet(petId);
+}
+
 function listingJson(listing: StoredListing, pet: PetRow | undefined): Record<string, unknown> {
   return {
     id: listing.id,
     pet_id: listing.petId,
+    uid: listing.uid,
     declaration: '',
-    material: [],
+    material: demoMaterial,
     shelf_status: listing.shelfStatus,
     audit_status: 1,
     create_time: listing.createTime,
@@ -75,6 +124,20 @@ export function registerMatingPostRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     });
   };
 
+  shelves.set(ctx, {
+    takeDown: (petId) => {
+      ensureSeeded();
+      for (const listing of listings.values()) {
+        if (listing.petId === petId) listing.shelfStatus = 0;
+      }
+    },
+    ofPet: (petId) => {
+      ensureSeeded();
+      const newest = [...listings.values()].filter((l) => l.petId === petId).sort((a, b) => b.id - a.id)[0];
+      return newest ? listingJson(newest, petRow(db, petId)) : undefined;
+    },
+  });
+
   const refuse = (c: Context, code: number, text: { en: string; zh: string }) =>
     c.json(fail(code, localized(c, text)));
 
@@ -104,9 +167,7 @@ export function registerMatingPostRoutes(app: Hono<AppEnv>, ctx: ServerContext):
         const pet = petRow(db, petId);
         if (!pet) return refuse(c, PetRefusal.petNotFound, petTexts.petNotFound);
         if (pet.uid !== session.uid) return refuse(c, PetRefusal.notOwner, petTexts.notOwner);
-        for (const listing of listings.values()) {
-          if (listing.petId === petId) listing.shelfStatus = 0;
-        }
+        takePetListingsDown(ctx, petId);
         return c.json(ok());
       },
       true,
