@@ -7,6 +7,8 @@ const accountPages = [
   '/src/features/match/browse/MatchBrowsePage.tsx',
   '/src/features/match/swipe/PetFriendsPage.tsx',
   '/src/features/im/ui/ChatPage.tsx',
+  '/src/features/pet/detail/PetDetailPage.tsx',
+  '/src/app/composition/petDetailLinkModule.ts',
 ];
 
 /**
