@@ -78,6 +78,7 @@ function mount(store: AppStore, petId: number) {
   return renderKit(<RouterView router={router} errorPage={() => null} />, { store, strict: true });
 }
 
+const idCardEntry = new RegExp(t.pet.idCardHint);
 const more = () => screen.queryByRole('button', { name: t.pet.moreActions });
 
 beforeEach(async () => {
@@ -143,7 +144,7 @@ describe('PetDetailPage', () => {
     mount(store, 7);
     expect(await screen.findByRole('button', { name: t.pet.audit.editAndResubmit })).toBeTruthy();
     expect(more()).toBeNull();
-    expect(screen.queryByRole('button', { name: t.pet.idCardTitle({ name: 'Mochi' }) })).toBeNull();
+    expect(screen.queryByRole('button', { name: idCardEntry })).toBeNull();
   });
 
   it('offers my approved pet "Edit profile", the ID card, More and the listing chip', async () => {
@@ -151,6 +152,7 @@ describe('PetDetailPage', () => {
     mount(store, 7);
     expect(await screen.findByRole('button', { name: t.pet.profile.editProfile })).toBeTruthy();
     expect(more()).toBeTruthy();
+    expect(screen.getByRole('button', { name: idCardEntry })).toBeTruthy();
     expect(screen.getByTestId('pet-highlight-chip')).toBeTruthy();
   });
 
