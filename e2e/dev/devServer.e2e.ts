@@ -311,3 +311,16 @@ test('the heart lists keep both tabs through the double mount and switch between
   await expect(likedMe).toHaveCount(count);
   await expect(likedMe.first()).toBeVisible();
 });
+
+test("the pet detail page shows the owner's pet and offers its shelf entry", async ({ page }) => {
+  await signIn(page, mochi.phone);
+  await page.goto('/pet/detail/1');
+  const card = page.getByTestId('pet-profile-card');
+  await expect(card.getByRole('heading', { level: 1 })).not.toBeEmpty();
+  await page.getByRole('button', { name: pet.moreActions, exact: true }).click();
+  const entry = page.getByRole('button', { name: pet.takeDown, exact: true });
+  await expect(entry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(entry).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

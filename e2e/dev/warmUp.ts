@@ -13,6 +13,8 @@ const accountPages = [
   '/src/features/feed/ui/UserHomePage.tsx',
   '/src/features/social/relations/HeartListsPage.tsx',
   '/src/features/im/ui/activity/ActivityMessagesPage.tsx',
+  '/src/features/pet/detail/PetDetailPage.tsx',
+  '/src/app/composition/petDetailLinkModule.ts',
 ];
 
 /**

@@ -200,6 +200,24 @@ export function takeListingOffShelf(db: Db, petId: number): boolean {
   );
 }
 
+/** Takes every listing of the pet off the shelf, as taking the pet itself down does. */
+export function takePetListingsDown(ctx: ServerContext, petId: number): void {
+  takeListingOffShelf(ctx.db, petId);
+}
+
+/** The pet's newest listing as the pet detail carries it (`mating_post`), titled for the caller. */
+export function petListingJson(
+  c: Context,
+  ctx: ServerContext,
+  petId: number,
+): Record<string, unknown> | undefined {
+  const listing = ctx.db
+    .prepare('SELECT * FROM mating_posts WHERE pet_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1')
+    .get(petId) as ListingRow | undefined;
+  if (!listing) return undefined;
+  return listingJson(c, listing, petRow(ctx.db, petId));
+}
+
 /** Lists the first demo account's first approved pet, once, on a database that has no listing yet. */
 export function seedDemoListing(db: Db, now: number): void {
   const any = db.prepare('SELECT 1 FROM mating_posts LIMIT 1').get();

@@ -23,6 +23,7 @@ import {
 } from './petShared';
 import { isOwnMediaAddress } from '../mediaAddress';
 import { localized } from '../messages';
+import { petListingJson, takePetListingsDown } from './matingPost';
 import { registerRecommendRoutes } from './recommend';
 import { realNameRefusal } from './realname';
 
@@ -286,7 +287,8 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       if (petId === undefined) return badRequest(c);
       const row = petRow(db, petId);
       if (!row || (row.uid !== s.uid && !isVisible(row))) return c.json(ok());
-      return c.json(ok(petBundleJson(db, row)));
+      const listing = petListingJson(c, ctx, petId);
+      return c.json(ok({ ...petBundleJson(db, row), ...(listing ? { mating_post: listing } : {}) }));
     }),
   );
 
@@ -306,6 +308,8 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
           ctx.now(),
           petId,
         );
+        // A pet off the shelf is out of matchmaking, so its dating listing comes down with it.
+        if (shelf === 0) takePetListingsDown(ctx, petId);
         return c.json(ok());
       },
       true,

@@ -38,6 +38,8 @@ import { whenIdle } from '../../ui_kit/misc/whenIdle';
 import { StartupSyncHost } from '../splash/StartupSyncHost';
 import { appCompositionProvider, type AppComposition } from './appComposition';
 import { lazyPuppyForecast } from './puppyForecast';
+import { lazyPetDetailLinks } from './petDetailLinks';
+import { petDetailLinksProvider } from '../../features/pet/detail/petDetailLinks';
 import { puppyForecastProvider } from '../../features/match/candidate/puppyForecast';
 import { homeRefreshExtrasProvider } from '../../features/match/home/homeRefreshExtras';
 import { lazyFailedPublishPosts } from './failedPublishPosts';
@@ -195,6 +197,7 @@ export function composeApp(store: AppStore, fakes: Partial<AppPorts> = {}): AppC
     preload: () => void profile.preload(),
   };
   overrideProvider(store, puppyForecastProvider, lazyPuppyForecast(store));
+  overrideProvider(store, petDetailLinksProvider, lazyPetDetailLinks());
   overrideProvider(store, failedPublishPostsProvider, lazyFailedPublishPosts(store));
   overrideProvider(store, homeRefreshExtrasProvider, { invalidateTips: invalidatePetTips });
   // The conversation list's system entry shows the inbox's System list (notifications builds on im).

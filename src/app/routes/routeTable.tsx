@@ -179,7 +179,11 @@ export const publishRows = [
 ] as const;
 
 export const petRows = [
-  row({ record: R.PetDetailRoute, args: (r: R.PetDetailRoute) => ({ petId: lenientIdOf(r.id) }) }),
+  row({
+    record: R.PetDetailRoute,
+    args: (r: R.PetDetailRoute) => ({ petId: lenientIdOf(r.id) }),
+    page: lazyPage(() => import('../../features/pet/detail/PetDetailPage').then((m) => m.PetDetailPage)),
+  }),
   row({
     record: R.PetEditRoute,
     args: (r: R.PetEditRoute) => ({ petId: r.petId }),
