@@ -78,10 +78,13 @@ export const imCacheSchema: readonly string[] = [
 /**
  * One connection owns the file for the life of the process, so it holds the lock throughout, which
  * lets SQLite keep the write-ahead log's index in memory; NORMAL sync is safe with WAL (a crash may
- * lose the last commits of a cache, never corrupt it).
+ * lose the last commits of a cache, never corrupt it). Chat text is private: what a delete frees is
+ * overwritten with zeros (`secure_delete`), so a deleted message is not left readable in the file's
+ * free pages or in the unused space of a page.
  */
 export const imCachePragmas: readonly string[] = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
+  'PRAGMA secure_delete = ON',
 ];

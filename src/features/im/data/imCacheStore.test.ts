@@ -301,3 +301,31 @@ describe('the conversation cache', () => {
     ]);
   });
 });
+
+describe('deleted text', () => {
+  /** The database file's bytes as SQLite would write them, free pages and unused cell space included. */
+  const fileBytes = () => Buffer.from(sqlite3.capi.sqlite3_js_db_export(conn as never));
+  const secret = (n: number) => `private words number ${n} that must not outlive their deletion`;
+  const secretMessage = (msgId: number, contactId = 1) =>
+    msg(msgId, { contactId, content: { textContent: { content: secret(msgId) } } });
+  const readable = (n: number) => fileBytes().includes(secret(n));
+
+  it('leaves no trace in the file after a delete on the device or a cleared conversation', async () => {
+    await store.saveMessages([secretMessage(1), secretMessage(2), secretMessage(3, 2)], owner);
+    expect([readable(1), readable(2), readable(3)]).toEqual([true, true, true]);
+    await store.deleteMessage(1, 1, owner);
+    await store.clearConversation(2, owner);
+    expect([readable(1), readable(2), readable(3)]).toEqual([false, true, false]);
+  });
+
+  it('leaves no trace of an owner after the purge, which also gives the freed pages back', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => secretMessage(i + 1));
+    await store.saveMessages(many, owner);
+    await store.saveMessages([secretMessage(9001)], 8);
+    const before = fileBytes().length;
+    await store.purgeOwner(owner);
+    expect(many.some((m) => readable(m.msgId!))).toBe(false);
+    expect(readable(9001)).toBe(true);
+    expect(fileBytes().length).toBeLessThan(before / 4);
+  });
+});

@@ -32,7 +32,10 @@ export interface ImCacheStore {
   saveContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
   replaceAllContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
   deleteContact(contactId: number, ownerUid: number): Promise<void>;
-  /** Deletes every row of an account (its sign-out or deletion), both tables in one transaction. */
+  /**
+   * Deletes every row of an account (its sign-out or deletion), both tables in one transaction, then
+   * rebuilds the file without the freed pages.
+   */
   purgeOwner(ownerUid: number): Promise<void>;
 }
 
@@ -129,6 +132,11 @@ const messageConflict = {
 
 export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRemoteCallback): ImCacheStore {
   const db = drizzle(run, batch);
+
+  // The write-ahead log keeps the pages of earlier commits, deleted text among them, until the log
+  // is copied into the file and emptied: a delete the user asked for ends by doing that. (Without
+  // WAL the pragma does nothing.)
+  const emptyLog = () => db.run(sql`PRAGMA wal_checkpoint(TRUNCATE)`);
 
   const messageUpserts = (rows: ImMessagesCompanion[]) =>
     chunks(rows).map((part) => db.insert(imMessages).values(part).onConflictDoUpdate(messageConflict));
@@ -326,6 +334,7 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
             eq(imMessages.msgId, msgId),
           ),
         );
+      await emptyLog();
     },
 
     async clearConversation(contactId, ownerUid) {
@@ -333,6 +342,7 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
       await db
         .delete(imMessages)
         .where(and(eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)));
+      await emptyLog();
     },
 
     async loadContacts(ownerUid) {
@@ -385,6 +395,10 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
         db.delete(imMessages).where(eq(imMessages.ownerUid, ownerUid)),
         db.delete(imContacts).where(eq(imContacts.ownerUid, ownerUid)),
       ]);
+      // The account's pages go back to the file system (the free list is cleared too), and the log
+      // that the rebuild wrote goes with them.
+      await db.run(sql`VACUUM`);
+      await emptyLog();
     },
   };
 }
