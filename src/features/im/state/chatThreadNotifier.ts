@@ -47,6 +47,7 @@ import {
   type PendingChatMessage,
 } from './chatThreadState';
 import { conversationListProvider } from './conversationListNotifier';
+import { settleLandedPending } from './pendingLanding';
 import { imSessionProvider, type ImSession } from './imSession';
 import { registerImScopedState } from './imStateScope';
 import { imUnreadTotalProvider } from './imUnreadTotal';
@@ -209,11 +210,15 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     try {
       const id = contactId ?? this.value?.contactId ?? (await this.resolveContactId(true));
       if (this.disposed) return;
+      const before = this.value;
       const result = await this.loadLatest(id);
       if (this.disposed) return;
-      this.publish(
-        chatThreadCopyWith(result, { pendingMessages: this.value?.pendingMessages ?? [], syncing: false }),
+      const pending = this.settledPending(
+        this.value?.pendingMessages ?? [],
+        result.messages,
+        before?.messages ?? [],
       );
+      this.publish(chatThreadCopyWith(result, { pendingMessages: pending, syncing: false }));
     } catch (error) {
       if (error instanceof AppException) {
         if (!this.disposed) this.setState(AsyncValue.error(error));
@@ -282,6 +287,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       this.setData(base, {
         ...(contactId !== undefined ? { contactId } : {}),
         messages: merged,
+        pendingMessages: this.settledPending(base.pendingMessages, fetched, base.messages),
         hasMore,
         syncing: false,
       });
@@ -480,6 +486,18 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     return this.deps.messageCache().load(contactId, cachePageSize, owner, before);
   }
 
+  /**
+   * The bubbles left once those waiting for a retry whose message turns up in `fetched` are settled:
+   * their reply was lost, the server has them, and the fetched copy is shown in their place.
+   */
+  private settledPending(
+    pending: readonly PendingChatMessage[],
+    fetched: readonly ImMessage[],
+    shownBefore: readonly ImMessage[],
+  ): readonly PendingChatMessage[] {
+    return settleLandedPending(pending, fetched, shownBefore).pending;
+  }
+
   private setData(base: ChatThreadState, changes: ChatThreadChanges): void {
     this.publish(chatThreadCopyWith(base, changes));
   }
@@ -618,6 +636,7 @@ export function chatSendDepsOf(store: AppStore, nextLocalId: () => string): Chat
   const files = () => read(store, tempFileStoreProvider);
   return {
     sendMessage: (content, receiver, contactId) => api().sendMessage(content, receiver, contactId),
+    fetchNewest: async (peerUid, contactId) => (await api().fetchMessages(peerUid, contactId)).list ?? [],
     clearConversation: (contactId, peerUid) => api().clearConversation(contactId, peerUid),
     clearCachedConversation: async (contactId) => {
       const owner = read(store, imSessionProvider).accountUid();

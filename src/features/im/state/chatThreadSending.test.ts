@@ -154,6 +154,81 @@ describe('sending a text', () => {
     );
   });
 
+  describe('a send whose reply was lost (the server stored it)', () => {
+    /** The server's copy of an own text, stored `afterMs` after now. */
+    const stored = (msgId: number, text: string, afterMs = 50): ImMessage => ({
+      msgId,
+      contactId: 1,
+      isSender: 1,
+      senderUid: 7,
+      receiverUid: 9,
+      peerUid: 9,
+      createTimeMs: Date.now() + afterMs,
+      content: { textContent: { content: text } },
+    });
+    const bubblesOf = (thread: Awaited<ReturnType<typeof openThread>>, text: string) => [
+      ...thread.value!.messages.filter((m) => m.content?.textContent?.content === text).map((m) => m.msgId),
+      ...thread
+        .value!.pendingMessages.filter((p) => p.content.textContent?.content === text)
+        .map((p) => p.status),
+    ];
+
+    it('a retry finds it among the newest messages and sends nothing: one message, one bubble', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('landed');
+      f.api.messagePages.set(9, [{ list: [stored(500, 'landed')] }]);
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toEqual(['landed']);
+      expect(bubblesOf(thread, 'landed')).toEqual([500]);
+      expect((await f.messageCache.load(1, 10, 7)).map((m) => m.msgId)).toEqual([500]);
+    });
+
+    it('a sync that brings it settles the failed bubble', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('landed');
+      f.api.messagePages.set(9, [{ list: [stored(501, 'landed')] }]);
+      await thread.syncLatest();
+      expect(bubblesOf(thread, 'landed')).toEqual([501]);
+    });
+
+    it.each([
+      // The same words sent before, already shown: that message is not this bubble's.
+      ['an equal text already shown', [stored(400, 'again', 0)], true],
+      // Stored well before the bubble was made: an older message of the same words.
+      ['an equal text stored minutes before the bubble', [stored(401, 'again', -10 * 60_000)], false],
+      ["the peer's message of the same words", [{ ...stored(402, 'again'), isSender: 0 }], false],
+    ])('%s is not it: the retry sends', async (_name, page, shownFirst) => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      if (shownFirst) {
+        f.api.sendReplies = [page[0]!];
+        await thread.sendText('again');
+      }
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('again');
+      f.api.messagePages.set(9, [{ list: page }]);
+      f.api.sendReplies = [];
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toHaveLength(shownFirst ? 3 : 2);
+      expect(thread.value!.pendingMessages).toEqual([]);
+    });
+
+    it('a retry that cannot read the newest page sends nothing and stays failed', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('unsure');
+      f.api.messagePages.set(9, [networkDown()]);
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toEqual(['unsure']);
+      expect(bubblesOf(thread, 'unsure')).toEqual(['failed']);
+    });
+  });
+
   it('two quick sends get two bubbles, each replaced by its own reply in whatever order they come', async () => {
     const f = await imStateFixture();
     const thread = await openThread(f);

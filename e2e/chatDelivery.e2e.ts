@@ -1,0 +1,56 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
+import { shots, standIn } from './support/app';
+import { bubble, mochi, openChatWith, pudding, send, signedIn } from './support/chatSession';
+
+// Messages neither lost nor doubled: a send whose reply is lost, messages that arrive while the link
+// is down, and bubbles waiting to go when the page reloads. The two demo accounts chat through the
+// stand-in, each in a browser context of its own.
+
+const sendPath = '/api/v1/im/message/peer/send';
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${standIn}/__test/faults`);
+});
+
+/** The send requests the stand-in has seen since the log was cleared. */
+async function sendsLogged(request: APIRequestContext): Promise<number> {
+  const res = await request.get(`${standIn}/__test/requests?path=${sendPath}`);
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
+
+/** How many bubbles of the open chat show exactly `text`. */
+const shown = (page: Page, text: string) => bubble(page, text).count();
+
+test('a send whose reply is lost is stored once: the retry finds it, one bubble and no retry prompt', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  const text = `Lost reply ${Date.now()}`;
+  await request.delete(`${standIn}/__test/requests`);
+  await request.post(`${standIn}/__test/faults`, {
+    data: { rules: [{ path: sendPath, dropReply: true, times: 1 }] },
+  });
+
+  await send(a, text);
+  await expect(a.getByText(chat.sendFailed)).toBeVisible();
+  await a.getByText(chat.sendFailed).click();
+  await expect(a.getByText(chat.sendFailed)).toHaveCount(0);
+  await expect(bubble(a, text)).toHaveCount(1);
+  await a.screenshot({ path: `${shots}/chat-delivery-lost-reply.png` });
+  // The server took the one send and no second one; the peer sees the message once.
+  expect(await sendsLogged(request)).toBe(1);
+  const b = await signedIn(browser, pudding);
+  await openChatWith(b, mochi.name);
+  await expect(bubble(b, text)).toHaveCount(1);
+  // A reload shows the stored message and nothing waiting.
+  await a.reload();
+  await expect(bubble(a, text)).toHaveCount(1);
+  await expect(a.getByText(chat.sendFailed)).toHaveCount(0);
+  expect(await shown(a, text)).toBe(1);
+  await a.context().close();
+  await b.context().close();
+});
