@@ -54,3 +54,36 @@ test('a send whose reply is lost is stored once: the retry finds it, one bubble 
   await a.context().close();
   await b.context().close();
 });
+
+/** The texts of the open chat's message rows that contain `marker`, top to bottom. */
+async function rowsWith(page: Page, marker: string): Promise<string[]> {
+  const texts = await page.locator('[data-msg-id]').filter({ visible: true }).allTextContents();
+  return texts.filter((t) => t.includes(marker)).map((t) => t.slice(t.indexOf(marker)));
+}
+
+test('messages the peer sends while the link restarts show in the open chat once and in order', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  const b = await signedIn(browser, pudding);
+  await openChatWith(a, pudding.name);
+  await openChatWith(b, mochi.name);
+  const marker = `During restart ${Date.now()}`;
+  const texts = [1, 2, 3].map((n) => `${marker} #${n}`);
+
+  // Every socket is cut and none taken for 3 s: what the peer sends meanwhile is never pushed.
+  await request.post(`${standIn}/__test/link/restart`, { data: { downMs: 3000 } });
+  for (const text of texts) {
+    await send(b, text);
+    await expect(bubble(b, text)).toBeVisible();
+  }
+  await expect.poll(() => rowsWith(a, marker), { timeout: 20_000 }).toEqual(texts);
+  await a.screenshot({ path: `${shots}/chat-delivery-after-restart.png` });
+  // Nothing more arrives twice later (a resync or a second catch-up).
+  await a.waitForTimeout(1500);
+  expect(await rowsWith(a, marker)).toEqual(texts);
+  await a.context().close();
+  await b.context().close();
+});

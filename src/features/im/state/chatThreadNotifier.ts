@@ -54,6 +54,7 @@ import { imUnreadTotalProvider } from './imUnreadTotal';
 import {
   addReadMessagesToMap,
   firstContactIdOf,
+  keepIfUnchanged,
   markReceivedReadUpTo,
   markSentReadUpTo,
   mergeOlderMessages,
@@ -69,6 +70,8 @@ import {
 export const threadSyncIntervalMs = 2000;
 /** A cache read returns this many messages at most. */
 const cachePageSize = 20;
+/** A catch-up after the link came back reads at most this many pages back (20 messages each). */
+export const catchUpPageLimit = 10;
 
 /** What a chat thread works with; the family reads it from the store. */
 export interface ChatThreadDeps {
@@ -93,6 +96,17 @@ export interface ChatThreadDeps {
 
 const positive = (n: number | undefined): n is number => n !== undefined && n > 0;
 
+const messageIds = (messages: readonly ImMessage[]) =>
+  messages.flatMap((m) => (positive(m.msgId) ? [m.msgId] : []));
+const newestMessageId = (messages: readonly ImMessage[]) => {
+  const ids = messageIds(messages);
+  return ids.length > 0 ? Math.max(...ids) : undefined;
+};
+const oldestMessageId = (messages: readonly ImMessage[]) => {
+  const ids = messageIds(messages);
+  return ids.length > 0 ? Math.min(...ids) : undefined;
+};
+
 /** Starts work without waiting for it; a failure is reported, never left unhandled. */
 function inBackground(work: Promise<unknown>): void {
   work.catch(reportError);
@@ -110,6 +124,8 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
   private loadBusy = false;
   private lastSync: number | undefined;
   private oldestCursor: number | undefined;
+  private catchUpRun: Promise<void> | undefined;
+  private catchUpAgain = false;
   private readonly sender: ChatThreadSender;
 
   constructor(
@@ -297,6 +313,67 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       this.setSyncing(false);
     } finally {
       this.loadBusy = false;
+    }
+  }
+
+  /**
+   * After the link came back: what arrived since the newest message held, paged back from the
+   * newest until the pages reach it (or `catchUpPageLimit` pages), merged in order without
+   * duplicates; nothing shown is taken away. One run at a time; a call meanwhile runs once more
+   * after it. A failure keeps what is shown.
+   */
+  async catchUp(): Promise<void> {
+    if (this.catchUpRun) {
+      this.catchUpAgain = true;
+      return this.catchUpRun;
+    }
+    this.catchUpRun = (async () => {
+      try {
+        do {
+          this.catchUpAgain = false;
+          await this.catchUpOnce();
+        } while (this.catchUpAgain && !this.disposed);
+      } finally {
+        this.catchUpRun = undefined;
+      }
+    })();
+    return this.catchUpRun;
+  }
+
+  private async catchUpOnce(): Promise<void> {
+    const start = this.value;
+    if (!start || this.disposed) return;
+    const { peerUid } = this.target;
+    try {
+      let contactId = start.contactId ?? (await this.resolveContactId(true));
+      const held = newestMessageId(start.messages);
+      const fetched: ImMessage[] = [];
+      let cursor: number | undefined;
+      for (let pages = 0; pages < catchUpPageLimit; pages++) {
+        const page = await this.deps.api().fetchMessages(peerUid, contactId, cursor);
+        if (this.disposed) return;
+        const list = page.list ?? [];
+        fetched.push(...list);
+        const oldest = oldestMessageId(list);
+        if (held === undefined || oldest === undefined || oldest <= held || !hasMorePages(page)) break;
+        cursor = oldest;
+      }
+      contactId ??= firstContactIdOf(fetched);
+      if (positive(contactId)) await this.cacheChatMessages(fetched, contactId);
+      if (this.disposed) return;
+      const base = this.value ?? start;
+      const messages = keepIfUnchanged(
+        base.messages,
+        normalizeThreadMessages([...base.messages, ...fetched]),
+      );
+      this.setData(base, {
+        ...(contactId !== undefined ? { contactId } : {}),
+        messages,
+        pendingMessages: this.settledPending(base.pendingMessages, fetched, base.messages),
+      });
+      if (positive(contactId)) inBackground(this.markConversationRead(contactId, fetched));
+    } catch (e) {
+      if (!(e instanceof AppException)) throw e;
     }
   }
 
