@@ -87,3 +87,53 @@ test('messages the peer sends while the link restarts show in the open chat once
   await a.context().close();
   await b.context().close();
 });
+
+test('a reload keeps a failed and a pending message: the pending one is sent once, the failed one waits', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const a = await signedIn(browser, mochi);
+  await openChatWith(a, pudding.name);
+  const stamp = Date.now();
+  const failed = `Refused ${stamp}`;
+  const pending = `Waiting ${stamp}`;
+
+  // The server refuses the first send; the second never gets an answer before the page reloads.
+  await request.post(`${standIn}/__test/faults`, {
+    data: { rules: [{ path: sendPath, envelopeCode: 500, msg: 'busy', times: 1 }] },
+  });
+  await send(a, failed);
+  await expect(a.getByText(chat.sendFailed)).toBeVisible();
+  // Held for good: this request never reaches the server, and the reload leaves it behind.
+  let hold = true;
+  await a.route('**/api/v1/im/message/peer/send*', (route) =>
+    hold ? new Promise<void>(() => undefined) : route.continue(),
+  );
+  await send(a, pending);
+  await expect(a.locator('[data-pending-key]').filter({ hasText: pending })).toBeVisible();
+  // The device writes its outbox beside the page: give the worker a moment before the reload.
+  await a.waitForTimeout(500);
+
+  const sendsAfterReload: string[] = [];
+  hold = false;
+  a.on('request', (r) => {
+    if (new URL(r.url()).pathname === sendPath) sendsAfterReload.push(r.postData() ?? '');
+  });
+  await a.reload();
+  // Both come back; the pending one goes once the server answers, the failed one keeps its prompt.
+  await expect(bubble(a, failed)).toHaveCount(1, { timeout: 15_000 });
+  await expect(a.getByText(chat.sendFailed)).toHaveCount(1);
+  await expect(a.locator('[data-msg-id]').filter({ hasText: pending })).toHaveCount(1, { timeout: 15_000 });
+  await expect(a.locator('[data-pending-key]').filter({ hasText: pending })).toHaveCount(0);
+  await a.screenshot({ path: `${shots}/chat-delivery-after-reload.png` });
+  await a.waitForTimeout(1500);
+  expect(sendsAfterReload.filter((body) => body.includes(pending))).toHaveLength(1);
+  expect(sendsAfterReload.filter((body) => body.includes(failed))).toHaveLength(0);
+  const b = await signedIn(browser, pudding);
+  await openChatWith(b, mochi.name);
+  await expect(bubble(b, pending)).toHaveCount(1);
+  await expect(bubble(b, failed)).toHaveCount(0);
+  await a.context().close();
+  await b.context().close();
+});

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createImCacheStore, type ImCacheStore } from './imCacheStore';
+import type { ImOutboxEntry } from './imOutbox';
 import type { ImContact, ImMessage } from './imRecords';
 import { prepareImCache, sqliteCallbacks, type SqliteConnection } from './sqliteExecutor';
 
@@ -54,6 +55,7 @@ describe('the message cache', () => {
       ['index', 'im_contacts_owner'],
       ['index', 'im_messages_newest'],
       ['index', 'im_contacts_stored_order'],
+      ['table', 'im_outbox'],
     ]);
     expect(() => prepareImCache(conn)).not.toThrow();
   });
@@ -327,5 +329,35 @@ describe('deleted text', () => {
     expect(many.some((m) => readable(m.msgId!))).toBe(false);
     expect(readable(9001)).toBe(true);
     expect(fileBytes().length).toBeLessThan(before / 4);
+  });
+});
+
+describe('the outbox', () => {
+  const entry = (key: string, createdAtMs: number, extra: Partial<ImOutboxEntry> = {}): ImOutboxEntry => ({
+    key,
+    peerUid: 9,
+    createdAtMs,
+    status: 'sending',
+    content: { textContent: { content: key } },
+    ...extra,
+  });
+
+  it("keeps an owner's bubbles per peer, oldest first, replaced by key; other owners and broken rows stay out", async () => {
+    await store.saveOutbox([entry('b', 20), entry('a', 10), entry('c', 5, { peerUid: 10 })], owner);
+    await store.saveOutbox([entry('b', 20, { status: 'failed', error: 'Network error' })], owner);
+    await store.saveOutbox([entry('x', 1)], 8);
+    rows(
+      "INSERT INTO im_outbox (owner_uid, peer_uid, local_key, created_at_ms, payload_json) VALUES (?, 9, 'z', 0, 'not json')",
+      [owner],
+    );
+    expect(await store.loadOutbox(9, owner)).toEqual([
+      entry('a', 10),
+      entry('b', 20, { status: 'failed', error: 'Network error' }),
+    ]);
+    await store.deleteOutbox(['a', 'z'], owner);
+    expect((await store.loadOutbox(9, owner)).map((e) => e.key)).toEqual(['b']);
+    await store.purgeOwner(owner);
+    expect(await store.loadOutbox(10, owner)).toEqual([]);
+    expect((await store.loadOutbox(9, 8)).map((e) => e.key)).toEqual(['x']);
   });
 });

@@ -7,11 +7,15 @@ import { imApiProvider, type ImApi } from '../data/imApi';
 import {
   imContactCacheProvider,
   imMessageCacheProvider,
+  imOutboxCacheProvider,
   type ImContactCache,
   type ImMessageCache,
+  type ImOutboxCache,
 } from '../data/imCaches';
+import type { ImOutboxEntry } from '../data/imOutbox';
 import {
   hasMorePages,
+  ImSendStatus,
   imMessageCopyWith,
   type ImContact,
   type ImMessage,
@@ -20,6 +24,7 @@ import {
 import { chatTargetKey, type ChatTarget } from './chatTarget';
 import {
   ChatThreadSender,
+  contentNeedsUpload,
   localIdGenerator,
   type AttachmentSendOutcome,
   type ChatSendDeps,
@@ -78,6 +83,10 @@ export interface ChatThreadDeps {
   readonly api: () => ImApi;
   readonly messageCache: () => ImMessageCache;
   readonly contactCache: () => ImContactCache;
+  /** The outgoing messages kept on the device until the server takes them. */
+  readonly outboxCache: () => ImOutboxCache;
+  /** True the first time a kept outgoing message is asked for in this session: one thread shows it. */
+  readonly claimKept: (key: string) => boolean;
   readonly session: ImSession;
   /** The conversation list's rows while it holds data, none otherwise. */
   readonly listedConversations: () => readonly ImContact[] | undefined;
@@ -106,6 +115,32 @@ const oldestMessageId = (messages: readonly ImMessage[]) => {
   const ids = messageIds(messages);
   return ids.length > 0 ? Math.min(...ids) : undefined;
 };
+
+/** A bubble with no request under way: failed (waiting for a retry) or kept from before a reload. */
+const waitsForServer = (p: PendingChatMessage) => p.status === ImSendStatus.failed || p.queued === true;
+
+function outboxEntryOf(p: PendingChatMessage, peerUid: number): ImOutboxEntry {
+  return {
+    key: p.key,
+    peerUid,
+    createdAtMs: p.createdAt.getTime(),
+    status: p.status,
+    ...(p.error !== undefined ? { error: p.error } : {}),
+    content: p.content,
+  };
+}
+
+/** A kept entry as a bubble: a failed one waits for the user; one that was being sent goes again. */
+function pendingOfOutboxEntry(e: ImOutboxEntry): PendingChatMessage {
+  return {
+    key: e.key,
+    content: e.content,
+    createdAt: new Date(e.createdAtMs),
+    status: e.status,
+    ...(e.error !== undefined ? { error: e.error } : {}),
+    ...(e.status === ImSendStatus.sending ? { queued: true } : {}),
+  };
+}
 
 /** Starts work without waiting for it; a failure is reported, never left unhandled. */
 function inBackground(work: Promise<unknown>): void {
@@ -146,7 +181,52 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     const owner = this.deps.session.accountUid();
     const messages =
       owner === undefined ? state.messages : this.deps.deletedIds().withoutDeleted(owner, state.messages);
+    const before = this.value?.pendingMessages;
     this.setState(AsyncValue.data(messages === state.messages ? state : { ...state, messages }));
+    if (owner !== undefined && before !== state.pendingMessages) {
+      this.keepPendingOnDevice(before ?? [], state.pendingMessages, owner);
+    }
+  }
+
+  /**
+   * Writes the bubbles that changed to the device's outbox and takes away those that left, so a
+   * reload shows the pending and failed ones again. A bubble whose media are still local files is not
+   * kept (the files do not outlive the page).
+   */
+  private keepPendingOnDevice(
+    before: readonly PendingChatMessage[],
+    after: readonly PendingChatMessage[],
+    owner: number,
+  ): void {
+    const peerUid = this.target.peerUid;
+    if (peerUid < 1) return;
+    const old = new Map(before.map((p) => [p.key, p]));
+    const changed = after.filter((p) => old.get(p.key) !== p && !contentNeedsUpload(p.content));
+    const kept = new Set(after.map((p) => p.key));
+    const gone = before.filter((p) => !kept.has(p.key)).map((p) => p.key);
+    const outbox = this.deps.outboxCache();
+    if (changed.length > 0) {
+      inBackground(
+        outbox.save(
+          changed.map((p) => outboxEntryOf(p, peerUid)),
+          owner,
+        ),
+      );
+    }
+    if (gone.length > 0) inBackground(outbox.delete(gone, owner));
+  }
+
+  /** The outgoing messages to this peer the device kept (a reload), not already shown by another thread. */
+  private async keptPending(): Promise<readonly PendingChatMessage[]> {
+    const owner = this.deps.session.accountUid();
+    if (owner === undefined || this.target.peerUid < 1) return [];
+    const entries = await this.deps.outboxCache().load(this.target.peerUid, owner);
+    return entries.filter((e) => this.deps.claimKept(e.key)).map(pendingOfOutboxEntry);
+  }
+
+  /** The kept bubbles that were still being sent go now, one after the other, in their order. */
+  private sendQueued(): void {
+    if (this.value?.pendingMessages.some((p) => p.queued)) inBackground(this.sender.sendQueued());
   }
 
   get value(): ChatThreadState | undefined {
@@ -171,6 +251,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     const { peerUid } = this.target;
     const contactId = await this.resolveContactId(false);
     if (positive(contactId) && peerUid > 0) inBackground(this.clearUnread(contactId, peerUid));
+    const pendingMessages = await this.keptPending();
     if (contactId !== undefined) {
       const cached = await this.loadCachedMessages(contactId);
       if (cached.length > 0) {
@@ -179,6 +260,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
         return {
           state: chatThreadCopyWith(emptyChatThreadState(peerUid, contactId), {
             messages: shown,
+            pendingMessages,
             readStatus: new Map(),
             hasMore: true,
             syncing: true,
@@ -191,7 +273,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       }
     }
     return {
-      state: { ...emptyChatThreadState(peerUid, contactId), syncing: true },
+      state: { ...emptyChatThreadState(peerUid, contactId), pendingMessages, syncing: true },
       after: () => inBackground(this.loadInitial(contactId)),
     };
   }
@@ -235,6 +317,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
         before?.messages ?? [],
       );
       this.publish(chatThreadCopyWith(result, { pendingMessages: pending, syncing: false }));
+      this.sendQueued();
     } catch (error) {
       if (error instanceof AppException) {
         if (!this.disposed) this.setState(AsyncValue.error(error));
@@ -307,6 +390,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
         hasMore,
         syncing: false,
       });
+      this.sendQueued();
       if (positive(contactId)) inBackground(this.markConversationRead(contactId, fetched));
     } catch (e) {
       if (!(e instanceof AppException)) throw e;
@@ -371,6 +455,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
         messages,
         pendingMessages: this.settledPending(base.pendingMessages, fetched, base.messages),
       });
+      this.sendQueued();
       if (positive(contactId)) inBackground(this.markConversationRead(contactId, fetched));
     } catch (e) {
       if (!(e instanceof AppException)) throw e;
@@ -572,7 +657,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     fetched: readonly ImMessage[],
     shownBefore: readonly ImMessage[],
   ): readonly PendingChatMessage[] {
-    return settleLandedPending(pending, fetched, shownBefore).pending;
+    return settleLandedPending(pending, fetched, shownBefore, waitsForServer).pending;
   }
 
   private setData(base: ChatThreadState, changes: ChatThreadChanges): void {
@@ -654,6 +739,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
 export class ChatThreadFamily {
   private readonly threads = new Map<string, ChatThreadNotifier>();
   private readonly peerContacts = new Map<number, Promise<PeerContactReply | undefined>>();
+  private readonly claimedKept = new Set<string>();
 
   constructor(private readonly makeDeps: (family: ChatThreadFamily) => ChatThreadDeps) {}
 
@@ -665,6 +751,16 @@ export class ChatThreadFamily {
       this.threads.set(key, thread);
     }
     return thread;
+  }
+
+  /**
+   * True the first time a kept outgoing message's key is asked for: two threads of one peer (opened
+   * with and without the conversation id) must not both show it and send it.
+   */
+  claimKept(key: string): boolean {
+    if (this.claimedKept.has(key)) return false;
+    this.claimedKept.add(key);
+    return true;
   }
 
   /** The thread of `target` when one was made; none otherwise (nothing is created). */
@@ -688,6 +784,7 @@ export class ChatThreadFamily {
     for (const thread of this.threads.values()) thread.dispose();
     this.threads.clear();
     this.peerContacts.clear();
+    this.claimedKept.clear();
   }
 }
 
@@ -749,6 +846,8 @@ export function createChatThreadFamily(
     api,
     messageCache: () => read(store, imMessageCacheProvider),
     contactCache: () => read(store, imContactCacheProvider),
+    outboxCache: () => read(store, imOutboxCacheProvider),
+    claimKept: (key) => family.claimKept(key),
     session,
     listedConversations: () => read(store, conversationListProvider).value?.items,
     markListRead: (contactId) => read(store, conversationListProvider).markRead(contactId),

@@ -7,7 +7,7 @@ import {
   networkDown,
   type ImStateFixture,
 } from '../../../testing/imStateFixture';
-import { overrideProvider, read } from '../../../state/provider';
+import { invalidate, overrideProvider, read } from '../../../state/provider';
 import { PickedMediaKind } from '../../../platform/pickers/pickedMedia';
 import { mediaProcessorProvider, type MediaProcessor } from '../../media/mediaProcessor';
 import { uploadRepositoryProvider, type UploadRepository } from '../../media/uploadService';
@@ -403,5 +403,50 @@ describe('what a reload keeps and drops', () => {
     expect(thread.value!.pendingMessages.map((p) => [p.status, p.content.textContent?.content])).toEqual([
       ['failed', 'keep me'],
     ]);
+  });
+
+  it('a page reload shows the failed and the pending bubbles again; the pending ones go once, in order', async () => {
+    const f = await imStateFixture();
+    const before = await openThread(f);
+    f.api.sendReplies = [networkDown(), deferred<ImMessage>().promise, deferred<ImMessage>().promise];
+    await before.sendText('failed one');
+    void before.sendText('pending one');
+    void before.sendText('pending two');
+    await flushIm();
+    // A new page: the threads of the old one are gone with their requests, the device's cache stays.
+    invalidate(f.store, chatThreadsProvider);
+    f.api.sendReplies = [];
+    const after = await openThread(f);
+    await flushIm();
+
+    expect(texts(f)).toEqual(['failed one', 'pending one', 'pending two', 'pending one', 'pending two']);
+    expect(after.value!.messages.map((m) => m.content?.textContent?.content)).toEqual([
+      'pending one',
+      'pending two',
+    ]);
+    expect(after.value!.pendingMessages.map((p) => [p.status, p.content.textContent?.content])).toEqual([
+      ['failed', 'failed one'],
+    ]);
+    expect((await f.outboxCache.load(9, 7)).map((e) => [e.status, e.content.textContent?.content])).toEqual([
+      ['failed', 'failed one'],
+    ]);
+    // Another reload sends nothing more; the failed one still waits for its retry.
+    invalidate(f.store, chatThreadsProvider);
+    const again = await openThread(f);
+    await flushIm();
+    expect(f.api.sent).toHaveLength(5);
+    expect(again.value!.pendingMessages.map((p) => p.status)).toEqual(['failed']);
+  });
+
+  it('the outbox is per account: another account on the device sees none of it', async () => {
+    const f = await imStateFixture();
+    const thread = await openThread(f);
+    f.api.sendReplies = [networkDown()];
+    await thread.sendText('mine only');
+    await flushIm();
+    f.session.uid = 8;
+    invalidate(f.store, chatThreadsProvider);
+    const other = await openThread(f);
+    expect(other.value!.pendingMessages).toEqual([]);
   });
 });

@@ -367,6 +367,26 @@ export class ChatThreadSender {
     return landedMessageOf(pending, newest, taken);
   }
 
+  private flushing = false;
+
+  /**
+   * Sends the bubbles kept from before a reload that were still being sent, one after the other in
+   * their order, each once: one that landed meanwhile is shown as stored instead (as a retry does).
+   */
+  async sendQueued(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      for (;;) {
+        const next = this.host.alive ? this.host.value?.pendingMessages.find((p) => p.queued) : undefined;
+        if (!next) return;
+        await this.retrySend(next);
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
   /** Empties the conversation on the server, in the cache and here; needs the thread's contact id. */
   async clearHistory(): Promise<void> {
     const contactId = this.host.value?.contactId;
