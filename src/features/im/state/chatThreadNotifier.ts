@@ -85,7 +85,7 @@ export interface ChatThreadDeps {
   readonly contactCache: () => ImContactCache;
   /** The outgoing messages kept on the device until the server takes them. */
   readonly outboxCache: () => ImOutboxCache;
-  /** True the first time a kept outgoing message is asked for in this session: one thread shows it. */
+  /** True the first time an outgoing message's key is claimed in this session: one thread shows it. */
   readonly claimKept: (key: string) => boolean;
   readonly session: ImSession;
   /** The conversation list's rows while it holds data, none otherwise. */
@@ -204,6 +204,9 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     const changed = after.filter((p) => old.get(p.key) !== p && !contentNeedsUpload(p.content));
     const kept = new Set(after.map((p) => p.key));
     const gone = before.filter((p) => !kept.has(p.key)).map((p) => p.key);
+    // A bubble of this page is this thread's: another thread of the peer that loads the outbox
+    // later must not take it for one kept from before a reload.
+    for (const p of changed) this.deps.claimKept(p.key);
     const outbox = this.deps.outboxCache();
     if (changed.length > 0) {
       inBackground(
@@ -754,8 +757,9 @@ export class ChatThreadFamily {
   }
 
   /**
-   * True the first time a kept outgoing message's key is asked for: two threads of one peer (opened
-   * with and without the conversation id) must not both show it and send it.
+   * True the first time an outgoing message's key is claimed (by the thread that made it, or that
+   * showed it from the device's outbox): two threads of one peer (opened with and without the
+   * conversation id) must not both show it and send it.
    */
   claimKept(key: string): boolean {
     if (this.claimedKept.has(key)) return false;

@@ -449,4 +449,18 @@ describe('what a reload keeps and drops', () => {
     const other = await openThread(f);
     expect(other.value!.pendingMessages).toEqual([]);
   });
+
+  it("a second thread of the same peer does not take the first one's bubbles for kept ones", async () => {
+    const f = await imStateFixture();
+    const first = await openThread(f);
+    f.api.sendReplies = [deferred<ImMessage>().promise];
+    void first.sendText('in flight');
+    await flushIm();
+    // The same peer opened without the conversation id: another thread of the same page.
+    const second = chatThreadOf(f.store, chatTarget(9));
+    void second.state;
+    await flushIm();
+    expect(second.value!.pendingMessages).toEqual([]);
+    expect(texts(f)).toEqual(['in flight']);
+  });
 });
