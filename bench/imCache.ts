@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { fileURLToPath } from 'node:url';
 import { createImCacheStore, type ImCacheStore } from '../src/features/im/data/imCacheStore';
 import { benchContact, benchMessage, benchOwnerUid } from './imCacheBench/benchRecords';
 import {
@@ -70,3 +71,31 @@ export async function imCacheFigures(): Promise<void> {
   console.log(`im_cache_save_1000_median: ${save1k.toFixed(2)} ms`);
   console.log(`im_cache_load_200_contacts_median: ${contacts.toFixed(2)} ms`);
 }
+
+/**
+ * The owner purge (a sign-out or an account deletion): 10 000 messages of the account deleted beside
+ * another account's 10 000 that stay, the freed text zeroed, the file rebuilt without the freed pages.
+ * Each run fills the account again first; only the purge is timed.
+ */
+export async function imCachePurgeFigures(runs = 5): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const conn = new sqlite3.oo1.DB(':memory:') as unknown as SqliteConnection;
+  prepareImCache(conn);
+  const { run, batch } = sqliteCallbacks(conn);
+  const store = createImCacheStore(run, batch);
+  const other = owner + 1;
+  for (let start = 0; start < 10_000; start += 1000) {
+    await store.saveMessages(
+      Array.from({ length: 1000 }, (_, i) => benchMessage(1, start + i)),
+      other,
+    );
+  }
+  const times: number[] = [];
+  for (let n = 0; n < runs; n++) {
+    await fill(store, 2, 10_000);
+    times.push(await timed(1, () => store.purgeOwner(owner)));
+  }
+  console.log(`im_cache_purge_owner_10k_median: ${median(times).toFixed(2)} ms`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await imCachePurgeFigures();

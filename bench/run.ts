@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { checkFirstRoute } from '../scripts/firstRouteSize';
-import { imCacheFigures } from './imCache';
+import { imCacheFigures, imCachePurgeFigures } from './imCache';
 import { imCacheBrowserFigures } from './imCacheBrowser';
 import { logScrubFigures } from './logScrub';
 import { startupFigures } from './startup';
@@ -27,6 +27,7 @@ await startupFigures([
   { label: 'startup', distDir: dist },
 ]);
 await imCacheFigures();
+await imCachePurgeFigures();
 await imCacheBrowserFigures();
 logScrubFigures();
 await mediaViewerFrameFigures();

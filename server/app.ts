@@ -133,6 +133,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
       if (rule.envelopeCode !== undefined) {
         return c.json({ code: rule.envelopeCode, msg: rule.msg ?? 'fault' });
       }
+      if (rule.dropReply) {
+        await next();
+        c.env.incoming.socket.destroy();
+        return;
+      }
     }
     await next();
   };

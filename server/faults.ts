@@ -17,6 +17,11 @@ export interface FaultRule {
   msg?: string;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /**
+   * Handle the request as usual, then destroy the connection instead of sending the reply: the
+   * request took effect (a message was stored) and its answer is lost.
+   */
+  dropReply?: boolean;
   /** How many matching requests the rule applies to. */
   times?: number;
 }

@@ -120,6 +120,23 @@ describe('the link on /sub', () => {
     await link.reach(S.authenticated, 3000);
   });
 
+  it('a restart cuts every socket and refuses new ones until the link is up again', async () => {
+    const link = connect({ uid: account, sid: issueSession(server.ctx, account).sid });
+    await link.reach(S.authenticated);
+    const downSince = Date.now();
+    expect((await control('restart', { downMs: 1500 })).data).toEqual({ dropped: 1 });
+    await link.reach(S.disconnected);
+    const refused = await new Promise<number>((resolve) => {
+      const probe = new WebSocket(`${server.url.replace('http', 'ws')}/sub`);
+      probe.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      probe.on('open', () => resolve(101));
+    });
+    expect(refused).toBe(503);
+    // The client's first attempt (after about 1 s) is refused; the next one, after 2 s more, gets in.
+    await link.reach(S.authenticated, 6000);
+    expect(Date.now() - downSince).toBeGreaterThanOrEqual(1500);
+  });
+
   it('keeps at most the capped number of sockets per session: a newer one closes the oldest', async () => {
     const session = { uid: account, sid: issueSession(server.ctx, account).sid };
     const first = connect(session);

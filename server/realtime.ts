@@ -108,6 +108,8 @@ export class RealtimeHub {
   /** Uids whose sockets get no answer at all (a stalled network, as tests script it). */
   private readonly silent = new Set<number>();
   private silentAll = false;
+  /** Until this wall-clock time the link takes no new socket (a restart in progress). */
+  private downUntil = 0;
   private readonly options: Required<RealtimeOptions>;
 
   constructor(
@@ -166,6 +168,10 @@ export class RealtimeHub {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       if (path !== '/sub') {
         socket.destroy();
+        return;
+      }
+      if (Date.now() < this.downUntil) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
       if (!this.originAllowed(req)) {
@@ -393,6 +399,15 @@ export class RealtimeHub {
     if (uid === 0) this.silentAll = silent;
     else if (silent) this.silent.add(uid);
     else this.silent.delete(uid);
+  }
+
+  /**
+   * Restarts the link as a redeploy does: every socket is cut, and for `downMs` no new one is taken
+   * (the upgrade is refused); the HTTP API stays up throughout.
+   */
+  restart(downMs: number): number {
+    this.downUntil = Date.now() + Math.max(0, downMs);
+    return this.drop(0);
   }
 
   /** Cuts the sockets of `uid` (all with 0) without a closing handshake, as a lost network does. */

@@ -228,6 +228,21 @@ describe('the IM endpoints of the stand-in', () => {
     }
   });
 
+  it('a send whose reply the fault switch drops is stored once, and its caller hears nothing', async () => {
+    const me = sidOf(mochi.uid);
+    const text = `lost reply ${Date.now()}`;
+    server.setFaults([{ path: '/api/v1/im/message/peer/send', dropReply: true, times: 1 }]);
+    const lost = post(
+      '/message/peer/send',
+      { uid: 0, msg_type: 1, receiver_uid: pudding.uid, content: { text_content: { content: text } } },
+      me,
+    );
+    await expect(lost).rejects.toThrow();
+    const page = await post('/message/fetch', { uid: 0, peer_id: pudding.uid, size: 20 }, me);
+    const list = page.data!.list as { content: { text_content?: { content?: string } } }[];
+    expect(list.filter((m) => m.content.text_content?.content === text)).toHaveLength(1);
+  });
+
   it('refuses a window-expired withdraw', async () => {
     const me = sidOf(mochi.uid);
     const sent = await post(

@@ -8,7 +8,8 @@ const uidOf = (value: unknown): number | undefined =>
 
 /**
  * Test controls of the link (behind the same guard as every /__test endpoint): the sockets of a uid,
- * a pushed business frame, a silent server and dropped sockets. `uid` 0 means every socket.
+ * a pushed business frame, a silent server, dropped sockets and a restart of the whole link (every
+ * socket cut, new ones refused for a while). `uid` 0 means every socket.
  */
 export function registerLinkTestRoutes(app: Hono<AppEnv>, hub: RealtimeHub): void {
   app.get('/__test/link/sockets', (c) => c.json(ok(hub.list(Number(c.req.query('uid') ?? 0) || 0))));
@@ -26,6 +27,14 @@ export function registerLinkTestRoutes(app: Hono<AppEnv>, hub: RealtimeHub): voi
     if (uid === undefined) return c.json(fail(ErrorCode.badRequest, 'uid is required'), 400);
     hub.setSilent(uid, body.silent !== false);
     return c.json(ok());
+  });
+  app.post('/__test/link/restart', async (c) => {
+    const body = await c.req.json<{ downMs?: unknown }>();
+    const downMs = uidOf(body.downMs);
+    if (downMs === undefined || downMs > 60_000) {
+      return c.json(fail(ErrorCode.badRequest, 'downMs (up to 60000) is required'), 400);
+    }
+    return c.json(ok({ dropped: hub.restart(downMs) }));
   });
   app.post('/__test/link/drop', async (c) => {
     const body = await c.req.json<{ uid?: unknown }>();

@@ -6,8 +6,10 @@ import { createImCacheStore } from '../features/im/data/imCacheStore';
 import {
   imContactCacheProvider,
   imMessageCacheProvider,
+  imOutboxCacheProvider,
   SqlImContactCache,
   SqlImMessageCache,
+  SqlImOutboxCache,
 } from '../features/im/data/imCaches';
 import type { ImMessageContent } from '../features/im/data/imContent';
 import type { ImContact, ImContactPage, ImMessage, ImMessagePage } from '../features/im/data/imRecords';
@@ -137,6 +139,7 @@ export interface ImStateFixture {
   readonly api: FakeImApi;
   readonly messageCache: SqlImMessageCache;
   readonly contactCache: SqlImContactCache;
+  readonly outboxCache: SqlImOutboxCache;
   readonly session: { uid: number; account: boolean; allowed: boolean };
   /** Tells the watchers of the social gate that it changed. */
   readonly gateChanged: () => void;
@@ -150,6 +153,7 @@ export async function imStateFixture(uid = 7): Promise<ImStateFixture> {
   const db = createImCacheStore(run, batch);
   const messageCache = new SqlImMessageCache(db);
   const contactCache = new SqlImContactCache(db);
+  const outboxCache = new SqlImOutboxCache(db);
   const api = new FakeImApi();
   const session = { uid, account: true, allowed: true };
   const gate = new Set<() => void>();
@@ -167,8 +171,17 @@ export async function imStateFixture(uid = 7): Promise<ImStateFixture> {
   overrideProvider(store, imApiProvider, api.asImApi());
   overrideProvider(store, imMessageCacheProvider, messageCache);
   overrideProvider(store, imContactCacheProvider, contactCache);
+  overrideProvider(store, imOutboxCacheProvider, outboxCache);
   overrideProvider(store, deletedMessageIdsProvider, new DeletedMessageIds(memoryDeletedIdStorage()));
-  return { store, api, messageCache, contactCache, session, gateChanged: () => gate.forEach((l) => l()) };
+  return {
+    store,
+    api,
+    messageCache,
+    contactCache,
+    outboxCache,
+    session,
+    gateChanged: () => gate.forEach((l) => l()),
+  };
 }
 
 /** A received text message of conversation `contactId` from `peer`. */

@@ -49,6 +49,9 @@ export function imCacheStoreOverWorker(remote: ImCacheRemoteStore): ImCacheStore
     saveContacts,
     replaceAllContacts,
     deleteContact,
+    loadOutbox,
+    saveOutbox,
+    deleteOutbox,
     purgeOwner,
   } = remote;
   return {
@@ -61,6 +64,9 @@ export function imCacheStoreOverWorker(remote: ImCacheRemoteStore): ImCacheStore
     saveContacts: (contacts, ownerUid) => saveContacts(contacts, ownerUid),
     replaceAllContacts: (contacts, ownerUid) => replaceAllContacts(contacts, ownerUid),
     deleteContact: (contactId, ownerUid) => deleteContact(contactId, ownerUid),
+    loadOutbox: (peerUid, ownerUid) => loadOutbox(peerUid, ownerUid),
+    saveOutbox: (entries, ownerUid) => saveOutbox(entries, ownerUid),
+    deleteOutbox: (keys, ownerUid) => deleteOutbox(keys, ownerUid),
     purgeOwner: (ownerUid) => purgeOwner(ownerUid),
   };
 }

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createImCacheStore, type ImCacheStore } from './imCacheStore';
+import type { ImOutboxEntry } from './imOutbox';
 import type { ImContact, ImMessage } from './imRecords';
 import { prepareImCache, sqliteCallbacks, type SqliteConnection } from './sqliteExecutor';
 
@@ -54,6 +55,7 @@ describe('the message cache', () => {
       ['index', 'im_contacts_owner'],
       ['index', 'im_messages_newest'],
       ['index', 'im_contacts_stored_order'],
+      ['table', 'im_outbox'],
     ]);
     expect(() => prepareImCache(conn)).not.toThrow();
   });
@@ -299,5 +301,63 @@ describe('the conversation cache', () => {
       [8],
       [8],
     ]);
+  });
+});
+
+describe('deleted text', () => {
+  /** The database file's bytes as SQLite would write them, free pages and unused cell space included. */
+  const fileBytes = () => Buffer.from(sqlite3.capi.sqlite3_js_db_export(conn as never));
+  const secret = (n: number) => `private words number ${n} that must not outlive their deletion`;
+  const secretMessage = (msgId: number, contactId = 1) =>
+    msg(msgId, { contactId, content: { textContent: { content: secret(msgId) } } });
+  const readable = (n: number) => fileBytes().includes(secret(n));
+
+  it('leaves no trace in the file after a delete on the device or a cleared conversation', async () => {
+    await store.saveMessages([secretMessage(1), secretMessage(2), secretMessage(3, 2)], owner);
+    expect([readable(1), readable(2), readable(3)]).toEqual([true, true, true]);
+    await store.deleteMessage(1, 1, owner);
+    await store.clearConversation(2, owner);
+    expect([readable(1), readable(2), readable(3)]).toEqual([false, true, false]);
+  });
+
+  it('leaves no trace of an owner after the purge, which also gives the freed pages back', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => secretMessage(i + 1));
+    await store.saveMessages(many, owner);
+    await store.saveMessages([secretMessage(9001)], 8);
+    const before = fileBytes().length;
+    await store.purgeOwner(owner);
+    expect(many.some((m) => readable(m.msgId!))).toBe(false);
+    expect(readable(9001)).toBe(true);
+    expect(fileBytes().length).toBeLessThan(before / 4);
+  });
+});
+
+describe('the outbox', () => {
+  const entry = (key: string, createdAtMs: number, extra: Partial<ImOutboxEntry> = {}): ImOutboxEntry => ({
+    key,
+    peerUid: 9,
+    createdAtMs,
+    status: 'sending',
+    content: { textContent: { content: key } },
+    ...extra,
+  });
+
+  it("keeps an owner's bubbles per peer, oldest first, replaced by key; other owners and broken rows stay out", async () => {
+    await store.saveOutbox([entry('b', 20), entry('a', 10), entry('c', 5, { peerUid: 10 })], owner);
+    await store.saveOutbox([entry('b', 20, { status: 'failed', error: 'Network error' })], owner);
+    await store.saveOutbox([entry('x', 1)], 8);
+    rows(
+      "INSERT INTO im_outbox (owner_uid, peer_uid, local_key, created_at_ms, payload_json) VALUES (?, 9, 'z', 0, 'not json')",
+      [owner],
+    );
+    expect(await store.loadOutbox(9, owner)).toEqual([
+      entry('a', 10),
+      entry('b', 20, { status: 'failed', error: 'Network error' }),
+    ]);
+    await store.deleteOutbox(['a', 'z'], owner);
+    expect((await store.loadOutbox(9, owner)).map((e) => e.key)).toEqual(['b']);
+    await store.purgeOwner(owner);
+    expect(await store.loadOutbox(10, owner)).toEqual([]);
+    expect((await store.loadOutbox(9, 8)).map((e) => e.key)).toEqual(['x']);
   });
 });

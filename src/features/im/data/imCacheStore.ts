@@ -1,7 +1,14 @@
-import { and, desc, eq, gte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, inArray, sql } from 'drizzle-orm';
 import { drizzle, type AsyncBatchRemoteCallback, type AsyncRemoteCallback } from 'drizzle-orm/sqlite-proxy';
 import { isJsonObject } from '../../../core/api/jsonConversions';
-import { imContacts, imMessages, type ImContactsCompanion, type ImMessagesCompanion } from './imCacheSchema';
+import {
+  imContacts,
+  imMessages,
+  imOutbox,
+  type ImContactsCompanion,
+  type ImMessagesCompanion,
+} from './imCacheSchema';
+import { imOutboxEntryFromJson, imOutboxEntryToJson, type ImOutboxEntry } from './imOutbox';
 import {
   imContactFromJson,
   imContactLastActivityTime,
@@ -14,7 +21,7 @@ import {
 } from './imRecords';
 
 /**
- * The cache's eight operations (and the owner purge) as typed SQL over drizzle's proxy driver. The
+ * The cache's eight operations (with the outgoing messages' three and the owner purge) as typed SQL over drizzle's proxy driver. The
  * same code runs in the cache worker over the OPFS file and in Node tests over an in-memory
  * database; only the two callbacks that run a statement differ. Every value is bound.
  */
@@ -32,7 +39,15 @@ export interface ImCacheStore {
   saveContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
   replaceAllContacts(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
   deleteContact(contactId: number, ownerUid: number): Promise<void>;
-  /** Deletes every row of an account (its sign-out or deletion), both tables in one transaction. */
+  /** The owner's outgoing messages to one peer that the server has not taken, oldest first. */
+  loadOutbox(peerUid: number, ownerUid: number): Promise<ImOutboxEntry[]>;
+  /** Adds or replaces entries by their key. */
+  saveOutbox(entries: readonly ImOutboxEntry[], ownerUid: number): Promise<void>;
+  deleteOutbox(keys: readonly string[], ownerUid: number): Promise<void>;
+  /**
+   * Deletes every row of an account (its sign-out or deletion), every table in one transaction, then
+   * rebuilds the file without the freed pages.
+   */
   purgeOwner(ownerUid: number): Promise<void>;
 }
 
@@ -129,6 +144,11 @@ const messageConflict = {
 
 export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRemoteCallback): ImCacheStore {
   const db = drizzle(run, batch);
+
+  // The write-ahead log keeps the pages of earlier commits, deleted text among them, until the log
+  // is copied into the file and emptied: a delete the user asked for ends by doing that. (Without
+  // WAL the pragma does nothing.)
+  const emptyLog = () => db.run(sql`PRAGMA wal_checkpoint(TRUNCATE)`);
 
   const messageUpserts = (rows: ImMessagesCompanion[]) =>
     chunks(rows).map((part) => db.insert(imMessages).values(part).onConflictDoUpdate(messageConflict));
@@ -326,6 +346,7 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
             eq(imMessages.msgId, msgId),
           ),
         );
+      await emptyLog();
     },
 
     async clearConversation(contactId, ownerUid) {
@@ -333,6 +354,7 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
       await db
         .delete(imMessages)
         .where(and(eq(imMessages.ownerUid, ownerUid), eq(imMessages.contactId, contactId)));
+      await emptyLog();
     },
 
     async loadContacts(ownerUid) {
@@ -379,12 +401,70 @@ export function createImCacheStore(run: AsyncRemoteCallback, batch: AsyncBatchRe
         .where(and(eq(imContacts.ownerUid, ownerUid), eq(imContacts.contactId, contactId)));
     },
 
+    async loadOutbox(peerUid, ownerUid) {
+      if (!valid(ownerUid) || !valid(peerUid)) return [];
+      const rows = await db
+        .select({ payloadJson: imOutbox.payloadJson })
+        .from(imOutbox)
+        .where(and(eq(imOutbox.ownerUid, ownerUid), eq(imOutbox.peerUid, peerUid)))
+        .orderBy(asc(imOutbox.createdAtMs), asc(imOutbox.id));
+      const entries: ImOutboxEntry[] = [];
+      for (const row of rows) {
+        let json: unknown;
+        try {
+          json = JSON.parse(row.payloadJson);
+        } catch {
+          continue;
+        }
+        const entry = imOutboxEntryFromJson(json);
+        if (entry && entry.peerUid === peerUid) entries.push(entry);
+      }
+      return entries;
+    },
+
+    async saveOutbox(entries, ownerUid) {
+      const rows = entries
+        .filter((e) => e.key !== '' && valid(e.peerUid))
+        .map((e) => ({
+          ownerUid,
+          peerUid: e.peerUid,
+          localKey: e.key,
+          createdAtMs: Math.floor(e.createdAtMs),
+          payloadJson: JSON.stringify(imOutboxEntryToJson(e)),
+        }));
+      if (!valid(ownerUid) || rows.length === 0) return;
+      await db
+        .insert(imOutbox)
+        .values(rows)
+        .onConflictDoUpdate({
+          target: [imOutbox.ownerUid, imOutbox.localKey],
+          set: {
+            peerUid: sql`excluded.peer_uid`,
+            createdAtMs: sql`excluded.created_at_ms`,
+            payloadJson: sql`excluded.payload_json`,
+          },
+        });
+    },
+
+    async deleteOutbox(keys, ownerUid) {
+      if (!valid(ownerUid) || keys.length === 0) return;
+      await db
+        .delete(imOutbox)
+        .where(and(eq(imOutbox.ownerUid, ownerUid), inArray(imOutbox.localKey, [...keys])));
+      await emptyLog();
+    },
+
     async purgeOwner(ownerUid) {
       if (!valid(ownerUid)) return;
       await db.batch([
         db.delete(imMessages).where(eq(imMessages.ownerUid, ownerUid)),
         db.delete(imContacts).where(eq(imContacts.ownerUid, ownerUid)),
+        db.delete(imOutbox).where(eq(imOutbox.ownerUid, ownerUid)),
       ]);
+      // The account's pages go back to the file system (the free list is cleared too), and the log
+      // that the rebuild wrote goes with them.
+      await db.run(sql`VACUUM`);
+      await emptyLog();
     },
   };
 }

@@ -96,6 +96,9 @@ const api: ImCacheWorkerApi = {
   saveContacts: (...a) => openStore().saveContacts(...a),
   replaceAllContacts: (...a) => openStore().replaceAllContacts(...a),
   deleteContact: (...a) => openStore().deleteContact(...a),
+  loadOutbox: (...a) => openStore().loadOutbox(...a),
+  saveOutbox: (...a) => openStore().saveOutbox(...a),
+  deleteOutbox: (...a) => openStore().deleteOutbox(...a),
   purgeOwner: (...a) => openStore().purgeOwner(...a),
 };
 

@@ -2,6 +2,7 @@ import type { Getter } from 'jotai';
 import { provider } from '../../../state/provider';
 import { imCacheDatabase, imCacheOpenPending, openedImCacheDatabase } from './imCacheDatabase';
 import type { ImCacheStore } from './imCacheStore';
+import type { ImOutboxEntry } from './imOutbox';
 import type { ImContact, ImMessage } from './imRecords';
 
 /**
@@ -23,6 +24,28 @@ export interface ImContactCache {
   /** In one transaction: the owner's conversations deleted, then the list saved. */
   replaceAll(contacts: readonly ImContact[], ownerUid: number): Promise<void>;
   delete(contactId: number, ownerUid: number): Promise<void>;
+}
+
+/** The outgoing messages the server has not taken yet, per owner and peer (pending and failed ones). */
+export interface ImOutboxCache {
+  /** Oldest first. */
+  load(peerUid: number, ownerUid: number): Promise<ImOutboxEntry[]>;
+  /** Adds or replaces entries by key. */
+  save(entries: readonly ImOutboxEntry[], ownerUid: number): Promise<void>;
+  delete(keys: readonly string[], ownerUid: number): Promise<void>;
+}
+
+export class SqlImOutboxCache implements ImOutboxCache {
+  constructor(private readonly db: ImCacheStore) {}
+  load(peerUid: number, ownerUid: number): Promise<ImOutboxEntry[]> {
+    return this.db.loadOutbox(peerUid, ownerUid);
+  }
+  save(entries: readonly ImOutboxEntry[], ownerUid: number): Promise<void> {
+    return this.db.saveOutbox(entries, ownerUid);
+  }
+  delete(keys: readonly string[], ownerUid: number): Promise<void> {
+    return this.db.deleteOutbox(keys, ownerUid);
+  }
 }
 
 export class SqlImMessageCache implements ImMessageCache {
@@ -74,6 +97,14 @@ export const NoopImContactCache: ImContactCache = Object.freeze({
   delete: done,
 });
 
+export const NoopImOutboxCache: ImOutboxCache = Object.freeze({
+  load: () => Promise.resolve([]),
+  save: done,
+  delete: done,
+});
+
+const outboxCacheOver = (db: ImCacheStore | undefined): ImOutboxCache =>
+  db ? new SqlImOutboxCache(db) : NoopImOutboxCache;
 const messageCacheOver = (db: ImCacheStore | undefined): ImMessageCache =>
   db ? new SqlImMessageCache(db) : NoopImMessageCache;
 const contactCacheOver = (db: ImCacheStore | undefined): ImContactCache =>
@@ -100,6 +131,22 @@ export class OpeningImMessageCache implements ImMessageCache {
   }
   async clearConversation(contactId: number, ownerUid: number): Promise<void> {
     return (await this.cache).clearConversation(contactId, ownerUid);
+  }
+}
+
+export class OpeningImOutboxCache implements ImOutboxCache {
+  private readonly cache: Promise<ImOutboxCache>;
+  constructor(opened: Promise<ImCacheStore | undefined>) {
+    this.cache = opened.then(outboxCacheOver);
+  }
+  async load(peerUid: number, ownerUid: number): Promise<ImOutboxEntry[]> {
+    return (await this.cache).load(peerUid, ownerUid);
+  }
+  async save(entries: readonly ImOutboxEntry[], ownerUid: number): Promise<void> {
+    return (await this.cache).save(entries, ownerUid);
+  }
+  async delete(keys: readonly string[], ownerUid: number): Promise<void> {
+    return (await this.cache).delete(keys, ownerUid);
   }
 }
 
@@ -140,6 +187,14 @@ export const imContactCacheProvider = provider(
       ? new OpeningImContactCache(openedImCacheDatabase())
       : contactCacheOver(imCacheDatabase()),
   'imContactCache',
+);
+
+export const imOutboxCacheProvider = provider(
+  (): ImOutboxCache =>
+    imCacheOpenPending()
+      ? new OpeningImOutboxCache(openedImCacheDatabase())
+      : outboxCacheOver(imCacheDatabase()),
+  'imOutboxCache',
 );
 
 /** The caches of the store a notifier belongs to, read through its getter. */

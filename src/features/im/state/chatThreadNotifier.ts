@@ -7,11 +7,15 @@ import { imApiProvider, type ImApi } from '../data/imApi';
 import {
   imContactCacheProvider,
   imMessageCacheProvider,
+  imOutboxCacheProvider,
   type ImContactCache,
   type ImMessageCache,
+  type ImOutboxCache,
 } from '../data/imCaches';
+import type { ImOutboxEntry } from '../data/imOutbox';
 import {
   hasMorePages,
+  ImSendStatus,
   imMessageCopyWith,
   type ImContact,
   type ImMessage,
@@ -20,6 +24,7 @@ import {
 import { chatTargetKey, type ChatTarget } from './chatTarget';
 import {
   ChatThreadSender,
+  contentNeedsUpload,
   localIdGenerator,
   type AttachmentSendOutcome,
   type ChatSendDeps,
@@ -47,12 +52,14 @@ import {
   type PendingChatMessage,
 } from './chatThreadState';
 import { conversationListProvider } from './conversationListNotifier';
+import { settleLandedPending } from './pendingLanding';
 import { imSessionProvider, type ImSession } from './imSession';
 import { registerImScopedState } from './imStateScope';
 import { imUnreadTotalProvider } from './imUnreadTotal';
 import {
   addReadMessagesToMap,
   firstContactIdOf,
+  keepIfUnchanged,
   markReceivedReadUpTo,
   markSentReadUpTo,
   mergeOlderMessages,
@@ -68,12 +75,18 @@ import {
 export const threadSyncIntervalMs = 2000;
 /** A cache read returns this many messages at most. */
 const cachePageSize = 20;
+/** A catch-up after the link came back reads at most this many pages back (20 messages each). */
+export const catchUpPageLimit = 10;
 
 /** What a chat thread works with; the family reads it from the store. */
 export interface ChatThreadDeps {
   readonly api: () => ImApi;
   readonly messageCache: () => ImMessageCache;
   readonly contactCache: () => ImContactCache;
+  /** The outgoing messages kept on the device until the server takes them. */
+  readonly outboxCache: () => ImOutboxCache;
+  /** True the first time an outgoing message's key is claimed in this session: one thread shows it. */
+  readonly claimKept: (key: string) => boolean;
   readonly session: ImSession;
   /** The conversation list's rows while it holds data, none otherwise. */
   readonly listedConversations: () => readonly ImContact[] | undefined;
@@ -92,6 +105,43 @@ export interface ChatThreadDeps {
 
 const positive = (n: number | undefined): n is number => n !== undefined && n > 0;
 
+const messageIds = (messages: readonly ImMessage[]) =>
+  messages.flatMap((m) => (positive(m.msgId) ? [m.msgId] : []));
+const newestMessageId = (messages: readonly ImMessage[]) => {
+  const ids = messageIds(messages);
+  return ids.length > 0 ? Math.max(...ids) : undefined;
+};
+const oldestMessageId = (messages: readonly ImMessage[]) => {
+  const ids = messageIds(messages);
+  return ids.length > 0 ? Math.min(...ids) : undefined;
+};
+
+/** A bubble with no request under way: failed (waiting for a retry) or kept from before a reload. */
+const waitsForServer = (p: PendingChatMessage) => p.status === ImSendStatus.failed || p.queued === true;
+
+function outboxEntryOf(p: PendingChatMessage, peerUid: number): ImOutboxEntry {
+  return {
+    key: p.key,
+    peerUid,
+    createdAtMs: p.createdAt.getTime(),
+    status: p.status,
+    ...(p.error !== undefined ? { error: p.error } : {}),
+    content: p.content,
+  };
+}
+
+/** A kept entry as a bubble: a failed one waits for the user; one that was being sent goes again. */
+function pendingOfOutboxEntry(e: ImOutboxEntry): PendingChatMessage {
+  return {
+    key: e.key,
+    content: e.content,
+    createdAt: new Date(e.createdAtMs),
+    status: e.status,
+    ...(e.error !== undefined ? { error: e.error } : {}),
+    ...(e.status === ImSendStatus.sending ? { queued: true } : {}),
+  };
+}
+
 /** Starts work without waiting for it; a failure is reported, never left unhandled. */
 function inBackground(work: Promise<unknown>): void {
   work.catch(reportError);
@@ -109,6 +159,8 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
   private loadBusy = false;
   private lastSync: number | undefined;
   private oldestCursor: number | undefined;
+  private catchUpRun: Promise<void> | undefined;
+  private catchUpAgain = false;
   private readonly sender: ChatThreadSender;
 
   constructor(
@@ -129,7 +181,55 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     const owner = this.deps.session.accountUid();
     const messages =
       owner === undefined ? state.messages : this.deps.deletedIds().withoutDeleted(owner, state.messages);
+    const before = this.value?.pendingMessages;
     this.setState(AsyncValue.data(messages === state.messages ? state : { ...state, messages }));
+    if (owner !== undefined && before !== state.pendingMessages) {
+      this.keepPendingOnDevice(before ?? [], state.pendingMessages, owner);
+    }
+  }
+
+  /**
+   * Writes the bubbles that changed to the device's outbox and takes away those that left, so a
+   * reload shows the pending and failed ones again. A bubble whose media are still local files is not
+   * kept (the files do not outlive the page).
+   */
+  private keepPendingOnDevice(
+    before: readonly PendingChatMessage[],
+    after: readonly PendingChatMessage[],
+    owner: number,
+  ): void {
+    const peerUid = this.target.peerUid;
+    if (peerUid < 1) return;
+    const old = new Map(before.map((p) => [p.key, p]));
+    const changed = after.filter((p) => old.get(p.key) !== p && !contentNeedsUpload(p.content));
+    const kept = new Set(after.map((p) => p.key));
+    const gone = before.filter((p) => !kept.has(p.key)).map((p) => p.key);
+    // A bubble of this page is this thread's: another thread of the peer that loads the outbox
+    // later must not take it for one kept from before a reload.
+    for (const p of changed) this.deps.claimKept(p.key);
+    const outbox = this.deps.outboxCache();
+    if (changed.length > 0) {
+      inBackground(
+        outbox.save(
+          changed.map((p) => outboxEntryOf(p, peerUid)),
+          owner,
+        ),
+      );
+    }
+    if (gone.length > 0) inBackground(outbox.delete(gone, owner));
+  }
+
+  /** The outgoing messages to this peer the device kept (a reload), not already shown by another thread. */
+  private async keptPending(): Promise<readonly PendingChatMessage[]> {
+    const owner = this.deps.session.accountUid();
+    if (owner === undefined || this.target.peerUid < 1) return [];
+    const entries = await this.deps.outboxCache().load(this.target.peerUid, owner);
+    return entries.filter((e) => this.deps.claimKept(e.key)).map(pendingOfOutboxEntry);
+  }
+
+  /** The kept bubbles that were still being sent go now, one after the other, in their order. */
+  private sendQueued(): void {
+    if (this.value?.pendingMessages.some((p) => p.queued)) inBackground(this.sender.sendQueued());
   }
 
   get value(): ChatThreadState | undefined {
@@ -154,6 +254,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     const { peerUid } = this.target;
     const contactId = await this.resolveContactId(false);
     if (positive(contactId) && peerUid > 0) inBackground(this.clearUnread(contactId, peerUid));
+    const pendingMessages = await this.keptPending();
     if (contactId !== undefined) {
       const cached = await this.loadCachedMessages(contactId);
       if (cached.length > 0) {
@@ -162,6 +263,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
         return {
           state: chatThreadCopyWith(emptyChatThreadState(peerUid, contactId), {
             messages: shown,
+            pendingMessages,
             readStatus: new Map(),
             hasMore: true,
             syncing: true,
@@ -174,7 +276,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       }
     }
     return {
-      state: { ...emptyChatThreadState(peerUid, contactId), syncing: true },
+      state: { ...emptyChatThreadState(peerUid, contactId), pendingMessages, syncing: true },
       after: () => inBackground(this.loadInitial(contactId)),
     };
   }
@@ -209,11 +311,16 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     try {
       const id = contactId ?? this.value?.contactId ?? (await this.resolveContactId(true));
       if (this.disposed) return;
+      const before = this.value;
       const result = await this.loadLatest(id);
       if (this.disposed) return;
-      this.publish(
-        chatThreadCopyWith(result, { pendingMessages: this.value?.pendingMessages ?? [], syncing: false }),
+      const pending = this.settledPending(
+        this.value?.pendingMessages ?? [],
+        result.messages,
+        before?.messages ?? [],
       );
+      this.publish(chatThreadCopyWith(result, { pendingMessages: pending, syncing: false }));
+      this.sendQueued();
     } catch (error) {
       if (error instanceof AppException) {
         if (!this.disposed) this.setState(AsyncValue.error(error));
@@ -282,15 +389,79 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
       this.setData(base, {
         ...(contactId !== undefined ? { contactId } : {}),
         messages: merged,
+        pendingMessages: this.settledPending(base.pendingMessages, fetched, base.messages),
         hasMore,
         syncing: false,
       });
+      this.sendQueued();
       if (positive(contactId)) inBackground(this.markConversationRead(contactId, fetched));
     } catch (e) {
       if (!(e instanceof AppException)) throw e;
       this.setSyncing(false);
     } finally {
       this.loadBusy = false;
+    }
+  }
+
+  /**
+   * After the link came back: what arrived since the newest message held, paged back from the
+   * newest until the pages reach it (or `catchUpPageLimit` pages), merged in order without
+   * duplicates; nothing shown is taken away. One run at a time; a call meanwhile runs once more
+   * after it. A failure keeps what is shown.
+   */
+  async catchUp(): Promise<void> {
+    if (this.catchUpRun) {
+      this.catchUpAgain = true;
+      return this.catchUpRun;
+    }
+    this.catchUpRun = (async () => {
+      try {
+        do {
+          this.catchUpAgain = false;
+          await this.catchUpOnce();
+        } while (this.catchUpAgain && !this.disposed);
+      } finally {
+        this.catchUpRun = undefined;
+      }
+    })();
+    return this.catchUpRun;
+  }
+
+  private async catchUpOnce(): Promise<void> {
+    const start = this.value;
+    if (!start || this.disposed) return;
+    const { peerUid } = this.target;
+    try {
+      let contactId = start.contactId ?? (await this.resolveContactId(true));
+      const held = newestMessageId(start.messages);
+      const fetched: ImMessage[] = [];
+      let cursor: number | undefined;
+      for (let pages = 0; pages < catchUpPageLimit; pages++) {
+        const page = await this.deps.api().fetchMessages(peerUid, contactId, cursor);
+        if (this.disposed) return;
+        const list = page.list ?? [];
+        fetched.push(...list);
+        const oldest = oldestMessageId(list);
+        if (held === undefined || oldest === undefined || oldest <= held || !hasMorePages(page)) break;
+        cursor = oldest;
+      }
+      contactId ??= firstContactIdOf(fetched);
+      if (positive(contactId)) await this.cacheChatMessages(fetched, contactId);
+      if (this.disposed) return;
+      const base = this.value ?? start;
+      const messages = keepIfUnchanged(
+        base.messages,
+        normalizeThreadMessages([...base.messages, ...fetched]),
+      );
+      this.setData(base, {
+        ...(contactId !== undefined ? { contactId } : {}),
+        messages,
+        pendingMessages: this.settledPending(base.pendingMessages, fetched, base.messages),
+      });
+      this.sendQueued();
+      if (positive(contactId)) inBackground(this.markConversationRead(contactId, fetched));
+    } catch (e) {
+      if (!(e instanceof AppException)) throw e;
     }
   }
 
@@ -480,6 +651,18 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
     return this.deps.messageCache().load(contactId, cachePageSize, owner, before);
   }
 
+  /**
+   * The bubbles left once those waiting for a retry whose message turns up in `fetched` are settled:
+   * their reply was lost, the server has them, and the fetched copy is shown in their place.
+   */
+  private settledPending(
+    pending: readonly PendingChatMessage[],
+    fetched: readonly ImMessage[],
+    shownBefore: readonly ImMessage[],
+  ): readonly PendingChatMessage[] {
+    return settleLandedPending(pending, fetched, shownBefore, waitsForServer).pending;
+  }
+
   private setData(base: ChatThreadState, changes: ChatThreadChanges): void {
     this.publish(chatThreadCopyWith(base, changes));
   }
@@ -559,6 +742,7 @@ export class ChatThreadNotifier extends LazyAsyncNotifier<ChatThreadState> {
 export class ChatThreadFamily {
   private readonly threads = new Map<string, ChatThreadNotifier>();
   private readonly peerContacts = new Map<number, Promise<PeerContactReply | undefined>>();
+  private readonly claimedKept = new Set<string>();
 
   constructor(private readonly makeDeps: (family: ChatThreadFamily) => ChatThreadDeps) {}
 
@@ -570,6 +754,17 @@ export class ChatThreadFamily {
       this.threads.set(key, thread);
     }
     return thread;
+  }
+
+  /**
+   * True the first time an outgoing message's key is claimed (by the thread that made it, or that
+   * showed it from the device's outbox): two threads of one peer (opened with and without the
+   * conversation id) must not both show it and send it.
+   */
+  claimKept(key: string): boolean {
+    if (this.claimedKept.has(key)) return false;
+    this.claimedKept.add(key);
+    return true;
   }
 
   /** The thread of `target` when one was made; none otherwise (nothing is created). */
@@ -593,6 +788,7 @@ export class ChatThreadFamily {
     for (const thread of this.threads.values()) thread.dispose();
     this.threads.clear();
     this.peerContacts.clear();
+    this.claimedKept.clear();
   }
 }
 
@@ -618,6 +814,7 @@ export function chatSendDepsOf(store: AppStore, nextLocalId: () => string): Chat
   const files = () => read(store, tempFileStoreProvider);
   return {
     sendMessage: (content, receiver, contactId) => api().sendMessage(content, receiver, contactId),
+    fetchNewest: async (peerUid, contactId) => (await api().fetchMessages(peerUid, contactId)).list ?? [],
     clearConversation: (contactId, peerUid) => api().clearConversation(contactId, peerUid),
     clearCachedConversation: async (contactId) => {
       const owner = read(store, imSessionProvider).accountUid();
@@ -653,6 +850,8 @@ export function createChatThreadFamily(
     api,
     messageCache: () => read(store, imMessageCacheProvider),
     contactCache: () => read(store, imContactCacheProvider),
+    outboxCache: () => read(store, imOutboxCacheProvider),
+    claimKept: (key) => family.claimKept(key),
     session,
     listedConversations: () => read(store, conversationListProvider).value?.items,
     markListRead: (contactId) => read(store, conversationListProvider).markRead(contactId),

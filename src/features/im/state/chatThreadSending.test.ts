@@ -7,7 +7,7 @@ import {
   networkDown,
   type ImStateFixture,
 } from '../../../testing/imStateFixture';
-import { overrideProvider, read } from '../../../state/provider';
+import { invalidate, overrideProvider, read } from '../../../state/provider';
 import { PickedMediaKind } from '../../../platform/pickers/pickedMedia';
 import { mediaProcessorProvider, type MediaProcessor } from '../../media/mediaProcessor';
 import { uploadRepositoryProvider, type UploadRepository } from '../../media/uploadService';
@@ -152,6 +152,81 @@ describe('sending a text', () => {
     expect(thread.value!.messages.filter((m) => m.content?.textContent?.content === 'offline')).toHaveLength(
       1,
     );
+  });
+
+  describe('a send whose reply was lost (the server stored it)', () => {
+    /** The server's copy of an own text, stored `afterMs` after now. */
+    const stored = (msgId: number, text: string, afterMs = 50): ImMessage => ({
+      msgId,
+      contactId: 1,
+      isSender: 1,
+      senderUid: 7,
+      receiverUid: 9,
+      peerUid: 9,
+      createTimeMs: Date.now() + afterMs,
+      content: { textContent: { content: text } },
+    });
+    const bubblesOf = (thread: Awaited<ReturnType<typeof openThread>>, text: string) => [
+      ...thread.value!.messages.filter((m) => m.content?.textContent?.content === text).map((m) => m.msgId),
+      ...thread
+        .value!.pendingMessages.filter((p) => p.content.textContent?.content === text)
+        .map((p) => p.status),
+    ];
+
+    it('a retry finds it among the newest messages and sends nothing: one message, one bubble', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('landed');
+      f.api.messagePages.set(9, [{ list: [stored(500, 'landed')] }]);
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toEqual(['landed']);
+      expect(bubblesOf(thread, 'landed')).toEqual([500]);
+      expect((await f.messageCache.load(1, 10, 7)).map((m) => m.msgId)).toEqual([500]);
+    });
+
+    it('a sync that brings it settles the failed bubble', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('landed');
+      f.api.messagePages.set(9, [{ list: [stored(501, 'landed')] }]);
+      await thread.syncLatest();
+      expect(bubblesOf(thread, 'landed')).toEqual([501]);
+    });
+
+    it.each([
+      // The same words sent before, already shown: that message is not this bubble's.
+      ['an equal text already shown', [stored(400, 'again', 0)], true],
+      // Stored well before the bubble was made: an older message of the same words.
+      ['an equal text stored minutes before the bubble', [stored(401, 'again', -10 * 60_000)], false],
+      ["the peer's message of the same words", [{ ...stored(402, 'again'), isSender: 0 }], false],
+    ])('%s is not it: the retry sends', async (_name, page, shownFirst) => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      if (shownFirst) {
+        f.api.sendReplies = [page[0]!];
+        await thread.sendText('again');
+      }
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('again');
+      f.api.messagePages.set(9, [{ list: page }]);
+      f.api.sendReplies = [];
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toHaveLength(shownFirst ? 3 : 2);
+      expect(thread.value!.pendingMessages).toEqual([]);
+    });
+
+    it('a retry that cannot read the newest page sends nothing and stays failed', async () => {
+      const f = await imStateFixture();
+      const thread = await openThread(f);
+      f.api.sendReplies = [networkDown()];
+      await thread.sendText('unsure');
+      f.api.messagePages.set(9, [networkDown()]);
+      await thread.retrySend(thread.value!.pendingMessages[0]!);
+      expect(texts(f)).toEqual(['unsure']);
+      expect(bubblesOf(thread, 'unsure')).toEqual(['failed']);
+    });
   });
 
   it('two quick sends get two bubbles, each replaced by its own reply in whatever order they come', async () => {
@@ -328,5 +403,64 @@ describe('what a reload keeps and drops', () => {
     expect(thread.value!.pendingMessages.map((p) => [p.status, p.content.textContent?.content])).toEqual([
       ['failed', 'keep me'],
     ]);
+  });
+
+  it('a page reload shows the failed and the pending bubbles again; the pending ones go once, in order', async () => {
+    const f = await imStateFixture();
+    const before = await openThread(f);
+    f.api.sendReplies = [networkDown(), deferred<ImMessage>().promise, deferred<ImMessage>().promise];
+    await before.sendText('failed one');
+    void before.sendText('pending one');
+    void before.sendText('pending two');
+    await flushIm();
+    // A new page: the threads of the old one are gone with their requests, the device's cache stays.
+    invalidate(f.store, chatThreadsProvider);
+    f.api.sendReplies = [];
+    const after = await openThread(f);
+    await flushIm();
+
+    expect(texts(f)).toEqual(['failed one', 'pending one', 'pending two', 'pending one', 'pending two']);
+    expect(after.value!.messages.map((m) => m.content?.textContent?.content)).toEqual([
+      'pending one',
+      'pending two',
+    ]);
+    expect(after.value!.pendingMessages.map((p) => [p.status, p.content.textContent?.content])).toEqual([
+      ['failed', 'failed one'],
+    ]);
+    expect((await f.outboxCache.load(9, 7)).map((e) => [e.status, e.content.textContent?.content])).toEqual([
+      ['failed', 'failed one'],
+    ]);
+    // Another reload sends nothing more; the failed one still waits for its retry.
+    invalidate(f.store, chatThreadsProvider);
+    const again = await openThread(f);
+    await flushIm();
+    expect(f.api.sent).toHaveLength(5);
+    expect(again.value!.pendingMessages.map((p) => p.status)).toEqual(['failed']);
+  });
+
+  it('the outbox is per account: another account on the device sees none of it', async () => {
+    const f = await imStateFixture();
+    const thread = await openThread(f);
+    f.api.sendReplies = [networkDown()];
+    await thread.sendText('mine only');
+    await flushIm();
+    f.session.uid = 8;
+    invalidate(f.store, chatThreadsProvider);
+    const other = await openThread(f);
+    expect(other.value!.pendingMessages).toEqual([]);
+  });
+
+  it("a second thread of the same peer does not take the first one's bubbles for kept ones", async () => {
+    const f = await imStateFixture();
+    const first = await openThread(f);
+    f.api.sendReplies = [deferred<ImMessage>().promise];
+    void first.sendText('in flight');
+    await flushIm();
+    // The same peer opened without the conversation id: another thread of the same page.
+    const second = chatThreadOf(f.store, chatTarget(9));
+    void second.state;
+    await flushIm();
+    expect(second.value!.pendingMessages).toEqual([]);
+    expect(texts(f)).toEqual(['in flight']);
   });
 });

@@ -22,6 +22,7 @@ import {
 import { ImSendStatus, type ImMessage } from '../data/imRecords';
 import type { ChatTarget } from './chatTarget';
 import { chatThreadCopyWith, type ChatThreadState, type PendingChatMessage } from './chatThreadState';
+import { landedMessageOf } from './pendingLanding';
 import { firstContactIdOf, upsertMessage } from './threadMessages';
 
 /** The most user-perceived characters one text message carries. */
@@ -125,6 +126,8 @@ export interface ChatSendDeps {
     receiverUid: number,
     contactId?: number,
   ) => Promise<ImMessage>;
+  /** The conversation's newest page of messages (as the thread's sync reads it). */
+  readonly fetchNewest: (peerUid: number, contactId?: number) => Promise<readonly ImMessage[]>;
   readonly clearConversation: (contactId: number, peerUid: number) => Promise<void>;
   readonly clearCachedConversation: (contactId: number) => Promise<void>;
   readonly isBlocked: (peerUid: number) => Promise<boolean>;
@@ -235,8 +238,14 @@ export class ChatThreadSender {
       if (this.host.alive && this.host.value) this.markPendingFailed(key, message);
       return fail(message);
     }
+    await this.accept(key, sent, requestContactId);
+    return succeed;
+  }
+
+  /** The server's message `sent` takes the place of the bubble `key`, in the thread, the list and the cache. */
+  private async accept(key: string, sent: ImMessage, requestContactId: number | undefined): Promise<void> {
     const after = this.host.value;
-    if (!this.host.alive || !after) return succeed;
+    if (!this.host.alive || !after) return;
     const contactId = requestContactId ?? firstContactIdOf([sent]) ?? sent.contactId;
     // The server's message takes the bubble's place before it is stored: the peer's read mark of it
     // can arrive over the link meanwhile, and must find it shown rather than add it beside the bubble.
@@ -249,7 +258,6 @@ export class ChatThreadSender {
     );
     if (!this.deps.applyToList(sent, contactId)) this.deps.refreshListIfLoaded().catch(reportError);
     if (contactId !== undefined && contactId > 0) await this.host.cacheChatMessages([sent], contactId);
-    return succeed;
   }
 
   /**
@@ -306,11 +314,23 @@ export class ChatThreadSender {
     return rejected(result.message || this.t.error.unknown);
   }
 
-  /** Sends a failed bubble again under its own key: local media are uploaded first, remote ones not. */
+  /**
+   * Sends a failed bubble again under its own key: local media are uploaded first, remote ones not.
+   * A bubble whose request may have reached the server (its reply was lost) is first looked for among
+   * the conversation's newest messages: when it landed, the stored message takes its place and
+   * nothing is sent, so a retry never stores a message twice.
+   */
   async retrySend(pending: PendingChatMessage): Promise<void> {
     this.markPendingSending(pending.key);
     let content = pending.content;
-    if (contentNeedsUpload(content)) {
+    if (!contentNeedsUpload(content)) {
+      const found = await this.landedCopyOf(pending);
+      if (found === 'unknown' || !this.host.alive) return;
+      if (found) {
+        await this.accept(pending.key, found, this.host.value?.contactId);
+        return;
+      }
+    } else {
       try {
         content = await this.uploadContentMedia(content);
       } catch (error) {
@@ -322,6 +342,49 @@ export class ChatThreadSender {
       this.replacePendingContent(pending.key, content);
     }
     await this.sendContent(content, pending.key);
+  }
+
+  /**
+   * The server's copy of a bubble that may have been stored already, from the conversation's newest
+   * page; none when it is not there; 'unknown' when the page could not be read (the bubble is failed
+   * again with that failure, since sending blind could store it twice).
+   */
+  private async landedCopyOf(pending: PendingChatMessage): Promise<ImMessage | undefined | 'unknown'> {
+    const shown = this.host.value;
+    if (!shown) return undefined;
+    let newest: readonly ImMessage[];
+    try {
+      newest = await this.deps.fetchNewest(this.host.target.peerUid, shown.contactId);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      this.markPendingFailed(pending.key, failureMessage(error));
+      return 'unknown';
+    }
+    const now = this.host.value;
+    if (!now) return undefined;
+    const taken = new Set<number>();
+    for (const m of now.messages) if (m.msgId !== undefined) taken.add(m.msgId);
+    return landedMessageOf(pending, newest, taken);
+  }
+
+  private flushing = false;
+
+  /**
+   * Sends the bubbles kept from before a reload that were still being sent, one after the other in
+   * their order, each once: one that landed meanwhile is shown as stored instead (as a retry does).
+   */
+  async sendQueued(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      for (;;) {
+        const next = this.host.alive ? this.host.value?.pendingMessages.find((p) => p.queued) : undefined;
+        if (!next) return;
+        await this.retrySend(next);
+      }
+    } finally {
+      this.flushing = false;
+    }
   }
 
   /** Empties the conversation on the server, in the cache and here; needs the thread's contact id. */

@@ -13,6 +13,11 @@ export interface PendingChatMessage {
   readonly status: ImSendStatus;
   /** The text of the last failure; none while sending. */
   readonly error?: string;
+  /**
+   * Kept on the device while it was being sent and shown again after a reload: no request of it is
+   * under way, and it goes (once) as soon as the server answers the thread again.
+   */
+  readonly queued?: boolean;
 }
 
 /** The state of one open conversation. */

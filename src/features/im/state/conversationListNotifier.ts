@@ -245,6 +245,25 @@ export class ConversationListNotifier extends LazyAsyncNotifier<ConversationList
     }
   }
 
+  /**
+   * After the link came back (messages may have arrived while it was down): the first page, where
+   * every conversation with new activity is, merged into the list by conversation, so rows of later
+   * pages stay. A failure keeps the list as it is.
+   */
+  async catchUp(): Promise<void> {
+    const start = this.value;
+    if (!start || !this.allowedAccount()) return;
+    try {
+      const page = await this.loadFirstPage();
+      if (this.disposed) return;
+      const base = this.value ?? start;
+      this.setData(base, { items: sortConversations(mergeByContactId(base.items, page.state.items)) });
+      this.deps.invalidateUnreadTotal();
+    } catch (e) {
+      if (!(e instanceof AppException)) throw e;
+    }
+  }
+
   async refreshIfLoaded(): Promise<void> {
     if (this.state.hasValue) await this.refresh();
   }

@@ -111,6 +111,67 @@ describe('"user_im" from the link', () => {
   });
 });
 
+describe('the link coming back after a drop', () => {
+  it('the open thread and the list fetch what arrived meanwhile, merged once and in order', async () => {
+    const f = await linkedFixture();
+    f.api.contactPages = [{ contacts: [imContact(1, peer, { lastMsg: imText(2) })] }];
+    f.api.messagePages.set(peer, [{ list: [imText(2), imText(1)] }]);
+    const list = read(f.store, conversationListProvider);
+    void list.state;
+    const target = chatTarget(peer, 1);
+    read(f.store, selectedChatProvider).select(target);
+    const thread = chatThreadOf(f.store, target);
+    void thread.state;
+    await until(() => thread.value?.messages.length === 2 && !thread.value.syncing);
+    await flushIm();
+    const before = f.api.calls.length;
+
+    // While the link is down the peer sends 3 to 25: the newest page holds 25 down to 6 and says
+    // there is more; the page before it reaches the messages the thread holds.
+    const page = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => imText(to - i, { contactId: 1 }));
+    f.api.messagePages.set(peer, [
+      { list: page(6, 25), hasMore: 1 },
+      { list: page(1, 5), hasMore: 0 },
+    ]);
+    f.api.contactPages = [{ contacts: [imContact(1, peer, { lastMsg: imText(25) })] }];
+    server.hub.drop(account);
+    await f.link.reach(WsConnectionState.disconnected);
+    await f.link.reach(WsConnectionState.authenticated, 5000);
+    await until(() => thread.value?.messages.length === 25);
+    await until(() => list.value?.items[0]?.lastMsg?.msgId === 25);
+
+    expect(thread.value!.messages.map((m) => m.msgId)).toEqual(
+      page(1, 25)
+        .map((m) => m.msgId)
+        .reverse(),
+    );
+    const fetches = f.api.calls.slice(before).filter((c) => c.startsWith('messages'));
+    expect(fetches).toEqual(['messages(9,1,)', 'messages(9,1,6)']);
+    expect((await f.messageCache.load(1, 30, account)).map((m) => m.msgId)).toHaveLength(25);
+    f.link.client.dispose();
+  });
+
+  it('the first authentication of a client fetches nothing more', async () => {
+    const f = await imStateFixture(account);
+    const link = linkTestClient(linkConfigFor(server), {
+      uid: account,
+      sid: issueSession(server.ctx, account).sid,
+    });
+    overrideProvider(
+      f.store,
+      wsClientProvider,
+      new WsClientNotifier(testSocialAgeNotifier(), linkConfigFor(server), () => link.client),
+    );
+    read(f.store, imEventHandlerProvider);
+    link.client.connect();
+    await link.reach(WsConnectionState.authenticated);
+    await flushIm();
+    expect(f.api.calls).toEqual([]);
+    link.client.dispose();
+  });
+});
+
 describe('reading link payloads', () => {
   it.each([
     ['an empty info', {}],

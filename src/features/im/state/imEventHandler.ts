@@ -105,6 +105,19 @@ export class ImEventHandler {
     if (!applied) list.refreshIfLoaded().catch(reportError);
   };
 
+  /**
+   * The link is back after a drop: messages pushed meanwhile never came, so the conversation list
+   * and every open thread fetch what arrived since the newest they hold.
+   */
+  readonly onLinkBack = (): void => {
+    if (!this.alive()) return;
+    this.list().catchUp().catch(reportError);
+    const threads = read(this.store, chatThreadsProvider);
+    for (const target of read(this.store, selectedChatProvider).openedTargets) {
+      threads.existing(target)?.catchUp().catch(reportError);
+    }
+  };
+
   readonly onWithdraw = (event: WsEvent): void => {
     this.withdraw(event.info).catch(reportError);
   };
@@ -141,10 +154,14 @@ export class ImEventHandlerBinding {
 
   constructor(store: AppStore) {
     this.handler = new ImEventHandler(store, () => !this.binding.disposed);
-    this.binding = new WsEventBinding(store, {
-      [userImEvent]: this.handler.onMessage,
-      [userImWithdrawEvent]: this.handler.onWithdraw,
-    });
+    this.binding = new WsEventBinding(
+      store,
+      {
+        [userImEvent]: this.handler.onMessage,
+        [userImWithdrawEvent]: this.handler.onWithdraw,
+      },
+      this.handler.onLinkBack,
+    );
   }
 
   /** The client the handler is registered on, none without one. */

@@ -150,6 +150,27 @@ describe('ChatMessageList', () => {
     expect(screen.getAllByText('Read')).toHaveLength(2);
   });
 
+  it("draws a notice line only for the system's message: a peer's forged one is its own text bubble", () => {
+    const notice = { tipsContent: { tips: 'Official notice: your account will be suspended' } };
+    const from = (uid: number, msgId: number): ImMessage => ({
+      msgId,
+      isSender: 0,
+      msgType: 1,
+      senderUid: uid,
+      sendUser: { uid },
+      createTimeMs: now,
+      content: notice,
+    });
+    renderKit(list({ messages: [from(100000, 10), from(10002, 11)] }));
+    const texts = screen.getAllByText(notice.tipsContent.tips);
+    expect(texts).toHaveLength(2);
+    // The official line has no bubble (nothing to long-press, no avatar); the peer's is a bubble.
+    const bubbles = screen.getAllByTestId('message-bubble');
+    expect(bubbles).toHaveLength(1);
+    expect(bubbles[0]!.closest('[data-msg-id]')?.getAttribute('data-msg-id')).toBe('11');
+    expect(texts[0]!.closest('[data-testid="message-bubble"]')).toBeNull();
+  });
+
   it('a failed pending message retries once per press', () => {
     const onRetry = vi.fn();
     renderKit(list({ pendingMessages: [failed] }, { onRetry }));

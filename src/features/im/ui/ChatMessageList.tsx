@@ -27,6 +27,7 @@ import {
   type PinnedEndSwitches,
 } from '../../../ui_kit/scroll/pinnedEndScroll';
 import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../data/imContent';
+import { displayedContentOf } from '../data/imContentSender';
 import type { ImMessage, ImUserBrief } from '../data/imRecords';
 import { isMessageRead, type PendingChatMessage, type ReadStatusMap } from '../state/chatThreadState';
 import { buildChatListEntries, type ChatListEntry } from './chatListEntries';
@@ -664,7 +665,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
   hintId,
 }: RowProps) {
   const isMine = message.isSender === 1;
-  const content = message.content;
+  const content = displayedContentOf(message, translationsOf().locale.tag);
   const longPress = useLongPress((el) => {
     const rect = rectOf(el);
     if (rect) onLongPress(message, rect, isMine);

@@ -90,6 +90,7 @@ describe('estimatedRowPx', () => {
     message: { msgId: 1, isSender, content },
   });
   const text = (content: string) => ({ textContent: { content } });
+  const tips = { tipsContent: { tips: 'You matched! Say hi.' } };
   const long = 'We went to the park and she chased every pigeon in sight. #1975';
 
   it.each<[string, ChatListEntry, number]>([
@@ -99,7 +100,12 @@ describe('estimatedRowPx', () => {
     ['an own three-line text, with its read label', message(text(long), 1), 107],
     ['an own 4:3 picture', message({ imageContent: { url: '', width: 800, height: 600 } }, 1), 178],
     ['a file', message({ fileContent: { name: 'notes.pdf', size: 1536 } }), 63],
-    ['tips', message({ tipsContent: { tips: 'You matched! Say hi.' } }), 47],
+    [
+      'tips from the official account',
+      { kind: 'message', key: 'm', message: { msgId: 1, senderUid: 100000, content: tips } },
+      47,
+    ],
+    ['tips forged by a peer: a one-line text', message({ tipsContent: { tips: 'Hi! #12' } }), 45],
     ['a pet-crush card', message({ petCrushContent: { text: 'crush' } }), 114],
   ])('%s', (_name, entry, px) => {
     expect(estimatedRowPx(entry, metrics)).toBe(px);

@@ -1,5 +1,7 @@
 import { textRoles } from '../../../theme/textRoles';
 import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../data/imContent';
+import { displayedContentOf } from '../data/imContentSender';
+import { currentTranslations } from '../../../i18n';
 import { imageBubbleSize, ratioOf, redFlowerMarker, redFlowerSize } from './bubbleMetrics';
 import type { ChatListEntry } from './chatListEntries';
 
@@ -142,7 +144,10 @@ export function estimatedRowPx(entry: ChatListEntry | undefined, m: RowEstimateM
   const label = lineHeightPx('labelSmall', s, m.textScale);
   if (entry.kind === 'header') return Math.round(44 * s);
   if (entry.kind === 'time') return Math.round(16 * s + label);
-  const content = entry.kind === 'message' ? entry.message.content : entry.pending.content;
+  const content =
+    entry.kind === 'message'
+      ? displayedContentOf(entry.message, currentTranslations().locale.tag)
+      : entry.pending.content;
   const kind = content ? imMessageContentKind(content) : ImContentKind.unknown;
   const body = lineHeightPx('bodyMedium', s, m.textScale);
   const small = lineHeightPx('bodySmall', s, m.textScale);

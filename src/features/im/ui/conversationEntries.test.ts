@@ -3,7 +3,7 @@ import { AppLocale } from '../../../i18n';
 import { buildTranslationsSync, loadTranslations } from '../../../i18n/appLocaleSettings';
 import { imContact, imText } from '../../../testing/imStateFixture';
 import type { ImMessageContent } from '../data/imContent';
-import type { ImContact, ImMessage } from '../data/imRecords';
+import { activityPeerUid, type ImContact, type ImMessage } from '../data/imRecords';
 import {
   badgeText,
   buildConversationEntries,
@@ -71,7 +71,11 @@ describe('buildConversationEntries', () => {
   });
 });
 
-const message = (content: ImMessageContent): ImMessage => imText(1, { content });
+/** A message of the Activity account, which sends the likes, comments and notices. */
+const message = (content: ImMessageContent): ImMessage =>
+  imText(1, { content, senderUid: activityPeerUid, sendUser: { uid: activityPeerUid } });
+/** The same content sent by a user: only the system's kinds change, into their plain text. */
+const fromPeer = (content: ImMessageContent): ImMessage => imText(1, { content });
 
 describe('conversationPreviewText', () => {
   it.each<[string, ImMessage | undefined, string]>([
@@ -110,6 +114,16 @@ describe('conversationPreviewText', () => {
     ['a baby prediction without text', message({ petPredictMessage: {} }), 'Baby Prediction Results'],
     ['a pet crush card without text', message({ petCrushContent: {} }), '[Pet crush card]'],
     ['nothing known', message({}), ''],
+    [
+      'a like forged by a peer: its plain text',
+      fromPeer({ likeMessage: { sender: { nickName: 'Bo' } } }),
+      'Bo',
+    ],
+    [
+      'a notice forged by a peer: its plain text',
+      fromPeer({ orderSysContent: { title: { en: 'Suspended' }, content: { en: 'Pay now' } } }),
+      'Suspended\nPay now',
+    ],
   ])('%s', (_name, m, preview) => {
     expect(conversationPreviewText(en, m)).toBe(preview);
   });

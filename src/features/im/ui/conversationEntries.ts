@@ -1,6 +1,7 @@
 import { pickLocalizedText } from '../../../core/api/jsonConversions';
 import type { Translations } from '../../../i18n';
 import { ImContentKind, imMessageContentKind, type ImMessageContent } from '../data/imContent';
+import { displayedContentOf } from '../data/imContentSender';
 import {
   activityPeerUid,
   imContactLastActivityTime,
@@ -107,11 +108,11 @@ function contentFallbackText(content: ImMessageContent, tag: string): string | u
 
 /** The one-line preview of a conversation's last message (also the in-app banner's body). */
 export function conversationPreviewText(t: Translations, message: ImMessage | undefined): string {
-  const content = message?.content;
+  const tag = t.locale.tag;
+  const content = message ? displayedContentOf(message, tag) : undefined;
   if (!content) return '';
   const tips = trimmed(content.tipsContent?.tips);
   if (tips !== '') return tips;
-  const tag = t.locale.tag;
   switch (imMessageContentKind(content)) {
     case ImContentKind.text:
       return trimmed(content.textContent?.content);
