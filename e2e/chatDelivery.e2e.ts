@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { shots, standIn } from './support/app';
 import { bubble, mochi, openChatWith, pudding, send, signedIn } from './support/chatSession';
