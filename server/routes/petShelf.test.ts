@@ -20,7 +20,7 @@ const myListings = async () =>
 const detail = async (petId: number, uid: number = owner.uid) =>
   (
     await post<{ pet: { shelf_status: number }; mating_post?: Listing }>(
-      '/api/pet/detail',
+      '/api/pet/detail?lca_lang=zh-CN',
       { uid, pet_id: petId, pet_no: '' },
       sidOf(uid),
     )
@@ -29,14 +29,14 @@ const shelf = (petId: number, status: number, uid: number = owner.uid) =>
   post('/api/pet/shelf', { uid, pet_id: petId, shelf_status: status }, sidOf(uid));
 
 describe("a pet's shelf and its dating listing on the stand-in", () => {
-  it("carries the pet's listing in the pet detail, with titled material, for the owner and others", async () => {
+  it("carries the pet's listing in the pet detail, with its material titled in the caller's language, for the owner and others", async () => {
     const [listing] = await myListings();
     const petId = listing!.pet_id;
     for (const uid of [owner.uid, other.uid]) {
       const post = (await detail(petId, uid))?.mating_post;
       expect(post).toMatchObject({ pet_id: petId, shelf_status: 1, audit_status: 1 });
-      expect(post?.material.map((m) => m.title)).toEqual(['期望品种', '期望城市', '补充说明']);
-      expect(post?.material[0]?.options.map((o) => o.name)).toEqual(['同品种']);
+      expect(post?.material.map((m) => m.title)).toEqual(['期望年龄', '补充说明']);
+      expect(post?.material[0]?.options.map((o) => o.name)).toEqual(['1-3岁']);
     }
   });
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../../core/prefs/keyValueBackend';
 import { NdPrefs } from '../../../core/prefs/ndPrefs';
 import { emptyPetAddress, emptyPetLifestyle, type PetArchive } from '../../pet/petArchive';
-import { FeedPostStatus } from '../../feed/feedRecords';
 import { PetAuditStatus } from '../../pet/petEnums';
 import { activePetsOf, petShelfOffIds, petShelfOffKey } from './activePets';
 import { healthChipsOf, highlightCountSpans, listingMetaLine, listsForFriends } from './listingPieces';

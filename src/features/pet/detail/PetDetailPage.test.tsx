@@ -20,7 +20,6 @@ import {
 import { StackRouter } from '../../../platform/navigation/stackRouter';
 import { composeTestApp } from '../../../testing/testApp';
 import { SessionNotifier, sessionNotifierProvider } from '../../account/session/sessionUser';
-import { FeedPostStatus } from '../../feed/feedRecords';
 import type { PetArchive } from '../petArchive';
 import { PetAuditStatus } from '../petEnums';
 import { petOptionsRepositoryProvider, type PetOptionsRepository } from '../petOptionsRepository';
@@ -37,7 +36,7 @@ class Listings extends Notifier<AsyncValue<readonly OwnPetListing[]>> {
   }
 }
 
-const listing = (petId: number, onShelf = true, status = FeedPostStatus.normal): OwnPetListing => ({
+const listing = (petId: number, onShelf = true, status = 'normal'): OwnPetListing => ({
   petId,
   onShelf,
   status,
@@ -97,7 +96,7 @@ describe('what the page decides from', () => {
     {
       name: 'my pet whose listing waits for review',
       pet: testPet({ uid: me }),
-      listings: [listing(7, true, FeedPostStatus.reviewing), listing(7)],
+      listings: [listing(7, true, 'reviewing'), listing(7)],
       facts: { isOwner: true, isPendingOwn: false, hasActiveListing: false, owner: undefined },
     },
     {

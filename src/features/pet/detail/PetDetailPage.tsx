@@ -15,7 +15,6 @@ import { AppPage } from '../../../ui_kit/page/AppPage';
 import { EmptyState } from '../../../ui_kit/page/EmptyState';
 import { useSheetContext } from '../../../ui_kit/sheets/sheetContext';
 import { sessionNotifierProvider } from '../../account/session/sessionUser';
-import { FeedPostStatus } from '../../feed/feedRecords';
 import { openPetIdCardPage } from '../idcard/openPetIdCardPage';
 import type { PetArchive } from '../petArchive';
 import { PetAuditStatus } from '../petEnums';
@@ -25,6 +24,7 @@ import { PetProfileCard } from '../profile/PetProfileCard';
 import { showPetDetailMoreMenu } from '../shelf/petShelfMenu';
 import {
   petDetailLinksProvider,
+  reviewedListingStatus,
   type OwnPetListing,
   type PetDetailLinks,
   type PetOwnerMenuTarget,
@@ -77,7 +77,7 @@ export function petDetailFacts(
   return {
     isOwner,
     isPendingOwn: isOwner && pet.auditStatus === PetAuditStatus.pending,
-    hasActiveListing: listing !== undefined && listing.onShelf && listing.status === FeedPostStatus.normal,
+    hasActiveListing: listing !== undefined && listing.onShelf && listing.status === reviewedListingStatus,
     owner: pet && !isOwner && pet.uid >= 1 ? { ownerUid: pet.uid, petName: pet.name } : undefined,
   };
 }

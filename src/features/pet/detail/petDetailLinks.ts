@@ -4,14 +4,17 @@ import type { AsyncValue } from '../../../state/asyncValue';
 import type { Notifier } from '../../../state/notifier';
 import { provider, type AppStore } from '../../../state/provider';
 import type { AnchorRect } from '../../../ui_kit/popover/popoverLayout';
-import type { FeedPostStatus } from '../../feed/feedRecords';
 
 /** What the pet pages read of one of the user's dating listings. */
 export interface OwnPetListing {
   readonly petId: number;
   readonly onShelf: boolean;
-  readonly status: FeedPostStatus;
+  /** The listing's review state as its record names it: "normal" once it passed review. */
+  readonly status: string;
 }
+
+/** The review state of a listing that passed review. */
+export const reviewedListingStatus = 'normal';
 
 /** The owner of another user's pet, as the user menu reports them. */
 export interface PetOwnerMenuTarget {
