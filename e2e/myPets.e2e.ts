@@ -73,6 +73,12 @@ test('My pets lists the listed pets first with their badges, and the pet taken d
 }) => {
   const auth = await signIn(page);
   const [first, second] = await myPetIds(request, auth);
+  // 麻薯's listing is on the shelf, as seeded (the listing tests take it down when they end).
+  await api(request, auth, '/api/feed/pet_mating_post/save', {
+    pet_id: first,
+    declaration: '',
+    material: [{ cfg_key: 'pet_dating', field_key: 'partner_age', values: [2], text: '' }],
+  });
   // This device took 麻薯 (the first pet, with the demo listing) off the shelf. The settings store
   // keeps each value as JSON text, so the list is encoded twice.
   await page.evaluate(({ key, id }) => localStorage.setItem(key, JSON.stringify(JSON.stringify([{ id }]))), {

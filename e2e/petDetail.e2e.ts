@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { LoginTextsZhCn as login } from '../src/i18n/login/zhCn';
+import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
 import { PetTextsZhCn as pet } from '../src/i18n/pet/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { UgcTextsZhCn as ugc } from '../src/i18n/ugc/zhCn';
@@ -67,6 +68,20 @@ async function openDetail(page: Page, petId: number, name: string) {
 
 const more = (page: Page) => page.getByRole('button', { name: pet.moreActions, exact: true });
 
+/** The pet ids of the Mine tab's pet cards in their order, and whether each is shown as unlisted. */
+async function myPetsCards(page: Page): Promise<string[]> {
+  await page.goto('/home');
+  await page.getByRole('button', { name: mine.tab, exact: true }).click();
+  const tiles = page.getByTestId('mine-pet-tile');
+  await expect(tiles.first()).toBeVisible();
+  const out: string[] = [];
+  for (const tile of await tiles.all()) {
+    const unlisted = (await tile.getByTestId('pet-unlisted').count()) > 0;
+    out.push(`${await tile.getAttribute('data-pet-id')}${unlisted ? ' unlisted' : ''}`);
+  }
+  return out;
+}
+
 /** The name on match browse's own listing card. */
 async function listingCardName(page: Page): Promise<string> {
   await page.goto('/discover/match-browse');
@@ -106,6 +121,9 @@ test('the owner takes a pet down on its detail page after a question, and puts i
 
   // The pet left the matching choices: the card shows the other pet.
   await expect.poll(() => listingCardName(page)).toBe(tofuPet.name);
+  // On the Mine tab it moved last, covered as unlisted.
+  await expect.poll(() => myPetsCards(page)).toEqual([`${tofuPet.id}`, `${mochiPet.id} unlisted`]);
+  await expect(page.getByTestId('pet-unlisted')).toContainText(mine.petOffShelfTitle);
 
   await openDetail(page, mochiPet.id, mochiPet.name);
   await more(page).click();
@@ -114,6 +132,7 @@ test('the owner takes a pet down on its detail page after a question, and puts i
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(stored).toBe('[]');
   await expect.poll(() => listingCardName(page)).toBe(mochiPet.name);
+  await expect.poll(() => myPetsCards(page)).toEqual([`${mochiPet.id}`, `${tofuPet.id}`]);
 });
 
 test("an own pet under review offers Edit & resubmit and no More; another user's pet offers only Report", async ({
