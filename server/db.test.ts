@@ -268,3 +268,41 @@ describe('the user config and feedback step', () => {
     old.close();
   });
 });
+
+describe('the step that moves stored bytes to files', () => {
+  const columnsOf = (db: Database.Database) =>
+    (db.prepare('PRAGMA table_info(stored_objects)').all() as { name: string }[]).map((c) => c.name);
+
+  it("writes each object's bytes to the file store and keeps its key, owner, type and size", () => {
+    // Found by its effect, so steps added later do not move the test.
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      const probe = new Database(':memory:');
+      migrate(probe, step);
+      const moved = columnsOf(probe).includes('length');
+      probe.close();
+      if (moved) break;
+    }
+    const db = new Database(':memory:');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (10001, 'account', 0)").run();
+    const key = `pet/photo/10001/${'a'.repeat(32)}.jpg`;
+    db.prepare(
+      "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/jpeg', ?, 5)",
+    ).run(key, Buffer.from([1, 2, 3]));
+    db.prepare(
+      "INSERT INTO files (uid, name, prefix, key, length, created_at) VALUES (10001, 'a.jpg', 'pet/photo', ?, 3, 5)",
+    ).run(key);
+    const written = new Map<string, number[]>();
+    migrate(db, step, { write: (k, data) => written.set(k, [...data]) });
+    expect(written).toEqual(new Map([[key, [1, 2, 3]]]));
+    expect(columnsOf(db)).not.toContain('data');
+    expect(db.prepare('SELECT key, uid, content_type, length, stored_at FROM stored_objects').all()).toEqual([
+      { key, uid: 10001, content_type: 'image/jpeg', length: 3, stored_at: 5 },
+    ]);
+    expect(db.prepare('SELECT key FROM files').all()).toEqual([{ key }]);
+    migrate(db);
+    expect(schemaVersion(db)).toBe(migrationCount);
+    db.close();
+  });
+});

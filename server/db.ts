@@ -4,11 +4,19 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Where a step that moves stored bytes out of the database puts them (the stand-in's file store). */
+export interface MigrationFiles {
+  write(key: string, data: Uint8Array): void;
+}
+
+/** A step is SQL, or code for a step that SQL alone cannot make (moving bytes out to files). */
+type Migration = string | ((db: Db, files: MigrationFiles | undefined) => void);
+
 /**
  * Numbered schema migrations; each runs once, in order, inside a transaction.
  * Later features append their own steps here.
  */
-const migrations: readonly string[] = [
+const migrations: readonly Migration[] = [
   `CREATE TABLE users (
      uid INTEGER PRIMARY KEY,
      kind TEXT NOT NULL CHECK (kind IN ('visitor', 'account')),
@@ -339,19 +347,41 @@ const migrations: readonly string[] = [
    CREATE UNIQUE INDEX users_real_name_id ON users(real_name_id) WHERE real_name_id IS NOT NULL;`,
   // The reviewer's reason for a rejected pet profile, kept until the profile is edited again.
   `ALTER TABLE pets ADD COLUMN reject_reason TEXT NOT NULL DEFAULT '';`,
+  // Stored objects' bytes move out to the file store; the row keeps the key, owner, type and size.
+  // Without a store (a database that never held uploads) the bytes are dropped with the column.
+  (db, files) => {
+    db.exec(`ALTER TABLE stored_objects ADD COLUMN uid INTEGER NOT NULL DEFAULT 0;
+             ALTER TABLE stored_objects ADD COLUMN length INTEGER NOT NULL DEFAULT 0;`);
+    const update = db.prepare('UPDATE stored_objects SET uid = ?, length = ? WHERE key = ?');
+    const rows = db.prepare('SELECT key, data FROM stored_objects').iterate() as IterableIterator<{
+      key: string;
+      data: Buffer;
+    }>;
+    const moved: { key: string; length: number; uid: number }[] = [];
+    for (const row of rows) {
+      // Keys are "prefix/kind/<owner uid>/<name>".
+      const uid = Number(row.key.split('/')[2]);
+      files?.write(row.key, row.data);
+      moved.push({ key: row.key, length: row.data.length, uid: Number.isSafeInteger(uid) ? uid : 0 });
+    }
+    for (const m of moved) update.run(m.uid, m.length, m.key);
+    db.exec(`ALTER TABLE stored_objects DROP COLUMN data;
+             CREATE INDEX stored_objects_uid ON stored_objects(uid);`);
+  },
 ];
 
-export function openDb(path: string): Db {
+/** Opens (making it when missing) and upgrades the database; `files` takes bytes a step moves out. */
+export function openDb(path: string, files?: MigrationFiles): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, migrations.length, files);
   return db;
 }
 
 /** Runs the steps not yet applied, up to `target` (all of them unless told otherwise). */
-export function migrate(db: Db, target: number = migrations.length): void {
+export function migrate(db: Db, target: number = migrations.length, files?: MigrationFiles): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   let version = row?.version ?? 0;
@@ -359,7 +389,8 @@ export function migrate(db: Db, target: number = migrations.length): void {
   while (version < target) {
     const step = migrations[version]!;
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === 'string') db.exec(step);
+      else step(db, files);
       db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
     })();
     version += 1;

@@ -9,8 +9,10 @@ const args = process.argv.slice(2);
 const usage = `Usage: node --import tsx server/main.ts [flags]
 
   --port <n>         port on 127.0.0.1 (default: VELMORA_SERVER_PORT or 8787)
-  --db <file>        SQLite file (default: server/.data/standin.sqlite)
-  --memory           keep everything in memory instead of a file
+  --db <file>        SQLite file (default: server/.data/standin.sqlite); uploaded files go in
+                     the folder <file>.files beside it
+  --memory           keep everything in memory instead of a file (uploads in a temporary
+                     folder, removed on exit)
   --test-controls    add the /__test endpoints the browser tests and benchmarks use
   --help             print this and exit
 

@@ -206,7 +206,7 @@ describe('publishing a post', () => {
     const key = `feed/image/${uid}/${name}`;
     server.ctx.db
       .prepare(
-        "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/png', x'00', 0)",
+        "INSERT INTO stored_objects (key, content_type, length, stored_at) VALUES (?, 'image/png', 1, 0)",
       )
       .run(key);
     server.ctx.db
