@@ -377,7 +377,31 @@ export function openDb(path: string, files?: MigrationFiles): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db, migrations.length, files);
+  reusePreparedStatements(db);
   return db;
+}
+
+/** How many distinct statements `reusePreparedStatements` keeps (the stand-in has a few hundred). */
+const statementCacheSize = 1000;
+
+/**
+ * Makes `db.prepare` answer a statement it has compiled before for the same SQL: the routes prepare
+ * their statements where they use them, and compiling on every request cost more than running them.
+ * A statement is always run to its end before `prepare` is called again (`get`, `all`, `run`; no
+ * route holds an `iterate` open), so handing the same one out twice is safe.
+ */
+function reusePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (cache.size >= statementCacheSize) cache.delete(cache.keys().next().value!);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Runs the steps not yet applied, up to `target` (all of them unless told otherwise). */
