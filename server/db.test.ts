@@ -306,3 +306,56 @@ describe('the step that moves stored bytes to files', () => {
     db.close();
   });
 });
+
+describe('the contact list step', () => {
+  const hasColumn = (db: Database.Database, table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+
+  it('gives each member row the newest message its member sees, and keeps it as messages come and go', () => {
+    // Found by its effect, so steps added later do not move the test.
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      const probe = new Database(':memory:');
+      migrate(probe, step);
+      const added = hasColumn(probe, 'im_members', 'version_id');
+      probe.close();
+      if (added) break;
+    }
+    const db = new Database(':memory:');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0), (2, 'account', 0)").run();
+    db.prepare(
+      'INSERT INTO im_conversations (contact_id, user_a, user_b, created_at) VALUES (9, 1, 2, 0)',
+    ).run();
+    const message = db.prepare(
+      "INSERT INTO im_messages (contact_id, sender_uid, receiver_uid, msg_type, content_json, create_time_ms) VALUES (9, 1, 2, 1, '{}', 0)",
+    );
+    const [, , third] = [message.run(), message.run(), message.run()].map((r) => Number(r.lastInsertRowid));
+    // Member 2 cleared the conversation through its newest message.
+    db.prepare(
+      'INSERT INTO im_members (contact_id, uid, peer_uid, cleared_through) VALUES (9, 1, 2, 0), (9, 2, 1, ?)',
+    ).run(third);
+    migrate(db, step);
+    const versions = () =>
+      db.prepare('SELECT uid, version_id FROM im_members ORDER BY uid').all() as {
+        uid: number;
+        version_id: number;
+      }[];
+    expect(versions()).toEqual([
+      { uid: 1, version_id: third },
+      { uid: 2, version_id: 0 },
+    ]);
+    const fourth = Number(message.run().lastInsertRowid);
+    expect(versions()).toEqual([
+      { uid: 1, version_id: fourth },
+      { uid: 2, version_id: fourth },
+    ]);
+    db.prepare('UPDATE im_members SET cleared_through = ? WHERE uid = 1').run(fourth);
+    db.prepare('DELETE FROM im_messages WHERE msg_id = ?').run(fourth);
+    expect(versions()).toEqual([
+      { uid: 1, version_id: 0 },
+      { uid: 2, version_id: 0 },
+    ]);
+    db.close();
+  });
+});

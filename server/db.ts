@@ -368,6 +368,36 @@ const migrations: readonly Migration[] = [
     db.exec(`ALTER TABLE stored_objects DROP COLUMN data;
              CREATE INDEX stored_objects_uid ON stored_objects(uid);`);
   },
+  // Each member row keeps the id of the newest message its member still sees (0 for none), so the
+  // contact list is read in order through an index, a page at a time. Triggers keep it up to date
+  // whoever writes messages or clears a conversation.
+  `ALTER TABLE im_members ADD COLUMN version_id INTEGER NOT NULL DEFAULT 0;
+   UPDATE im_members SET version_id = COALESCE(
+     (SELECT MAX(msg_id) FROM im_messages m
+      WHERE m.contact_id = im_members.contact_id AND m.msg_id > im_members.cleared_through), 0);
+   CREATE INDEX im_members_contact_list ON im_members(uid, hidden, bus_type DESC, version_id DESC);
+   CREATE TRIGGER im_members_version_on_message AFTER INSERT ON im_messages BEGIN
+     UPDATE im_members SET version_id = NEW.msg_id
+     WHERE contact_id = NEW.contact_id AND cleared_through < NEW.msg_id AND version_id < NEW.msg_id;
+   END;
+   CREATE TRIGGER im_members_version_on_delete AFTER DELETE ON im_messages BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = im_members.contact_id AND m.msg_id > im_members.cleared_through), 0)
+     WHERE contact_id = OLD.contact_id AND version_id = OLD.msg_id;
+   END;
+   CREATE TRIGGER im_members_version_on_clear AFTER UPDATE OF cleared_through ON im_members BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = NEW.contact_id AND m.msg_id > NEW.cleared_through), 0)
+     WHERE contact_id = NEW.contact_id AND uid = NEW.uid;
+   END;
+   CREATE TRIGGER im_members_version_on_join AFTER INSERT ON im_members BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = NEW.contact_id AND m.msg_id > NEW.cleared_through), 0)
+     WHERE contact_id = NEW.contact_id AND uid = NEW.uid;
+   END;`,
 ];
 
 /** Opens (making it when missing) and upgrades the database; `files` takes bytes a step moves out. */
