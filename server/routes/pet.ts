@@ -275,7 +275,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       const uid = (search as number | undefined) ?? s.uid;
       const rows = db.prepare('SELECT * FROM pets WHERE uid = ? ORDER BY pet_id').all(uid) as PetRow[];
       const shown = uid === s.uid ? rows : rows.filter(isVisible);
-      return c.json(ok({ list: shown.map(petDetailJson) }));
+      return c.json(ok({ list: shown.map((row) => petDetailJson(row, s.uid)) }));
     }),
   );
 
@@ -287,7 +287,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       if (petId === undefined) return badRequest(c);
       const row = petRow(db, petId);
       if (!row || (row.uid !== s.uid && !isVisible(row))) return c.json(ok());
-      return c.json(ok(petBundleJson(db, row)));
+      return c.json(ok(petBundleJson(db, row, s.uid)));
     }),
   );
 

@@ -51,7 +51,8 @@ function profileJson(row: ProfileRow, own: boolean): Record<string, unknown> {
     nick_name: row.nickname,
     avatar: row.avatar,
     sex: row.sex,
-    birthday: row.birthday,
+    // Others' profiles show no birthday: the date stays the owner's.
+    birthday: own ? row.birthday : '',
     signature: row.signature,
     region: {
       country: row.region_country,
