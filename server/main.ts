@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ServerLimits } from './limits';
+import type { LimitOverrides } from './limits';
 import { startStandIn } from './standIn';
 
 const args = process.argv.slice(2);
@@ -63,7 +63,7 @@ const standIn = await startStandIn({
           storageBytesPerAccount: 2 * 1024 * 1024 * 1024,
         }
       : {}),
-    ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as Partial<ServerLimits>),
+    ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as LimitOverrides),
   },
   ...(dbPath ? { dbPath } : {}),
   // A real server would text or mail the code; for the demo it is printed here. Tests read it

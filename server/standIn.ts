@@ -7,7 +7,7 @@ import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
 import { FileStore } from './fileStore';
-import { AddressBudget, defaultLimits, RateCounter, type ServerLimits } from './limits';
+import { AddressBudget, defaultLimits, RateCounter, type LimitOverrides, type ServerLimits } from './limits';
 import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
@@ -34,7 +34,7 @@ export interface StandInOptions extends Omit<AppOptions, 'link'> {
   /** Settings of the messaging link on /sub (time-outs, limits). */
   linkOptions?: RealtimeOptions;
   /** Limits other than the defaults. */
-  limits?: Partial<ServerLimits>;
+  limits?: LimitOverrides;
   /** Time-outs of the HTTP server; the defaults suit a public server. */
   httpTimeouts?: Partial<HttpTimeouts>;
 }
@@ -69,7 +69,11 @@ export interface StandIn {
 /** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const keys = options.keys ?? ensureKeys();
-  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
+  const limits: ServerLimits = {
+    ...defaultLimits,
+    ...options.limits,
+    textLengths: { ...defaultLimits.textLengths, ...options.limits?.textLengths },
+  };
   const filesDir = options.filesDir ?? (options.dbPath ? `${options.dbPath}.files` : undefined);
   const files = filesDir ? FileStore.at(filesDir) : FileStore.temporary();
   const ctx: ServerContext = {

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { callerWantsChinese, jsonBody, msg, type LocalizedText } from '../messages';
 import type { RealtimeHub } from '../realtime';
-import { rateRefusal } from '../limits';
+import { rateRefusal, textTooLong } from '../limits';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
@@ -426,6 +426,10 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     ) {
       return bad(c);
     }
+    // The text of a text message, as the chat composer counts it.
+    const text = (content as { text_content?: { content?: unknown } }).text_content?.content;
+    const tooLong = textTooLong(ctx, c, 'chatText', text);
+    if (tooLong) return tooLong;
     // A deleted account takes no messages.
     const known = db.prepare('SELECT uid FROM users WHERE uid = ? AND deleted_at IS NULL').get(receiver);
     if (!known) return c.json(fail(ErrorCode.notFound, 'user not found'));
