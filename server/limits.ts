@@ -54,7 +54,6 @@ export const textFields = {
   postText: { unit: 'weighted', en: 'The post text', zh: '动态内容' },
   comment: { unit: 'characters', en: 'The comment', zh: '评论' },
   petName: { unit: 'characters', en: 'The pet name', zh: '宠物名字' },
-  petText: { unit: 'characters', en: 'A pet profile text', zh: '宠物资料' },
   feedback: { unit: 'utf16', en: 'The feedback', zh: '反馈内容' },
   feedbackContact: { unit: 'utf16', en: 'The contact', zh: '联系方式' },
   reportReason: { unit: 'characters', en: 'The report note', zh: '举报说明' },
@@ -72,7 +71,6 @@ const defaultTextLengths: Record<TextField, number> = {
   postText: 300,
   comment: 500,
   petName: 12,
-  petText: 1024,
   feedback: 2000,
   feedbackContact: 100,
   reportReason: 200,
@@ -109,6 +107,17 @@ export function textLength(text: string, unit: TextUnit): number {
   return n;
 }
 
+/** The refusal's text for `field` past `max`, in both languages. */
+export function tooLongText(field: TextField, max: number): { en: string; zh: string } {
+  const { unit, en, zh } = textFields[field];
+  return unit === 'weighted'
+    ? {
+        en: `${en} may be at most ${max} characters long, a Chinese character or a symbol counting as 2`,
+        zh: `${zh}最多 ${max} 个字符，汉字和符号各算 2 个`,
+      }
+    : { en: `${en} may be at most ${max} characters long`, zh: `${zh}最多 ${max} 个字` };
+}
+
 /**
  * The refusal (400, naming the field and its limit) when `text` is longer than `field` takes;
  * undefined when it fits (or is no text, which the route's own checks refuse).
@@ -121,12 +130,8 @@ export function textTooLong(
 ): Response | undefined {
   if (typeof text !== 'string') return undefined;
   const max = ctx.limits.textLengths[field];
-  const { unit, en, zh } = textFields[field];
-  if (textLength(text, unit) <= max) return undefined;
-  const message = localized(c, {
-    en: `${en} may be at most ${max} ${unit === 'weighted' ? 'units' : 'characters'} long`,
-    zh: `${zh}最多 ${max} 个${unit === 'weighted' ? '字符单位' : '字'}`,
-  });
+  if (textLength(text, textFields[field].unit) <= max) return undefined;
+  const message = localized(c, tooLongText(field, max));
   return c.json(fail(ErrorCode.badRequest, message));
 }
 

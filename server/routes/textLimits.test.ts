@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { defaultLimits, textFields, type TextField } from '../limits';
+import { defaultLimits, textFields, tooLongText, type TextField } from '../limits';
 import { routeTestServer } from '../routeTesting';
 import { createUser, issueSession } from './account';
 import { petBody } from './petCreateFixture';
@@ -139,9 +139,8 @@ describe('every stored text has a length limit', () => {
       const other = verified();
       const past = await post(path, bodyOf(textOf(field, max + 1), other), other.sid);
       expect(past.code).toBe(400);
-      expect(past.msg).toBe(
-        `${textFields[field].en} may be at most ${max} ${textFields[field].unit === 'weighted' ? 'units' : 'characters'} long`,
-      );
+      expect(past.msg).toBe(tooLongText(field, max).en);
+      expect(past.msg).toContain(String(max));
     },
   );
 
