@@ -82,9 +82,9 @@ test('review results arrive over the link, lead to the status page and to an edi
   await review(request, mochi.id, 'reject', `  ${reason}  `);
   const rejected = dialog(page, audit.notifyRejectTitle);
   await expect(rejected).toContainText(reason);
-  // Behind the dialog the status page has reloaded: the verdict and the fixed reason card.
+  // Behind the dialog the status page has reloaded: the verdict and the reviewer's reason.
   await expect(page.getByTestId('pet-review-status')).toContainText(audit.rejectedTitle);
-  await expect(page.getByText(audit.rejectReasonEmpty)).toBeVisible();
+  await expect(page.getByTestId('pet-review-reason')).toHaveText(reason);
   await shot(page, 'rejected-notice');
   await expectNoAxeViolations(page, 'the rejected notice');
   await rejected.getByRole('button', { name: audit.notifyGotIt }).click();

@@ -1,6 +1,7 @@
 import type { RsaDecryptor } from './crypto';
 import type { Db } from './db';
 import type { FaultSwitches } from './faults';
+import type { FileStore } from './fileStore';
 import type { KeyPair } from './keys';
 import type { AddressBudget, RateCounter, ServerLimits } from './limits';
 import type { RequestLog } from './requestLog';
@@ -8,6 +9,8 @@ import type { RequestLog } from './requestLog';
 /** Everything a route module of the stand-in needs. */
 export interface ServerContext {
   db: Db;
+  /** The stored objects' bytes, on disk. */
+  files: FileStore;
   faults: FaultSwitches;
   requests: RequestLog;
   keys: KeyPair;

@@ -346,3 +346,94 @@ describe('the dating listing step', () => {
     db.close();
   });
 });
+
+describe('the step that moves stored bytes to files', () => {
+  const columnsOf = (db: Database.Database) =>
+    (db.prepare('PRAGMA table_info(stored_objects)').all() as { name: string }[]).map((c) => c.name);
+
+  it("writes each object's bytes to the file store and keeps its key, owner, type and size", () => {
+    // Found by its effect, so steps added later do not move the test.
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      const probe = new Database(':memory:');
+      migrate(probe, step);
+      const moved = columnsOf(probe).includes('length');
+      probe.close();
+      if (moved) break;
+    }
+    const db = new Database(':memory:');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (10001, 'account', 0)").run();
+    const key = `pet/photo/10001/${'a'.repeat(32)}.jpg`;
+    db.prepare(
+      "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/jpeg', ?, 5)",
+    ).run(key, Buffer.from([1, 2, 3]));
+    db.prepare(
+      "INSERT INTO files (uid, name, prefix, key, length, created_at) VALUES (10001, 'a.jpg', 'pet/photo', ?, 3, 5)",
+    ).run(key);
+    const written = new Map<string, number[]>();
+    migrate(db, step, { write: (k, data) => written.set(k, [...data]) });
+    expect(written).toEqual(new Map([[key, [1, 2, 3]]]));
+    expect(columnsOf(db)).not.toContain('data');
+    expect(db.prepare('SELECT key, uid, content_type, length, stored_at FROM stored_objects').all()).toEqual([
+      { key, uid: 10001, content_type: 'image/jpeg', length: 3, stored_at: 5 },
+    ]);
+    expect(db.prepare('SELECT key FROM files').all()).toEqual([{ key }]);
+    migrate(db);
+    expect(schemaVersion(db)).toBe(migrationCount);
+    db.close();
+  });
+});
+
+describe('the contact list step', () => {
+  const hasColumn = (db: Database.Database, table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+
+  it('gives each member row the newest message its member sees, and keeps it as messages come and go', () => {
+    // Found by its effect, so steps added later do not move the test.
+    let step = 1;
+    for (; step <= migrationCount; step += 1) {
+      const probe = new Database(':memory:');
+      migrate(probe, step);
+      const added = hasColumn(probe, 'im_members', 'version_id');
+      probe.close();
+      if (added) break;
+    }
+    const db = new Database(':memory:');
+    migrate(db, step - 1);
+    db.prepare("INSERT INTO users (uid, kind, created_at) VALUES (1, 'account', 0), (2, 'account', 0)").run();
+    db.prepare(
+      'INSERT INTO im_conversations (contact_id, user_a, user_b, created_at) VALUES (9, 1, 2, 0)',
+    ).run();
+    const message = db.prepare(
+      "INSERT INTO im_messages (contact_id, sender_uid, receiver_uid, msg_type, content_json, create_time_ms) VALUES (9, 1, 2, 1, '{}', 0)",
+    );
+    const [, , third] = [message.run(), message.run(), message.run()].map((r) => Number(r.lastInsertRowid));
+    // Member 2 cleared the conversation through its newest message.
+    db.prepare(
+      'INSERT INTO im_members (contact_id, uid, peer_uid, cleared_through) VALUES (9, 1, 2, 0), (9, 2, 1, ?)',
+    ).run(third);
+    migrate(db, step);
+    const versions = () =>
+      db.prepare('SELECT uid, version_id FROM im_members ORDER BY uid').all() as {
+        uid: number;
+        version_id: number;
+      }[];
+    expect(versions()).toEqual([
+      { uid: 1, version_id: third },
+      { uid: 2, version_id: 0 },
+    ]);
+    const fourth = Number(message.run().lastInsertRowid);
+    expect(versions()).toEqual([
+      { uid: 1, version_id: fourth },
+      { uid: 2, version_id: fourth },
+    ]);
+    db.prepare('UPDATE im_members SET cleared_through = ? WHERE uid = 1').run(fourth);
+    db.prepare('DELETE FROM im_messages WHERE msg_id = ?').run(fourth);
+    expect(versions()).toEqual([
+      { uid: 1, version_id: 0 },
+      { uid: 2, version_id: 0 },
+    ]);
+    db.close();
+  });
+});

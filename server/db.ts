@@ -4,11 +4,19 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Where a step that moves stored bytes out of the database puts them (the stand-in's file store). */
+export interface MigrationFiles {
+  write(key: string, data: Uint8Array): void;
+}
+
+/** A step is SQL, or code for a step that SQL alone cannot make (moving bytes out to files). */
+type Migration = string | ((db: Db, files: MigrationFiles | undefined) => void);
+
 /**
  * Numbered schema migrations; each runs once, in order, inside a transaction.
  * Later features append their own steps here.
  */
-const migrations: readonly string[] = [
+const migrations: readonly Migration[] = [
   `CREATE TABLE users (
      uid INTEGER PRIMARY KEY,
      kind TEXT NOT NULL CHECK (kind IN ('visitor', 'account')),
@@ -363,19 +371,95 @@ const migrations: readonly string[] = [
      updated_at INTEGER NOT NULL
    );
    CREATE INDEX mating_posts_uid ON mating_posts(uid, id);`,
+  // Stored objects' bytes move out to the file store; the row keeps the key, owner, type and size.
+  // Without a store (a database that never held uploads) the bytes are dropped with the column.
+  (db, files) => {
+    db.exec(`ALTER TABLE stored_objects ADD COLUMN uid INTEGER NOT NULL DEFAULT 0;
+             ALTER TABLE stored_objects ADD COLUMN length INTEGER NOT NULL DEFAULT 0;`);
+    const update = db.prepare('UPDATE stored_objects SET uid = ?, length = ? WHERE key = ?');
+    const rows = db.prepare('SELECT key, data FROM stored_objects').iterate() as IterableIterator<{
+      key: string;
+      data: Buffer;
+    }>;
+    const moved: { key: string; length: number; uid: number }[] = [];
+    for (const row of rows) {
+      // Keys are "prefix/kind/<owner uid>/<name>".
+      const uid = Number(row.key.split('/')[2]);
+      files?.write(row.key, row.data);
+      moved.push({ key: row.key, length: row.data.length, uid: Number.isSafeInteger(uid) ? uid : 0 });
+    }
+    for (const m of moved) update.run(m.uid, m.length, m.key);
+    db.exec(`ALTER TABLE stored_objects DROP COLUMN data;
+             CREATE INDEX stored_objects_uid ON stored_objects(uid);`);
+  },
+  // Each member row keeps the id of the newest message its member still sees (0 for none), so the
+  // contact list is read in order through an index, a page at a time. Triggers keep it up to date
+  // whoever writes messages or clears a conversation.
+  `ALTER TABLE im_members ADD COLUMN version_id INTEGER NOT NULL DEFAULT 0;
+   UPDATE im_members SET version_id = COALESCE(
+     (SELECT MAX(msg_id) FROM im_messages m
+      WHERE m.contact_id = im_members.contact_id AND m.msg_id > im_members.cleared_through), 0);
+   CREATE INDEX im_members_contact_list ON im_members(uid, hidden, bus_type DESC, version_id DESC);
+   CREATE TRIGGER im_members_version_on_message AFTER INSERT ON im_messages BEGIN
+     UPDATE im_members SET version_id = NEW.msg_id
+     WHERE contact_id = NEW.contact_id AND cleared_through < NEW.msg_id AND version_id < NEW.msg_id;
+   END;
+   CREATE TRIGGER im_members_version_on_delete AFTER DELETE ON im_messages BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = im_members.contact_id AND m.msg_id > im_members.cleared_through), 0)
+     WHERE contact_id = OLD.contact_id AND version_id = OLD.msg_id;
+   END;
+   CREATE TRIGGER im_members_version_on_clear AFTER UPDATE OF cleared_through ON im_members BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = NEW.contact_id AND m.msg_id > NEW.cleared_through), 0)
+     WHERE contact_id = NEW.contact_id AND uid = NEW.uid;
+   END;
+   CREATE TRIGGER im_members_version_on_join AFTER INSERT ON im_members BEGIN
+     UPDATE im_members SET version_id = COALESCE(
+       (SELECT MAX(msg_id) FROM im_messages m
+        WHERE m.contact_id = NEW.contact_id AND m.msg_id > NEW.cleared_through), 0)
+     WHERE contact_id = NEW.contact_id AND uid = NEW.uid;
+   END;`,
 ];
 
-export function openDb(path: string): Db {
+/** Opens (making it when missing) and upgrades the database; `files` takes bytes a step moves out. */
+export function openDb(path: string, files?: MigrationFiles): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, migrations.length, files);
+  reusePreparedStatements(db);
   return db;
 }
 
+/** How many distinct statements `reusePreparedStatements` keeps (the stand-in has a few hundred). */
+const statementCacheSize = 1000;
+
+/**
+ * Makes `db.prepare` answer a statement it has compiled before for the same SQL: the routes prepare
+ * their statements where they use them, and compiling on every request cost more than running them.
+ * A statement is always run to its end before `prepare` is called again (`get`, `all`, `run`; no
+ * route holds an `iterate` open), so handing the same one out twice is safe.
+ */
+function reusePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (cache.size >= statementCacheSize) cache.delete(cache.keys().next().value!);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Runs the steps not yet applied, up to `target` (all of them unless told otherwise). */
-export function migrate(db: Db, target: number = migrations.length): void {
+export function migrate(db: Db, target: number = migrations.length, files?: MigrationFiles): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   let version = row?.version ?? 0;
@@ -383,7 +467,8 @@ export function migrate(db: Db, target: number = migrations.length): void {
   while (version < target) {
     const step = migrations[version]!;
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === 'string') db.exec(step);
+      else step(db, files);
       db.prepare('UPDATE schema_version SET version = ?').run(version + 1);
     })();
     version += 1;

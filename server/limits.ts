@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { ServerContext } from './context';
 import { ErrorCode, fail } from './envelope';
-import { msg } from './messages';
+import { localized, msg } from './messages';
 
 /**
  * The stand-in's limits, with sound defaults. Each server holds its own copy (`ctx.limits`), so a test
@@ -36,7 +36,48 @@ export interface ServerLimits {
   sessionIdleMs: number;
   /** An account session ends this long after its sign-in, used or not. */
   sessionMaxMs: number;
+  /** The longest text each stored text field takes, counted as `textFields` says. */
+  textLengths: Record<TextField, number>;
 }
+
+/**
+ * How a field's length is counted, as the app's own field counts it: weighted characters (a digit,
+ * a lower-case letter or "_" 1, any other character 2), user-perceived characters, or UTF-16 units
+ * (what a browser text area's maxlength counts).
+ */
+export type TextUnit = 'weighted' | 'characters' | 'utf16';
+
+/** Every text a user writes that the stand-in stores, with its name in refusals and its count. */
+export const textFields = {
+  nickname: { unit: 'weighted', en: 'The nickname', zh: '昵称' },
+  signature: { unit: 'characters', en: 'The bio', zh: '个人简介' },
+  region: { unit: 'characters', en: 'A region name', zh: '地区名称' },
+  postTitle: { unit: 'characters', en: 'The post title', zh: '动态标题' },
+  postText: { unit: 'weighted', en: 'The post text', zh: '动态内容' },
+  comment: { unit: 'characters', en: 'The comment', zh: '评论' },
+  petName: { unit: 'characters', en: 'The pet name', zh: '宠物名字' },
+  feedback: { unit: 'utf16', en: 'The feedback', zh: '反馈内容' },
+  feedbackContact: { unit: 'utf16', en: 'The contact', zh: '联系方式' },
+  reportReason: { unit: 'characters', en: 'The report note', zh: '举报说明' },
+  chatText: { unit: 'characters', en: 'The message', zh: '消息' },
+} as const satisfies Record<string, { unit: TextUnit; en: string; zh: string }>;
+
+export type TextField = keyof typeof textFields;
+
+/** The app's own limits for the same fields, so that what it lets through is always stored. */
+const defaultTextLengths: Record<TextField, number> = {
+  nickname: 12,
+  signature: 60,
+  region: 64,
+  postTitle: 100,
+  postText: 300,
+  comment: 500,
+  petName: 12,
+  feedback: 2000,
+  feedbackContact: 100,
+  reportReason: 200,
+  chatText: 2048,
+};
 
 const days = (n: number) => n * 24 * 60 * 60 * 1000;
 
@@ -54,6 +95,52 @@ export const defaultLimits: ServerLimits = {
   signUpsPerAddressPerHour: 30,
   sessionIdleMs: days(30),
   sessionMaxMs: days(90),
+  textLengths: defaultTextLengths,
+};
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const lightCharacter = /^[0-9a-z_]$/;
+
+/** The length of `text` in `unit`. */
+export function textLength(text: string, unit: TextUnit): number {
+  if (unit === 'utf16') return text.length;
+  let n = 0;
+  for (const { segment } of graphemes.segment(text))
+    n += unit === 'weighted' && !lightCharacter.test(segment) ? 2 : 1;
+  return n;
+}
+
+/** The refusal's text for `field` past `max`, in both languages. */
+export function tooLongText(field: TextField, max: number): { en: string; zh: string } {
+  const { unit, en, zh } = textFields[field];
+  return unit === 'weighted'
+    ? {
+        en: `${en} may be at most ${max} characters long, a Chinese character or a symbol counting as 2`,
+        zh: `${zh}最多 ${max} 个字符，汉字和符号各算 2 个`,
+      }
+    : { en: `${en} may be at most ${max} characters long`, zh: `${zh}最多 ${max} 个字` };
+}
+
+/**
+ * The refusal (400, naming the field and its limit) when `text` is longer than `field` takes;
+ * undefined when it fits (or is no text, which the route's own checks refuse).
+ */
+export function textTooLong(
+  ctx: ServerContext,
+  c: Context,
+  field: TextField,
+  text: unknown,
+): Response | undefined {
+  if (typeof text !== 'string') return undefined;
+  const max = ctx.limits.textLengths[field];
+  if (textLength(text, textFields[field].unit) <= max) return undefined;
+  const message = localized(c, tooLongText(field, max));
+  return c.json(fail(ErrorCode.badRequest, message));
+}
+
+/** Limits a server is started with instead of the defaults; text lengths one field at a time. */
+export type LimitOverrides = Partial<Omit<ServerLimits, 'textLengths'>> & {
+  textLengths?: Partial<Record<TextField, number>>;
 };
 
 /** The peer address of the request's connection (what a client can not choose). */

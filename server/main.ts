@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ServerLimits } from './limits';
+import type { LimitOverrides } from './limits';
 import { startStandIn } from './standIn';
 
 const args = process.argv.slice(2);
@@ -9,8 +9,10 @@ const args = process.argv.slice(2);
 const usage = `Usage: node --import tsx server/main.ts [flags]
 
   --port <n>         port on 127.0.0.1 (default: VELMORA_SERVER_PORT or 8787)
-  --db <file>        SQLite file (default: server/.data/standin.sqlite)
-  --memory           keep everything in memory instead of a file
+  --db <file>        SQLite file (default: server/.data/standin.sqlite); uploaded files go in
+                     the folder <file>.files beside it
+  --memory           keep everything in memory instead of a file (uploads in a temporary
+                     folder, removed on exit)
   --test-controls    add the /__test endpoints the browser tests and benchmarks use
   --help             print this and exit
 
@@ -61,7 +63,7 @@ const standIn = await startStandIn({
           storageBytesPerAccount: 2 * 1024 * 1024 * 1024,
         }
       : {}),
-    ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as Partial<ServerLimits>),
+    ...(JSON.parse(process.env.STANDIN_LIMITS ?? '{}') as LimitOverrides),
   },
   ...(dbPath ? { dbPath } : {}),
   // A real server would text or mail the code; for the demo it is printed here. Tests read it

@@ -6,7 +6,8 @@ import type { ServerContext } from './context';
 import { RsaDecryptor } from './crypto';
 import { openDb } from './db';
 import { FaultSwitches } from './faults';
-import { AddressBudget, defaultLimits, RateCounter, type ServerLimits } from './limits';
+import { FileStore } from './fileStore';
+import { AddressBudget, defaultLimits, RateCounter, type LimitOverrides, type ServerLimits } from './limits';
 import { ensureKeys, type KeyPair } from './keys';
 import { RealtimeHub, type RealtimeOptions } from './realtime';
 import { RequestLog } from './requestLog';
@@ -22,6 +23,11 @@ export interface StandInOptions extends Omit<AppOptions, 'link'> {
   host?: string;
   /** SQLite file; absent means an in-memory database. */
   dbPath?: string;
+  /**
+   * The folder of uploaded files. By default "<dbPath>.files" beside a database file, and a temporary
+   * folder, removed on close, for an in-memory database.
+   */
+  filesDir?: string;
   /** Where sign-in codes go instead of an SMS or e-mail; by default nowhere. */
   deliverCode?: (target: string, code: string) => void;
   /** The RSA key pair; by default the one made on first start into server/.keys. */
@@ -29,7 +35,7 @@ export interface StandInOptions extends Omit<AppOptions, 'link'> {
   /** Settings of the messaging link on /sub (time-outs, limits). */
   linkOptions?: RealtimeOptions;
   /** Limits other than the defaults. */
-  limits?: Partial<ServerLimits>;
+  limits?: LimitOverrides;
   /** Time-outs of the HTTP server; the defaults suit a public server. */
   httpTimeouts?: Partial<HttpTimeouts>;
 }
@@ -64,7 +70,13 @@ export interface StandIn {
 /** Starts the stand-in server (HTTP API, /assets pages and the /sub WebSocket) and resolves once listening. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const keys = options.keys ?? ensureKeys();
-  const limits: ServerLimits = { ...defaultLimits, ...options.limits };
+  const limits: ServerLimits = {
+    ...defaultLimits,
+    ...options.limits,
+    textLengths: { ...defaultLimits.textLengths, ...options.limits?.textLengths },
+  };
+  const filesDir = options.filesDir ?? (options.dbPath ? `${options.dbPath}.files` : undefined);
+  const files = filesDir ? FileStore.at(filesDir) : FileStore.temporary();
   const ctx: ServerContext = {
     limits,
     costly: new AddressBudget(
@@ -72,7 +84,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       () => ctx.now(),
     ),
     rates: new RateCounter(() => ctx.now()),
-    db: openDb(options.dbPath ?? ':memory:'),
+    db: openDb(options.dbPath ?? ':memory:', files),
+    files,
     faults: new FaultSwitches(),
     requests: new RequestLog(),
     keys,
@@ -121,6 +134,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await new Promise<void>((resolve) => server.close(() => resolve()));
       ctx.rsa.close();
       ctx.db.close();
+      files.close();
     },
   };
 }

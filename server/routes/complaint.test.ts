@@ -11,7 +11,7 @@ function uploaded(uid: number, name: string): string {
   const key = `complaint/evidence/${uid}/${name}`;
   server.ctx.db
     .prepare(
-      "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/png', x'00', 0)",
+      "INSERT INTO stored_objects (key, content_type, length, stored_at) VALUES (?, 'image/png', 1, 0)",
     )
     .run(key);
   server.ctx.db

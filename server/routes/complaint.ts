@@ -2,14 +2,15 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
+import { textTooLong } from '../limits';
 import { jsonBody, localized, msg } from '../messages';
 import { sessionOf } from '../session';
 
 /** The code a real server answers when the caller already has a report of this target under review. */
 export const complaintPendingCode = 10323;
 
-/** Screenshots per report, and the longest note, as a real server would cap them. */
-export const complaintLimits = { evidence: 9, contentChars: 200 } as const;
+/** Screenshots per report, as a real server would cap them (the note's limit is the server's). */
+export const complaintLimits = { evidence: 9 } as const;
 
 /** The scenes a report comes from, by wire value, and the body key naming the reported target. */
 const sceneTargets: Readonly<Record<number, 'target_uid' | 'post_id' | 'comment_id'>> = {
@@ -82,11 +83,12 @@ export function registerComplaintRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
       !Array.isArray(evidence) ||
       evidence.length < 1 ||
       evidence.length > complaintLimits.evidence ||
-      typeof content !== 'string' ||
-      [...content].length > complaintLimits.contentChars
+      typeof content !== 'string'
     ) {
       return badRequest();
     }
+    const tooLong = textTooLong(ctx, c, 'reportReason', content);
+    if (tooLong) return tooLong;
     const keys = evidence.map(storageKeyOf);
     const owned = db.prepare('SELECT 1 FROM files WHERE key = ? AND uid = ?');
     if (!keys.every((key) => key !== undefined && owned.get(key, session.uid) !== undefined)) {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
 import { routeTestServer, type Reply } from '../routeTesting';
 import { createUser } from './account';
-import { ageOf, maxCommentChars } from './feed';
+import { defaultLimits } from '../limits';
+import { ageOf } from './feed';
 import { markRealNameVerified } from './realname';
 
 const { server, post, sidOf } = routeTestServer('/api/feed');
@@ -156,7 +157,7 @@ describe('comments', () => {
 
   it.each([
     ['an empty comment', { content: '  ' }],
-    ['a comment over the length limit', { content: 'x'.repeat(maxCommentChars + 1) }],
+    ['a comment over the length limit', { content: 'x'.repeat(defaultLimits.textLengths.comment + 1) }],
     ['a picture address that is not http(s)', { content: 'a', media_urls: ['javascript:alert(1)'] }],
     ['a reply to a comment of another post', { content: 'a', reply_comment_id: 987654 }],
   ])('refuses %s', async (_name, fields) => {
@@ -206,7 +207,7 @@ describe('publishing a post', () => {
     const key = `feed/image/${uid}/${name}`;
     server.ctx.db
       .prepare(
-        "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/png', x'00', 0)",
+        "INSERT INTO stored_objects (key, content_type, length, stored_at) VALUES (?, 'image/png', 1, 0)",
       )
       .run(key);
     server.ctx.db

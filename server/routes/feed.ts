@@ -4,20 +4,18 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, localized, msg } from '../messages';
-import { rateRefusal } from '../limits';
+import { rateRefusal, textTooLong } from '../limits';
 import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 import { realNameRefusal } from './realname';
 
 /** The page size when none (or a silly one) is asked for, and the most one page holds. */
 const defaultLimit = 20;
 const maxLimit = 50;
-/** The longest comment a real server would take, in characters. */
-export const maxCommentChars = 500;
 /** At most this many pictures per comment. */
 const maxCommentMedia = 9;
 
-/** What one post may carry, as a real server would cap it. */
-export const publishLimits = { titleChars: 100, contentChars: 2000, medias: 9, regionChars: 32 } as const;
+/** What one post may carry besides its texts (whose limits are the server's), as a real server would cap it. */
+export const publishLimits = { medias: 9, regionChars: 32 } as const;
 
 /** The feed's own refusal texts, in the caller's language. */
 const feedTexts = {
@@ -25,8 +23,6 @@ const feedTexts = {
   commentMissing: { en: 'This comment no longer exists', zh: '评论不存在或已删除' },
   notOwner: { en: 'You can only delete your own content', zh: '只能删除自己的内容' },
   commentEmpty: { en: 'Write something first', zh: '请输入评论内容' },
-  commentTooLong: { en: 'The comment is too long', zh: '评论内容过长' },
-  postTooLong: { en: 'The post is too long', zh: '动态内容过长' },
   mediaNotYours: { en: 'A picture of this post was not uploaded by you', zh: '图片不存在或不属于你' },
 } as const;
 
@@ -362,9 +358,8 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
     }
     if (content.trim() === '') return c.json(fail(ErrorCode.badRequest, feedText(c, 'commentEmpty')));
-    if ([...title].length > publishLimits.titleChars || [...content].length > publishLimits.contentChars) {
-      return c.json(fail(ErrorCode.badRequest, feedText(c, 'postTooLong')));
-    }
+    const tooLong = textTooLong(ctx, c, 'postTitle', title) ?? textTooLong(ctx, c, 'postText', content);
+    if (tooLong) return tooLong;
     const medias = rawMedias.map(publishMediaOf);
     if (!medias.every((m) => m !== undefined))
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
@@ -462,8 +457,8 @@ export function registerFeedRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (content.trim() === '' && media.length === 0) {
       return c.json(fail(ErrorCode.badRequest, feedText(c, 'commentEmpty')));
     }
-    if ([...content].length > maxCommentChars)
-      return c.json(fail(ErrorCode.badRequest, feedText(c, 'commentTooLong')));
+    const tooLong = textTooLong(ctx, c, 'comment', content);
+    if (tooLong) return tooLong;
     if (!visiblePost(db, postId, r.session.uid))
       return c.json(fail(ErrorCode.notFound, feedText(c, 'postMissing')));
     let root = 0;

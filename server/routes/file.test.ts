@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../seed';
 import { routeTestServer } from '../routeTesting';
-import { rawRequest } from '../testing';
+import { rawRequest, startTestServer } from '../testing';
 import { createUser } from './account';
 import { maxUploadBytes, presignLifeSeconds } from './file';
 
@@ -215,6 +218,66 @@ describe("an account's storage quota", () => {
     expect((await presign(2 * 1024 * 1024, {}, sid)).code).toBe(0);
     // Others are not held back by this account's use.
     expect((await presign(3 * 1024 * 1024)).code).toBe(0);
+    // Two tickets that each fit: the bytes of the first count against the second's PUT.
+    const first = String((await presign(1536 * 1024, {}, sid)).data!.uploadUrl);
+    const second = String((await presign(1536 * 1024, {}, sid)).data!.uploadUrl);
+    expect((await put(first, new Uint8Array(1536 * 1024))).status).toBe(200);
+    expect((await put(second, new Uint8Array(1536 * 1024))).status).toBe(403);
     server.ctx.limits.storageBytesPerAccount = quota;
+  });
+});
+
+describe('stored files', () => {
+  const onDisk = (key: string) => readFileSync(join(server.ctx.files.dir, ...key.split('/')));
+
+  it('live on disk under the data folder; the database keeps only key, owner, type and size', async () => {
+    const data = (await presign(4, { fileName: '../../../../tmp/evil.jpg' })).data!;
+    expect((await put(String(data.uploadUrl), new Uint8Array([9, 8, 7, 6]))).status).toBe(200);
+    const key = String(data.cosKey);
+    // The client's name gives only the extension; the path is the stand-in's own key.
+    expect(key).toMatch(/^pet\/photo\/10001\/[0-9a-f]{32}\.jpg$/);
+    expect([...onDisk(key)]).toEqual([9, 8, 7, 6]);
+    const columns = (server.ctx.db.prepare('PRAGMA table_info(stored_objects)').all() as { name: string }[])
+      .map((c) => c.name)
+      .sort();
+    expect(columns).toEqual(['content_type', 'key', 'length', 'stored_at', 'uid']);
+    expect(
+      server.ctx.db.prepare('SELECT uid, content_type, length FROM stored_objects WHERE key = ?').get(key),
+    ).toEqual({ uid: 10001, content_type: 'image/jpeg', length: 4 });
+
+    const res = await fetch(`${server.url}/api/file/upload`, {
+      method: 'POST',
+      headers: { authorization: owner },
+      body: multipart(70_000),
+    });
+    const file = ((await res.json()) as { data: { key: string; url: string } }).data;
+    expect(onDisk(file.key).length).toBe(70_000);
+    const served = await fetch(file.url);
+    expect(served.headers.get('content-length')).toBe('70000');
+    expect((await served.arrayBuffer()).byteLength).toBe(70_000);
+  });
+
+  it('are answered as missing when the file is gone from disk', async () => {
+    const data = (await presign(2)).data!;
+    await put(String(data.uploadUrl), new Uint8Array(2));
+    server.ctx.files.remove(String(data.cosKey));
+    expect((await fetch(`${server.url}/storage/${String(data.cosKey)}`)).status).toBe(404);
+  });
+
+  it('of an in-memory run go in a temporary folder that closing removes; a database file keeps its own', async () => {
+    const temporary = await startTestServer();
+    expect(existsSync(temporary.ctx.files.dir)).toBe(true);
+    await temporary.close();
+    expect(existsSync(temporary.ctx.files.dir)).toBe(false);
+
+    const dir = mkdtempSync(join(tmpdir(), 'standin-file-db-'));
+    try {
+      const kept = await startTestServer({ dbPath: join(dir, 'a.sqlite') });
+      expect(kept.ctx.files.dir).toBe(join(dir, 'a.sqlite.files'));
+      await kept.close();
+      expect(existsSync(join(dir, 'a.sqlite.files'))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { safeEqual } from '../crypto';
 import { ErrorCode, fail, ok } from '../envelope';
+import { storageKeyPattern as keyPattern } from '../fileStore';
 import { jsonBody, msg, str } from '../messages';
 import { sessionOf, type SessionInfo } from '../session';
 
@@ -28,9 +29,6 @@ const directPrefixes = new Set([
 ]);
 /** Prefixes that travel as multipart form data to the API server. */
 const multipartPrefixes = new Set(['im/file', 'realname/id']);
-
-/** Storage keys are made here, never taken from the client: prefix, owner, random name, extension. */
-const keyPattern = /^[a-z]+\/[a-z]+\/\d+\/[0-9a-f]{32}(\.[a-z0-9]{1,10})?$/;
 
 const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -152,14 +150,26 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     return { id: Number(info.lastInsertRowid), uid, name, prefix, key, length };
   };
 
-  /** Whether `bytes` more would take the account past its storage quota. */
+  /**
+   * Whether `bytes` more would take the account past its storage quota, counting every object it has
+   * stored (confirmed or not).
+   */
   const overQuota = (uid: number, bytes: number): boolean => {
     const { used } = ctx.db
-      .prepare('SELECT COALESCE(SUM(length), 0) AS used FROM files WHERE uid = ?')
+      .prepare('SELECT COALESCE(SUM(length), 0) AS used FROM stored_objects WHERE uid = ?')
       .get(uid) as {
       used: number;
     };
     return used + bytes > ctx.limits.storageBytesPerAccount;
+  };
+  /** Writes the bytes to the file store, then records the object: key, owner, type and size only. */
+  const storeObject = (key: string, uid: number, contentType: string, data: Uint8Array) => {
+    ctx.files.write(key, data);
+    ctx.db
+      .prepare(
+        'INSERT INTO stored_objects (key, uid, content_type, length, stored_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(key, uid, contentType, data.length, ctx.now());
   };
 
   app.post('/api/file/direct_upload_presigned_url', async (c) => {
@@ -213,11 +223,11 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (stored) return refuse(409, 'ObjectAlreadyExists');
     const type = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
     if (type !== ticket.content_type) return refuse(400, 'ContentTypeMismatch');
-    const data = Buffer.from(await c.req.arrayBuffer());
+    // Tickets handed out before others were stored may no longer fit the owner's quota.
+    if (overQuota(ticket.uid, ticket.content_length)) return refuse(403, 'QuotaExceeded');
+    const data = new Uint8Array(await c.req.arrayBuffer());
     if (data.length !== ticket.content_length) return refuse(400, 'IncompleteBody');
-    ctx.db
-      .prepare('INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, ?, ?, ?)')
-      .run(key, ticket.content_type, data, ctx.now());
+    storeObject(key, ticket.uid, ticket.content_type, data);
     return c.body(null, 200, corsHeaders);
   });
 
@@ -232,7 +242,7 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (existing) return existing.uid === session.uid ? c.json(ok(fileJson(c, existing))) : badRequest(c);
     const ticket = ctx.db.prepare('SELECT * FROM upload_tickets WHERE cos_key = ?').get(key) as
       TicketRow | undefined;
-    const stored = ctx.db.prepare('SELECT length(data) AS n FROM stored_objects WHERE key = ?').get(key) as
+    const stored = ctx.db.prepare('SELECT length AS n FROM stored_objects WHERE key = ?').get(key) as
       { n: number } | undefined;
     if (!ticket || ticket.uid !== session.uid || !stored) return badRequest(c);
     const row = ctx.db.transaction(() => {
@@ -265,11 +275,9 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     // The owner is the session's user; the form's uid field is informational only.
     const ext = extensionOf(file.name);
     const key = newKey(prefix, session.uid, ext);
-    const data = Buffer.from(await file.arrayBuffer());
+    const data = new Uint8Array(await file.arrayBuffer());
     const row = ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, ?, ?, ?)')
-        .run(key, contentTypeOf(ext), data, ctx.now());
+      storeObject(key, session.uid, contentTypeOf(ext), data);
       return insertFile(session.uid, labelOf(file.name), prefix, key, data.length);
     })();
     return c.json(ok(fileJson(c, row)));
@@ -279,13 +287,15 @@ export function registerFileRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const key = c.req.path.slice('/storage/'.length);
     // ID photos are read by the OCR only; no address ever gives them back.
     if (!keyPattern.test(key) || key.startsWith('realname/')) return c.text('NoSuchKey', 404, corsHeaders);
-    const row = ctx.db.prepare('SELECT content_type, data FROM stored_objects WHERE key = ?').get(key) as
-      { content_type: string; data: Buffer } | undefined;
-    if (!row) return c.text('NoSuchKey', 404, corsHeaders);
+    const row = ctx.db.prepare('SELECT content_type, length FROM stored_objects WHERE key = ?').get(key) as
+      { content_type: string; length: number } | undefined;
+    const stream = row ? ctx.files.stream(key) : undefined;
+    if (!row || !stream) return c.text('NoSuchKey', 404, corsHeaders);
     const media = row.content_type.startsWith('image/') || row.content_type.startsWith('video/');
-    return c.body(new Uint8Array(row.data), 200, {
+    return c.body(stream, 200, {
       ...corsHeaders,
       'Content-Type': row.content_type,
+      'Content-Length': String(row.length),
       // Stored bytes are the users': never sniffed into something runnable, never run as a page.
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; sandbox",

@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '../seed';
 import { routeTestServer } from '../routeTesting';
 import { createUser } from './account';
-import { activityUid, officialUid, withdrawWindowMs } from './im';
+import {
+  activityUid,
+  contactPageSql,
+  conversationOf,
+  officialUid,
+  storeMessage,
+  withdrawWindowMs,
+} from './im';
 
 const { server, post, sidOf } = routeTestServer('/api/v1/im');
 
@@ -337,5 +344,92 @@ describe('the IM endpoints of the stand-in', () => {
     const me = sidOf(pudding.uid);
     await post('/contact/unread/all/clear', { uid: 0 }, me);
     expect((await post('/contact/unread/total', { uid: 0 }, me)).data).toEqual({ num: 0 });
+  });
+});
+
+describe('the contact list of a user with thousands of conversations', () => {
+  it('is read a page at a time through the member index, never sorted in full', () => {
+    for (const [sql, args] of [
+      [contactPageSql.first, [1, 21]],
+      [contactPageSql.after, [1, 1, 900, 21]],
+    ] as const) {
+      const plan = (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+        .map((row) => row.detail)
+        .join('\n');
+      expect(plan).toContain('USING INDEX im_members_contact_list');
+      expect(plan).not.toMatch(/TEMP B-TREE|SCAN/);
+    }
+  });
+
+  it('pages 3 000 conversations in order: pinned first, then by the newest message each member sees', async () => {
+    const db = server.ctx.db;
+    const me = createUser(server.ctx, { kind: 'account' });
+    const now = Date.now();
+    const peers: number[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i += 1) {
+        const peer = createUser(server.ctx, { kind: 'account' });
+        peers.push(peer);
+        const contactId = conversationOf(db, me, peer, now);
+        // Every third conversation has no message yet.
+        if (i % 3 !== 0) {
+          storeMessage(db, {
+            contactId,
+            sender: peer,
+            receiver: me,
+            msgType: 1,
+            content: { text: `${i}` },
+            at: now,
+          });
+        }
+      }
+    })();
+    const sid = sidOf(me);
+    const contactIdOf = (peer: number) =>
+      (
+        db.prepare('SELECT contact_id FROM im_members WHERE uid = ? AND peer_uid = ?').get(me, peer) as {
+          contact_id: number;
+        }
+      ).contact_id;
+    // One pinned, one cleared (it has no visible message left), one deleted (hidden).
+    expect(
+      (await post('/contact/top', { uid: 0, contact_id: contactIdOf(peers[100]!), type: 1 }, sid)).code,
+    ).toBe(0);
+    expect((await post('/contact/clear', { uid: 0, contact_id: contactIdOf(peers[2]!) }, sid)).code).toBe(0);
+    expect((await post('/contact/del', { uid: 0, contact_id: contactIdOf(peers[5]!) }, sid)).code).toBe(0);
+    // A new message after the clearing brings that conversation to the top of the unpinned ones.
+    storeMessage(db, {
+      contactId: contactIdOf(peers[2]!),
+      sender: peers[2]!,
+      receiver: me,
+      msgType: 1,
+      content: { text: 'again' },
+      at: now,
+    });
+
+    const listed: { peer: number; bus: number; version: number }[] = [];
+    let cursor: Record<string, number> = {};
+    for (let pages = 0; pages < 100; pages += 1) {
+      const reply = await post('/contact/fetch', { uid: 0, size: 50, ...cursor }, sid);
+      const data = reply.data!;
+      for (const contact of data.contacts as (Contact & { version_id: number })[]) {
+        listed.push({
+          peer: contact.peer_user.uid,
+          bus: contact.contact_bus_type,
+          version: contact.version_id,
+        });
+      }
+      if (data.has_more !== 1) break;
+      cursor = { version_id: data.next_version_id as number, last_bus_type: data.next_bus_type as number };
+    }
+    const withMessage = listed.filter((c) => c.version > 0);
+    // Every conversation with a message appears once, but the deleted one; the order is the list's.
+    expect(new Set(withMessage.map((c) => c.peer)).size).toBe(withMessage.length);
+    expect(withMessage.length).toBe(1999);
+    expect(listed.some((c) => c.peer === peers[5])).toBe(false);
+    expect(listed[0]).toMatchObject({ peer: peers[100], bus: 50 });
+    expect(listed[1]!.peer).toBe(peers[2]);
+    const ordered = [...listed].sort((a, b) => b.bus - a.bus || b.version - a.version);
+    expect(listed.map((c) => c.version)).toEqual(ordered.map((c) => c.version));
   });
 });

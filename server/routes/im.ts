@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { ErrorCode, fail, ok } from '../envelope';
 import { callerWantsChinese, jsonBody, msg, type LocalizedText } from '../messages';
 import type { RealtimeHub } from '../realtime';
-import { rateRefusal } from '../limits';
+import { rateRefusal, textTooLong } from '../limits';
 import { sessionOf, type SessionInfo } from '../session';
 
 /** The built-in peers: the official account and the Activity account (likes and comments). */
@@ -47,7 +47,21 @@ interface MemberRow {
   bus_type: number;
   hidden: number;
   cleared_through: number;
+  /** The newest message the member still sees, 0 for none (kept by the database's triggers). */
+  version_id: number;
 }
+
+/**
+ * One page of a user's contact list: pinned first, then by the newest message, after the cursor
+ * (bus type, version) when one is given (the second parameter 1). Read through the member index in
+ * its order, so the cost is the page's, not the number of conversations.
+ */
+export const contactPageSql = {
+  first: `SELECT * FROM im_members WHERE uid = ? AND hidden = 0
+          ORDER BY bus_type DESC, version_id DESC LIMIT ?`,
+  after: `SELECT * FROM im_members WHERE uid = ? AND hidden = 0 AND (bus_type, version_id) < (?, ?)
+          ORDER BY bus_type DESC, version_id DESC LIMIT ?`,
+} as const;
 
 interface UserRow {
   uid: number;
@@ -234,33 +248,21 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     const size = Math.min(Math.max(intOf(body.size) ?? pageSize, 1), maxPageSize);
     const versionId = intOf(body.version_id);
     const lastBusType = intOf(body.last_bus_type);
-    const members = db
-      .prepare('SELECT * FROM im_members WHERE uid = ? AND hidden = 0')
-      .all(s.uid) as MemberRow[];
     // Pinned first, then the newest last message; the cursor is the last row's (bus type, version).
-    const rows = members
-      .map((m) => contactJson(db, m, callerWantsChinese(c)))
-      .sort(
-        (a, b) =>
-          (b.contact_bus_type as number) - (a.contact_bus_type as number) ||
-          (b.version_id as number) - (a.version_id as number),
-      );
-    const after =
+    // One page (and one row to tell whether more follow) is read, in index order.
+    const members = (
       versionId !== undefined && lastBusType !== undefined
-        ? rows.filter(
-            (r) =>
-              (r.contact_bus_type as number) < lastBusType ||
-              ((r.contact_bus_type as number) === lastBusType && (r.version_id as number) < versionId),
-          )
-        : rows;
-    const page = after.slice(0, size);
-    const tail = page[page.length - 1];
+        ? db.prepare(contactPageSql.after).all(s.uid, lastBusType, versionId, size + 1)
+        : db.prepare(contactPageSql.first).all(s.uid, size + 1)
+    ) as MemberRow[];
+    const page = members.slice(0, size).map((m) => contactJson(db, m, callerWantsChinese(c)));
+    const tail = members[Math.min(size, members.length) - 1];
     return c.json(
       ok({
         contacts: page,
-        next_version_id: (tail?.version_id as number | undefined) ?? 0,
-        next_bus_type: (tail?.contact_bus_type as number | undefined) ?? 0,
-        has_more: after.length > size ? 1 : 0,
+        next_version_id: tail?.version_id ?? 0,
+        next_bus_type: tail?.bus_type ?? 0,
+        has_more: members.length > size ? 1 : 0,
       }),
     );
   });
@@ -424,6 +426,10 @@ export function registerImRoutes(app: Hono<AppEnv>, ctx: ServerContext, link?: R
     ) {
       return bad(c);
     }
+    // The text of a text message, as the chat composer counts it.
+    const text = (content as { text_content?: { content?: unknown } }).text_content?.content;
+    const tooLong = textTooLong(ctx, c, 'chatText', text);
+    if (tooLong) return tooLong;
     // A deleted account takes no messages.
     const known = db.prepare('SELECT uid FROM users WHERE uid = ? AND deleted_at IS NULL').get(receiver);
     if (!known) return c.json(fail(ErrorCode.notFound, 'user not found'));

@@ -2,12 +2,9 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
+import { textTooLong } from '../limits';
 import { jsonBody, msg } from '../messages';
 import { sessionOf, type SessionInfo } from '../session';
-
-/** A feedback message longer than this is not a message; the contact is a phone, an address or a handle. */
-export const maxFeedbackChars = 2000;
-export const maxFeedbackContactChars = 100;
 
 /** The build the stand-in publishes as the newest; the demo app is 102007, so it is current. */
 export const latestAppBuild = {
@@ -80,11 +77,12 @@ export function registerMineRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       type === '' ||
       type.length > 40 ||
       text === '' ||
-      text.length > maxFeedbackChars ||
-      contactText === undefined ||
-      contactText.length > maxFeedbackContactChars
+      contactText === undefined
     )
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));
+    const tooLong =
+      textTooLong(ctx, c, 'feedback', text) ?? textTooLong(ctx, c, 'feedbackContact', contactText);
+    if (tooLong) return tooLong;
     ctx.db
       .prepare('INSERT INTO feedback (uid, type, description, contact, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(r.session.uid, type, text, contactText, ctx.now());

@@ -22,12 +22,11 @@ import {
   type PetRow,
 } from './petShared';
 import { isOwnMediaAddress } from '../mediaAddress';
-import { localized } from '../messages';
+import { textTooLong } from '../limits';
+import { localized, str } from '../messages';
 import { petListingJson, takePetListingsDown } from './matingPost';
 import { registerRecommendRoutes } from './recommend';
 import { realNameRefusal } from './realname';
-
-const maxNameChars = 12;
 const maxMedia = 6;
 const maxPersonalities = 10;
 const maxTextChars = 1024;
@@ -97,7 +96,8 @@ function ownMediaOf(ctx: ServerContext, c: Context, fields: PetFields): boolean 
 /** The fields of a create or edit body, checked as a real server would; undefined when any is bad. */
 function petFieldsOf(db: Db, body: Record<string, unknown>, withMedia: boolean): PetFields | undefined {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '' || Array.from(name).length > maxNameChars) return undefined;
+  // Its length is checked by the routes, which name the limit in their refusal.
+  if (name === '') return undefined;
   const breedId = intOf(body.breed_id);
   if (breedId === undefined || !breedRow(db, breedId)) return undefined;
   const gender = intOf(body.gender);
@@ -189,6 +189,8 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         // Only a verified account adds pet profiles; the client asks for verification first.
         const refused = realNameRefusal(ctx, c, s);
         if (refused) return refused;
+        const nameTooLong = textTooLong(ctx, c, 'petName', str(body.name).trim());
+        if (nameTooLong) return nameTooLong;
         const fields = petFieldsOf(db, body, true);
         if (!fields || !ownMedia(c, fields)) return badRequest(c);
         const count = (db.prepare('SELECT COUNT(*) AS n FROM pets WHERE uid = ?').get(s.uid) as { n: number })
@@ -239,6 +241,8 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         if (!row) return notFound(c);
         if (row.uid !== s.uid) return notOwner(c);
         const updateMedia = body.update_media === true;
+        const nameTooLong = textTooLong(ctx, c, 'petName', str(body.name).trim());
+        if (nameTooLong) return nameTooLong;
         const fields = petFieldsOf(db, body, updateMedia);
         if (!fields || !ownMedia(c, fields) || typeof body.clear_birthday !== 'boolean') return badRequest(c);
         const birthday = body.clear_birthday ? null : (fields.birthday ?? row.birthday);
@@ -275,7 +279,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       const uid = (search as number | undefined) ?? s.uid;
       const rows = db.prepare('SELECT * FROM pets WHERE uid = ? ORDER BY pet_id').all(uid) as PetRow[];
       const shown = uid === s.uid ? rows : rows.filter(isVisible);
-      return c.json(ok({ list: shown.map(petDetailJson) }));
+      return c.json(ok({ list: shown.map((row) => petDetailJson(row, s.uid)) }));
     }),
   );
 
@@ -288,7 +292,7 @@ export function registerPetRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       const row = petRow(db, petId);
       if (!row || (row.uid !== s.uid && !isVisible(row))) return c.json(ok());
       const listing = petListingJson(c, ctx, petId);
-      return c.json(ok({ ...petBundleJson(db, row), ...(listing ? { mating_post: listing } : {}) }));
+      return c.json(ok({ ...petBundleJson(db, row, s.uid), ...(listing ? { mating_post: listing } : {}) }));
     }),
   );
 

@@ -118,8 +118,33 @@ export function personalityJson(row: PersonalityRow): Record<string, unknown> {
 
 const isoTime = (ms: number) => new Date(ms).toISOString();
 
-/** A pet as the pet list and the pet detail send it. */
-export function petDetailJson(row: PetRow): Record<string, unknown> {
+/** Degrees of a shared coordinate: two decimals, about a kilometre, enough for a distance. */
+const coarseDegrees = (value: unknown) => (typeof value === 'number' ? Math.round(value * 100) / 100 : value);
+
+/**
+ * The pet as a user other than its owner may see it: its place's coordinates rounded to about a
+ * kilometre and its birthday to the first of its month (the app shows others' pets only a city, an
+ * age in months or years and a distance). The owner sees the pet as stored.
+ */
+export function petAsSeenBy(row: PetRow, viewer: number): PetRow {
+  if (row.uid === viewer) return row;
+  const address = parseJson<Record<string, unknown>>(row.address_json, {});
+  const coarse = {
+    ...address,
+    ...('lat' in address ? { lat: coarseDegrees(address.lat) } : {}),
+    ...('lng' in address ? { lng: coarseDegrees(address.lng) } : {}),
+  };
+  const month = row.birthday ? /^(\d{4})-(\d{1,2})/.exec(row.birthday) : null;
+  return {
+    ...row,
+    address_json: JSON.stringify(coarse),
+    birthday: month ? `${month[1]}-${month[2]!.padStart(2, '0')}-01` : null,
+  };
+}
+
+/** A pet as the pet list and the pet detail send it to `viewer`. */
+export function petDetailJson(stored: PetRow, viewer: number): Record<string, unknown> {
+  const row = petAsSeenBy(stored, viewer);
   const address = parseJson<Record<string, unknown>>(row.address_json, {});
   return {
     id: row.pet_id,
@@ -179,13 +204,13 @@ export function crushRelationJson(db: Db, petId: number): Record<string, unknown
   return { pet_id: petId, crush_active: sent, crush_passive: received };
 }
 
-/** The whole pet of the pet detail (and of each pet of a swipe user). */
-export function petBundleJson(db: Db, row: PetRow): Record<string, unknown> {
+/** The whole pet of the pet detail (and of each pet of a swipe user), as `viewer` may see it. */
+export function petBundleJson(db: Db, row: PetRow, viewer: number): Record<string, unknown> {
   const breed = breedRow(db, row.breed_id);
   const ids = personalityIdsOf(row);
   const personalities = allPersonalities(db).filter((p) => ids.includes(p.id));
   return {
-    pet: petDetailJson(row),
+    pet: petDetailJson(row, viewer),
     ...(breed ? { breed: breedJson(breed) } : {}),
     media_list: mediaListJson(row),
     personalities: personalities.map(personalityJson),

@@ -12,6 +12,7 @@ import {
   isVisible,
   nameFor,
   parseJson,
+  petAsSeenBy,
   PetRefusal,
   petRow,
   petTexts,
@@ -79,6 +80,7 @@ function ageYears(birthday: string | null, now: number): number {
 }
 
 function snapshotOf(c: Context, db: Db, row: PetRow, now: number): Record<string, unknown> {
+  const coarse = petAsSeenBy(row, 0);
   const breed = breedRow(db, row.breed_id);
   const lifestyle = parseJson<Record<string, unknown>>(row.lifestyle_json, {});
   return {
@@ -87,7 +89,8 @@ function snapshotOf(c: Context, db: Db, row: PetRow, now: number): Record<string
     breed_name: breed ? nameFor(c, breed.name_json) : '',
     species: speciesOf(db, row),
     gender: row.gender,
-    ...(row.birthday ? { birthday: row.birthday } : {}),
+    // Both sides of a prediction may read it: the birthday to its month, the age from the whole date.
+    ...(coarse.birthday ? { birthday: coarse.birthday } : {}),
     age: ageYears(row.birthday, now),
     avatar_url: row.avatar_url,
     sterilized: typeof lifestyle.sterilized === 'string' ? lifestyle.sterilized : '',

@@ -123,12 +123,13 @@ export function registerRealNameRoutes(app: Hono<AppEnv>, ctx: ServerContext): v
     const recognizeKey = str(body?.recognize_key);
     const task = ctx.db
       .prepare(
-        `SELECT o.data AS data FROM realname_ocr_tasks t JOIN stored_objects o ON o.key = t.file_key
+        `SELECT t.file_key AS key FROM realname_ocr_tasks t JOIN stored_objects o ON o.key = t.file_key
          WHERE t.recognize_key = ? AND t.uid = ?`,
       )
-      .get(recognizeKey, session.uid) as { data: Buffer } | undefined;
-    if (!task) return badRequest(c);
-    const known = createHash('sha256').update(task.data).digest('hex') === fixtureHash;
+      .get(recognizeKey, session.uid) as { key: string } | undefined;
+    const data = task ? ctx.files.readAll(task.key) : undefined;
+    if (!data) return badRequest(c);
+    const known = createHash('sha256').update(data).digest('hex') === fixtureHash;
     // A completed reading is what a confirmation of the same ID number needs later.
     if (known) {
       ctx.db

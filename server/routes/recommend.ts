@@ -14,6 +14,7 @@ import {
   nameFor,
   parseJson,
   personalityIdsOf,
+  petAsSeenBy,
   petBundleJson,
   petNo,
   PetRefusal,
@@ -138,7 +139,8 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
   );
 
   /** A pet as the batch detail sends it: breed and personality names in the caller's language. */
-  const batchItem = (c: Context, row: PetRow) => {
+  const batchItem = (c: Context, stored: PetRow, viewer: number) => {
+    const row = petAsSeenBy(stored, viewer);
     const breed = breedRow(db, row.breed_id);
     const ids = personalityIdsOf(row);
     return {
@@ -183,7 +185,7 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
       const invalid: number[] = [];
       for (const id of new Set(ids as number[])) {
         const row = petRow(db, id);
-        if (row && (row.uid === s.uid || isVisible(row))) list.push(batchItem(c, row));
+        if (row && (row.uid === s.uid || isVisible(row))) list.push(batchItem(c, row, s.uid));
         else invalid.push(id);
       }
       return c.json(ok({ list, invalid_ids: invalid }));
@@ -351,7 +353,7 @@ export function registerRecommendRoutes(app: Hono<AppEnv>, ctx: ServerContext): 
             nick_name: user.nickname,
             avatar: user.avatar,
             address: user.region_city,
-            pets: pets.map((p) => petBundleJson(db, p)),
+            pets: pets.map((p) => petBundleJson(db, p, s.uid)),
           };
         });
         const left = remaining(s.uid);

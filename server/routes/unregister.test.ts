@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createUser, issueSession } from './account';
 import { demoAccounts } from '../seed';
 import { routeTestServer } from '../routeTesting';
-import { unregisterCodeTarget } from './unregister';
+import { coolingOffDays, unregisterCodeTarget } from './unregister';
 import { wechatCodeInvalid } from './wechatLogin';
 
 const { server, post, get } = routeTestServer();
@@ -45,6 +45,9 @@ describe('account deletion', () => {
     server.ctx.db.prepare('DELETE FROM account_deletions').run();
     server.ctx.db.prepare('DELETE FROM sign_in_codes').run();
     sid = issueSession(server.ctx, account.uid).sid;
+  });
+  afterEach(() => {
+    server.ctx.now = () => Date.now();
   });
 
   it('requests, reports and cancels the cooling-off period', async () => {
@@ -157,7 +160,11 @@ describe('a deletion that completes', () => {
       expect((await deleteAt(uid, sid, phone, now)).code).toBe(0);
       if (!now) {
         expect(profileOf(uid)).toMatchObject({ nickname: 'Rex' });
-        server.ctx.db.prepare('UPDATE account_deletions SET expire_at = ? WHERE uid = ?').run(1, uid);
+        // Read while the period runs, then again once it has ended.
+        expect((await post('/api/account/unregister/info', { uid }, sid)).data).toMatchObject({
+          is_unregistering: true,
+        });
+        server.ctx.now = () => Date.now() + (coolingOffDays + 1) * 86_400_000;
       }
       // Any request settles what is due; the account's own session is then gone.
       expect((await post('/api/account/unregister/info', { uid }, sid)).code).toBe(401);

@@ -47,6 +47,7 @@ export function startCoolingOff(
        ON CONFLICT(uid) DO UPDATE SET expire_at = excluded.expire_at, requested_at = excluded.requested_at`,
     )
     .run(uid, expireAt, ctx.now());
+  nextDueAt.delete(ctx);
 }
 
 /**
@@ -68,18 +69,33 @@ export function deleteAccountNow(ctx: ServerContext, uid: number): void {
     for (const table of ['wechat_identities', 'account_deletions', 'user_coordinates', 'push_tokens'])
       ctx.db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
   })();
+  nextDueAt.delete(ctx);
   revokeSessionsOf(ctx, uid);
 }
 
 /**
+ * The earliest end (seconds) of a pending cooling-off period per server, Infinity when none is
+ * pending; absent when it must be read again (a deletion was requested, cancelled or completed).
+ */
+const nextDueAt = new WeakMap<ServerContext, number>();
+
+/**
  * Completes every deletion whose cooling-off period has ended. Run before each API request reads
- * anything, so no timer is needed: the account is gone by the first read after its time.
+ * anything, so no timer is needed: the account is gone by the first read after its time. Until the
+ * earliest pending period ends the check is a comparison with the remembered time, not a query.
  */
 export function completeDueDeletions(ctx: ServerContext): void {
-  const due = ctx.db
-    .prepare('SELECT uid FROM account_deletions WHERE expire_at <= ?')
-    .all(seconds(ctx.now())) as { uid: number }[];
+  const now = seconds(ctx.now());
+  const known = nextDueAt.get(ctx);
+  if (known !== undefined && now < known) return;
+  const due = ctx.db.prepare('SELECT uid FROM account_deletions WHERE expire_at <= ?').all(now) as {
+    uid: number;
+  }[];
   for (const { uid } of due) deleteAccountNow(ctx, uid);
+  const { next } = ctx.db.prepare('SELECT MIN(expire_at) AS next FROM account_deletions').get() as {
+    next: number | null;
+  };
+  nextDueAt.set(ctx, next ?? Infinity);
 }
 
 /** The account deletion endpoints: status, confirmation code, request (with cooling-off or at once), cancel. */
@@ -133,6 +149,7 @@ export function registerUnregisterRoutes(app: Hono<AppEnv>, ctx: ServerContext):
     const uid = accountOf(c);
     if (typeof uid !== 'number') return uid;
     ctx.db.prepare('DELETE FROM account_deletions WHERE uid = ?').run(uid);
+    nextDueAt.delete(ctx);
     return c.json(ok());
   });
 }

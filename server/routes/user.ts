@@ -3,6 +3,7 @@ import type { AppEnv } from '../app';
 import type { ServerContext } from '../context';
 import { ErrorCode, fail, ok } from '../envelope';
 import { jsonBody, msg } from '../messages';
+import { textTooLong } from '../limits';
 import { isOwnMediaAddress } from '../mediaAddress';
 import { accountSessionOf, sessionOf, type SessionInfo } from '../session';
 
@@ -51,7 +52,8 @@ function profileJson(row: ProfileRow, own: boolean): Record<string, unknown> {
     nick_name: row.nickname,
     avatar: row.avatar,
     sex: row.sex,
-    birthday: row.birthday,
+    // Others' profiles show no birthday: the date stays the owner's.
+    birthday: own ? row.birthday : '',
     signature: row.signature,
     region: {
       country: row.region_country,
@@ -64,10 +66,7 @@ function profileJson(row: ProfileRow, own: boolean): Record<string, unknown> {
   };
 }
 
-/** Longest texts a profile keeps, in characters. */
-const maxNicknameChars = 32;
-const maxSignatureChars = 200;
-const maxRegionPartChars = 64;
+/** The longest image address a profile keeps, in characters (the texts' limits are the server's). */
 const maxAddressChars = 1024;
 
 interface ProfileEdit {
@@ -88,7 +87,7 @@ const textWithin = (value: unknown, max: number): value is string =>
 const imageAddress = (value: unknown): value is string =>
   textWithin(value, maxAddressChars) && (value === '' || /^(https?:\/\/|\/)/.test(value));
 
-/** The edit of POST /api/user/edit, or undefined when a field is missing, of the wrong kind or too long. */
+/** The edit of POST /api/user/edit, or undefined when a field is missing or of the wrong kind. */
 export function profileEditOf(body: Record<string, unknown>): ProfileEdit | undefined {
   const region = body.region;
   if (region === null || typeof region !== 'object' || Array.isArray(region)) return undefined;
@@ -98,14 +97,13 @@ export function profileEditOf(body: Record<string, unknown>): ProfileEdit | unde
   const parts = [r.country, r.province, r.city, r.district];
   if (
     nickname === '' ||
-    !textWithin(nickname, maxNicknameChars) ||
-    !textWithin(body.signature, maxSignatureChars) ||
+    typeof body.signature !== 'string' ||
     !imageAddress(body.avatar) ||
     !imageAddress(body.background_img) ||
     (sex !== 0 && sex !== 1 && sex !== 2) ||
     typeof body.birthday !== 'string' ||
     (body.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(body.birthday)) ||
-    !parts.every((part) => textWithin(part, maxRegionPartChars))
+    !parts.every((part) => typeof part === 'string')
   ) {
     return undefined;
   }
@@ -177,6 +175,15 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (session instanceof Response) return session;
     const body = await jsonBody(c);
     const edit = body ? profileEditOf(body) : undefined;
+    if (edit) {
+      const tooLong =
+        textTooLong(ctx, c, 'nickname', edit.nickname) ??
+        textTooLong(ctx, c, 'signature', edit.signature) ??
+        [edit.country, edit.province, edit.city, edit.district]
+          .map((part) => textTooLong(ctx, c, 'region', part))
+          .find((refusal) => refusal !== undefined);
+      if (tooLong) return tooLong;
+    }
     const own = (address: string) => address === '' || isOwnMediaAddress(ctx, c, address);
     if (!edit || !own(edit.avatar) || !own(edit.backgroundImg))
       return c.json(fail(ErrorCode.badRequest, msg(c, 'badRequest')));

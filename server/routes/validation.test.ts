@@ -29,7 +29,7 @@ function storedKey(uid: number): string {
   const key = `image/${uid}/photo.jpg`;
   server.ctx.db
     .prepare(
-      "INSERT INTO stored_objects (key, content_type, data, stored_at) VALUES (?, 'image/jpeg', x'ff', 0)",
+      "INSERT INTO stored_objects (key, content_type, length, stored_at) VALUES (?, 'image/jpeg', 1, 0)",
     )
     .run(key);
   return key;

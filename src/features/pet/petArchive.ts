@@ -95,6 +95,8 @@ export interface PetArchive {
   readonly avatarUrl: string;
   readonly lifestyle: PetLifestyle;
   readonly auditStatus: PetAuditStatus;
+  /** The reviewer's reason for a rejected profile: trimmed, never empty; absent when none was given. */
+  readonly rejectReason?: string;
   readonly mediaList: readonly PetMedia[];
   readonly personalities: readonly PetPersonality[];
   readonly personalityIds: readonly number[];
@@ -267,11 +269,17 @@ export function petFromDetail(detail: PetDetail): PetArchive {
     avatarUrl: detail.avatarUrl ?? '',
     lifestyle: emptyPetLifestyle,
     auditStatus: petAuditStatusFromWire(detail.auditStatus),
+    ...rejectReasonOf(detail.rejectReason),
     mediaList: [],
     personalities: [],
     personalityIds: [],
     matingMaterials: [],
   };
+}
+
+function rejectReasonOf(text: string | undefined): { rejectReason?: string } {
+  const rejectReason = text?.trim() ?? '';
+  return rejectReason === '' ? {} : { rejectReason };
 }
 
 function birthdayOf(text: string | undefined): { birthday?: string } {
@@ -301,6 +309,7 @@ export function petFromBundle(bundle: PetProfileBundle & { readonly pet: PetDeta
     avatarUrl: pet.avatarUrl ?? '',
     lifestyle: lifestyleOf(pet.lifestyle),
     auditStatus: petAuditStatusFromWire(pet.auditStatus),
+    ...rejectReasonOf(pet.rejectReason),
     mediaList: (bundle.mediaList ?? []).map(petMediaFromInfo),
     personalities: (bundle.personalities ?? []).map(petPersonalityFromInfo),
     personalityIds: bundle.personalityIds ?? [],

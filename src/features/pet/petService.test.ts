@@ -240,6 +240,18 @@ describe('pets on the stand-in', () => {
     });
   });
 
+  it("a rejected pet's detail carries the review's reason; an edit clears it", async () => {
+    const pets = service();
+    const created = await pets.create(newPet('Rex'));
+    harness.server.ctx.db
+      .prepare('UPDATE pets SET audit_status = 3, reject_reason = ? WHERE pet_id = ?')
+      .run(' The photo shows no pet ', created.petId);
+    const rejected = await pets.petDetail(created.petId);
+    expect(rejected).toMatchObject({ auditStatus: 'rejected', rejectReason: 'The photo shows no pet' });
+    await pets.edit(rejected!, false, false);
+    expect(await pets.petDetail(created.petId)).not.toHaveProperty('rejectReason');
+  });
+
   it('the pet limit reaches the caller as the server refusal, with its message', async () => {
     signInVerified(30002);
     const pets = service();

@@ -246,6 +246,8 @@ export interface PetDetail {
   readonly lifestyle?: PetLifestyleInfo;
   readonly status?: number;
   readonly auditStatus?: number;
+  /** The review's reason for a rejected profile, when the reviewer gave one. */
+  readonly rejectReason?: string;
   readonly createTime?: string;
   readonly updateTime?: string;
 }
@@ -268,6 +270,7 @@ const petDetailFields = recordFields<PetDetail>('pet', {
   lifestyle: objectField('lifestyle', lifestyleInfoCodec),
   status: lenientIntField('status'),
   auditStatus: lenientIntField('audit_status'),
+  rejectReason: textField('reject_reason'),
   createTime: textField('create_time'),
   updateTime: textField('update_time'),
 });

@@ -35,7 +35,10 @@ describe('the feedback fields', () => {
   });
 
   it('the limits are the stand-in server’s own', async () => {
-    const { maxFeedbackChars, maxFeedbackContactChars } = await import('../../../../server/routes/mine');
-    expect([feedbackMaxChars, feedbackContactMaxChars]).toEqual([maxFeedbackChars, maxFeedbackContactChars]);
+    const { defaultLimits } = await import('../../../../server/limits');
+    expect([feedbackMaxChars, feedbackContactMaxChars]).toEqual([
+      defaultLimits.textLengths.feedback,
+      defaultLimits.textLengths.feedbackContact,
+    ]);
   });
 });

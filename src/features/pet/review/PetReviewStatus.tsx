@@ -67,16 +67,16 @@ export function PetReviewStatusCard({ pet }: { pet: PetArchive }) {
   );
 }
 
-/**
- * The pet record carries no reason, so the card always says that none is on file; the reviewer's own
- * words reach the owner only through the notice dialog.
- */
-export function PetReviewReasonCard() {
+/** The reviewer's reason for the rejection, or the note that none was given. */
+export function PetReviewReasonCard({ reason }: { reason?: string }) {
   const t = translationsOf().pet.audit;
+  const text = reason?.trim() ?? '';
   return (
     <AppCard>
       <SectionTitle title={t.rejectReasonTitle} />
-      <p className={styles.text}>{t.rejectReasonEmpty}</p>
+      <p className={styles.reason} data-testid="pet-review-reason">
+        {text !== '' ? text : t.rejectReasonEmpty}
+      </p>
     </AppCard>
   );
 }
@@ -88,7 +88,7 @@ export function PetReviewStatusBody({ petId, pet }: { petId: number; pet: PetArc
   return (
     <div className={styles.list}>
       <PetReviewStatusCard pet={pet} />
-      {rejected ? <PetReviewReasonCard /> : null}
+      {rejected ? <PetReviewReasonCard reason={pet.rejectReason} /> : null}
       <PrimaryButton
         label={rejected ? t.resubmit : t.goEdit}
         expand
