@@ -88,10 +88,10 @@ describe("another user's pet", () => {
 });
 
 describe("another user's profile", () => {
-  it('has no birthday; the owner reads their own', async () => {
+  it('has its birthday to the month, enough for the age the user home shows; the owner reads their own', async () => {
     const theirs = (await post('/api/user/get', { search_uid: owner.uid }, viewer)).data!
       .user_profile as Json;
-    expect(theirs.birthday).toBe('');
+    expect(theirs.birthday).toBe('1990-07-01');
     const mine = (await post('/api/user/get', { search_uid: owner.uid }, owner.sid)).data!
       .user_profile as Json;
     expect(mine.birthday).toBe('1990-07-15');

@@ -31,6 +31,12 @@ function intOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : undefined;
 }
 
+/** A birth date as others get it: the first of its month; empty for none or an unreadable one. */
+function birthMonthOf(birthday: string): string {
+  const month = /^(\d{4})-(\d{2})-\d{2}$/.exec(birthday);
+  return month ? `${month[1]}-${month[2]}-01` : '';
+}
+
 /** "138****8000": the profile names the bound phone only masked; POST /api/user/phone gives it whole. */
 export function maskedProfilePhone(wirePhone: string): string {
   const national = wirePhone.startsWith('86') ? wirePhone.slice(2) : wirePhone;
@@ -52,8 +58,8 @@ function profileJson(row: ProfileRow, own: boolean): Record<string, unknown> {
     nick_name: row.nickname,
     avatar: row.avatar,
     sex: row.sex,
-    // Others' profiles show no birthday: the date stays the owner's.
-    birthday: own ? row.birthday : '',
+    // Others' profiles show an age (the user home), never the date: they get its month.
+    birthday: own ? row.birthday : birthMonthOf(row.birthday),
     signature: row.signature,
     region: {
       country: row.region_country,
