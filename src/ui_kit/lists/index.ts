@@ -5,3 +5,4 @@ export * from './refreshIndicator';
 export * from './RefreshIndicatorView';
 export * from './NoMoreItemsFooter';
 export * from './PagedRefreshList';
+export * from './WindowedItems';

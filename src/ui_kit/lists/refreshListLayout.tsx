@@ -1,6 +1,7 @@
 import { Fragment, type Key, type ReactNode } from 'react';
 import { du, duInsets } from '../../theme/css';
 import type { EdgeInsets } from '../../theme/layout/layoutMetrics';
+import { WindowedItems } from './WindowedItems';
 import styles from './PagedRefreshList.module.css';
 
 /** Padding in design units around a layout's items. */
@@ -22,6 +23,17 @@ export type RefreshListLayout =
       readonly itemBuilder: (index: number) => ReactNode;
       readonly separatorBuilder?: (index: number) => ReactNode;
       readonly itemKey?: (index: number) => Key;
+      /** Design units an item is taken to be until it is mounted and measured (72 when absent). */
+      readonly estimatedItemExtent?: number;
+      /**
+       * Columns side by side (1 when absent): item k goes to column k mod n, and each column is its
+       * own run of items, so rows do not line up.
+       */
+      readonly columns?: number;
+      /** Design units between the columns. */
+      readonly columnSpacing?: number;
+      /** The list's `data-testid`. */
+      readonly testId?: string;
     })
   | (Padded & {
       readonly kind: 'grid';
@@ -35,7 +47,10 @@ export type RefreshListLayout =
 
 type Args<K extends RefreshListLayout['kind']> = Omit<Extract<RefreshListLayout, { kind: K }>, 'kind'>;
 
-/** Items one below the other, built as they scroll into view, with optional separators between them. */
+/**
+ * Items one below the other (or in columns), with optional separators between them; only the items
+ * near the screen are mounted (`WindowedItems`), so the list may grow without bound.
+ */
 export const PagedListBody = (args: Args<'list'>): RefreshListLayout => ({ kind: 'list', ...args });
 /** Items in a grid with a fixed number of columns. */
 export const PagedGridBody = (args: Args<'grid'>): RefreshListLayout => ({ kind: 'grid', ...args });
@@ -56,16 +71,7 @@ const paddingOf = (layout: Padded) => (layout.padding ? duInsets(layout.padding)
 export function LayoutSegments({ layout }: { layout: RefreshListLayout }) {
   switch (layout.kind) {
     case 'list':
-      return (
-        <div className={styles.segment} style={{ padding: paddingOf(layout) }} data-layout="list">
-          {Array.from({ length: layout.itemCount }, (_, i) => (
-            <Fragment key={layout.itemKey?.(i) ?? i}>
-              {i > 0 && layout.separatorBuilder ? layout.separatorBuilder(i - 1) : null}
-              <div className={styles.item}>{layout.itemBuilder(i)}</div>
-            </Fragment>
-          ))}
-        </div>
-      );
+      return <WindowedListSegment layout={layout} />;
     case 'grid': {
       const g = layout.gridLayout;
       return (
@@ -108,4 +114,59 @@ export function LayoutSegments({ layout }: { layout: RefreshListLayout }) {
         </>
       );
   }
+}
+
+const defaultItemExtent = 72;
+
+/** The list layout's items: one windowed run, or one per column with item k in column k mod n. */
+function WindowedListSegment({ layout }: { layout: Extract<RefreshListLayout, { kind: 'list' }> }) {
+  const columns = Math.max(1, Math.floor(layout.columns ?? 1));
+  const extent = layout.estimatedItemExtent ?? defaultItemExtent;
+  if (columns === 1) {
+    return (
+      <div
+        className={styles.segment}
+        style={{ padding: paddingOf(layout) }}
+        data-layout="list"
+        data-testid={layout.testId}
+      >
+        <WindowedItems
+          ownList
+          count={layout.itemCount}
+          itemBuilder={layout.itemBuilder}
+          separatorBuilder={layout.separatorBuilder}
+          itemKey={layout.itemKey}
+          estimatedExtent={extent}
+        />
+      </div>
+    );
+  }
+  const { itemCount, itemBuilder, itemKey } = layout;
+  // Item i of column c is item c + i * columns of the list.
+  const at = (c: number) => (i: number) => c + i * columns;
+  return (
+    <div
+      className={styles.columns}
+      style={{ padding: paddingOf(layout), columnGap: du(layout.columnSpacing ?? 0) }}
+      data-layout="list"
+      data-testid={layout.testId}
+      role="list"
+    >
+      {Array.from({ length: columns }, (_, c) => {
+        const k = at(c);
+        return (
+          <WindowedItems
+            key={c}
+            className={styles.column}
+            count={Math.max(0, Math.ceil((itemCount - c) / columns))}
+            itemBuilder={(i) => itemBuilder(k(i))}
+            itemKey={itemKey ? (i) => itemKey(k(i)) : (i) => k(i)}
+            estimatedExtent={extent}
+            positionOf={(i) => k(i) + 1}
+            totalCount={itemCount}
+          />
+        );
+      })}
+    </div>
+  );
 }
