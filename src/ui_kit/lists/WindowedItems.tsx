@@ -50,6 +50,11 @@ export interface WindowedItemsProps {
   readonly totalCount?: number;
   /** The run is a list of its own (`role="list"`), rather than one column of a list around it. */
   readonly ownList?: boolean;
+  /**
+   * Each box of the run holds several items of the list (a row of a grid), which `itemBuilder` draws
+   * with their own roles and places (`windowedItemPlace`); the box itself then has no role.
+   */
+  readonly rows?: boolean;
   readonly className?: string;
 }
 
@@ -200,7 +205,7 @@ export function WindowedItems(props: WindowedItemsProps) {
 
   const items = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
-  const setSize = host.hasMore ? -1 : (props.totalCount ?? count);
+  const setSize = useWindowedSetSize(props.totalCount ?? count);
   const first = items[0];
   const last = items.at(-1);
   return (
@@ -222,8 +227,11 @@ export function WindowedItems(props: WindowedItemsProps) {
             gap={gap}
             index={item.index}
             measure={virtualizer.measureElement}
-            position={positionOf ? positionOf(item.index) : item.index + 1}
-            setSize={setSize}
+            place={
+              props.rows
+                ? undefined
+                : { position: positionOf ? positionOf(item.index) : item.index + 1, setSize }
+            }
           >
             {item.index > 0 && separatorBuilder ? separatorBuilder(item.index - 1) : null}
             {itemBuilder(item.index)}
@@ -235,19 +243,28 @@ export function WindowedItems(props: WindowedItemsProps) {
   );
 }
 
+/** The attributes of an item at `position` (from 1) of a list of `setSize` (-1: not known yet). */
+export function windowedItemPlace(position: number, setSize: number) {
+  return { role: 'listitem', 'aria-posinset': position, 'aria-setsize': setSize } as const;
+}
+
+/** The size of the whole list for `aria-setsize`: unknown (-1) while more pages may come. */
+export function useWindowedSetSize(count: number): number {
+  const host = useContext(ListScrollContext);
+  return host?.hasMore ? -1 : count;
+}
+
 function WindowedSlot({
   gap,
   index,
   measure,
-  position,
-  setSize,
+  place,
   children,
 }: {
   gap: number;
   index: number;
   measure: (el: Element | null) => void;
-  position: number;
-  setSize: number;
+  place: { position: number; setSize: number } | undefined;
   children: ReactNode;
 }) {
   return (
@@ -257,9 +274,7 @@ function WindowedSlot({
         ref={measure}
         data-index={index}
         className={styles.windowedItem}
-        role="listitem"
-        aria-posinset={position}
-        aria-setsize={setSize}
+        {...(place ? windowedItemPlace(place.position, place.setSize) : { role: 'none' })}
       >
         {children}
       </div>

@@ -5,4 +5,3 @@ export * from './refreshIndicator';
 export * from './RefreshIndicatorView';
 export * from './NoMoreItemsFooter';
 export * from './PagedRefreshList';
-export * from './WindowedItems';

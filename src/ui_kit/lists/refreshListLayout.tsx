@@ -1,7 +1,8 @@
 import { Fragment, type Key, type ReactNode } from 'react';
 import { du, duInsets } from '../../theme/css';
+import { useLayoutScale, useScreenSize } from '../../theme/layout/LayoutScope';
 import type { EdgeInsets } from '../../theme/layout/layoutMetrics';
-import { WindowedItems } from './WindowedItems';
+import { useWindowedSetSize, windowedItemPlace, WindowedItems } from './WindowedItems';
 import styles from './PagedRefreshList.module.css';
 
 /** Padding in design units around a layout's items. */
@@ -52,7 +53,7 @@ type Args<K extends RefreshListLayout['kind']> = Omit<Extract<RefreshListLayout,
  * near the screen are mounted (`WindowedItems`), so the list may grow without bound.
  */
 export const PagedListBody = (args: Args<'list'>): RefreshListLayout => ({ kind: 'list', ...args });
-/** Items in a grid with a fixed number of columns. */
+/** Items in a grid with a fixed number of columns; only the rows near the screen are mounted. */
 export const PagedGridBody = (args: Args<'grid'>): RefreshListLayout => ({ kind: 'grid', ...args });
 /** A fixed list of children. */
 export const PagedChildrenBody = (args: Args<'children'>): RefreshListLayout => ({
@@ -72,31 +73,8 @@ export function LayoutSegments({ layout }: { layout: RefreshListLayout }) {
   switch (layout.kind) {
     case 'list':
       return <WindowedListSegment layout={layout} />;
-    case 'grid': {
-      const g = layout.gridLayout;
-      return (
-        <div
-          className={styles.grid}
-          style={{
-            padding: paddingOf(layout),
-            gridTemplateColumns: `repeat(${g.columns}, minmax(0, 1fr))`,
-            rowGap: du(g.mainAxisSpacing),
-            columnGap: du(g.crossAxisSpacing),
-          }}
-          data-layout="grid"
-        >
-          {Array.from({ length: layout.itemCount }, (_, i) => (
-            <div
-              key={layout.itemKey?.(i) ?? i}
-              className={styles.item}
-              style={{ aspectRatio: String(g.childAspectRatio) }}
-            >
-              {layout.itemBuilder(i)}
-            </div>
-          ))}
-        </div>
-      );
-    }
+    case 'grid':
+      return <WindowedGridSegment layout={layout} />;
     case 'children':
       return (
         <div className={styles.segment} style={{ padding: paddingOf(layout) }} data-layout="children">
@@ -167,6 +145,61 @@ function WindowedListSegment({ layout }: { layout: Extract<RefreshListLayout, { 
           />
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * The grid layout's items, a row at a time: each row is one windowed box of `columns` cells, the space
+ * between rows inside the box below it, so a row's measured height includes it. Until measured, a
+ * row is taken to be as high as cells across the screen's width are at their aspect ratio.
+ */
+function WindowedGridSegment({ layout }: { layout: Extract<RefreshListLayout, { kind: 'grid' }> }) {
+  const { itemCount, itemBuilder, itemKey, gridLayout: g } = layout;
+  const columns = Math.max(1, Math.floor(g.columns));
+  const scale = useLayoutScale();
+  const screen = useScreenSize();
+  const setSize = useWindowedSetSize(itemCount);
+  const padding = layout.padding ?? { left: 0, right: 0, top: 0, bottom: 0 };
+  const across = screen.width / scale - padding.left - padding.right - (columns - 1) * g.crossAxisSpacing;
+  const rowExtent = Math.max(1, across / columns / g.childAspectRatio) + g.mainAxisSpacing;
+  const rows = Math.ceil(itemCount / columns);
+  const template = `repeat(${columns}, minmax(0, 1fr))`;
+  return (
+    <div className={styles.segment} style={{ padding: paddingOf(layout) }} data-layout="grid">
+      <WindowedItems
+        ownList
+        rows
+        count={rows}
+        itemKey={(r) => itemKey?.(r * columns) ?? r}
+        estimatedExtent={rowExtent}
+        itemBuilder={(r) => {
+          const first = r * columns;
+          const cells = Math.min(columns, itemCount - first);
+          return (
+            <div
+              className={styles.grid}
+              style={{
+                gridTemplateColumns: template,
+                columnGap: du(g.crossAxisSpacing),
+                paddingTop: r > 0 ? du(g.mainAxisSpacing) : undefined,
+              }}
+              role="none"
+            >
+              {Array.from({ length: cells }, (_, c) => (
+                <div
+                  key={itemKey?.(first + c) ?? first + c}
+                  className={styles.item}
+                  style={{ aspectRatio: String(g.childAspectRatio) }}
+                  {...windowedItemPlace(first + c + 1, setSize)}
+                >
+                  {itemBuilder(first + c)}
+                </div>
+              ))}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
