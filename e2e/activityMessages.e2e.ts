@@ -31,16 +31,32 @@ test('Activity messages list, page back, filter by "Likes", and the Activity row
   await a.screenshot({ path: `${shots}/activity-messages.png` });
 
   // The end of the list loads the older page by the oldest message id, then says there is no more.
-  const tiles = page.locator('[class*="_tile_"]');
-  const firstPage = await tiles.count();
+  // (The list mounts the rows near the screen: each row tells its place in the whole list.)
+  const lastPlace = () =>
+    page
+      .locator('[aria-posinset]')
+      .evaluateAll((rows) => Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset')))));
+  const toEnd = () =>
+    page.locator('[data-refresh-list]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText(list.noMore)).toHaveCount(0);
-  await tiles.last().scrollIntoViewIfNeeded();
+  const firstPage = await lastPlace();
+  await toEnd();
   await expect.poll(() => fetches.filter((f) => f.includes('"msg_id"')).length).toBeGreaterThan(0);
-  await page.getByText(list.noMore).scrollIntoViewIfNeeded();
-  await expect(page.getByText(list.noMore)).toBeVisible();
-  expect(await tiles.count()).toBeGreaterThan(firstPage);
+  await expect.poll(async () => (await toEnd(), page.getByText(list.noMore).isVisible())).toBe(true);
+  expect(await lastPlace()).toBeGreaterThan(firstPage);
   // Older rows: the profile like and the reply inside the seeded thread.
-  await expect(page.getByText(chat.interactionLikedYourProfile)).toHaveCount(1);
+  const rows = await page.locator('[data-refresh-list]').evaluate(async (el) => {
+    // Every row's text by its place, read while the list scrolls through from the top.
+    const texts = new Map<number, string>();
+    for (let top = 0; ; top += el.clientHeight / 2) {
+      el.scrollTo({ top });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const row of el.querySelectorAll<HTMLElement>('[aria-posinset]'))
+        texts.set(Number(row.getAttribute('aria-posinset')), row.innerText);
+      if (top >= el.scrollHeight - el.clientHeight) return [...texts.values()];
+    }
+  });
+  expect(rows.filter((text) => text.includes(chat.interactionLikedYourProfile))).toHaveLength(1);
 
   await a.getByRole('tab', { name: chat.interactionTabLikesIn, exact: true }).click();
   await expect(a.getByRole('tab', { name: chat.interactionTabLikesIn, exact: true })).toHaveAttribute(

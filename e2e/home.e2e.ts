@@ -170,12 +170,20 @@ test('an account browses matches, filters them, opens breed pets that page, and 
 
   await page.goto(`/discover/breed-pets?name=${encodeURIComponent('金毛寻回犬')}`);
   const grid = page.getByTestId('breed-pets').getByTestId('candidate-card');
-  await expect(grid).toHaveCount(20);
+  const list = page.getByTestId('breed-pets').locator('[data-refresh-list]');
+  // The grid mounts the rows near the screen; each card tells its place in the whole list.
+  const places = () =>
+    list
+      .locator('[aria-posinset]')
+      .evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('aria-posinset'))));
+  await expect(grid.first()).toBeVisible();
   await page.screenshot({ path: `${shots}/breed-pets.png` });
   await expectNoAxeViolations(page, 'breed pets');
-  const list = page.getByTestId('breed-pets').locator('[data-refresh-list]');
+  // The first page's last card (20), then the next page's.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => grid.count()).toBeGreaterThan(20);
+  await expect.poll(async () => (await places()).includes(20)).toBe(true);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => Math.max(...(await places()))).toBeGreaterThan(20);
 });
 
 test('the own listing card switches and takes down; breed pets filter by area and more', async ({ page }) => {

@@ -33,6 +33,7 @@ import { registerPetAuditTestRoutes } from './routes/petAuditTestControl';
 import type { RealtimeHub } from './realtime';
 import { registerTestEchoRoutes } from './routes/testEcho';
 import { defaultAppOrigins, registerTestRoutes, testControlGuard } from './routes/testControl';
+import { registerFeedTestRoutes } from './routes/feedTestControl';
 import {
   completeDueDeletions,
   registerUnregisterRoutes,
@@ -158,6 +159,7 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Ap
     registerAccountTestRoutes(app, ctx);
     registerUnregisterTestRoutes(app, ctx);
     registerAccountBindingTestRoutes(app, ctx);
+    registerFeedTestRoutes(app, ctx);
     if (options.link) registerLinkTestRoutes(app, options.link);
     if (options.link) registerPetAuditTestRoutes(app, ctx, options.link);
     if (options.link) registerSysMessageTestRoutes(app, ctx, sysMessages, options.link);

@@ -159,9 +159,23 @@ describe('content by state', () => {
         gridLayout: { columns: 2, mainAxisSpacing: 12, crossAxisSpacing: 12, childAspectRatio: 0.62 },
       }),
     });
-    const grid = document.querySelector<HTMLElement>('[data-layout="grid"]')!;
-    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(grid.children).toHaveLength(3);
+    // A row of two, then a row of one, each cell an item of the list in its place.
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-layout="grid"] [data-index]')].map(
+      (row) => row.firstElementChild as HTMLElement,
+    );
+    expect(rows.map((row) => row.style.gridTemplateColumns)).toEqual([
+      'repeat(2, minmax(0, 1fr))',
+      'repeat(2, minmax(0, 1fr))',
+    ]);
+    expect(rows.map((row) => [...row.children].map((cell) => cell.textContent))).toEqual([
+      ['Card 0', 'Card 1'],
+      ['Card 2'],
+    ]);
+    expect(screen.getAllByRole('listitem').map((cell) => cell.getAttribute('aria-posinset'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
   });
 });
 

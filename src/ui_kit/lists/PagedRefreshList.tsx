@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { pt } from '../../theme/css';
 import { translationsOf } from '../../i18n';
 import { bottomSafeAreaPadding } from '../../theme/layout/layoutMetrics';
@@ -12,6 +21,7 @@ import { NoMoreItemsFooter } from './NoMoreItemsFooter';
 import { footerText, RefreshIndicatorController } from './refreshIndicator';
 import { RefreshIndicatorView } from './RefreshIndicatorView';
 import { LayoutSegments, type RefreshListLayout } from './refreshListLayout';
+import { ListScrollContext, type ListScrollHost } from './WindowedItems';
 import styles from './PagedRefreshList.module.css';
 
 export interface PagedRefreshListProps {
@@ -149,6 +159,17 @@ function RefreshScrollView(props: PagedRefreshListProps) {
   });
 
   const canLoadMore = onLoadMore !== undefined && hasMore;
+  // The scroll view as state too: the windowed items inside it lay out their first render before it
+  // is attached, and render again once it is there to follow its scrolling.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScrollElement(el);
+  }, []);
+  const scrollHost = useMemo<ListScrollHost>(
+    () => ({ element: () => scrollElement, hasMore }),
+    [scrollElement, hasMore],
+  );
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -194,7 +215,9 @@ function RefreshScrollView(props: PagedRefreshListProps) {
     const footerLabel = footerText(t.list, footer) ?? t.list.loadMore;
     body = (
       <>
-        <LayoutSegments layout={layout} />
+        <ListScrollContext.Provider value={scrollHost}>
+          <LayoutSegments layout={layout} />
+        </ListScrollContext.Provider>
         {canLoadMore ? (
           <button
             type="button"
@@ -229,7 +252,7 @@ function RefreshScrollView(props: PagedRefreshListProps) {
   }
 
   return (
-    <div ref={scrollRef} className={styles.scroller} data-refresh-list>
+    <div ref={attachScroller} className={styles.scroller} data-refresh-list>
       <div
         className={`${styles.header}${dragging ? '' : ` ${styles.settling}`}${floating ? ` ${styles.floating}` : ''}`}
         style={

@@ -4,7 +4,7 @@ import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { useLayoutClass, useLayoutScale } from '../../../theme/layout/LayoutScope';
 import { GradientTextButton } from '../../../ui_kit/buttons/GradientTextButton';
-import { PagedRefreshList, RefreshListCustomLayout } from '../../../ui_kit/lists';
+import { PagedListBody, PagedRefreshList } from '../../../ui_kit/lists';
 import { useElementSize } from '../../../ui_kit/misc/useElementSize';
 import { AppPage } from '../../../ui_kit/page/AppPage';
 import { AppPageHeader } from '../../../ui_kit/page/AppPageHeader';
@@ -17,7 +17,7 @@ import { FeedCategoryChip } from './FeedCategoryChip';
 import { FeedPostCard } from './FeedPostCard';
 import { likePostFromList, openAuthor, openPostDetail, startNewPost } from './feedActions';
 import { useFeedPageContext } from './useFeedPageContext';
-import { distributeToColumns, feedColumnCount, feedSideInset, pageGutter } from './feedLayout';
+import { feedCardExtent, feedColumnCount, feedSideInset, pageGutter } from './feedLayout';
 import { PublishProgressPanel } from './PublishProgressPanel';
 import { useCategoryRow } from './useCategoryRow';
 import styles from './DiscoverPage.module.css';
@@ -57,36 +57,35 @@ export function DiscoverFeedView({ topPadding }: { topPadding: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
   const inset = feedSideInset(width, pageGutter(layoutClass, scale));
-  const columns = distributeToColumns(state.items, feedColumnCount(layoutClass));
-  const content = (
-    <div
-      key="columns"
-      className={styles.columns}
-      style={{ padding: `${topPadding + 12 * scale}px ${inset}px 0` }}
-      data-testid="discover-feed"
-    >
-      {columns.map((column, c) => (
-        <div key={c} className={styles.column}>
-          {column.map((post) => (
-            <FeedPostCard
-              key={post.postId}
-              post={post}
-              contentMaxLines={2}
-              onLike={() => void likePostFromList(page, list, post, true)}
-              onTap={() => openPostDetail(page, post, true)}
-              onAuthorTap={post.authorUid >= 1 ? () => openAuthor(page, post.authorUid, true) : undefined}
-            />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
+  const columns = feedColumnCount(layoutClass);
+  const sides = inset / scale;
+  const layout = PagedListBody({
+    itemCount: state.items.length,
+    itemKey: (i) => state.items[i]!.postId,
+    itemBuilder: (i) => {
+      const post = state.items[i]!;
+      return (
+        <FeedPostCard
+          post={post}
+          contentMaxLines={2}
+          onLike={() => void likePostFromList(page, list, post, true)}
+          onTap={() => openPostDetail(page, post, true)}
+          onAuthorTap={post.authorUid >= 1 ? () => openAuthor(page, post.authorUid, true) : undefined}
+        />
+      );
+    },
+    estimatedItemExtent: feedCardExtent,
+    columns,
+    columnSpacing: 16,
+    padding: { top: topPadding / scale + 12, left: sides, right: sides, bottom: 0 },
+    testId: 'discover-feed',
+  });
   return (
     <div className={styles.feed} ref={ref}>
       <PublishProgressPanel topInset={topPadding} />
       <div className={styles.list}>
         <PagedRefreshList
-          layout={RefreshListCustomLayout({ builder: () => [content] })}
+          layout={layout}
           resetKey={tag}
           onRefresh={() => list.load()}
           onLoadMore={() => list.loadMore()}

@@ -17,6 +17,7 @@ import { userProfileByUid } from '../../social/userProfileByUid';
 import { ProfileRelationKind } from '../../social/userProfile';
 import { userPostsProvider } from '../postLists';
 import { FeedPostCard } from './FeedPostCard';
+import { feedCardExtent } from './feedLayout';
 import { likePostFromList, openAuthor, openPostDetail, startNewPost } from './feedActions';
 import { useFeedPageContext } from './useFeedPageContext';
 import styles from './UserPostsPage.module.css';
@@ -100,6 +101,7 @@ export function UserPostsList({ uid, isSelf }: { uid: number; isSelf: boolean })
   return (
     <PagedRefreshList
       layout={PagedListBody({
+        estimatedItemExtent: feedCardExtent,
         itemCount: state.items.length,
         itemKey: (i) => state.items[i]!.postId,
         itemBuilder: (i) => {

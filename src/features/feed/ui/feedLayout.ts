@@ -25,10 +25,5 @@ export function feedColumnCount(layoutClass: NdLayoutClass): number {
   return layoutClass === NdLayoutClass.expanded ? 2 : 1;
 }
 
-/** Item k goes to column k mod n; each column is its own list, so rows do not line up. */
-export function distributeToColumns<T>(items: readonly T[], columns: number): T[][] {
-  const n = Math.max(1, columns);
-  const out: T[][] = Array.from({ length: n }, () => []);
-  items.forEach((item, k) => out[k % n]!.push(item));
-  return out;
-}
+/** Design units a list's post card is taken to be until it is laid out: text, one row of pictures. */
+export const feedCardExtent = 360;

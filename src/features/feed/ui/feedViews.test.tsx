@@ -11,7 +11,7 @@ import { FeedPostStatus } from '../feedRecords';
 import { publishQueueProvider } from '../publishQueue';
 import { MyCityLabelNotifier } from '../../social/myCityLabel';
 import { breedChipLabels, FeedPostCard, isSameCity } from './FeedPostCard';
-import { distributeToColumns, feedSideInset } from './feedLayout';
+import { feedSideInset } from './feedLayout';
 import { absolutePostTime, relativePostTime } from './postTime';
 import { progressFraction, PublishProgressPanel } from './PublishProgressPanel';
 
@@ -182,13 +182,6 @@ describe('the square feed layout', () => {
     [1100, 20, 0],
   ])('at width %i with a gutter of %i the side inset is %i', (width, gutter, inset) => {
     expect(feedSideInset(width, gutter)).toBe(inset);
-  });
-
-  it('puts item k in column k mod n', () => {
-    expect(distributeToColumns([1, 2, 3, 4, 5], 2)).toEqual([
-      [1, 3, 5],
-      [2, 4],
-    ]);
   });
 });
 
