@@ -150,6 +150,18 @@ describe('every stored text has a length limit', () => {
     expect(reply).toMatchObject({ code: 400, msg: '个人简介最多 60 个字' });
   });
 
+  it('keeps a nickname the account already has, such as the masked phone it was given, on a save', async () => {
+    const me = verified();
+    const given = '135****1499';
+    server.ctx.db.prepare('UPDATE users SET nickname = ? WHERE uid = ?').run(given, me.uid);
+    expect((await post('/api/user/edit', profile({ nick_name: given, signature: 'hi' }), me.sid)).code).toBe(
+      0,
+    );
+    // A new one is counted.
+    const longer = `${given}5`;
+    expect((await post('/api/user/edit', profile({ nick_name: longer }), me.sid)).code).toBe(400);
+  });
+
   it("follows the server's own setting", async () => {
     const me = verified();
     server.ctx.limits.textLengths.comment = 3;

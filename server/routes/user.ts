@@ -182,8 +182,12 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const body = await jsonBody(c);
     const edit = body ? profileEditOf(body) : undefined;
     if (edit) {
+      // A nickname the account already has is kept as it is, as the app keeps it: the one given at
+      // sign-up (the masked phone) weighs more than a chosen one may.
+      const current = ctx.db.prepare('SELECT nickname FROM users WHERE uid = ?').get(session.uid) as
+        { nickname: string } | undefined;
       const tooLong =
-        textTooLong(ctx, c, 'nickname', edit.nickname) ??
+        (edit.nickname === current?.nickname ? undefined : textTooLong(ctx, c, 'nickname', edit.nickname)) ??
         textTooLong(ctx, c, 'signature', edit.signature) ??
         [edit.country, edit.province, edit.city, edit.district]
           .map((part) => textTooLong(ctx, c, 'region', part))
