@@ -122,7 +122,8 @@ test('the owner takes a pet down on its detail page after a question, and puts i
   // The pet left the matching choices: the card shows the other pet.
   await expect.poll(() => listingCardName(page)).toBe(tofuPet.name);
   // On the Mine tab it moved last, covered as unlisted.
-  await expect.poll(() => myPetsCards(page)).toEqual([`${tofuPet.id}`, `${mochiPet.id} unlisted`]);
+  // (Other tests may have given the account more pets.)
+  await expect.poll(async () => (await myPetsCards(page)).at(-1)).toBe(`${mochiPet.id} unlisted`);
   await expect(page.getByTestId('pet-unlisted')).toContainText(mine.petOffShelfTitle);
 
   await openDetail(page, mochiPet.id, mochiPet.name);
@@ -132,7 +133,9 @@ test('the owner takes a pet down on its detail page after a question, and puts i
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(stored).toBe('[]');
   await expect.poll(() => listingCardName(page)).toBe(mochiPet.name);
-  await expect.poll(() => myPetsCards(page)).toEqual([`${mochiPet.id}`, `${tofuPet.id}`]);
+  await expect
+    .poll(async () => (await myPetsCards(page)).slice(0, 2))
+    .toEqual([`${mochiPet.id}`, `${tofuPet.id}`]);
 });
 
 test("an own pet under review offers Edit & resubmit and no More; another user's pet offers only Report", async ({
