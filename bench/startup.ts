@@ -1,11 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../playwright.config';
-import { launchRawChromium, type DevToolsConnection } from './rawChromium';
+import { launchRawChromium, removeProfile, type DevToolsConnection } from './rawChromium';
 
 /**
  * Start-up on a phone: the built app at 375 x 812 with the CPU slowed 4x (as a mid-range phone runs
@@ -297,11 +297,11 @@ async function returningUserLaunches(
       try {
         returning.push(await launch(copy));
       } finally {
-        rmSync(copy, { recursive: true, force: true });
+        removeProfile(copy);
       }
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    removeProfile(profile);
   }
   return returning;
 }
@@ -436,7 +436,7 @@ async function measureBuildWithoutDebugger(origin: string): Promise<StartupFigur
       await browser.close();
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    removeProfile(dir);
   }
   const returning = await returningUserLaunches(origin, async (copy) => {
     const browser = await launchRawChromium(copy, launchArgs);
