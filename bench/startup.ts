@@ -17,8 +17,8 @@ import { launchRawChromium, removeProfile, type DevToolsConnection } from './raw
 
 export const cpuSlowdown = 4;
 const runs = 5;
-const launchArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
-const viewport = { width: 375, height: 812 };
+export const launchArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
+export const viewport = { width: 375, height: 812 };
 
 /** What the page records about itself from the first script on: times since navigation start. */
 interface StartupMarks {
@@ -166,7 +166,7 @@ function launchFigures(
   };
 }
 
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
@@ -180,7 +180,7 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
 }
 
 /** Serves a build on `appPort` through `vite preview`, its API proxied to the stand-in on `serverPort`. */
-function servePreview(distDir: string, appPort: number, serverPort: number): ChildProcess {
+export function servePreview(distDir: string, appPort: number, serverPort: number): ChildProcess {
   return spawn(
     process.execPath,
     [
