@@ -494,6 +494,93 @@ async function lighthouseMobile(
   }
 }
 
+/** Lighthouse's simulated mobile network (slow 4G) and its CPU slowdown. */
+const lighthouseNetwork = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const throttledRuns = 3;
+
+interface ThrottledLaunch {
+  noticeMs: number;
+  bytesBeforeNotice: number;
+  /** Each response by its file name: bytes on the wire and whether it finished before the notice. */
+  responses: { name: string; bytes: number; beforeNotice: boolean }[];
+}
+
+/**
+ * A new user's launch on Lighthouse's throttled network at 4x CPU: when the notice turns interactive
+ * and what the page fetched before it, from the network domain's own byte counts (what came over the
+ * wire, headers included).
+ */
+async function throttledNetworkLaunch(browser: Browser, origin: string): Promise<ThrottledLaunch> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...lighthouseNetwork });
+    const sent = new Map<string, { url: string; at: number; wallTime: number }>();
+    const done: { url: string; bytes: number; wallMs: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      sent.set(e.requestId, { url: e.request.url, at: e.timestamp, wallTime: e.wallTime });
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const start = sent.get(e.requestId);
+      if (!start) return;
+      // The network domain's times are monotonic seconds; its start also carries the wall clock.
+      done.push({
+        url: start.url,
+        bytes: e.encodedDataLength,
+        wallMs: (start.wallTime + e.timestamp - start.at) * 1000,
+      });
+    });
+    const marks = await measureLaunch(page, origin, 'notice');
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const noticeWall = timeOrigin + marks.interactive;
+    const responses = done.map((d) => ({
+      name: d.url.startsWith('data:') ? 'data:' : new URL(d.url).pathname,
+      bytes: d.bytes,
+      beforeNotice: d.wallMs <= noticeWall,
+    }));
+    return {
+      noticeMs: marks.interactive,
+      bytesBeforeNotice: responses.filter((r) => r.beforeNotice).reduce((n, r) => n + r.bytes, 0),
+      responses,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The chat cache's files among a launch's responses: its SQLite wasm and its workers. */
+const isChatCacheFile = (name: string) => /\.wasm$|worker|async-proxy/i.test(name);
+
+async function printThrottledNetworkFigures(prefix: string, browser: Browser, origin: string): Promise<void> {
+  const launches: ThrottledLaunch[] = [];
+  for (let i = 0; i < throttledRuns; i++) launches.push(await throttledNetworkLaunch(browser, origin));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `${prefix}_slow4g_notice_interactive_new_user_median: ${median(launches.map((l) => l.noticeMs)).toFixed(0)} ms`,
+  );
+  console.log(
+    `${prefix}_slow4g_bytes_before_notice_median: ${kb(median(launches.map((l) => l.bytesBeforeNotice)))}`,
+  );
+  // The chat cache's files of the middle launch (by bytes before the notice), each named.
+  const middle = [...launches].sort((a, b) => a.bytesBeforeNotice - b.bytesBeforeNotice)[
+    Math.floor(launches.length / 2)
+  ]!;
+  const cache = middle.responses.filter((r) => isChatCacheFile(r.name));
+  const cacheBefore = cache.filter((r) => r.beforeNotice).reduce((n, r) => n + r.bytes, 0);
+  console.log(`${prefix}_slow4g_chat_cache_bytes_before_notice: ${kb(cacheBefore)}`);
+  for (const r of cache) {
+    const file = r.name
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}(\.\w+)$/, '$1');
+    console.log(
+      `${prefix}_slow4g_file_${file}: ${kb(r.bytes)} (${r.beforeNotice ? 'before' : 'after'} the notice)`,
+    );
+  }
+}
+
 export interface StartupTarget {
   /** The name in front of each figure, e.g. `startup` or `baseline_startup`. */
   readonly label: string;
@@ -523,6 +610,7 @@ export async function startupFigures(targets: readonly StartupTarget[]): Promise
         printStartupFigures(p, f);
         // The same launches with no debugger domain on in the page: what a phone without one runs.
         printStartupFigures(`${p}_no_debugger`, await measureBuildWithoutDebugger(origin));
+        await printThrottledNetworkFigures(p, browser, origin);
         const lh = await lighthouseMobile(origin);
         console.log(`${p}_lighthouse_mobile_performance: ${lh.score.toFixed(0)} points`);
         console.log(`${p}_lighthouse_first_contentful_paint: ${lh.fcpMs.toFixed(0)} ms`);
