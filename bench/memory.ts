@@ -22,7 +22,7 @@ import { launchArgs, viewport } from './startup';
  * through its API (the messages, the posts).
  */
 
-const cycles = 5;
+const cycles = Number(process.env.BENCH_MEMORY_CYCLES ?? 5);
 const seededMessages = 2000;
 const seededPosts = 1000;
 /**
@@ -199,13 +199,15 @@ async function pagedPostsNodes(page: Page, cdp: CDPSession): Promise<number> {
   const until = Date.now() + 240_000;
   while (!(await reached())) {
     if (Date.now() > until) throw new Error('the posts page never reached its end');
-    await page.evaluate(() => {
-      let el: Element | null = document.querySelector('[data-testid="user-posts"]');
-      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
-        el = el.parentElement;
-      (el ?? document.scrollingElement)?.scrollTo({ top: 1e9 });
-    });
-    await page.waitForTimeout(150);
+    // A little up, then to the bottom: a scroll that ends where the last one did is no scroll.
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="user-posts"] [data-refresh-list]')?.scrollBy({ top: -300 }),
+    );
+    await page.waitForTimeout(50);
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="user-posts"] [data-refresh-list]')?.scrollTo({ top: 1e9 }),
+    );
+    await page.waitForTimeout(200);
   }
   return (await sample(cdp)).nodes;
 }
@@ -248,6 +250,10 @@ async function measure(page: Page, cdp: CDPSession, label: string): Promise<void
   console.log(`${name('memory_start_heap')}: ${start.heapMb.toFixed(1)} MB`);
   console.log(`${name('memory_start_nodes')}: ${start.nodes}`);
   const samples: Sample[] = [];
+  if (cycles < 2) {
+    console.log(`${name('user_posts_1000_paged_nodes')}: ${await pagedPostsNodes(page, cdp)}`);
+    return;
+  }
   for (let c = 1; c <= cycles; c++) {
     await cycle(page);
     const s = await sample(cdp);

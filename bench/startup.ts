@@ -553,7 +553,7 @@ async function throttledNetworkLaunch(browser: Browser, origin: string): Promise
 /** The chat cache's files among a launch's responses: its SQLite wasm and its workers. */
 const isChatCacheFile = (name: string) => /\.wasm$|worker|async-proxy/i.test(name);
 
-async function printThrottledNetworkFigures(prefix: string, browser: Browser, origin: string): Promise<void> {
+export async function printThrottledNetworkFigures(prefix: string, browser: Browser, origin: string): Promise<void> {
   const launches: ThrottledLaunch[] = [];
   for (let i = 0; i < throttledRuns; i++) launches.push(await throttledNetworkLaunch(browser, origin));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
