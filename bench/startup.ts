@@ -507,8 +507,8 @@ interface ThrottledLaunch {
 
 /**
  * A new user's launch on Lighthouse's throttled network at 4x CPU: when the notice turns interactive
- * and what the page fetched before it, from the network domain's own byte counts (what came over the
- * wire, headers included).
+ * and what the page and its workers fetched before it and after it (bytes of each response, headers
+ * included, as the browser received them).
  */
 async function throttledNetworkLaunch(browser: Browser, origin: string): Promise<ThrottledLaunch> {
   const context = await browser.newContext({ viewport });
@@ -517,24 +517,32 @@ async function throttledNetworkLaunch(browser: Browser, origin: string): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...lighthouseNetwork });
-    const sent = new Map<string, { url: string; at: number; wallTime: number }>();
+    // The page's requests and its workers' (the chat cache's wasm is fetched by its worker), each
+    // with its bytes and when its response ended on the wall clock.
     const done: { url: string; bytes: number; wallMs: number }[] = [];
-    cdp.on('Network.requestWillBeSent', (e) => {
-      sent.set(e.requestId, { url: e.request.url, at: e.timestamp, wallTime: e.wallTime });
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const start = sent.get(e.requestId);
-      if (!start) return;
-      // The network domain's times are monotonic seconds; its start also carries the wall clock.
-      done.push({
-        url: start.url,
-        bytes: e.encodedDataLength,
-        wallMs: (start.wallTime + e.timestamp - start.at) * 1000,
-      });
+    let lastActivity = Date.now();
+    page.on('request', () => (lastActivity = Date.now()));
+    page.on('requestfinished', (request) => {
+      lastActivity = Date.now();
+      void request.sizes().then(
+        (sizes) => {
+          const timing = request.timing();
+          done.push({
+            url: request.url(),
+            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+            wallMs: timing.startTime + timing.responseEnd,
+          });
+        },
+        () => undefined,
+      );
     });
     const marks = await measureLaunch(page, origin, 'notice');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const noticeWall = timeOrigin + marks.interactive;
+    // What comes after the notice too, until the network has been quiet for 3 s.
+    const giveUp = Date.now() + 30_000;
+    while (Date.now() - lastActivity < 3000 && Date.now() < giveUp)
+      await new Promise((r) => setTimeout(r, 200));
     const responses = done.map((d) => ({
       name: d.url.startsWith('data:') ? 'data:' : new URL(d.url).pathname,
       bytes: d.bytes,
@@ -553,7 +561,11 @@ async function throttledNetworkLaunch(browser: Browser, origin: string): Promise
 /** The chat cache's files among a launch's responses: its SQLite wasm and its workers. */
 const isChatCacheFile = (name: string) => /\.wasm$|worker|async-proxy/i.test(name);
 
-export async function printThrottledNetworkFigures(prefix: string, browser: Browser, origin: string): Promise<void> {
+export async function printThrottledNetworkFigures(
+  prefix: string,
+  browser: Browser,
+  origin: string,
+): Promise<void> {
   const launches: ThrottledLaunch[] = [];
   for (let i = 0; i < throttledRuns; i++) launches.push(await throttledNetworkLaunch(browser, origin));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
