@@ -1,10 +1,11 @@
 import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../playwright.config';
 import { withDistInChromium } from './distInChromium';
+import { removeProfile } from './rawChromium';
 import { buildImCacheBench, imCacheBenchPath } from './imCacheBenchPage';
 import type { ImCacheBenchFigures } from './imCacheBench/imCacheBench';
 
@@ -163,7 +164,7 @@ export async function imCacheBrowserFigures(): Promise<void> {
         await onDisk.close();
       }
     } finally {
-      rmSync(profile, { recursive: true, force: true });
+      removeProfile(profile);
     }
     const offTheRecord = await browser.newContext({ viewport });
     try {

@@ -146,6 +146,21 @@ const driverLikeSwitches = [
   '--disable-sync',
 ];
 
+/**
+ * Removes a browser profile folder. A browser that has just exited may still have files open in it
+ * for a moment (its crash handler, a late cache write), and on a busy machine the removal then meets
+ * a folder that refills as it empties (`ENOTEMPTY` on `Default`): retried for a few seconds, and a
+ * folder that still will not go is left in the temporary directory with a warning rather than
+ * failing the figures already measured.
+ */
+export function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+  } catch (error) {
+    console.warn(`could not remove the browser profile ${dir}: ${(error as Error).message}`);
+  }
+}
+
 export interface RawBrowser {
   readonly devtools: DevToolsConnection;
   close(): Promise<void>;
@@ -156,6 +171,18 @@ export interface RawBrowser {
  * (port 0), and connects to it. Chromium writes the port it took into the profile.
  */
 export async function launchRawChromium(userDataDir: string, args: readonly string[]): Promise<RawBrowser> {
+  try {
+    return await launchOnce(userDataDir, args);
+  } catch (error) {
+    // A busy machine now and then starts a browser that never opens its port (or exits at once):
+    // one more try on the same profile before the run fails.
+    console.warn(`Chromium launch failed (${(error as Error).message}); trying once more`);
+    await new Promise((r) => setTimeout(r, 1000));
+    return launchOnce(userDataDir, args);
+  }
+}
+
+async function launchOnce(userDataDir: string, args: readonly string[]): Promise<RawBrowser> {
   const portFile = join(userDataDir, 'DevToolsActivePort');
   // A copied profile may carry the file of an earlier browser.
   rmSync(portFile, { force: true });
@@ -195,6 +222,10 @@ export async function launchRawChromium(userDataDir: string, args: readonly stri
     };
   } catch (error) {
     child.kill('SIGKILL');
+    // The next try starts on the same profile, which this browser must have let go of first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([exited, new Promise((r) => (timer = setTimeout(r, 10_000)))]);
+    clearTimeout(timer);
     throw error;
   }
 }

@@ -9,6 +9,8 @@ import { chatScrollFrameFigures } from './chatScroll';
 import { postDetailScrollFrameFigures } from './postDetailScroll';
 import { swipeDeckFrameFigures } from './swipeDeck';
 import { standInThroughputFigures } from './standInThroughput';
+import { interactionFigures } from './interactions';
+import { memoryFigures } from './memory';
 
 /** Prints each figure as `name: value unit`. Needs a fresh `vite build` in dist/. */
 
@@ -35,3 +37,6 @@ await chatScrollFrameFigures();
 await postDetailScrollFrameFigures();
 await swipeDeckFrameFigures();
 await standInThroughputFigures();
+// The scripted session's interactions and the memory cycles, each beside BENCH_BASELINE_DIST when set.
+await interactionFigures(dist);
+await memoryFigures(dist);

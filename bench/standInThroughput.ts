@@ -27,7 +27,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function signIn(base: string, phone: string): Promise<{ uid: number; sid: string }> {
+export async function signIn(base: string, phone: string): Promise<{ uid: number; sid: string }> {
   const publicPem = readFileSync(join(root, 'server', '.keys', 'rsa_public.pem'), 'utf8');
   const key = forge.pki.publicKeyFromPem(publicPem);
   const rsa = (text: string) =>

@@ -1,11 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../playwright.config';
-import { launchRawChromium, type DevToolsConnection } from './rawChromium';
+import { launchRawChromium, removeProfile, type DevToolsConnection } from './rawChromium';
 
 /**
  * Start-up on a phone: the built app at 375 x 812 with the CPU slowed 4x (as a mid-range phone runs
@@ -17,8 +17,8 @@ import { launchRawChromium, type DevToolsConnection } from './rawChromium';
 
 export const cpuSlowdown = 4;
 const runs = 5;
-const launchArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
-const viewport = { width: 375, height: 812 };
+export const launchArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
+export const viewport = { width: 375, height: 812 };
 
 /** What the page records about itself from the first script on: times since navigation start. */
 interface StartupMarks {
@@ -166,7 +166,7 @@ function launchFigures(
   };
 }
 
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
@@ -180,7 +180,7 @@ async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
 }
 
 /** Serves a build on `appPort` through `vite preview`, its API proxied to the stand-in on `serverPort`. */
-function servePreview(distDir: string, appPort: number, serverPort: number): ChildProcess {
+export function servePreview(distDir: string, appPort: number, serverPort: number): ChildProcess {
   return spawn(
     process.execPath,
     [
@@ -297,11 +297,11 @@ async function returningUserLaunches(
       try {
         returning.push(await launch(copy));
       } finally {
-        rmSync(copy, { recursive: true, force: true });
+        removeProfile(copy);
       }
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    removeProfile(profile);
   }
   return returning;
 }
@@ -436,7 +436,7 @@ async function measureBuildWithoutDebugger(origin: string): Promise<StartupFigur
       await browser.close();
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    removeProfile(dir);
   }
   const returning = await returningUserLaunches(origin, async (copy) => {
     const browser = await launchRawChromium(copy, launchArgs);
@@ -494,6 +494,105 @@ async function lighthouseMobile(
   }
 }
 
+/** Lighthouse's simulated mobile network (slow 4G) and its CPU slowdown. */
+const lighthouseNetwork = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const throttledRuns = 3;
+
+interface ThrottledLaunch {
+  noticeMs: number;
+  bytesBeforeNotice: number;
+  /** Each response by its file name: bytes on the wire and whether it finished before the notice. */
+  responses: { name: string; bytes: number; beforeNotice: boolean }[];
+}
+
+/**
+ * A new user's launch on Lighthouse's throttled network at 4x CPU: when the notice turns interactive
+ * and what the page and its workers fetched before it and after it (bytes of each response, headers
+ * included, as the browser received them).
+ */
+async function throttledNetworkLaunch(browser: Browser, origin: string): Promise<ThrottledLaunch> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...lighthouseNetwork });
+    // The page's requests and its workers' (the chat cache's wasm is fetched by its worker), each
+    // with its bytes and when its response ended on the wall clock.
+    const done: { url: string; bytes: number; wallMs: number }[] = [];
+    let lastActivity = Date.now();
+    page.on('request', () => (lastActivity = Date.now()));
+    page.on('requestfinished', (request) => {
+      lastActivity = Date.now();
+      void request.sizes().then(
+        (sizes) => {
+          const timing = request.timing();
+          done.push({
+            url: request.url(),
+            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+            wallMs: timing.startTime + timing.responseEnd,
+          });
+        },
+        () => undefined,
+      );
+    });
+    const marks = await measureLaunch(page, origin, 'notice');
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const noticeWall = timeOrigin + marks.interactive;
+    // What comes after the notice too, until the network has been quiet for 3 s.
+    const giveUp = Date.now() + 30_000;
+    while (Date.now() - lastActivity < 3000 && Date.now() < giveUp)
+      await new Promise((r) => setTimeout(r, 200));
+    const responses = done.map((d) => ({
+      name: d.url.startsWith('data:') ? 'data:' : new URL(d.url).pathname,
+      bytes: d.bytes,
+      beforeNotice: d.wallMs <= noticeWall,
+    }));
+    return {
+      noticeMs: marks.interactive,
+      bytesBeforeNotice: responses.filter((r) => r.beforeNotice).reduce((n, r) => n + r.bytes, 0),
+      responses,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The chat cache's files among a launch's responses: its SQLite wasm and its workers. */
+const isChatCacheFile = (name: string) => /\.wasm$|worker|async-proxy/i.test(name);
+
+export async function printThrottledNetworkFigures(
+  prefix: string,
+  browser: Browser,
+  origin: string,
+): Promise<void> {
+  const launches: ThrottledLaunch[] = [];
+  for (let i = 0; i < throttledRuns; i++) launches.push(await throttledNetworkLaunch(browser, origin));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `${prefix}_slow4g_notice_interactive_new_user_median: ${median(launches.map((l) => l.noticeMs)).toFixed(0)} ms`,
+  );
+  console.log(
+    `${prefix}_slow4g_bytes_before_notice_median: ${kb(median(launches.map((l) => l.bytesBeforeNotice)))}`,
+  );
+  // The chat cache's files of the middle launch (by bytes before the notice), each named.
+  const middle = [...launches].sort((a, b) => a.bytesBeforeNotice - b.bytesBeforeNotice)[
+    Math.floor(launches.length / 2)
+  ]!;
+  const cache = middle.responses.filter((r) => isChatCacheFile(r.name));
+  const cacheBefore = cache.filter((r) => r.beforeNotice).reduce((n, r) => n + r.bytes, 0);
+  console.log(`${prefix}_slow4g_chat_cache_bytes_before_notice: ${kb(cacheBefore)}`);
+  for (const r of cache) {
+    const file = r.name
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}(\.\w+)$/, '$1');
+    console.log(
+      `${prefix}_slow4g_file_${file}: ${kb(r.bytes)} (${r.beforeNotice ? 'before' : 'after'} the notice)`,
+    );
+  }
+}
+
 export interface StartupTarget {
   /** The name in front of each figure, e.g. `startup` or `baseline_startup`. */
   readonly label: string;
@@ -523,6 +622,7 @@ export async function startupFigures(targets: readonly StartupTarget[]): Promise
         printStartupFigures(p, f);
         // The same launches with no debugger domain on in the page: what a phone without one runs.
         printStartupFigures(`${p}_no_debugger`, await measureBuildWithoutDebugger(origin));
+        await printThrottledNetworkFigures(p, browser, origin);
         const lh = await lighthouseMobile(origin);
         console.log(`${p}_lighthouse_mobile_performance: ${lh.score.toFixed(0)} points`);
         console.log(`${p}_lighthouse_first_contentful_paint: ${lh.fcpMs.toFixed(0)} ms`);
