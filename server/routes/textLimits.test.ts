@@ -150,16 +150,21 @@ describe('every stored text has a length limit', () => {
     expect(reply).toMatchObject({ code: 400, msg: '个人简介最多 60 个字' });
   });
 
-  it('keeps a nickname the account already has, such as the masked phone it was given, on a save', async () => {
+  it.each([
+    ['its own nickname', '135****1499', '135****1499'],
+    // Without a nickname of its own the app shows the masked phone and saves it back.
+    ['the masked phone the app shows for none', '', '135****1499'],
+  ])('keeps %s on a save, though it weighs more than a new one may', async (_name, stored, sent) => {
     const me = verified();
-    const given = '135****1499';
-    server.ctx.db.prepare('UPDATE users SET nickname = ? WHERE uid = ?').run(given, me.uid);
-    expect((await post('/api/user/edit', profile({ nick_name: given, signature: 'hi' }), me.sid)).code).toBe(
+    server.ctx.db
+      .prepare('UPDATE users SET nickname = ?, phone = ? WHERE uid = ?')
+      // "135****1499" masked, whatever the middle digits.
+      .run(stored, `86135${String(me.uid % 10000).padStart(4, '0')}1499`, me.uid);
+    expect((await post('/api/user/edit', profile({ nick_name: sent, signature: 'hi' }), me.sid)).code).toBe(
       0,
     );
     // A new one is counted.
-    const longer = `${given}5`;
-    expect((await post('/api/user/edit', profile({ nick_name: longer }), me.sid)).code).toBe(400);
+    expect((await post('/api/user/edit', profile({ nick_name: `${sent}5` }), me.sid)).code).toBe(400);
   });
 
   it("follows the server's own setting", async () => {

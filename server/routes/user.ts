@@ -182,12 +182,18 @@ export function registerUserRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const body = await jsonBody(c);
     const edit = body ? profileEditOf(body) : undefined;
     if (edit) {
-      // A nickname the account already has is kept as it is, as the app keeps it: the one given at
-      // sign-up (the masked phone) weighs more than a chosen one may.
-      const current = ctx.db.prepare('SELECT nickname FROM users WHERE uid = ?').get(session.uid) as
-        { nickname: string } | undefined;
+      // A nickname the account already has is kept as it is, as the app keeps it. Without one of its
+      // own the app shows (and saves back) the masked phone, which weighs more than a chosen one may.
+      const current = ctx.db.prepare('SELECT nickname, phone FROM users WHERE uid = ?').get(session.uid) as
+        { nickname: string; phone: string | null } | undefined;
+      const kept =
+        current !== undefined &&
+        (edit.nickname === current.nickname ||
+          (current.nickname === '' &&
+            !!current.phone &&
+            edit.nickname === maskedProfilePhone(current.phone)));
       const tooLong =
-        (edit.nickname === current?.nickname ? undefined : textTooLong(ctx, c, 'nickname', edit.nickname)) ??
+        (kept ? undefined : textTooLong(ctx, c, 'nickname', edit.nickname)) ??
         textTooLong(ctx, c, 'signature', edit.signature) ??
         [edit.country, edit.province, edit.city, edit.district]
           .map((part) => textTooLong(ctx, c, 'region', part))
