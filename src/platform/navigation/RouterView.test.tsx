@@ -121,6 +121,52 @@ describe('RouterView', () => {
     expect(t1.closest('[data-hidden]')).not.toBeNull();
   });
 
+  it('renders no mounted tab or covered page again on a tab switch, a push or a pop; usePage still follows', () => {
+    const rendered = vi.fn<(name: string) => void>();
+    /** A tab body that counts its renders; only its `usePage()` reader follows the page's state. */
+    function Counted({ name }: { name: string }) {
+      rendered(name);
+      return (
+        <div data-testid={name}>
+          <Current name={name} />
+        </div>
+      );
+    }
+    function Current({ name }: { name: string }) {
+      return <span data-testid={`${name}-current`}>{String(usePage()?.current)}</span>;
+    }
+    const counted =
+      (name: string): PageView =>
+      () => <Counted name={name} />;
+    const router = new StackRouter<PageView, ShellView>({
+      routes: [
+        { kind: 'page', path: '/a', view: counted('a') },
+        {
+          kind: 'shell',
+          branches: [
+            { kind: 'page', path: '/t0', view: counted('t0') },
+            { kind: 'page', path: '/t1', view: counted('t1') },
+          ],
+          view: (shell) => <div data-testid="shell">{shell.container}</div>,
+        },
+      ],
+      initialLocation: '/t0',
+    });
+    renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />);
+    act(() => router.goBranch(1));
+    act(() => router.goBranch(0));
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('t0-current').textContent).toBe('false');
+    expect(screen.getByTestId('t1-current').textContent).toBe('true');
+    act(() => void router.push('/a'));
+    act(() => void vi.advanceTimersByTime(220));
+    expect(screen.getByTestId('t1-current').textContent).toBe('false');
+    act(() => void router.pop());
+    act(() => void vi.advanceTimersByTime(180));
+    expect(screen.getByTestId('t1-current').textContent).toBe('true');
+    expect(rendered.mock.calls.map(([name]) => name)).toEqual(['t0', 't1', 'a']);
+  });
+
   it('mounts only the branch a launch location opens', () => {
     setup('/t1');
     expect(screen.getByTestId('t1')).toBeTruthy();
