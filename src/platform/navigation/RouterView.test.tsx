@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../testing/renderKit';
 import { StackRouter, type ErrorPage } from './stackRouter';
@@ -165,6 +166,42 @@ describe('RouterView', () => {
     act(() => void vi.advanceTimersByTime(180));
     expect(screen.getByTestId('t1-current').textContent).toBe('true');
     expect(rendered.mock.calls.map(([name]) => name)).toEqual(['t0', 't1', 'a']);
+  });
+
+  it("draws a tab's first visit in a commit after the one that selects it", () => {
+    const commits: string[] = [];
+    /** Records, at each commit of the shell, the selected tab and whether that tab's page is in the DOM. */
+    function Bar({ index }: { index: number }) {
+      useLayoutEffect(() => {
+        commits.push(`${index}:${screen.queryByTestId(`t${index}`) ? 'page' : 'empty'}`);
+      });
+      return null;
+    }
+    const router = new StackRouter<PageView, ShellView>({
+      routes: [
+        {
+          kind: 'shell',
+          branches: [
+            { kind: 'page', path: '/t0', view: page('t0') },
+            { kind: 'page', path: '/t1', view: page('t1') },
+          ],
+          view: (shell) => (
+            <>
+              <Bar index={shell.currentIndex} />
+              {shell.container}
+            </>
+          ),
+        },
+      ],
+      initialLocation: '/t0',
+    });
+    renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />);
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('t1')).toBeTruthy();
+    act(() => router.goBranch(0));
+    act(() => router.goBranch(1));
+    // The launch tab is drawn with the shell; a later visit finds its page mounted.
+    expect(commits).toEqual(['0:page', '1:empty', '1:page', '0:page', '1:page']);
   });
 
   it('mounts only the branch a launch location opens', () => {

@@ -2,6 +2,7 @@ import { interceptBack } from './backInterceptor';
 import {
   createContext,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -171,8 +172,17 @@ function ShellContent({
   // A branch mounts the first time it is shown and then stays mounted. Mounting every branch with the
   // first one would render, lay out and load the code of pages the user may never open, all in the
   // task that draws the first tab.
+  //
+  // A branch shown for the first time mounts in a transition: the tap's own frame draws the shell with
+  // the new tab selected, and the tab's first render (its whole page, often a few hundred elements)
+  // comes after that frame, in slices the browser can paint and take input between. Done in the tap,
+  // it held the tap's frame back by the page's render, style and layout.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shell.index]));
-  if (!mounted.has(shell.index)) setMounted(new Set([...mounted, shell.index]));
+  useEffect(() => {
+    const index = shell.index;
+    if (mounted.has(index)) return;
+    startTransition(() => setMounted((m) => (m.has(index) ? m : new Set([...m, index]))));
+  }, [mounted, shell.index]);
   const container = (
     <div className={styles.branches}>
       {shell.branches.map((pages, index) => (
