@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { ports } from '../../../core/ports';
 import { CandidateRoute, MatchBrowseRoute, PublishRoute, RecipesRoute } from '../../../core/routes';
@@ -204,8 +204,9 @@ export function HomeTabPage() {
   const scale = useLayoutScale();
   const insets = useLayoutInsets();
   const [pullDistance, setPullDistance] = useState(0);
-  // Followed, not read once: the tiles open as soon as the minor-protection prompt is answered.
-  const social = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  // Followed, not read once: the tiles open as soon as the minor-protection prompt is answered, in a
+  // render after the frame that closes the prompt (the recommended pets are most of the tab).
+  const social = useDeferredValue(useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed());
   const gated = (open: () => unknown) => void runWithAccount(() => runIfSocialAllowed(store, open));
   const open = (c: MatchCandidate) => gated(() => new CandidateRoute({ id: c.id }).push(router));
 
