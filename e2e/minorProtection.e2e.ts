@@ -103,6 +103,8 @@ test('the home tab asks once per run, minor mode closes social pages, and turnin
   // (a visitor opening a post is asked to sign in, no longer turned away by the social gate).
   await prompt(page).getByRole('button', { name: socialAge.dontAskAgain }).click();
   await expect.poll(() => stored(page, dismissedKey)).toBe('true');
+  // The home tab shows its social tiles at once, not at its next render.
+  await expect(page.getByText(home.entryFriends, { exact: true })).toBeVisible();
   await page.goto('/discover/feed/12?owner-uid=3');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();

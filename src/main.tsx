@@ -6,14 +6,11 @@ import { FirstSplash } from './app/splash/FirstSplash';
 import { markSplashFirstFrame } from './app/splash/splashClock';
 import { frameworkErrorHooks, installUncaughtErrorHooks } from './app/startup/errorHooks';
 import { PiiSafeLogger, allowedLogDataKeys, consoleLogSink, installAppLogger } from './core/logger/appLogger';
-import { startImCacheWorker } from './features/im/data/imCacheDatabase';
 
 // The entry holds only what the first frame needs: React, the logger and the splash. Everything else
 // (the platform layer, the store, the router, the hosts, the texts) is in `appChunk`, asked for once
-// the entry has been evaluated, so it downloads while the splash is drawn.
-//
-// First: the IM cache worker's cold open (SQLite's wasm, the OPFS file) runs beside everything below.
-startImCacheWorker();
+// the entry has been evaluated, so it downloads while the splash is drawn. The IM cache worker
+// starts once the first screen's chunks are there (`startApp`).
 installAppLogger(new PiiSafeLogger(consoleLogSink, allowedLogDataKeys));
 installUncaughtErrorHooks(window);
 

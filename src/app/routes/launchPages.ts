@@ -17,6 +17,17 @@ export const tabRoots = {
 };
 export const shellView = lazyPage(() => import('../shell/TabShellRoute').then((m) => m.TabShellRoute));
 
+let firstScreenLoaded: (loads: Promise<unknown>) => void = () => undefined;
+const firstScreenChunks = new Promise<unknown>((resolve) => (firstScreenLoaded = resolve));
+
+/**
+ * Settles once the chunks of the screen after the splash, as the first `preloadLaunchPages` named
+ * them, have loaded (or failed): what start-up fetches at a lower priority waits for it.
+ */
+export function launchScreenLoaded(): Promise<unknown> {
+  return firstScreenChunks;
+}
+
 /** Runs `task` in a task of its own, after whatever the main thread has queued. */
 export type ScheduleTask = (task: () => void, delayMs: number) => void;
 
@@ -39,6 +50,7 @@ export function preloadLaunchPages(consented: boolean, schedule: ScheduleTask = 
   rememberFirstScreen(consented ? 'home' : 'notice');
   const next = consented ? [shellView, tabRoots.home] : [noticePage];
   const others = consented ? [] : [welcomePage, shellView, ...Object.values(tabRoots)];
-  for (const page of next) schedule(() => void page.preload(), 0);
+  const loads = next.map((page) => new Promise((loaded) => schedule(() => loaded(page.preload()), 0)));
+  firstScreenLoaded(Promise.allSettled(loads));
   for (const page of others) schedule(() => void page.preload(), otherLaunchPagesDelayMs);
 }

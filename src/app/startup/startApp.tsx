@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppRoot } from '../AppRoot';
 import { runStartup } from './startupSequence';
-import { preloadLaunchPages } from '../routes/launchPages';
+import { launchScreenLoaded, preloadLaunchPages } from '../routes/launchPages';
 import { composeApp } from '../composition/composeApp';
 import type { AppComposition } from '../composition/appComposition';
 import { AppConfig } from '../../core/config';
@@ -20,7 +20,7 @@ import { initAuthStorage } from '../../features/account/data/ndAuthPrefs';
 import { systemUiOverlayStyleFor } from '../../theme/appTheme';
 import { installSystemBar, systemBar } from '../../platform/systemBar/systemBar';
 import { WebSystemBar } from '../../platform/systemBar/webSystemBar';
-import { openImCacheDatabase } from '../../features/im/data/imCacheDatabase';
+import { openImCacheDatabase, startImCacheWorkerAfter } from '../../features/im/data/imCacheDatabase';
 import { HandlerRegistry, setChannelTransport } from '../../platform/channels/methodChannel';
 import { NativeChannelTransport } from '../../platform/channels/nativeTransport';
 import { installWebChannelHandlers } from '../../platform/channels/webHandlers';
@@ -98,6 +98,9 @@ export function startApp(root: Root, splashPainted: Promise<void>): void {
           // beside the rest of start-up: at mount they were the last thing in front of home. The
           // splash page asks for the same ones again, which starts nothing new.
           preloadLaunchPages(consented);
+          // The IM cache's worker (about half a megabyte with SQLite's wasm) is fetched only after
+          // them, at the lowest priority; the cache's open waits for it at its step.
+          startImCacheWorkerAfter(launchScreenLoaded());
         }),
       );
       // The steps after this one read the ports (the start-up services) and mount the store.

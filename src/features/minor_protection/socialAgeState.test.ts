@@ -242,4 +242,19 @@ describe('SocialAgeNotifier', () => {
     expect(bridge.requests).toBe(0);
     expect({ ...notifier.state }).toEqual({ ...fresh, optedOut: true });
   });
+
+  it("tells its listeners nothing when home's check at a visit leaves the state as it was", async () => {
+    const { notifier } = notifierWith({ status: 'unavailable', promptDismissed: true });
+    const before = notifier.state;
+    let told = 0;
+    notifier.subscribe(() => void told++);
+    for (let visit = 0; visit < 3; visit++) {
+      notifier.resetMinorProtectionOptOut();
+      await notifier.markAgeRangeUnavailable();
+    }
+    expect(told).toBe(0);
+    expect(notifier.state).toBe(before);
+    await notifier.dismissPrompt(false);
+    expect(told).toBe(1);
+  });
 });

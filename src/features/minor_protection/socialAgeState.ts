@@ -55,8 +55,15 @@ export class SocialAgeState implements SocialAgeFields {
     this.optedOut = fields.optedOut;
   }
 
+  /**
+   * This state with `changes` applied; itself when they change nothing, so setting it again tells no
+   * listener (the home tab re-checks at every visit, and each check rendered every social page again).
+   */
   copyWith(changes: Partial<SocialAgeFields>): SocialAgeState {
-    return new SocialAgeState({ ...this, ...changes });
+    const same = (Object.keys(changes) as (keyof SocialAgeFields)[]).every(
+      (key) => changes[key] === this[key],
+    );
+    return same ? this : new SocialAgeState({ ...this, ...changes });
   }
 
   /**

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../testing/renderKit';
 import { StackRouter, type ErrorPage } from './stackRouter';
@@ -119,6 +120,88 @@ describe('RouterView', () => {
     expect(t0.closest('[data-hidden]')).toBeNull();
     expect(screen.getByTestId('t1')).toBe(t1);
     expect(t1.closest('[data-hidden]')).not.toBeNull();
+  });
+
+  it('renders no mounted tab or covered page again on a tab switch, a push or a pop; usePage still follows', () => {
+    const rendered = vi.fn<(name: string) => void>();
+    /** A tab body that counts its renders; only its `usePage()` reader follows the page's state. */
+    function Counted({ name }: { name: string }) {
+      rendered(name);
+      return (
+        <div data-testid={name}>
+          <Current name={name} />
+        </div>
+      );
+    }
+    function Current({ name }: { name: string }) {
+      return <span data-testid={`${name}-current`}>{String(usePage()?.current)}</span>;
+    }
+    const counted =
+      (name: string): PageView =>
+      () => <Counted name={name} />;
+    const router = new StackRouter<PageView, ShellView>({
+      routes: [
+        { kind: 'page', path: '/a', view: counted('a') },
+        {
+          kind: 'shell',
+          branches: [
+            { kind: 'page', path: '/t0', view: counted('t0') },
+            { kind: 'page', path: '/t1', view: counted('t1') },
+          ],
+          view: (shell) => <div data-testid="shell">{shell.container}</div>,
+        },
+      ],
+      initialLocation: '/t0',
+    });
+    renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />);
+    act(() => router.goBranch(1));
+    act(() => router.goBranch(0));
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('t0-current').textContent).toBe('false');
+    expect(screen.getByTestId('t1-current').textContent).toBe('true');
+    act(() => void router.push('/a'));
+    act(() => void vi.advanceTimersByTime(220));
+    expect(screen.getByTestId('t1-current').textContent).toBe('false');
+    act(() => void router.pop());
+    act(() => void vi.advanceTimersByTime(180));
+    expect(screen.getByTestId('t1-current').textContent).toBe('true');
+    expect(rendered.mock.calls.map(([name]) => name)).toEqual(['t0', 't1', 'a']);
+  });
+
+  it("draws a tab's first visit in a commit after the one that selects it", () => {
+    const commits: string[] = [];
+    /** Records, at each commit of the shell, the selected tab and whether that tab's page is in the DOM. */
+    function Bar({ index }: { index: number }) {
+      useLayoutEffect(() => {
+        commits.push(`${index}:${screen.queryByTestId(`t${index}`) ? 'page' : 'empty'}`);
+      });
+      return null;
+    }
+    const router = new StackRouter<PageView, ShellView>({
+      routes: [
+        {
+          kind: 'shell',
+          branches: [
+            { kind: 'page', path: '/t0', view: page('t0') },
+            { kind: 'page', path: '/t1', view: page('t1') },
+          ],
+          view: (shell) => (
+            <>
+              <Bar index={shell.currentIndex} />
+              {shell.container}
+            </>
+          ),
+        },
+      ],
+      initialLocation: '/t0',
+    });
+    renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />);
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('t1')).toBeTruthy();
+    act(() => router.goBranch(0));
+    act(() => router.goBranch(1));
+    // The launch tab is drawn with the shell; a later visit finds its page mounted.
+    expect(commits).toEqual(['0:page', '1:empty', '1:page', '0:page', '1:page']);
   });
 
   it('mounts only the branch a launch location opens', () => {

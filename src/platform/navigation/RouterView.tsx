@@ -1,6 +1,8 @@
 import { interceptBack } from './backInterceptor';
 import {
   createContext,
+  memo,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -56,7 +58,7 @@ export interface PageHandle {
    */
   readonly canPop: boolean;
   /** Pops this page when it is the top of its navigator (alone in the root one: goes to its parent). */
-  pop(result?: unknown): boolean;
+  readonly pop: (result?: unknown) => boolean;
 }
 
 const RouterContext = createContext<AppStackRouter | null>(null);
@@ -150,10 +152,15 @@ interface RootPageContentProps {
   readonly transition: PageTransition;
 }
 
-function RootPageContent({ page, router, transition }: RootPageContentProps) {
+/**
+ * A root page's content. Memoised, as is each stack page's: a navigation builds new layers and
+ * handles, but a page whose own page record is unchanged (a tab left or shown, a page covered or
+ * uncovered) does not render again; what changes for it reaches it through `usePage()`.
+ */
+const RootPageContent = memo(function RootPageContent({ page, router, transition }: RootPageContentProps) {
   if (page.kind !== 'shell') return <StackPageContent page={page} />;
   return <ShellContent page={page} shell={page} router={router} transition={transition} />;
-}
+});
 
 function ShellContent({
   shell,
@@ -165,8 +172,17 @@ function ShellContent({
   // A branch mounts the first time it is shown and then stays mounted. Mounting every branch with the
   // first one would render, lay out and load the code of pages the user may never open, all in the
   // task that draws the first tab.
+  //
+  // A branch shown for the first time mounts in a transition: the tap's own frame draws the shell with
+  // the new tab selected, and the tab's first render (its whole page, often a few hundred elements)
+  // comes after that frame, in slices the browser can paint and take input between. Done in the tap,
+  // it held the tap's frame back by the page's render, style and layout.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shell.index]));
-  if (!mounted.has(shell.index)) setMounted(new Set([...mounted, shell.index]));
+  useEffect(() => {
+    const index = shell.index;
+    if (mounted.has(index)) return;
+    startTransition(() => setMounted((m) => (m.has(index) ? m : new Set([...m, index]))));
+  }, [mounted, shell.index]);
   const container = (
     <div className={styles.branches}>
       {shell.branches.map((pages, index) => (
@@ -190,15 +206,15 @@ function ShellContent({
       ))}
     </div>
   );
-  const navigation: NavigationShell = {
-    currentIndex: shell.index,
-    goBranch: (index, options) => router.goBranch(index, options),
-    container,
-  };
+  const goBranch = useCallback<NavigationShell['goBranch']>(
+    (index, options) => router.goBranch(index, options),
+    [router],
+  );
+  const navigation: NavigationShell = { currentIndex: shell.index, goBranch, container };
   return <>{shell.route.view ? shell.route.view(navigation) : container}</>;
 }
 
-function StackPageContent({ page }: { page: StackPage<PageView> }) {
+const StackPageContent = memo(function StackPageContent({ page }: { page: StackPage<PageView> }) {
   const errorView = useContext(ErrorPageContext)!;
   if (page.kind === 'direct') return <>{page.content as ReactNode}</>;
   if (page.kind === 'error') return <>{errorView(page)}</>;
@@ -213,7 +229,7 @@ function StackPageContent({ page }: { page: StackPage<PageView> }) {
     return <>{errorView(missing)}</>;
   }
   return <>{view(page.args, page)}</>;
-}
+});
 
 interface PageStackProps {
   readonly pages: readonly AnyPage[];
@@ -308,9 +324,10 @@ function PageLayerView(props: PageLayerViewProps) {
     const timer = setTimeout(() => onAnimationDone(page.key), phase === 'entering' ? forwardMs : reverseMs);
     return () => clearTimeout(timer);
   }, [phase, page.key, forwardMs, reverseMs, onAnimationDone]);
+  const pop = useCallback((result?: unknown) => router.popPage(page.key, result), [router, page.key]);
   const handle = useMemo<PageHandle>(
-    () => ({ page, navigator, current, canPop, pop: (result?: unknown) => router.popPage(page.key, result) }),
-    [page, navigator, current, canPop, router],
+    () => ({ page, navigator, current, canPop, pop }),
+    [page, navigator, current, canPop, pop],
   );
   return (
     <div

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../testing/renderKit';
 import { AppComposer, AppComposerKind, type AppComposerProps } from './AppComposer';
 
@@ -75,5 +75,51 @@ describe('AppComposer', () => {
     expect(document.activeElement).not.toBe(field());
     fireEvent.focus(field());
     expect(onToggleEmoji).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComposer auto-grow', () => {
+  /** Counts the field's geometry and style reads, each of which may force a layout. */
+  function countReads() {
+    const reads = vi.fn<(what: string) => void>();
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      if (el instanceof HTMLTextAreaElement) reads('style');
+      return real(el, pseudo);
+    });
+    for (const prop of ['scrollHeight', 'offsetHeight', 'clientHeight'] as const)
+      vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+        if (this instanceof HTMLTextAreaElement) reads(prop);
+        return prop === 'scrollHeight' ? 60 : 40;
+      });
+    return reads;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads only the text height at each keystroke where the browser cannot size the field', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    const reads = countReads();
+    renderKit(<Harness />);
+    const el = field();
+    reads.mockClear();
+    for (const typed of ['h', 'he', 'hel']) fireEvent.change(el, { target: { value: typed } });
+    expect(reads.mock.calls.map(([what]) => what)).toEqual(['scrollHeight', 'scrollHeight', 'scrollHeight']);
+    expect(el.style.height).toBe('60px');
+  });
+
+  it('leaves the sizing to the browser where it sizes fields to their content', () => {
+    vi.stubGlobal('CSS', {
+      supports: (property: string, value: string) => `${property}:${value}` === 'field-sizing:content',
+    });
+    const reads = countReads();
+    renderKit(<Harness />);
+    const el = field();
+    reads.mockClear();
+    for (const typed of ['h', 'he', 'hel']) fireEvent.change(el, { target: { value: typed } });
+    expect(reads).not.toHaveBeenCalled();
+    expect(el.style.height).toBe('');
   });
 });

@@ -45,6 +45,24 @@ export interface AppComposerProps {
 
 const maxLines = 4;
 
+/** Whether the browser sizes a field to its content itself (`field-sizing`). */
+function sizesItself(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+}
+
+/** The field's line height, and its padding and border across (top and bottom together). */
+function fieldFrame(el: HTMLTextAreaElement): { line: number; edges: { padding: number; border: number } } {
+  const style = getComputedStyle(el);
+  const px = (value: string) => parseFloat(value) || 0;
+  return {
+    line: px(style.lineHeight) || 20,
+    edges: {
+      padding: px(style.paddingTop) + px(style.paddingBottom),
+      border: px(style.borderTopWidth) + px(style.borderBottomWidth),
+    },
+  };
+}
+
 /** Whether the send button shows: enabled and some text other than blanks. */
 export function composerCanSend(enabled: boolean, text: string): boolean {
   return enabled && text.trim() !== '';
@@ -75,14 +93,18 @@ export function AppComposer(props: AppComposerProps) {
     if ((!before.emoji && emojiPanelOpen) || (!before.more && morePanelOpen)) field.current?.blur();
   }, [emojiPanelOpen, morePanelOpen]);
 
-  // The field grows with its text up to four lines, then scrolls.
+  // The field grows with its text up to four lines, then scrolls: sized by the browser in the frame's
+  // own layout (`field-sizing: content` under a four-line `max-height`, the stylesheet's). Where that
+  // is missing, one measure a keystroke: the line height and the padding are read once, then each
+  // change reads only the text's height. Reading them all at each keystroke forced four layouts in
+  // the key's event, about 30 ms of each key in a long chat at 4x CPU.
+  const frame = useRef<ReturnType<typeof fieldFrame> | undefined>(undefined);
   useLayoutEffect(() => {
     const el = field.current;
-    if (!el) return;
+    if (!el || sizesItself()) return;
+    const { line, edges } = (frame.current ??= fieldFrame(el));
     el.style.height = 'auto';
-    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    const padding = el.offsetHeight - el.clientHeight + parseFloat(getComputedStyle(el).paddingTop) * 2 || 0;
-    el.style.height = `${Math.min(el.scrollHeight, line * maxLines + padding)}px`;
+    el.style.height = `${Math.min(el.scrollHeight + edges.border, line * maxLines + edges.padding + edges.border)}px`;
   }, [text]);
 
   const send = async () => {

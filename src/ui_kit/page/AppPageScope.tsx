@@ -6,7 +6,10 @@ import { PageNavigationScope } from './pageNavigation';
 /** Gives the kit's headers and back buttons the page's own navigator. */
 export function AppPageScope({ children }: { children?: ReactNode }) {
   const page = usePage();
-  const value = useMemo(() => ({ canPop: page?.canPop ?? false, maybePop: () => void page?.pop() }), [page]);
+  // Built from what it gives, not from the handle, which changes whenever the page is covered or shown.
+  const canPop = page?.canPop ?? false;
+  const pop = page?.pop;
+  const value = useMemo(() => ({ canPop, maybePop: () => void pop?.() }), [canPop, pop]);
   return <PageNavigationScope value={value}>{children}</PageNavigationScope>;
 }
 

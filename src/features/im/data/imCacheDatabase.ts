@@ -22,9 +22,12 @@ let worker: Worker | undefined;
 let slot: ImCacheStore | undefined;
 let startFailure: unknown;
 
+let workerStarted: () => void = () => undefined;
+const workerStart = new Promise<void>((resolve) => (workerStarted = resolve));
+
 /**
- * Creates the cache worker, which starts opening the file at once. `main` calls this first thing
- * so the worker's cold start runs beside the rest of start-up; calling it again does nothing.
+ * Creates the cache worker, which starts opening the file at once (its script, SQLite's code and
+ * wasm); calling it again does nothing. The open at its step of the start-up waits for it.
  */
 export function startImCacheWorker(): void {
   if (worker || startFailure !== undefined) return;
@@ -34,11 +37,33 @@ export function startImCacheWorker(): void {
     // No module workers here: the open reports it, and the app runs without the cache.
     startFailure = e;
   }
+  workerStarted();
+}
+
+/** Runs `task` at the browser's lowest task priority (`scheduler.postTask` `background`) where it has one. */
+function inBackgroundTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (t: () => void, o: object) => Promise<void> } })
+    .scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Starts the cache worker once `firstScreen` (the first screen's chunks) has settled, in a task of
+ * the lowest priority: its script, SQLite's code and wasm are about half a megabyte, which fetched
+ * from the entry on took the connections and the bandwidth the first screen's chunks needed, for
+ * visitors too. Nothing on the first screen reads the cache, and every reader waits for its open.
+ */
+export function startImCacheWorkerAfter(firstScreen: Promise<unknown>): void {
+  void firstScreen.then(
+    () => inBackgroundTask(startImCacheWorker),
+    () => inBackgroundTask(startImCacheWorker),
+  );
 }
 
 /** The worker's open: the database, or none; a refusal or failure says why on the debug console. */
 async function openInWorker(): Promise<ImCacheStore | undefined> {
-  startImCacheWorker();
+  await workerStart;
   if (!worker) throw startFailure ?? new Error('the IM cache worker did not start');
   // comlink is not needed to start the worker, so it stays out of the entry chunk.
   const [{ wrap }, { imCacheStoreOverWorker }] = await Promise.all([

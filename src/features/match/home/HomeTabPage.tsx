@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { failureMessage } from '../../../core/api/requestErrors';
 import { ports } from '../../../core/ports';
 import { CandidateRoute, MatchBrowseRoute, PublishRoute, RecipesRoute } from '../../../core/routes';
@@ -21,7 +21,8 @@ import { CandidateTile } from '../candidate/CandidateTile';
 import { PetCrushState } from '../../pet/petCrush';
 import type { MatchCandidate } from '../matchCandidate';
 import { homeRecommendationsProvider } from '../recommendService';
-import { runIfSocialAllowed, socialFeaturesAllowed } from '../../minor_protection/socialGate';
+import { runIfSocialAllowed } from '../../minor_protection/socialGate';
+import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 import { cutePetsColumns, homeTabRefresherProvider, nextPullDistance } from './homeTab';
 import { ScrollProgressBuilder } from '../../../ui_kit/scroll/ScrollProgressBuilder';
 import { HomeAnnouncementStrip } from './HomeAnnouncementStrip';
@@ -203,7 +204,9 @@ export function HomeTabPage() {
   const scale = useLayoutScale();
   const insets = useLayoutInsets();
   const [pullDistance, setPullDistance] = useState(0);
-  const social = socialFeaturesAllowed(store);
+  // Followed, not read once: the tiles open as soon as the minor-protection prompt is answered, in a
+  // render after the frame that closes the prompt (the recommended pets are most of the tab).
+  const social = useDeferredValue(useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed());
   const gated = (open: () => unknown) => void runWithAccount(() => runIfSocialAllowed(store, open));
   const open = (c: MatchCandidate) => gated(() => new CandidateRoute({ id: c.id }).push(router));
 
