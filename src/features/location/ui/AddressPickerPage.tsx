@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type KeyboardEvent } from 'react';
+import { useLayoutEffect, type KeyboardEvent } from 'react';
 import { translationsOf } from '../../../i18n';
 import { usePage, useRouter } from '../../../platform/navigation/RouterView';
 import { useNotifier } from '../../../state/notifier';
@@ -73,6 +73,8 @@ export function AddressPickerPage() {
   const state = useNotifier(controller);
   const mounted = useMountedRef();
 
+  // The picker starts empty each time the page opens, before its first paint.
+  useLayoutEffect(() => controller.reset(), [controller]);
   useStartAfterFirstFrame(controller, mounted, (c) => void c.load());
   useToastMessage(state.message, controller);
 

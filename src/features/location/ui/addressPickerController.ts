@@ -73,9 +73,18 @@ export class AddressPickerController extends Notifier<AddressPickerState> {
     this.update({}, true);
   }
 
-  async load(): Promise<void> {
+  /** A fresh picker for a page that opens, before anything can be typed into it. */
+  reset(): void {
     this.latestQuery = '';
     this.setState({ ...initialAddressPickerState, history: readAddressHistory() });
+  }
+
+  /**
+   * The recent and nearby places, after the page's first frame. What was typed meanwhile stays: on a
+   * slow phone the first frame can come after the first keys.
+   */
+  async load(): Promise<void> {
+    this.update({ history: readAddressHistory(), nearby: [], nearbyLoading: true });
     try {
       const saved = await read(this.store, activityAddressServiceProvider).readPetLocation();
       const point = userLocationPoint(saved);

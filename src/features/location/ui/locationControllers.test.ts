@@ -113,6 +113,18 @@ describe('AddressPickerController', () => {
     expect(suggests()).toBe(0);
   });
 
+  it('keeps what was typed before its places load, and starts empty again when reset', async () => {
+    const { controller, release } = picker();
+    controller.reset();
+    const typed = controller.onQueryChanged('公园');
+    release();
+    await typed;
+    await controller.load();
+    expect(controller.state).toMatchObject({ query: '公园', searched: true, nearbyLoading: false });
+    controller.reset();
+    expect(controller.state).toMatchObject({ query: '', searched: false, results: [] });
+  });
+
   it('loads the places near the saved address, and none without saved coordinates', async () => {
     const { controller } = picker();
     await controller.load();
