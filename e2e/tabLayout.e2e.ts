@@ -93,7 +93,15 @@ test('the discover feed scrolls by touch and by wheel, loads its next page at th
   });
   await tab(page, discover.tab).click();
   const cards = page.getByTestId('feed-post-card');
-  await expect(cards).toHaveCount(12);
+  // The list mounts only the cards near the screen: the place of the furthest one mounted.
+  const furthestPlace = () =>
+    page
+      .getByTestId('tab-root-discover')
+      .locator('[aria-posinset]')
+      .evaluateAll((items) =>
+        Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-posinset')))),
+      );
+  await expect(cards.first()).toBeVisible();
   const scroller = page.getByTestId('tab-root-discover').locator('[data-refresh-list]');
 
   await page.mouse.move(187, 400);
@@ -104,7 +112,7 @@ test('the discover feed scrolls by touch and by wheel, loads its next page at th
     await drag(page, 187, 650, -450);
   }
   expect(cursors).toEqual([0, firstFeedPage.data.last_id]);
-  await expect.poll(() => cards.count()).toBeGreaterThan(12);
+  await expect.poll(furthestPlace).toBeGreaterThan(12);
 
   const before = await scrollTopOf(scroller);
   await drag(page, 187, 300, 300);
