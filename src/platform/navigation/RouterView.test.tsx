@@ -83,6 +83,25 @@ describe('RouterView', () => {
     expect(screen.getByTestId('a').getAttribute('data-can-pop')).toBe('false');
   });
 
+  it('draws a navigation after the render of the event that asked for it, not inside it', async () => {
+    vi.useRealTimers();
+    const router = setup('/a');
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act(), so React schedules its work as it does in the browser.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void router.push('/b');
+      // A synchronous update has rendered and committed once the microtasks have run.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.queryByTestId('b')).toBeNull();
+      expect(phaseOf('a')).toBe('shown');
+      await vi.waitFor(() => expect(phaseOf('b')).toBe('entering'));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    }
+  });
+
   it('plays the exit of a popped page for 180 ms, then removes it; the page below keeps its element', () => {
     const router = setup('/a');
     const a = screen.getByTestId('a');

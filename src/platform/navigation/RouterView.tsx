@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -109,7 +110,12 @@ export function RouterView({
   transition = appPageTransition,
   frame,
 }: RouterViewProps) {
-  const snapshot = useNotifier(router);
+  // A navigation is drawn after the frame of the tap that asked for it: the tap's own frame comes at
+  // once (its pressed state, and nothing else from the old screen changes), and the new screen renders
+  // in the background, in slices the browser can paint and take input between, then commits whole.
+  // Drawn in the tap, the next page's render, style and layout held the tap's frame back. A newer
+  // navigation that comes while one renders replaces it: the latest stack is the one drawn.
+  const snapshot = useDeferredValue(useNotifier(router));
 
   useEffect(() => {
     rootNavigatorKey.current = router as StackRouter<unknown, unknown>;
@@ -123,17 +129,21 @@ export function RouterView({
     return new HistorySync(router, window, interceptBack).start();
   }, [router, syncHistory]);
 
-  const content = (
-    <div className={styles.root} style={transitionStyle(transition)}>
-      <PageStack
-        pages={snapshot.root}
-        navigator="root"
-        returned={snapshot.returned}
-        current
-        transition={transition}
-        render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
-      />
-    </div>
+  // The same elements while the drawn stack is unchanged, so the tap's own render stops here.
+  const content = useMemo(
+    () => (
+      <div className={styles.root} style={transitionStyle(transition)}>
+        <PageStack
+          pages={snapshot.root}
+          navigator="root"
+          returned={snapshot.returned}
+          current
+          transition={transition}
+          render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
+        />
+      </div>
+    ),
+    [snapshot, router, transition],
   );
   return (
     <RouterContext.Provider value={router}>
