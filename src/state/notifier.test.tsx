@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../testing/renderKit';
-import { Notifier, useNotifier } from './notifier';
+import { Notifier, useNotifier, useNotifierSelect } from './notifier';
 import { createAppStore, invalidate, overrideProvider, provider, read, useProvider } from './provider';
 
 interface CounterState {
@@ -79,3 +79,32 @@ describe('providers and notifiers', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 });
+
+describe('useNotifierSelect', () => {
+  it('renders a view again when its selected value changes, not on other changes of the state', async () => {
+    const notifier = new CounterNotifier();
+    const rendered = vi.fn();
+    function Loading() {
+      rendered();
+      return <p>loading {String(useNotifierSelect(notifier, (s) => s.loading))}</p>;
+    }
+    renderKit(<Loading />);
+    const before = rendered.mock.calls.length;
+    act(() => notifier.increment());
+    act(() => notifier.increment());
+    expect(rendered.mock.calls.length).toBe(before);
+    let finish!: (n: number) => void;
+    let load!: Promise<void>;
+    act(() => {
+      load = notifier.load(new Promise<number>((resolve) => (finish = resolve)));
+    });
+    expect(screen.getByText('loading true')).toBeTruthy();
+    await act(async () => {
+      finish(5);
+      await load;
+    });
+    expect(screen.getByText('loading false')).toBeTruthy();
+    expect(rendered.mock.calls.length).toBe(before + 2);
+  });
+});
+

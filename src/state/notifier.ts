@@ -59,3 +59,13 @@ export function useNotifier<S>(notifier: Notifier<S>): S {
     () => notifier.state,
   );
 }
+
+/**
+ * Subscribes a view to one value derived from a notifier's state: the view renders again only when
+ * that value changes (by `Object.is`), not on every change of the state around it. `select` must
+ * return a primitive or a value the state holds, not a new object per call.
+ */
+export function useNotifierSelect<S, T>(notifier: Notifier<S>, select: (state: S) => T): T {
+  const read = () => select(notifier.state);
+  return useSyncExternalStore(notifier.subscribe, read, read);
+}

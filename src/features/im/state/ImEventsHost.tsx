@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { useNotifier } from '../../../state/notifier';
+import { useNotifierSelect } from '../../../state/notifier';
 import { invalidate, read, useProvider } from '../../../state/provider';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 
@@ -22,7 +22,7 @@ export function ImEventsHost({
   load?: () => Promise<EventModule>;
 }) {
   const store = useStore();
-  const allowed = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  const allowed = useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed());
 
   useEffect(() => {
     if (!allowed) return;

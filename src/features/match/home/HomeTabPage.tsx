@@ -5,7 +5,7 @@ import { ports } from '../../../core/ports';
 import { CandidateRoute, MatchBrowseRoute, PublishRoute, RecipesRoute } from '../../../core/routes';
 import { translationsOf } from '../../../i18n';
 import { useRouter } from '../../../platform/navigation/RouterView';
-import { useNotifier } from '../../../state/notifier';
+import { useNotifier, useNotifierSelect } from '../../../state/notifier';
 import { invalidate, read, useProvider } from '../../../state/provider';
 import { pt } from '../../../theme/css';
 import { useLayoutClass, useLayoutInsets, useLayoutScale } from '../../../theme/layout/LayoutScope';
@@ -206,7 +206,7 @@ export function HomeTabPage() {
   const [pullDistance, setPullDistance] = useState(0);
   // Followed, not read once: the tiles open as soon as the minor-protection prompt is answered, in a
   // render after the frame that closes the prompt (the recommended pets are most of the tab).
-  const social = useDeferredValue(useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed());
+  const social = useDeferredValue(useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed()));
   const gated = (open: () => unknown) => void runWithAccount(() => runIfSocialAllowed(store, open));
   const open = (c: MatchCandidate) => gated(() => new CandidateRoute({ id: c.id }).push(router));
 

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { useRouter } from '../../../platform/navigation/RouterView';
-import { useNotifier } from '../../../state/notifier';
+import { useNotifierSelect } from '../../../state/notifier';
 import { invalidate, read, useProvider } from '../../../state/provider';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 
@@ -24,7 +24,7 @@ export function PetAuditNoticeHost({
 }) {
   const store = useStore();
   const router = useRouter();
-  const allowed = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  const allowed = useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed());
 
   useEffect(() => {
     if (!allowed) return;

@@ -1,4 +1,4 @@
-import { useNotifier } from '../../../state/notifier';
+import { useNotifier, useNotifierSelect } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
 import { socialAgeProvider } from '../../minor_protection/socialAgeState';
 import { SocialUnavailableView } from './SocialUnavailableView';
@@ -22,5 +22,5 @@ export function SocialUnavailableBody() {
 
 /** Whether social features are open, watched so the page follows the age check. */
 export function useSocialFeaturesAllowed(): boolean {
-  return useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  return useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed());
 }

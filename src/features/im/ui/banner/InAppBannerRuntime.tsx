@@ -3,7 +3,7 @@ import { ChatRoute } from '../../../../core/routes/chat';
 import { translationsOf, type Translations } from '../../../../i18n';
 import { AppLifecycleState, appLifecycle } from '../../../../platform/lifecycle/appLifecycle';
 import { rootNavigatorKey } from '../../../../platform/navigation/rootNavigator';
-import { useNotifier } from '../../../../state/notifier';
+import { useNotifier, useNotifierSelect } from '../../../../state/notifier';
 import { useProvider } from '../../../../state/provider';
 import { useLayoutScale } from '../../../../theme/layout/LayoutScope';
 import { AppIcon } from '../../../../ui_kit/icons/AppIcon';
@@ -82,7 +82,7 @@ export function showMessageBanner(
 export function InAppBannerRuntime() {
   const t = translationsOf();
   const scale = useLayoutScale();
-  const allowed = useNotifier(useProvider(socialAgeProvider)).socialFeaturesAllowed();
+  const allowed = useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed());
   const settingOn = useNotifier(useProvider(inAppBannerSettingProvider));
   const latest = useProvider(latestImEventProvider);
   const event = useNotifier(latest);
