@@ -121,7 +121,7 @@ describe('a long list mounts only the items near the screen', () => {
   it('of 1 000 items it mounts the screen and a few more, in order, each with its place in the list', () => {
     renderKit(<Items count={1000} />, { strict: true });
     const mounted = mountedIndexes();
-    // Six items fill the view; a few more on either side are ready for a scroll.
+    // Six items fill the view; a few more on either side follow after the first frame (below).
     expect(mounted[0]).toBe(0);
     expect(mounted.length).toBeGreaterThanOrEqual(6);
     expect(mounted.length).toBeLessThan(20);
@@ -135,6 +135,18 @@ describe('a long list mounts only the items near the screen', () => {
     const spaces = [...scroller().querySelectorAll<HTMLElement>('[data-windowed-items] > [aria-hidden]')];
     const spacePx = spaces.reduce((sum, el) => sum + parseFloat(el.style.height), 0);
     expect(spacePx + mounted.length * 100).toBe(100_000);
+  });
+
+  it('draws the items on screen first and the few past it after that frame', async () => {
+    renderKit(<Items count={1000} />, { strict: true });
+    const firstFrame = mountedIndexes();
+    await act(async () => {
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+    const after = mountedIndexes();
+    expect(firstFrame[0]).toBe(0);
+    expect(after.slice(0, firstFrame.length)).toEqual(firstFrame);
+    expect(after.length).toBe(firstFrame.length + 4);
   });
 
   it('scrolling moves the window; load-more still runs at the end and the new items can be reached', async () => {

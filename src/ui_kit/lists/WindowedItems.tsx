@@ -13,12 +13,14 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  startTransition,
   useState,
   type FocusEvent,
   type Key,
   type ReactNode,
 } from 'react';
 import { useLayoutScale, useScreenSize } from '../../theme/layout/LayoutScope';
+import { afterNextFrame } from '../misc/afterNextFrame';
 import styles from './PagedRefreshList.module.css';
 
 /** What a windowed run of items needs of the scroll view it sits in. */
@@ -32,7 +34,11 @@ export interface ListScrollHost {
 /** The scroll view a windowed run of items scrolls in (`PagedRefreshList` provides it). */
 export const ListScrollContext = createContext<ListScrollHost | null>(null);
 
-/** Items mounted past the visible ones on either side. */
+/**
+ * Items mounted past the visible ones on either side. The run's first items draw without them: the
+ * ones past the screen come in a render of their own after that frame, so the first screen of a
+ * list (often a few hundred elements) is not held back by items nobody sees yet.
+ */
 const overscanItems = 4;
 
 export interface WindowedItemsProps {
@@ -131,6 +137,12 @@ export function WindowedItems(props: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const [focused, setFocused] = useState<Key | undefined>(undefined);
+  const [overscan, setOverscan] = useState(0);
+  const hasItems = count > 0;
+  useEffect(() => {
+    if (!hasItems || overscan === overscanItems) return;
+    return afterNextFrame(() => startTransition(() => setOverscan(overscanItems)));
+  }, [hasItems, overscan]);
   const keyOf = useCallback((i: number): Key => itemKey?.(i) ?? i, [itemKey]);
   const focusedIndex = (() => {
     if (focused === undefined) return -1;
@@ -162,7 +174,7 @@ export function WindowedItems(props: WindowedItemsProps) {
     estimateSize: useCallback(() => estimate, [estimate]),
     getItemKey: keyOf,
     measureElement: laidOutSize,
-    overscan: overscanItems,
+    overscan,
     scrollMargin: margin,
     rangeExtractor,
   });
@@ -196,11 +208,13 @@ export function WindowedItems(props: WindowedItemsProps) {
     const item = (e.target as Element).closest('[data-index]');
     if (!item || !box.current?.contains(item)) return;
     const index = Number(item.getAttribute('data-index'));
-    if (Number.isInteger(index) && index < count) setFocused(keyOf(index));
+    // Keeping the focused item mounted matters only once it would leave the window, so the list
+    // renders for it after the frame of the tap that focused it, not inside that tap.
+    if (Number.isInteger(index) && index < count) startTransition(() => setFocused(keyOf(index)));
   };
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     const next = e.relatedTarget as Node | null;
-    if (!next || !box.current?.contains(next)) setFocused(undefined);
+    if (!next || !box.current?.contains(next)) startTransition(() => setFocused(undefined));
   };
 
   const items = virtualizer.getVirtualItems();

@@ -82,7 +82,9 @@ describe('ActivityMessagesPage', () => {
     expect(screen.queryByText('Reply: nice')).toBeNull();
     expect(screen.getByText('Biscuit')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'All' })));
-    await act(async () => fireEvent.click(screen.getByText('Pudding').closest('button')!));
+    // The rows past the screen come after the list's first frame.
+    const pudding = await screen.findByText('Pudding');
+    await act(async () => fireEvent.click(pudding.closest('button')!));
     expect(router.currentLocation).toBe('/discover/feed/55?owner-uid=7&comment-id=7');
   });
 
