@@ -85,8 +85,21 @@ export const branchRows = [
   plain(R.MineRoute, branchPages[3]),
 ] as const;
 
-/** The shell loads the tabs' pages itself once its first tab is drawn (branches mount when shown). */
-const branchPreloads = branchPages.map((page) => () => void page.preload());
+const settingsPage = lazyPage(() =>
+  import('../../features/mine/settings/SettingsPage').then((m) => m.SettingsPage),
+);
+
+/**
+ * The shell loads the tabs' pages itself once its first tab is drawn (branches mount when shown),
+ * then the code of what a first session opens from the tabs that does not come with their pages:
+ * settings, and the sign-in sheet a visitor's first tap on a pet asks for. Without this, those taps
+ * waited for their chunks to be fetched and run.
+ */
+const branchPreloads = [
+  ...branchPages.map((page) => () => void page.preload()),
+  () => void settingsPage.preload(),
+  () => void import('../../features/account/login/showLoginSheet').catch(() => undefined),
+];
 
 /** The pet friends page opens above the shell, covering its bottom bar. */
 export const publishTabRow = row({
@@ -255,10 +268,7 @@ export const locationRows = [
 ] as const;
 
 export const settingsRows = [
-  plain(
-    R.SettingsRoute,
-    lazyPage(() => import('../../features/mine/settings/SettingsPage').then((m) => m.SettingsPage)),
-  ),
+  plain(R.SettingsRoute, settingsPage),
   plain(
     R.AccountSecurityRoute,
     lazyPage(() =>
