@@ -5,6 +5,7 @@ import {
   paddedDurations,
   percentile,
   slowestSteps,
+  tasksAsInteractions,
   type EventEntry,
   type Interaction,
 } from './interactionFigures';
@@ -64,6 +65,25 @@ describe('interactionsOf', () => {
   it('puts an event before the first step under the first step', () => {
     expect(interactionsOf([entry('click', 1, 50, 20)], steps)).toEqual([
       { label: 'tap Discover', durationMs: 20 },
+    ]);
+  });
+});
+
+describe('tasksAsInteractions', () => {
+  it('puts each task under the step it started in, in the order the tasks ran', () => {
+    const steps = [
+      { label: 'type', at: 500 },
+      { label: 'tap Discover', at: 100 },
+    ];
+    const tasks = [
+      { startTime: 700, duration: 120 },
+      { startTime: 50, duration: 60 },
+      { startTime: 499, duration: 80 },
+    ];
+    expect(tasksAsInteractions(tasks, steps)).toEqual([
+      { label: 'tap Discover', durationMs: 60 },
+      { label: 'tap Discover', durationMs: 80 },
+      { label: 'type', durationMs: 120 },
     ]);
   });
 });

@@ -73,6 +73,17 @@ export function interactionsOf(entries: readonly EventEntry[], steps: readonly S
     .map((i) => ({ label: stepAt(ordered, i.start), durationMs: i.duration }));
 }
 
+/** Tasks (start and length, page time) under the step each started in, in the order they ran. */
+export function tasksAsInteractions(
+  tasks: readonly { readonly startTime: number; readonly duration: number }[],
+  steps: readonly StepMark[],
+): Interaction[] {
+  const ordered = [...steps].sort((a, b) => a.at - b.at);
+  return [...tasks]
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((t) => ({ label: stepAt(ordered, t.startTime), durationMs: t.duration }));
+}
+
 /**
  * The durations of all `performed` interactions: those the page reported (at or over the observer's
  * threshold) and, for the rest, the threshold itself, the most each of them can have taken.

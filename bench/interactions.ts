@@ -17,6 +17,7 @@ import {
   paddedDurations,
   percentile,
   slowestSteps,
+  tasksAsInteractions,
   type EventEntry,
   type Interaction,
   type StepMark,
@@ -31,7 +32,9 @@ import { cpuSlowdown, launchArgs, viewport } from './startup';
  * 16 ms) gives each interaction's duration, from the input to the next frame after its handlers;
  * each navigation counts from the tap to the first frame painted after the next screen is up: its
  * root drawn and fully opaque (a screen that fades in counts once the fade is over), not when React
- * commits it. Three runs per build, alternating builds run by run, medians.
+ * commits it; and apart from that, to the first frame where the next screen shows at all (the first
+ * frame of its fade, which the page transition runs for its fixed time after that). Three runs per
+ * build, alternating builds run by run, medians.
  */
 
 const runs = 3;
@@ -39,6 +42,8 @@ const eventThresholdMs = 16;
 /** Twenty key presses in the chat composer. */
 const typedText = 'hello from the bench';
 const commentText = 'Lovely light';
+/** How long the session stays on the privacy notice before agreeing. */
+const noticeReadingMs = 3000;
 
 /** What the page records about itself: event entries, and the tap and paint of each navigation. */
 const recordInteractions = `(() => {
@@ -48,6 +53,11 @@ const recordInteractions = `(() => {
     for (const e of list.getEntries())
       events.push({ name: e.name, interactionId: e.interactionId, startTime: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: ${eventThresholdMs}, buffered: true });
+  const longTasks = [];
+  window.benchLongTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   let lastTap = -1;
   addEventListener('pointerdown', (e) => { lastTap = e.timeStamp; }, { capture: true, passive: true });
   const opacity = (el) => {
@@ -56,8 +66,9 @@ const recordInteractions = `(() => {
     return o;
   };
   // The next screen is up when its root is drawn (not hidden, not inert behind another), has a size
-  // and is opaque all the way up: a page's layer by its location, or an element by its test id.
-  const up = (spec) => {
+  // and is opaque all the way up: a page's layer by its location, or an element by its test id. It
+  // shows from the first frame where it is drawn with an opacity above zero (a fading page's start).
+  const up = (spec, minOpacity = 0.999) => {
     const candidates = spec.testId
       ? document.querySelectorAll('[data-testid="' + spec.testId + '"]')
       : [...document.querySelectorAll('[data-page]')].filter(
@@ -67,7 +78,8 @@ const recordInteractions = `(() => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (opacity(el) >= 0.999) return true;
+      const o = opacity(el);
+      if (minOpacity >= 0.999 ? o >= minOpacity : o > minOpacity) return true;
     }
     return false;
   };
@@ -77,15 +89,21 @@ const recordInteractions = `(() => {
     const armedAt = performance.now();
     window.benchScreen = new Promise((resolve, reject) => {
       const giveUp = setTimeout(() => reject(new Error('no screen ' + JSON.stringify(spec) + ' within 20 s')), 20000);
+      let shownAt = -1;
+      const afterPaint = (run) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = run;
+        channel.port2.postMessage(0);
+      };
       const check = () => {
+        if (lastTap > armedAt && shownAt < 0 && up(spec, 0)) afterPaint(() => (shownAt = performance.now()));
         if (lastTap > armedAt && up(spec)) {
           const tapAt = lastTap;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          afterPaint(() => {
             clearTimeout(giveUp);
-            resolve({ tapAt, paintedAt: performance.now() });
-          };
-          channel.port2.postMessage(0);
+            const paintedAt = performance.now();
+            resolve({ tapAt, shownAt: shownAt < 0 ? paintedAt : shownAt, paintedAt });
+          });
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -98,7 +116,12 @@ type Screen = { testId: string } | { page: string };
 interface RunResult {
   interactions: Interaction[];
   performed: number;
+  /** From the tap to the frame where the next screen is painted and opaque. */
   navigations: { label: string; ms: number }[];
+  /** From the tap to the first frame where the next screen is painted at all (a fade's first frame). */
+  firstFrames: { label: string; ms: number }[];
+  /** The long tasks (over 50 ms) once start-up has settled, under the step they ran in. */
+  longTasks: Interaction[];
 }
 
 /** One scripted session; `origin` serves the build, the stand-in is fresh. */
@@ -118,10 +141,14 @@ async function session(origin: string): Promise<RunResult> {
     await page.addInitScript({ content: recordInteractions });
     await page.goto(origin);
     await page.getByTestId('notice-scroll').waitFor();
+    // A person reads the notice before agreeing: the start-up's own later work (the next pages'
+    // code, loaded a moment after the notice is up) is done by then, as it is for them.
+    await page.waitForTimeout(noticeReadingMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const navigations: { label: string; ms: number }[] = [];
+    const firstFrames: { label: string; ms: number }[] = [];
     const steps: StepMark[] = [];
-    const step = async (label: string, act: () => Promise<void>, screen?: Screen) => {
+    const step: Step = async (label, act, screen) => {
       const at = await page.evaluate((spec) => {
         if (spec) (window as unknown as { benchArmScreen(s: unknown): void }).benchArmScreen(spec);
         return performance.now();
@@ -131,13 +158,41 @@ async function session(origin: string): Promise<RunResult> {
       // A moment between taps, as a person leaves, so each is measured on its own.
       if (!screen) await page.waitForTimeout(label === 'chat key' ? 80 : 250);
       if (screen) {
-        const { tapAt, paintedAt } = await page.evaluate(
+        const { tapAt, shownAt, paintedAt } = await page.evaluate(
           () =>
-            (window as unknown as { benchScreen: Promise<{ tapAt: number; paintedAt: number }> }).benchScreen,
+            (
+              window as unknown as {
+                benchScreen: Promise<{ tapAt: number; shownAt: number; paintedAt: number }>;
+              }
+            ).benchScreen,
         );
         navigations.push({ label, ms: paintedAt - tapAt });
+        firstFrames.push({ label, ms: shownAt - tapAt });
         await page.waitForTimeout(250);
       }
+    };
+    // A build without one of the session's pages (an older baseline) shows its error page there:
+    // the step that opened it is left out of that build's figures, and the session goes back.
+    step.lacks = async (label: string) => {
+      const missing = await page
+        .getByText(/^No page for location /)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!missing) return false;
+      const at = steps.findLastIndex((s) => s.label === label);
+      if (at >= 0) steps[at] = { ...steps[at]!, label: unsupported };
+      for (const list of [navigations, firstFrames]) {
+        const nav = list.findLastIndex((n) => n.label === label);
+        if (nav >= 0) list.splice(nav, 1);
+      }
+      const back = page.getByRole('button', { name: root.back, exact: true }).filter({ visible: true });
+      await step(unsupported, () => back.first().click());
+      return true;
     };
     try {
       await script(page, step, standIn.url);
@@ -148,18 +203,42 @@ async function session(origin: string): Promise<RunResult> {
     }
     // The last interaction's entry comes with the frame after it.
     await page.waitForTimeout(500);
-    const { events, performed } = await page.evaluate(() => ({
+    const { events, performed, longTasks } = await page.evaluate(() => ({
       events: (window as unknown as { benchEvents: EventEntry[] }).benchEvents,
       performed: (performance as unknown as { interactionCount?: number }).interactionCount ?? 0,
+      longTasks: (window as unknown as { benchLongTasks: { startTime: number; duration: number }[] })
+        .benchLongTasks,
     }));
-    return { interactions: interactionsOf(events, steps), performed, navigations };
+    // Start-up has settled once home is up after the notice and the prompt that follows is answered:
+    // the long tasks from the step after it on count.
+    const settledAt = steps[2]?.at ?? Number.POSITIVE_INFINITY;
+    const afterSettle = tasksAsInteractions(
+      longTasks.filter((t) => t.startTime >= settledAt),
+      steps,
+    ).filter((t) => t.label !== unsupported);
+    const all = interactionsOf(events, steps);
+    const interactions = all.filter((i) => i.label !== unsupported);
+    return {
+      interactions,
+      performed: performed - (all.length - interactions.length),
+      navigations,
+      firstFrames,
+      longTasks: afterSettle,
+    };
   } finally {
     await browser.close();
     await standIn.close();
   }
 }
 
-type Step = (label: string, act: () => Promise<void>, screen?: Screen) => Promise<void>;
+/** The label of the steps a build could not take. */
+const unsupported = '(page missing in this build)';
+
+interface Step {
+  (label: string, act: () => Promise<void>, screen?: Screen): Promise<void>;
+  /** Whether the page `label` opened is missing in this build; if so it is left out and closed. */
+  lacks(label: string): Promise<boolean>;
+}
 
 const tabRoots = { 首页: 'home', 动态: 'discover', 消息: 'chat', 我的: 'mine' } as const;
 
@@ -276,25 +355,27 @@ async function script(page: Page, step: Step, standInUrl: string): Promise<void>
     () => page.getByTestId('feed-post-card').first().locator('[class*="content"]').first().click(),
     { page: '^/discover/feed/' },
   );
-  await page.getByRole('textbox', { name: discover.commentHint }).fill(commentText);
-  await step('comment send', async () => {
-    await page.getByRole('button', { name: feedDetail.send, exact: true }).filter({ visible: true }).click();
-    await page.getByTestId('comment-thread').filter({ hasText: commentText }).first().waitFor();
-  });
-  await back('post detail back', { testId: 'tab-root-discover' });
+  if (!(await step.lacks('post detail open'))) {
+    await page.getByRole('textbox', { name: discover.commentHint }).fill(commentText);
+    await step('comment send', async () => {
+      await page.getByRole('button', { name: feedDetail.send, exact: true }).filter({ visible: true }).click();
+      await page.getByTestId('comment-thread').filter({ hasText: commentText }).first().waitFor();
+    });
+    await back('post detail back', { testId: 'tab-root-discover' });
+  }
   await step(
     'user home open',
     () => page.getByTestId('feed-post-card').first().getByRole('button').first().click(),
     { page: '^/user/\\d+' },
   );
-  await back('user home back', { testId: 'tab-root-discover' });
+  if (!(await step.lacks('user home open'))) await back('user home back', { testId: 'tab-root-discover' });
 
   // A pet's page from Mine, and back; settings, and back.
   await tab('我的');
   await step('pet detail open', () => page.getByTestId('mine-pet-tile').first().click(), {
     page: '^/pet/detail/',
   });
-  await back('pet detail back', { testId: 'tab-root-mine' });
+  if (!(await step.lacks('pet detail open'))) await back('pet detail back', { testId: 'tab-root-mine' });
   await step('settings open', () => button(settings.title).click(), { testId: 'settings-page' });
   await back('settings back', { testId: 'tab-root-mine' });
 }
@@ -304,31 +385,42 @@ interface BuildFigures {
   p98: number;
   max: number;
   navigationP98: number;
+  firstFrameP98: number;
+  longestTask: number;
+  tasksOver100: number;
+  slowestTasks: { label: string; medianMs: number }[];
   interactions: number;
   slowest: { label: string; medianMs: number }[];
   slowestNavigations: { label: string; medianMs: number }[];
+  slowestFirstFrames: { label: string; medianMs: number }[];
 }
 
 function summarise(results: RunResult[]): BuildFigures {
   const durations = results.map((r) => paddedDurations(r.interactions, r.performed, eventThresholdMs));
-  const navigationsAsInteractions = results.map((r) =>
-    r.navigations.map((n) => ({ label: n.label, durationMs: n.ms })),
-  );
+  const asInteractions = (list: { label: string; ms: number }[]) =>
+    list.map((n) => ({ label: n.label, durationMs: n.ms }));
+  const p98Of = (list: (r: RunResult) => { ms: number }[]) =>
+    median(
+      results.map((r) =>
+        percentile(
+          list(r).map((n) => n.ms),
+          98,
+        ),
+      ),
+    );
   return {
     p75: median(durations.map((d) => percentile(d, 75))),
     p98: median(durations.map((d) => percentile(d, 98))),
     max: median(durations.map((d) => Math.max(...d))),
-    navigationP98: median(
-      results.map((r) =>
-        percentile(
-          r.navigations.map((n) => n.ms),
-          98,
-        ),
-      ),
-    ),
+    navigationP98: p98Of((r) => r.navigations),
+    firstFrameP98: p98Of((r) => r.firstFrames),
+    longestTask: median(results.map((r) => Math.max(0, ...r.longTasks.map((t) => t.durationMs)))),
+    tasksOver100: median(results.map((r) => r.longTasks.filter((t) => t.durationMs > 100).length)),
+    slowestTasks: slowestSteps(results.map((r) => r.longTasks)),
     interactions: median(durations.map((d) => d.length)),
     slowest: slowestSteps(results.map((r) => r.interactions)),
-    slowestNavigations: slowestSteps(navigationsAsInteractions),
+    slowestNavigations: slowestSteps(results.map((r) => asInteractions(r.navigations))),
+    slowestFirstFrames: slowestSteps(results.map((r) => asInteractions(r.firstFrames))),
   };
 }
 
@@ -340,12 +432,17 @@ function print(label: string, f: BuildFigures): void {
   console.log(`${name('interaction_event_p98_ms')}: ${f.p98.toFixed(0)} ms`);
   console.log(`${name('interaction_event_max_ms')}: ${f.max.toFixed(0)} ms`);
   console.log(`${name('navigation_to_screen_p98_ms')}: ${f.navigationP98.toFixed(0)} ms`);
+  console.log(`${name('navigation_to_first_frame_p98_ms')}: ${f.firstFrameP98.toFixed(0)} ms`);
   console.log(
     `${name('interaction_slowest')}: ${f.slowest.map((s) => `${s.label} ${s.medianMs.toFixed(0)} ms`).join('; ')}`,
   );
-  console.log(
-    `${name('navigation_slowest')}: ${f.slowestNavigations.map((s) => `${s.label} ${s.medianMs.toFixed(0)} ms`).join('; ')}`,
-  );
+  const named = (list: { label: string; medianMs: number }[]) =>
+    list.map((s) => `${s.label} ${s.medianMs.toFixed(0)} ms`).join('; ');
+  console.log(`${name('navigation_slowest')}: ${named(f.slowestNavigations)}`);
+  console.log(`${name('navigation_first_frame_slowest')}: ${named(f.slowestFirstFrames)}`);
+  console.log(`${name('interaction_longest_task_ms')}: ${f.longestTask.toFixed(0)} ms`);
+  console.log(`${name('interaction_tasks_over_100ms')}: ${f.tasksOver100}`);
+  console.log(`${name('interaction_longest_task_steps')}: ${named(f.slowestTasks)}`);
 }
 
 /** Runs the session on each build, alternating builds run by run, and prints their figures. */
