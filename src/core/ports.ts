@@ -42,6 +42,8 @@ export interface SessionBootstrapPort {
    * client calls it before it would refuse a request for want of a session; the app on every resume.
    */
   retryMissingSession(): Promise<void>;
+  /** Loads the bootstrap's code without running it, so that a later run waits for no chunk; sends nothing. */
+  preloadCode(): void;
 }
 
 export interface SignInSheetPort {
@@ -132,6 +134,7 @@ const fallbackPorts: AppPorts = Object.freeze({
     ensureSession: () => Promise.resolve(),
     restoreVisitorSession: () => Promise.resolve(),
     retryMissingSession: () => Promise.resolve(),
+    preloadCode: () => {},
   },
   signInSheet: { showLoginSheet: () => Promise.resolve(false) },
   sessionUser: { refreshSessionUser: () => {} },

@@ -71,6 +71,7 @@ export function fakePorts(
       ensureSession: async () => void calls.push('bootstrap:ensure'),
       restoreVisitorSession: async () => void calls.push('bootstrap:restoreVisitor'),
       retryMissingSession: async () => void calls.push('bootstrap:retryMissing'),
+      preloadCode: () => void calls.push('bootstrap:preloadCode'),
     },
     signInSheet: {
       showLoginSheet: async () => {

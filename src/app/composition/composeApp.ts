@@ -61,10 +61,8 @@ import { resetSystemMessageLists } from '../../features/notifications/systemMess
  */
 function appPorts(store: AppStore): AppPorts {
   let bootstrap: Promise<SessionBootstrapImpl> | undefined;
-  const sessionBootstrap = () =>
-    (bootstrap ??= import('../../features/account/session/sessionBootstrapInstance').then((m) =>
-      m.createSessionBootstrap(store),
-    ));
+  const bootstrapModule = () => import('../../features/account/session/sessionBootstrapInstance');
+  const sessionBootstrap = () => (bootstrap ??= bootstrapModule().then((m) => m.createSessionBootstrap(store)));
   return {
     session: sessionStoreReads(),
     sessionGuard: {
@@ -84,6 +82,7 @@ function appPorts(store: AppStore): AppPorts {
         CoreSettings.privacyConsent() && !sessionStoreReads().hasSession()
           ? sessionBootstrap().then((b) => b.retryFailedRun())
           : Promise.resolve(),
+      preloadCode: () => void bootstrapModule().catch(() => undefined),
     },
     signInSheet: lazyLoginSheet(store),
     sessionUser: { refreshSessionUser: () => invalidate(store, sessionNotifierProvider) },

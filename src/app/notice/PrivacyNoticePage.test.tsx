@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPorts } from '../../core/ports';
 import { currentTranslations } from '../../i18n';
 import { RouterView, type PageView, type ShellView } from '../../platform/navigation/RouterView';
 import { StackRouter } from '../../platform/navigation/stackRouter';
 import { renderKit } from '../../testing/renderKit';
+import { fakePorts, signedOutTestSession } from '../../testing/testPorts';
 import { PrivacyNoticePage } from './PrivacyNoticePage';
 
 const platform = vi.hoisted(() => ({ exits: false, exitRequests: 0 }));
@@ -23,8 +25,28 @@ function showNotice() {
   return { t, disagree };
 }
 
+let calls: string[];
 beforeEach(() => {
   platform.exitRequests = 0;
+  calls = [];
+  installPorts({
+    ...fakePorts(signedOutTestSession(), { errorToasts: [], toasts: [], calls }),
+    sessionUser: { refreshSessionUser: () => {} },
+  });
+});
+
+describe('PrivacyNoticePage while it is read', () => {
+  it("loads the session bootstrap's code once idle, and starts no session", async () => {
+    vi.useFakeTimers();
+    try {
+      showNotice();
+      expect(calls).not.toContain('bootstrap:preloadCode');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+      expect(calls.filter((c) => c.startsWith('bootstrap:'))).toEqual(['bootstrap:preloadCode']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('PrivacyNoticePage disagreeing', () => {

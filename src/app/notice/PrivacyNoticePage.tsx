@@ -134,6 +134,12 @@ function NoticeContent({ onDecline }: { onDecline: () => void }) {
   }, []);
 
   useEffect(() => {
+    // "Agree" starts the session bootstrap: its code loads while the notice is read (it sends
+    // nothing until then), so the tap waits for the server and not for chunks of the app's own.
+    return whenIdle(() => ports().bootstrap.preloadCode());
+  }, []);
+
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => setTitleProgress(noticeTitleProgress(el.scrollTop, scale));
