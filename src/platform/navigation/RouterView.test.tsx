@@ -3,8 +3,20 @@ import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../testing/renderKit';
 import { StackRouter, type ErrorPage } from './stackRouter';
-import { RouterView, usePage, type PageView, type ShellView } from './RouterView';
+import { RouterView, usePage, useRouter, type PageView, type ShellView } from './RouterView';
 import { rootNavigatorKey } from './rootNavigator';
+
+const react = vi.hoisted(() => ({ transitions: 0 }));
+vi.mock('react', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react')>();
+  return {
+    ...actual,
+    startTransition: (run: () => void) => {
+      react.transitions += 1;
+      actual.startTransition(run);
+    },
+  };
+});
 
 const page =
   (name: string): PageView =>
@@ -20,6 +32,16 @@ function Named({ name }: { name: string }) {
   );
 }
 
+/** A page with one button that pushes `location`. */
+function TapTo({ location }: { location: string }) {
+  const router = useRouter();
+  return (
+    <button type="button" onClick={() => void router.push(location)}>
+      to {location.slice(1)}
+    </button>
+  );
+}
+
 /** Stands in for the app's error page: shows what it was given. */
 function ErrorStub({ page }: { page: ErrorPage }) {
   return <div data-testid="error" data-location={page.location} />;
@@ -32,6 +54,7 @@ function setup(initialLocation = '/t0') {
       { kind: 'page', path: '/b', view: page('b') },
       { kind: 'page', path: '/child', view: page('child'), parent: '/t1' },
       { kind: 'page', path: '/unbuilt' },
+      { kind: 'page', path: '/tap', view: () => <TapTo location="/b" /> },
       {
         kind: 'shell',
         branches: [
@@ -83,23 +106,16 @@ describe('RouterView', () => {
     expect(screen.getByTestId('a').getAttribute('data-can-pop')).toBe('false');
   });
 
-  it('draws a navigation after the render of the event that asked for it, not inside it', async () => {
-    vi.useRealTimers();
-    const router = setup('/a');
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasActEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
-    // Outside act(), so React schedules its work as it does in the browser.
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      void router.push('/b');
-      // A synchronous update has rendered and committed once the microtasks have run.
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(screen.queryByTestId('b')).toBeNull();
-      expect(phaseOf('a')).toBe('shown');
-      await vi.waitFor(() => expect(phaseOf('b')).toBe('entering'));
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-    }
+  it('draws a navigation a tap asks for in a transition after the tap, any other in one pass', () => {
+    const router = setup('/tap');
+    react.transitions = 0;
+    act(() => screen.getByRole('button', { name: 'to b' }).click());
+    expect(react.transitions).toBe(1);
+    expect(phaseOf('b')).toBe('entering');
+    act(() => void vi.advanceTimersByTime(220));
+    act(() => void router.pop());
+    expect(react.transitions).toBe(1);
+    expect(phaseOf('b')).toBe('exiting');
   });
 
   it('plays the exit of a popped page for 180 ms, then removes it; the page below keeps its element', () => {

@@ -6,14 +6,12 @@ import {
   Suspense,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useNotifier } from '../../state/notifier';
 import { HistorySync } from './historySync';
 import { appPageTransition, cssCubicBezier, exitTimingCurve, type PageTransition } from './pageTransition';
 import { activeLayerIndex, afterAnimation, layerVisibility, nextLayers, type PageLayer } from './pageLayers';
@@ -98,6 +96,69 @@ function transitionStyle(transition: PageTransition): CSSProperties {
   } as CSSProperties;
 }
 
+/** The input events whose handlers navigate on a person's tap, key or back. */
+const inputEvents = [
+  'pointerdown',
+  'pointerup',
+  'click',
+  'touchend',
+  'keydown',
+  'keyup',
+  'submit',
+  'popstate',
+] as const;
+
+/**
+ * Tells whether the code running now runs in the task of an input event (its handlers, and the
+ * microtasks they start): the window's capture listeners mark the task, a timer clears the mark
+ * after it. Returns the check and the removal of the listeners.
+ */
+function watchInputTasks(target: Window): { inInputTask: () => boolean; stop: () => void } {
+  let marked = false;
+  const mark = () => {
+    if (marked) return;
+    marked = true;
+    setTimeout(() => (marked = false), 0);
+  };
+  const options = { capture: true, passive: true } as const;
+  for (const type of inputEvents) target.addEventListener(type, mark, options);
+  return {
+    inInputTask: () => marked,
+    stop: () => {
+      for (const type of inputEvents) target.removeEventListener(type, mark, options);
+    },
+  };
+}
+
+/**
+ * The router's state as the view draws it. A navigation asked for in an input event's task is drawn after
+ * that event's frame: the tap's own frame comes at once (its pressed state; nothing else of the old
+ * screen changes), and the new stack renders in the background, in slices the browser can paint and
+ * take input between, then commits whole. Drawn in the tap, the next page's render, style and layout
+ * held the tap's frame back. A navigation from anything else (a reply, a timer) has no frame waiting
+ * on it and renders in one pass, as slices would only make it later. A newer navigation that comes
+ * while one renders replaces it: the latest stack is the one drawn.
+ */
+function useDrawnStack(router: AppStackRouter) {
+  const [drawn, setDrawn] = useState(() => router.state);
+  useEffect(() => {
+    const input = watchInputTasks(window);
+    const follow = () => {
+      const next = router.state;
+      if (input.inInputTask()) startTransition(() => setDrawn(next));
+      else setDrawn(next);
+    };
+    // A navigation between this view's render and this effect is drawn too.
+    follow();
+    const unsubscribe = router.subscribe(follow);
+    return () => {
+      unsubscribe();
+      input.stop();
+    };
+  }, [router]);
+  return drawn;
+}
+
 /**
  * Draws the router: the root navigator's pages as stacked layers, the shell page with one stack per
  * branch. Pages below the top stay mounted (their state and scroll positions survive) and are hidden
@@ -110,12 +171,7 @@ export function RouterView({
   transition = appPageTransition,
   frame,
 }: RouterViewProps) {
-  // A navigation is drawn after the frame of the tap that asked for it: the tap's own frame comes at
-  // once (its pressed state, and nothing else from the old screen changes), and the new screen renders
-  // in the background, in slices the browser can paint and take input between, then commits whole.
-  // Drawn in the tap, the next page's render, style and layout held the tap's frame back. A newer
-  // navigation that comes while one renders replaces it: the latest stack is the one drawn.
-  const snapshot = useDeferredValue(useNotifier(router));
+  const snapshot = useDrawnStack(router);
 
   useEffect(() => {
     rootNavigatorKey.current = router as StackRouter<unknown, unknown>;
