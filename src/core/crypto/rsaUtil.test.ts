@@ -68,4 +68,10 @@ describe('RsaUtil.encrypt', () => {
     const text = 'x'.repeat(117);
     expect(decrypt(await RsaUtil.encrypt(text, spki))).toBe(text);
   });
+
+  it('pads with nonzero random bytes only: a hundred blocks of a short text all decrypt to it', async () => {
+    // A zero among the random bytes would end the padding early, and the text read back would differ.
+    const outs = await Promise.all(Array.from({ length: 100 }, () => RsaUtil.encrypt('1', spki)));
+    expect(outs.map(decrypt)).toEqual(outs.map(() => '1'));
+  });
 });
