@@ -3,28 +3,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../testing/renderKit';
 import { ZoomableImage } from './ZoomableImage';
 
-function mount() {
+function mount(isCurrent = true) {
   const onTap = vi.fn();
   const onZoomChanged = vi.fn();
   // The page around the picture listens to moves through React, as the viewer's page would: a move
   // that reaches it went through React's root listener.
   const pageMoves: string[] = [];
   const heard = (e: { type: string }) => pageMoves.push(e.type);
-  renderKit(
+  const view = (current: boolean) => (
     <div onPointerMoveCapture={heard} onTouchMoveCapture={heard}>
       <ZoomableImage
         url="https://media.test/one.png"
         onTap={onTap}
         onZoomChanged={onZoomChanged}
-        isCurrent
+        isCurrent={current}
         remote
       />
-    </div>,
+    </div>
   );
+  const { rerender } = renderKit(view(isCurrent));
+  const setCurrent = (current: boolean) => rerender(view(current));
   const box = screen.getByTestId('zoomable-image');
   box.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 400 });
   const content = box.firstElementChild as HTMLElement;
-  return { onTap, onZoomChanged, box, content, pageMoves };
+  return { onTap, onZoomChanged, box, content, pageMoves, setCurrent };
 }
 
 type Press = [type: 'down' | 'move' | 'up' | 'cancel', pointerId: number, x: number, y: number];
@@ -100,6 +102,17 @@ describe('ZoomableImage', () => {
     expect(content.style.transform).toBe('');
     expect(onZoomChanged.mock.calls).toEqual([[true], [false]]);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps a zoom made before the viewer settled on the page, and drops it once the page is left', () => {
+    const { box, setCurrent } = mount(false);
+    tapAt(box, 150, 200);
+    tapAt(box, 150, 200);
+    expect(box.hasAttribute('data-zoomed')).toBe(true);
+    setCurrent(true);
+    expect(box.hasAttribute('data-zoomed')).toBe(true);
+    setCurrent(false);
+    expect(box.hasAttribute('data-zoomed')).toBe(false);
   });
 
   it.each<[string, Press[]]>([

@@ -100,12 +100,16 @@ export function ZoomableImage({
     [tellZoom],
   );
 
-  // Leaving the page, or a new picture (the original replacing the network one), starts at 1x.
-  const resetKey = `${isCurrent}|${url}|${localFile ?? ''}`;
-  const [shownKey, setShownKey] = useState(resetKey);
-  if (shownKey !== resetKey) {
-    setShownKey(resetKey);
-    setBroken(false);
+  // Leaving the page, or a new picture (the original replacing the network one), starts at 1x. The
+  // viewer settling on the page does not: a double tap just after a turn, before the viewer has
+  // settled, keeps its zoom.
+  const source = `${url}|${localFile ?? ''}`;
+  const [shown, setShown] = useState({ current: isCurrent, left: 0, source });
+  const left = shown.left + (shown.current && !isCurrent ? 1 : 0);
+  const resetKey = `${left}|${source}`;
+  if (shown.current !== isCurrent || shown.source !== source) {
+    if (left !== shown.left || shown.source !== source) setBroken(false);
+    setShown({ current: isCurrent, left, source });
   }
   useLayoutEffect(() => {
     if (transform.current !== identityZoom) applyTransform(identityZoom);
