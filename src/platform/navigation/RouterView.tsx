@@ -109,21 +109,22 @@ const inputEvents = [
 ] as const;
 
 /**
- * Tells whether the code running now runs in the task of an input event (its handlers, and the
- * microtasks they start): the window's capture listeners mark the task, a timer clears the mark
- * after it. Returns the check and the removal of the listeners.
+ * Tells whether an input event came after the last painted frame: from its handlers (and whatever
+ * they start before the next frame, such as the reply of a check they await) until the frame that
+ * answers it is drawn. The window's capture listeners set the mark; a task after the next frame
+ * clears it. Returns the check and the removal of the listeners.
  */
-function watchInputTasks(target: Window): { inInputTask: () => boolean; stop: () => void } {
+function watchInput(target: Window): { answering: () => boolean; stop: () => void } {
   let marked = false;
   const mark = () => {
     if (marked) return;
     marked = true;
-    setTimeout(() => (marked = false), 0);
+    requestAnimationFrame(() => setTimeout(() => (marked = false), 0));
   };
   const options = { capture: true, passive: true } as const;
   for (const type of inputEvents) target.addEventListener(type, mark, options);
   return {
-    inInputTask: () => marked,
+    answering: () => marked,
     stop: () => {
       for (const type of inputEvents) target.removeEventListener(type, mark, options);
     },
@@ -131,21 +132,21 @@ function watchInputTasks(target: Window): { inInputTask: () => boolean; stop: ()
 }
 
 /**
- * The router's state as the view draws it. A navigation asked for in an input event's task is drawn after
- * that event's frame: the tap's own frame comes at once (its pressed state; nothing else of the old
- * screen changes), and the new stack renders in the background, in slices the browser can paint and
- * take input between, then commits whole. Drawn in the tap, the next page's render, style and layout
- * held the tap's frame back. A navigation from anything else (a reply, a timer) has no frame waiting
- * on it and renders in one pass, as slices would only make it later. A newer navigation that comes
- * while one renders replaces it: the latest stack is the one drawn.
+ * The router's state as the view draws it. A navigation that comes between an input event and the
+ * frame answering it is drawn after that frame: the tap's own frame comes at once (its pressed
+ * state; nothing else of the old screen changes), and the new stack renders in the background, in
+ * slices the browser can paint and take input between, then commits whole. Drawn in the tap, the
+ * next page's render, style and layout held the tap's frame back. Any other navigation (after a
+ * reply, a timer) has no frame waiting on it and renders in one pass, as slices would only make it
+ * later. A newer navigation that comes while one renders replaces it: the latest stack is drawn.
  */
 function useDrawnStack(router: AppStackRouter) {
   const [drawn, setDrawn] = useState(() => router.state);
   useEffect(() => {
-    const input = watchInputTasks(window);
+    const input = watchInput(window);
     const follow = () => {
       const next = router.state;
-      if (input.inInputTask()) startTransition(() => setDrawn(next));
+      if (input.answering()) startTransition(() => setDrawn(next));
       else setDrawn(next);
     };
     // A navigation between this view's render and this effect is drawn too.
