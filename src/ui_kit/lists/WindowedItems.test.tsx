@@ -137,6 +137,14 @@ describe('a long list mounts only the items near the screen', () => {
     expect(spacePx + mounted.length * 100).toBe(100_000);
   });
 
+  it('lays no item out in the commit that mounts it: its size comes from the resize observer', () => {
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    renderKit(<Items count={1000} />, { strict: true });
+    const items = measured.mock.contexts.filter((el) => (el as HTMLElement).hasAttribute('data-index'));
+    expect(items).toEqual([]);
+    expect(mountedIndexes().length).toBeGreaterThanOrEqual(6);
+  });
+
   it('draws the items on screen first and the few past it after that frame', async () => {
     renderKit(<Items count={1000} />, { strict: true });
     const firstFrame = mountedIndexes();
