@@ -140,14 +140,22 @@ function watchInput(target: Window): { answering: () => boolean; stop: () => voi
  * reply, a timer) has no frame waiting on it and renders in one pass, as slices would only make it
  * later. A newer navigation that comes while one renders replaces it: the latest stack is drawn.
  */
+/** How long a navigation drawn in a transition may take before it is drawn at once. */
+const transitionDrawnWithinMs = 1000;
+
 function useDrawnStack(router: AppStackRouter) {
   const [drawn, setDrawn] = useState(() => router.state);
   useEffect(() => {
     const input = watchInput(window);
+    let late: ReturnType<typeof setTimeout> | undefined;
     const follow = () => {
       const next = router.state;
-      if (input.answering()) startTransition(() => setDrawn(next));
-      else setDrawn(next);
+      clearTimeout(late);
+      if (!input.answering()) return setDrawn(next);
+      startTransition(() => setDrawn(next));
+      // A transition waits for whatever suspends in it; a navigation still not drawn by then is
+      // drawn at once, where a page still loading shows its fallback instead of holding the old one.
+      late = setTimeout(() => setDrawn(router.state), transitionDrawnWithinMs);
     };
     // A navigation between this view's render and this effect is drawn too.
     follow();
@@ -155,6 +163,7 @@ function useDrawnStack(router: AppStackRouter) {
     return () => {
       unsubscribe();
       input.stop();
+      clearTimeout(late);
     };
   }, [router]);
   return drawn;
