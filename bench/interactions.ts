@@ -358,7 +358,10 @@ async function script(page: Page, step: Step, standInUrl: string): Promise<void>
   if (!(await step.lacks('post detail open'))) {
     await page.getByRole('textbox', { name: discover.commentHint }).fill(commentText);
     await step('comment send', async () => {
-      await page.getByRole('button', { name: feedDetail.send, exact: true }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: feedDetail.send, exact: true })
+        .filter({ visible: true })
+        .click();
       await page.getByTestId('comment-thread').filter({ hasText: commentText }).first().waitFor();
     });
     await back('post detail back', { testId: 'tab-root-discover' });

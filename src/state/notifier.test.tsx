@@ -107,4 +107,3 @@ describe('useNotifierSelect', () => {
     expect(rendered.mock.calls.length).toBe(before + 2);
   });
 });
-

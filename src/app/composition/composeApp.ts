@@ -62,7 +62,8 @@ import { resetSystemMessageLists } from '../../features/notifications/systemMess
 function appPorts(store: AppStore): AppPorts {
   let bootstrap: Promise<SessionBootstrapImpl> | undefined;
   const bootstrapModule = () => import('../../features/account/session/sessionBootstrapInstance');
-  const sessionBootstrap = () => (bootstrap ??= bootstrapModule().then((m) => m.createSessionBootstrap(store)));
+  const sessionBootstrap = () =>
+    (bootstrap ??= bootstrapModule().then((m) => m.createSessionBootstrap(store)));
   return {
     session: sessionStoreReads(),
     sessionGuard: {

@@ -131,6 +131,9 @@ function watchInput(target: Window): { answering: () => boolean; stop: () => voi
   };
 }
 
+/** How long a navigation drawn in a transition may take before it is drawn at once. */
+const transitionDrawnWithinMs = 1000;
+
 /**
  * The router's state as the view draws it. A navigation that comes between an input event and the
  * frame answering it is drawn after that frame: the tap's own frame comes at once (its pressed
@@ -140,8 +143,6 @@ function watchInput(target: Window): { answering: () => boolean; stop: () => voi
  * reply, a timer) has no frame waiting on it and renders in one pass, as slices would only make it
  * later. A newer navigation that comes while one renders replaces it: the latest stack is drawn.
  */
-/** How long a navigation drawn in a transition may take before it is drawn at once. */
-const transitionDrawnWithinMs = 1000;
 
 function useDrawnStack(router: AppStackRouter) {
   const [drawn, setDrawn] = useState(() => router.state);
@@ -195,21 +196,17 @@ export function RouterView({
     return new HistorySync(router, window, interceptBack).start();
   }, [router, syncHistory]);
 
-  // The same elements while the drawn stack is unchanged, so the tap's own render stops here.
-  const content = useMemo(
-    () => (
-      <div className={styles.root} style={transitionStyle(transition)}>
-        <PageStack
-          pages={snapshot.root}
-          navigator="root"
-          returned={snapshot.returned}
-          current
-          transition={transition}
-          render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
-        />
-      </div>
-    ),
-    [snapshot, router, transition],
+  const content = (
+    <div className={styles.root} style={transitionStyle(transition)}>
+      <PageStack
+        pages={snapshot.root}
+        navigator="root"
+        returned={snapshot.returned}
+        current
+        transition={transition}
+        render={(page) => <RootPageContent page={page} router={router} transition={transition} />}
+      />
+    </div>
   );
   return (
     <RouterContext.Provider value={router}>

@@ -77,11 +77,10 @@ function laidOutSize(
   const box = entry?.borderBoxSize?.[0];
   if (box) return box.blockSize;
   if (!entry) {
-    const cached = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
-    if (cached !== undefined) return cached;
     // A box just mounted is measured by the observer's first entry, which comes with the frame's
     // own layout; measured here, in the commit, it forced that layout inside the commit's task.
-    return v.options.estimateSize(v.indexFromElement(el));
+    const index = v.indexFromElement(el);
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
   }
   return el.getBoundingClientRect().height || (el as HTMLElement).offsetHeight;
 }

@@ -2,24 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { revealScrollLeft, useCategoryRow } from './useCategoryRow';
-
-/** A resize observer the test fires by hand, as the browser does after a frame's layout. */
-class HandFiredObserver {
-  static live: HandFiredObserver[] = [];
-  observed: Element[] = [];
-  constructor(private readonly callback: () => void) {
-    HandFiredObserver.live.push(this);
-  }
-  observe(el: Element) {
-    this.observed.push(el);
-  }
-  disconnect() {
-    HandFiredObserver.live = HandFiredObserver.live.filter((o) => o !== this);
-  }
-  fire() {
-    this.callback();
-  }
-}
+import { HandFiredObserver, installHandFiredObserver } from '../../../testing/handFiredObserver';
 
 function Row({ tabs, selected }: { tabs: readonly string[]; selected: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -56,8 +39,7 @@ function geometry() {
 
 describe('useCategoryRow', () => {
   beforeEach(() => {
-    HandFiredObserver.live = [];
-    vi.stubGlobal('ResizeObserver', HandFiredObserver);
+    installHandFiredObserver();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -206,7 +206,9 @@ export function HomeTabPage() {
   const [pullDistance, setPullDistance] = useState(0);
   // Followed, not read once: the tiles open as soon as the minor-protection prompt is answered, in a
   // render after the frame that closes the prompt (the recommended pets are most of the tab).
-  const social = useDeferredValue(useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed()));
+  const social = useDeferredValue(
+    useNotifierSelect(useProvider(socialAgeProvider), (s) => s.socialFeaturesAllowed()),
+  );
   const gated = (open: () => unknown) => void runWithAccount(() => runIfSocialAllowed(store, open));
   const open = (c: MatchCandidate) => gated(() => new CandidateRoute({ id: c.id }).push(router));
 

@@ -10,12 +10,13 @@ function mount(isCurrent = true) {
   // that reaches it went through React's root listener.
   const pageMoves: string[] = [];
   const heard = (e: { type: string }) => pageMoves.push(e.type);
+  // As in the viewer, only the page it has settled on is given the zoom callback.
   const view = (current: boolean) => (
     <div onPointerMoveCapture={heard} onTouchMoveCapture={heard}>
       <ZoomableImage
         url="https://media.test/one.png"
         onTap={onTap}
-        onZoomChanged={onZoomChanged}
+        onZoomChanged={current ? onZoomChanged : undefined}
         isCurrent={current}
         remote
       />
@@ -104,13 +105,15 @@ describe('ZoomableImage', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('keeps a zoom made before the viewer settled on the page, and drops it once the page is left', () => {
-    const { box, setCurrent } = mount(false);
+  it('keeps a zoom made before the viewer settled on the page, tells the viewer of it once settled, and drops it once the page is left', () => {
+    const { box, onZoomChanged, setCurrent } = mount(false);
     tapAt(box, 150, 200);
     tapAt(box, 150, 200);
     expect(box.hasAttribute('data-zoomed')).toBe(true);
     setCurrent(true);
     expect(box.hasAttribute('data-zoomed')).toBe(true);
+    // The viewer locks paging for it: a swipe must not turn away from a zoomed picture.
+    expect(onZoomChanged.mock.calls).toEqual([[true]]);
     setCurrent(false);
     expect(box.hasAttribute('data-zoomed')).toBe(false);
   });

@@ -61,10 +61,6 @@ export function ZoomableImage({
   const local = useTempFile(localFile);
   const [broken, setBroken] = useState(false);
 
-  useLayoutEffect(() => {
-    reportZoom.current = onZoomChanged;
-  }, [onZoomChanged]);
-
   /**
    * Writes the transform onto the layer at once: the browser already hands the fingers' moves over
    * once per frame, just before drawing it, so an animation frame requested per move would only add
@@ -76,10 +72,18 @@ export function ZoomableImage({
    * that redraw would land between the fingers' frames, so the pinch holds it until they lift.
    */
   const tellZoom = useCallback(() => {
-    if (holdReport.current || reported.current === zoomedRef.current) return;
+    const report = reportZoom.current;
+    if (!report || holdReport.current || reported.current === zoomedRef.current) return;
     reported.current = zoomedRef.current;
-    reportZoom.current?.(zoomedRef.current);
+    report(zoomedRef.current);
   }, []);
+
+  // A page is given the callback once the viewer has settled on it: a zoom made before then (a
+  // double tap just after a turn) is told now, so the viewer locks paging for it.
+  useLayoutEffect(() => {
+    reportZoom.current = onZoomChanged;
+    tellZoom();
+  }, [onZoomChanged, tellZoom]);
 
   const applyTransform = useCallback(
     (t: ZoomTransform) => {
