@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
-import { launchAsNewUser, shots, signInWithPassword, standIn } from './support/app';
+import { authorizationFor, launchAsNewUser, shots, signInWithPassword, standIn } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { CandidateTextsZhCn as candidate } from '../src/i18n/candidate/zhCn';
 import { MineTextsZhCn as mine } from '../src/i18n/mine/zhCn';
@@ -14,14 +14,9 @@ test.beforeAll(() => mkdirSync(shots, { recursive: true }));
 /** Signs the demo account in; gives the Authorization value the app sends for it. */
 async function signIn(page: Page): Promise<string> {
   await launchAsNewUser(page);
-  const authorized = page.waitForRequest(
-    (r) =>
-      r.url().includes('/api/') &&
-      new URL(r.url()).searchParams.get('uid') === String(owner.uid) &&
-      (r.headers().authorization ?? '').length > 0,
-  );
+  const authorized = authorizationFor(page, owner.uid);
   await signInWithPassword(page);
-  return (await authorized).headers().authorization!;
+  return authorized;
 }
 
 async function api(request: APIRequestContext, auth: string, path: string, body: object) {

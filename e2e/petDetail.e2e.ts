@@ -4,6 +4,7 @@ import { seedPets } from '../server/petSeed';
 import { StandInSettings } from '../server/settings';
 import {
   accountSession,
+  authorizationFor,
   dismissLocationOffer,
   launchAsNewUser,
   openAccountOnlyPage,
@@ -35,13 +36,10 @@ async function signIn(page: Page): Promise<string> {
   await openPhonePage(page);
   await page.getByLabel(login.phoneHint, { exact: true }).fill('13800138000');
   await page.getByLabel(login.passwordHint, { exact: true }).fill(StandInSettings.demoPassword);
-  const authorized = page.waitForRequest(
-    (r) =>
-      r.url().includes('/api/') && (r.headers().authorization ?? '').length > 0 && !r.url().includes('login'),
-  );
+  const authorized = authorizationFor(page, demoUid);
   await page.getByRole('button', { name: login.login, exact: true }).click();
   await expect.poll(() => accountSession(page)).toBe('"password"');
-  return (await authorized).headers().authorization!;
+  return authorized;
 }
 
 async function api(request: APIRequestContext, auth: string, path: string, body: object) {

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StandInSettings } from '../server/settings';
-import { launchAsNewUser, shots, standIn } from './support/app';
+import { authorizationFor, launchAsNewUser, shots, standIn } from './support/app';
 import { ChatTextsZhCn as chat } from '../src/i18n/chat/zhCn';
 import { ComposerTextsZhCn as composer } from '../src/i18n/composer/zhCn';
 import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
@@ -25,15 +25,12 @@ async function signIn(page: Page): Promise<string> {
   await page.getByRole('button', { name: login.phoneLoginAction }).click();
   await page.getByLabel(login.phoneHint, { exact: true }).fill(mochi.phone);
   await page.getByLabel(login.passwordHint, { exact: true }).fill(StandInSettings.demoPassword);
-  const authorized = page.waitForRequest(
-    (r) =>
-      r.url().includes('/api/') && (r.headers().authorization ?? '').length > 0 && !r.url().includes('login'),
-  );
+  const authorized = authorizationFor(page, mochi.uid);
   await page.getByRole('button', { name: login.login, exact: true }).click();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_last_login_method')))
     .toBe('"password"');
-  return (await authorized).headers().authorization!;
+  return authorized;
 }
 
 async function api(request: APIRequestContext, auth: string, path: string, body: object) {

@@ -27,6 +27,21 @@ export async function openAccountOnlyPage(page: Page): Promise<void> {
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
 }
 
+/**
+ * The Authorization value of the first API call the page sends as `uid` from now on: a call made
+ * meanwhile under another session (a visitor's, before a sign-in completes) is not it.
+ */
+export function authorizationFor(page: Page, uid: number): Promise<string> {
+  return page
+    .waitForRequest(
+      (r) =>
+        new URL(r.url()).pathname.startsWith('/api/') &&
+        new URL(r.url()).searchParams.get('uid') === String(uid) &&
+        (r.headers().authorization ?? '').length > 0,
+    )
+    .then((r) => r.headers().authorization!);
+}
+
 /** The API paths the page called (or, with 'answered', got a full answer for), in order. */
 export function recordApiCalls(page: Page, when: 'sent' | 'answered' = 'sent'): string[] {
   const paths: string[] = [];

@@ -45,10 +45,18 @@ function useCdnSettingsFromAppConfig(store: AppStore): void {
 /**
  * Loads the tabs' pages once the shell has drawn its first tab, each in an idle period of its own:
  * a branch mounts only when it is first shown, so without this its first tap would wait for code.
- * The shown tab's page is already there, so asking for it again starts nothing.
+ * The shown tab's page is already there, so asking for it again starts nothing. Then each tab is
+ * rendered ahead, hidden and with its effects held until it is shown, so a tab's first tap commits
+ * a page already built instead of building it (a few hundred elements) in the frames after the tap.
  */
-function usePreloadTabsWhenIdle(tabPreloads: readonly (() => unknown)[] | undefined): void {
-  useEffect(() => (tabPreloads ? preloadWhenIdle(tabPreloads) : undefined), [tabPreloads]);
+function usePreloadTabsWhenIdle(
+  tabPreloads: readonly (() => unknown)[] | undefined,
+  prerender: NavigationShell['prerender'],
+): void {
+  useEffect(
+    () => preloadWhenIdle([...(tabPreloads ?? []), ...branchTabs.map((_, index) => () => prerender(index))]),
+    [tabPreloads, prerender],
+  );
 }
 
 export interface MainTabShellProps {
@@ -68,7 +76,7 @@ export function MainTabShell({ navigation, tabPreloads }: MainTabShellProps) {
   const router = useRouter();
   const badge = useListenable(useProvider(chatTabBadgeCountProvider));
   useCdnSettingsFromAppConfig(store);
-  usePreloadTabsWhenIdle(tabPreloads);
+  usePreloadTabsWhenIdle(tabPreloads, navigation.prerender);
 
   useEffect(
     () =>

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../testing/renderKit';
 import { StackRouter, type ErrorPage } from './stackRouter';
@@ -238,6 +238,56 @@ describe('RouterView', () => {
     // The launch tab is drawn with the shell; a later visit finds its page mounted.
     expect(commits).toEqual(['0:page', '1:empty', '1:page', '0:page', '1:page']);
   });
+
+  it.each([
+    ['', false],
+    [' under strict mode', true],
+  ])(
+    'renders a branch asked for ahead hidden, with no effect run, and shows that same page on its first visit%s',
+    (_, strict) => {
+      const effects = vi.fn<(name: string) => void>();
+      const t1Effects = () => effects.mock.calls.filter(([name]) => name === 't1').length;
+      function Effectful({ name }: { name: string }) {
+        useEffect(() => effects(name), [name]);
+        return <div data-testid={name}>{name}</div>;
+      }
+      let prerender: ((index: number) => void) | undefined;
+      const router = new StackRouter<PageView, ShellView>({
+        routes: [
+          {
+            kind: 'shell',
+            branches: [
+              { kind: 'page', path: '/t0', view: () => <Effectful name="t0" /> },
+              { kind: 'page', path: '/t1', view: () => <Effectful name="t1" /> },
+            ],
+            view: (shell) => {
+              prerender = shell.prerender;
+              return <div data-testid="shell">{shell.container}</div>;
+            },
+          },
+        ],
+        initialLocation: '/t0',
+      });
+      renderKit(<RouterView router={router} errorPage={(error) => <ErrorStub page={error} />} />, { strict });
+      act(() => prerender!(1));
+      const t1 = screen.getByTestId('t1');
+      expect(t1.closest('[data-hidden]')).not.toBeNull();
+      expect(t1Effects()).toBe(0);
+
+      act(() => router.goBranch(1));
+      expect(screen.getByTestId('t1')).toBe(t1);
+      expect(t1.closest('[data-hidden]')).toBeNull();
+      expect(getComputedStyle(t1).display).not.toBe('none');
+      const shown = t1Effects();
+      expect(shown).toBeGreaterThan(0);
+      // Asked again once shown, it stays shown: its effects are not taken down and run again.
+      act(() => prerender!(1));
+      act(() => router.goBranch(0));
+      act(() => router.goBranch(1));
+      expect(t1Effects()).toBe(shown);
+      expect(screen.getByTestId('t1')).toBe(t1);
+    },
+  );
 
   it('mounts only the branch a launch location opens', () => {
     setup('/t1');

@@ -1,5 +1,6 @@
 import { interceptBack } from './backInterceptor';
 import {
+  Activity,
   createContext,
   memo,
   startTransition,
@@ -44,6 +45,11 @@ export interface NavigationShell {
    * is first shown and stays mounted from then on.
    */
   readonly container: ReactNode;
+  /**
+   * Renders a branch not yet shown ahead of its first showing, hidden, at the lowest priority and
+   * with none of its effects run: showing it then only commits what is already built. Stable.
+   */
+  readonly prerender: (index: number) => void;
 }
 
 export interface PageHandle {
@@ -250,12 +256,20 @@ function ShellContent({
   // the new tab selected, and the tab's first render (its whole page, often a few hundred elements)
   // comes after that frame, in slices the browser can paint and take input between. Done in the tap,
   // it held the tap's frame back by the page's render, style and layout.
+  //
+  // A branch rendered ahead (`prerender`) is drawn hidden in an activity boundary until then: its
+  // pages are built, their code loaded, but none of their effects run (no request, no subscription)
+  // until the branch is shown, and showing it commits what is already built.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shell.index]));
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     const index = shell.index;
     if (mounted.has(index)) return;
     startTransition(() => setMounted((m) => (m.has(index) ? m : new Set([...m, index]))));
   }, [mounted, shell.index]);
+  const prerender = useCallback((index: number) => {
+    startTransition(() => setAhead((a) => (a.has(index) ? a : new Set([...a, index]))));
+  }, []);
   const container = (
     <div className={styles.branches}>
       {shell.branches.map((pages, index) => (
@@ -266,14 +280,16 @@ function ShellContent({
           inert={index !== shell.index}
           aria-hidden={index === shell.index ? undefined : true}
         >
-          {mounted.has(index) && (
-            <PageStack
-              pages={pages}
-              navigator={index}
-              current={shellCurrent && index === shell.index}
-              transition={transition}
-              render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
-            />
+          {(mounted.has(index) || ahead.has(index)) && (
+            <Activity mode={mounted.has(index) ? 'visible' : 'hidden'}>
+              <PageStack
+                pages={pages}
+                navigator={index}
+                current={shellCurrent && index === shell.index}
+                transition={transition}
+                render={(page) => <StackPageContent page={page as StackPage<PageView>} />}
+              />
+            </Activity>
           )}
         </div>
       ))}
@@ -283,7 +299,7 @@ function ShellContent({
     (index, options) => router.goBranch(index, options),
     [router],
   );
-  const navigation: NavigationShell = { currentIndex: shell.index, goBranch, container };
+  const navigation: NavigationShell = { currentIndex: shell.index, goBranch, container, prerender };
   return <>{shell.route.view ? shell.route.view(navigation) : container}</>;
 }
 
