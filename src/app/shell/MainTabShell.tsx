@@ -3,7 +3,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { reportError } from '../../core/logger/appLogger';
 import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
 import { read, useProvider, type AppStore } from '../../state/provider';
-import { translationsOf } from '../../i18n';
+import { currentTranslations, translationsOf } from '../../i18n';
+import { prepareDateFormats } from '../../ui_kit/format/cachedDateFormat';
 import { useRouter, type NavigationShell } from '../../platform/navigation/RouterView';
 import { TabBadge } from '../../ui_kit/badges/TabBadge';
 import { useListenable } from '../../ui_kit/misc/listenable';
@@ -43,18 +44,23 @@ function useCdnSettingsFromAppConfig(store: AppStore): void {
 }
 
 /**
- * Loads the tabs' pages once the shell has drawn its first tab, each in an idle period of its own:
- * a branch mounts only when it is first shown, so without this its first tap would wait for code.
- * The shown tab's page is already there, so asking for it again starts nothing. Then each tab is
- * rendered ahead, hidden and with its effects held until it is shown, so a tab's first tap commits
- * a page already built instead of building it (a few hundred elements) in the frames after the tap.
+ * Once the shell has drawn its first tab, one step per idle period: each tab is rendered ahead,
+ * hidden and with its effects held until it is shown (its page's code loads for it), so a tab's
+ * first tap commits a page already built instead of building a few hundred elements in the frames
+ * after the tap; then `tabPreloads`, the code of what a first session opens from the tabs; last, the
+ * formatter of the lists' times, whose first making costs a render about 90 ms at 4x CPU.
  */
 function usePreloadTabsWhenIdle(
   tabPreloads: readonly (() => unknown)[] | undefined,
   prerender: NavigationShell['prerender'],
 ): void {
   useEffect(
-    () => preloadWhenIdle([...(tabPreloads ?? []), ...branchTabs.map((_, index) => () => prerender(index))]),
+    () =>
+      preloadWhenIdle([
+        ...branchTabs.map((_, index) => () => prerender(index)),
+        ...(tabPreloads ?? []),
+        () => prepareDateFormats(currentTranslations().locale.tag),
+      ]),
     [tabPreloads, prerender],
   );
 }

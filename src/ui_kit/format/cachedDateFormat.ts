@@ -8,15 +8,7 @@ export class DateFormat {
     readonly localeName: string,
   ) {
     this.tokens = tokenize(pattern);
-    this.intl = new Intl.DateTimeFormat(bcp47Of(localeName), {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      hourCycle: 'h23',
-      numberingSystem: 'latn',
-    });
+    this.intl = intlFormatOf(localeName);
   }
 
   /** The date in local time, written in the pattern with the locale's digits. */
@@ -66,6 +58,38 @@ function tokenize(pattern: string): (string | { field: Field; width: number })[]
 /** "zh_CN", "zh-HK", "en" → a BCP 47 tag. */
 function bcp47Of(localeName: string): string {
   return localeName.replace(/_/g, '-') || 'en';
+}
+
+/**
+ * Every pattern reads the same fields from one formatter per locale. Creating it is costly the first
+ * time (the locale's calendar data is loaded: about 90 ms at 4x CPU in a phone's browser), so it is
+ * made once per locale, not once per pattern.
+ */
+const intlFormats = new Map<string, Intl.DateTimeFormat>();
+
+function intlFormatOf(localeName: string): Intl.DateTimeFormat {
+  let intl = intlFormats.get(localeName);
+  if (!intl) {
+    intl = new Intl.DateTimeFormat(bcp47Of(localeName), {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+      numberingSystem: 'latn',
+    });
+    intlFormats.set(localeName, intl);
+  }
+  return intl;
+}
+
+/**
+ * Makes the locale's formatter ahead of the first date drawn, for an idle moment: the first list
+ * with times (the conversation list after a sign-in) otherwise pays for it inside its render.
+ */
+export function prepareDateFormats(localeName: string): void {
+  intlFormatOf(localeName).formatToParts(0);
 }
 
 const formats = new Map<string, DateFormat>();

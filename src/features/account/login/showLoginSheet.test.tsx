@@ -172,13 +172,19 @@ describe('finishLoginSheet', () => {
     >;
   }
 
-  it('an active account: the app hears of the sign-in', async () => {
+  it('an active account: the app hears of the sign-in, and the caller goes on in a task after that one', async () => {
     withStatus({ isUnregistering: false, expireAt: undefined });
-    const heard = vi.fn();
-    const stop = AuthChangeNotifier.subscribe(heard);
+    const order: string[] = [];
+    const stop = AuthChangeNotifier.subscribe(() => {
+      order.push('heard');
+      // Work the app queues as it follows the session (its redraw) still belongs to that task.
+      queueMicrotask(() => order.push('followed'));
+      setTimeout(() => order.push('next task'), 0);
+    });
     expect(await finishLoginSheet(store)).toBe(true);
+    order.push('caller');
     stop();
-    expect(heard).toHaveBeenCalledOnce();
+    expect(order).toEqual(['heard', 'followed', 'next task', 'caller']);
   });
 
   it.each([

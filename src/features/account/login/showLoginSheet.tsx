@@ -1,6 +1,7 @@
 import { openWebPage } from '../../../core/routes/openers';
 import { pushTransitionRoute, type PagePusher } from '../../../ui_kit/page/AppPageScope';
 import { reportError } from '../../../core/logger/appLogger';
+import { nextTask } from '../../../core/async/nextTask';
 import { AuthChangeNotifier } from '../../../core/session/authChangeNotifier';
 import { invalidate, read, type AppStore } from '../../../state/provider';
 import { currentTranslations } from '../../../i18n';
@@ -33,8 +34,13 @@ export interface LoginSheetOptions {
  */
 export async function finishLoginSheet(store: AppStore): Promise<boolean> {
   const stands = await checkCoolingOffAtSignIn(coolingOffDepsOf(store));
-  if (stands) AuthChangeNotifier.notify();
-  return stands;
+  if (!stands) return false;
+  AuthChangeNotifier.notify();
+  // The app follows the new session in this task (user-scoped state dropped, its requests sent, the
+  // tabs drawn again); what the caller does next, such as opening the page the sign-in was asked
+  // for, comes in a task of its own, so neither waits behind the other for a frame.
+  await nextTask();
+  return true;
 }
 
 /**
