@@ -55,7 +55,7 @@ test('home opens the recipes: tabs, moving featured slides, feeding tips and a p
     })
     .toBe(25);
   await toEnd();
-  await expect(page.getByText(list.noMore)).toBeVisible();
+  await expect(page.getByTestId('recipes').getByText(list.noMore)).toBeVisible();
 
   // Popular shows the slides without the tips; a category tab shows neither.
   await tabs.getByRole('tab', { name: '热门' }).click();
