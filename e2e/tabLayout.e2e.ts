@@ -82,6 +82,10 @@ test('the discover feed scrolls by touch and by wheel, loads its next page at th
 }) => {
   test.setTimeout(60_000);
   await signedIn(page);
+  // The shell renders the discover tab ahead in an idle moment, and with it asks for the feed: the
+  // app is left before the fault is set and opened again after, so its first request for the feed
+  // is the one the tab shows.
+  await page.goto('about:blank');
   const cursors: number[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/feed/post/list') {
@@ -91,6 +95,8 @@ test('the discover feed scrolls by touch and by wheel, loads its next page at th
   await request.post(`${standIn}/__test/faults`, {
     data: { rules: [{ path: '/api/feed/post/list', method: 'POST', body: firstFeedPage, times: 1 }] },
   });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-root-home')).toBeVisible();
   await tab(page, discover.tab).click();
   const cards = page.getByTestId('feed-post-card');
   // The list mounts only the cards near the screen: the place of the furthest one mounted.
