@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { shots, signInWithNewPhone } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { mochi, pudding, signedIn } from './support/chatSession';
+import { ChatTextsZhCn as chatTexts } from '../src/i18n/chat/zhCn';
 import { DiscoverTextsZhCn as discover } from '../src/i18n/discover/zhCn';
 import { RootTextsZhCn as root } from '../src/i18n/root/zhCn';
 import { UgcTextsZhCn as ugc } from '../src/i18n/ugc/zhCn';
@@ -58,6 +59,9 @@ test('from a post’s author: like, unlike, follow, chat, report and block, then
   await expect(home(page).getByRole('button', { name: userHome.following, exact: true })).toBeVisible();
   await home(page).getByRole('button', { name: userHome.chat }).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${uid}$`));
+  // The back pressed is the chat's own: the address changes at the tap, the page comes a frame or
+  // more later, and until then the visible back button is the user home's.
+  await expect(page.getByRole('textbox', { name: chatTexts.inputHint })).toBeVisible();
   await page.getByRole('button', { name: root.back, exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(new RegExp(`/user/${uid}$`));
 

@@ -90,13 +90,12 @@ const settingsPage = lazyPage(() =>
 );
 
 /**
- * The shell loads the tabs' pages itself once its first tab is drawn (branches mount when shown),
- * then the code of what a first session opens from the tabs that does not come with their pages:
- * settings, and the sign-in sheet a visitor's first tap on a pet asks for. Without this, those taps
- * waited for their chunks to be fetched and run.
+ * The code of what a first session opens from the tabs that does not come with their pages, loaded
+ * by the shell once it has rendered the tabs ahead (which loads the tabs' own pages): settings, and
+ * the sign-in sheet a visitor's first tap on a pet asks for. Without this, those taps waited for
+ * their chunks to be fetched and run.
  */
 const branchPreloads = [
-  ...branchPages.map((page) => () => void page.preload()),
   () => void settingsPage.preload(),
   () => void import('../../features/account/login/showLoginSheet').catch(() => undefined),
 ];

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { reportError } from '../../core/logger/appLogger';
 import { RealNameRequiredSignal } from '../../core/signals/pendingSignal';
 import { read, useProvider, type AppStore } from '../../state/provider';
@@ -44,30 +44,44 @@ function useCdnSettingsFromAppConfig(store: AppStore): void {
 }
 
 /**
- * Once the shell has drawn its first tab, one step per idle period: each tab is rendered ahead,
- * hidden and with its effects held until it is shown (its page's code loads for it), so a tab's
- * first tap commits a page already built instead of building a few hundred elements in the frames
- * after the tap; then `tabPreloads`, the code of what a first session opens from the tabs; last, the
- * formatter of the lists' times, whose first making costs a render about 90 ms at 4x CPU.
+ * What the shell does once it has drawn its first tab, one step per idle period: each other tab is
+ * rendered ahead, hidden and with its effects held until it is shown (its page's code loads for
+ * it), so a tab's first tap commits a page already built instead of building a few hundred elements
+ * in the frames after the tap; then `tabPreloads`, the code of what a first session opens from the
+ * tabs; last, the formatter of the lists' times, whose first making costs a render about 90 ms at
+ * 4x CPU.
  */
+export function shellIdleSteps(
+  shownIndex: number,
+  prerender: NavigationShell['prerender'],
+  tabPreloads: readonly (() => unknown)[],
+  prepareDates: () => void,
+): (() => unknown)[] {
+  const others = branchTabs.map((_, index) => index).filter((index) => index !== shownIndex);
+  return [...others.map((index) => () => prerender(index)), ...tabPreloads, prepareDates];
+}
+
 function usePreloadTabsWhenIdle(
+  shownIndex: number,
   tabPreloads: readonly (() => unknown)[] | undefined,
   prerender: NavigationShell['prerender'],
 ): void {
+  // The tab shown when the shell first drew: a later switch does not start the steps again.
+  const [firstShown] = useState(shownIndex);
   useEffect(
     () =>
-      preloadWhenIdle([
-        ...branchTabs.map((_, index) => () => prerender(index)),
-        ...(tabPreloads ?? []),
-        () => prepareDateFormats(currentTranslations().locale.tag),
-      ]),
-    [tabPreloads, prerender],
+      preloadWhenIdle(
+        shellIdleSteps(firstShown, prerender, tabPreloads ?? [], () =>
+          prepareDateFormats(currentTranslations().locale.tag),
+        ),
+      ),
+    [firstShown, tabPreloads, prerender],
   );
 }
 
 export interface MainTabShellProps {
   readonly navigation: NavigationShell;
-  /** Starts loading each tab's page, in branch order; a stable list. */
+  /** Loads the code of what a first session opens from the tabs, after the tabs rendered ahead; stable. */
   readonly tabPreloads?: readonly (() => unknown)[];
 }
 
@@ -82,7 +96,7 @@ export function MainTabShell({ navigation, tabPreloads }: MainTabShellProps) {
   const router = useRouter();
   const badge = useListenable(useProvider(chatTabBadgeCountProvider));
   useCdnSettingsFromAppConfig(store);
-  usePreloadTabsWhenIdle(tabPreloads, navigation.prerender);
+  usePreloadTabsWhenIdle(navigation.currentIndex, tabPreloads, navigation.prerender);
 
   useEffect(
     () =>

@@ -27,6 +27,10 @@ export function WheelPicker<T>({
   const itemPx = wheelMetrics.itemExtent * scale;
   const scroller = useRef<HTMLDivElement>(null);
   const current = useRef(selectedIndex);
+  // The item a key or a tap is turning the wheel to, until the smooth scroll arrives there or a finger
+  // takes the wheel: the items it passes on the way are not selections (read as such, a second key
+  // press during the turn started from one of them and the turn lost a step).
+  const turning = useRef<number | undefined>(undefined);
   const baseId = useId();
   const count = options.length;
 
@@ -56,6 +60,7 @@ export function WheelPicker<T>({
     const el = scroller.current;
     if (!el) return;
     select(index);
+    turning.current = Math.abs(el.scrollTop - index * itemPx) < 1 ? undefined : index;
     el.scrollTo({ top: index * itemPx, behavior: 'smooth' });
   };
 
@@ -63,7 +68,18 @@ export function WheelPicker<T>({
     const el = scroller.current;
     if (!el) return;
     showPosition(el);
-    if (count > 0) select(wheelIndexAt(el.scrollTop, itemPx, count));
+    if (count === 0) return;
+    const target = turning.current;
+    if (target !== undefined) {
+      if (Math.abs(el.scrollTop - target * itemPx) < 1) turning.current = undefined;
+      return;
+    }
+    select(wheelIndexAt(el.scrollTop, itemPx, count));
+  };
+
+  /** A finger or a wheel on the drum ends a turn under way: from then on the scroll position selects. */
+  const takeOver = () => {
+    turning.current = undefined;
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -84,6 +100,8 @@ export function WheelPicker<T>({
         aria-activedescendant={count > 0 ? `${baseId}-${selectedIndex}` : undefined}
         tabIndex={0}
         onScroll={onScroll}
+        onPointerDown={takeOver}
+        onWheel={takeOver}
         onKeyDown={onKeyDown}
       >
         {options.map((option, i) => (

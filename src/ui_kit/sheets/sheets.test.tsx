@@ -274,6 +274,30 @@ describe('wheel picker sheet', () => {
       'small',
     ],
     [
+      'two quick arrow presses turn two items, though the first turn is still scrolling',
+      wheelSizes,
+      'small',
+      () => {
+        fireEvent.keyDown(scroller(), { key: 'ArrowDown' });
+        scroller().scrollTop = 10;
+        fireEvent.scroll(scroller());
+        fireEvent.keyDown(scroller(), { key: 'ArrowDown' });
+      },
+      'large',
+    ],
+    [
+      'a finger on the wheel during a turn takes it over',
+      wheelSizes,
+      'small',
+      () => {
+        fireEvent.keyDown(scroller(), { key: 'ArrowDown' });
+        fireEvent.pointerDown(scroller());
+        scroller().scrollTop = 2 * 44;
+        fireEvent.scroll(scroller());
+      },
+      'large',
+    ],
+    [
       'a tap on an item turns to it',
       wheelSizes,
       'small',
