@@ -25,8 +25,11 @@ afterEach(() => {
   localStorage.clear();
 });
 
-/** Which pages start loading at which delay, each scheduled task run on its own. */
-function scheduledPreloads(consented: boolean): { page: string; delayMs: number }[] {
+/**
+ * Which pages start loading at which delay, each scheduled task run on its own: one page per task,
+ * or the tab bar's icons ("icons"), whose files and fetch modes go to `icons`.
+ */
+function scheduledPreloads(consented: boolean, icons: string[] = []): { page: string; delayMs: number }[] {
   const started: string[] = [];
   for (const [name, page] of Object.entries(pages)) {
     vi.spyOn(page, 'preload').mockImplementation(() => {
@@ -35,11 +38,21 @@ function scheduledPreloads(consented: boolean): { page: string; delayMs: number 
     });
   }
   const tasks: { task: () => void; delayMs: number }[] = [];
-  preloadLaunchPages(consented, (task, delayMs) => tasks.push({ task, delayMs }));
+  preloadLaunchPages(
+    consented,
+    (task, delayMs) => tasks.push({ task, delayMs }),
+    (url, cors) => icons.push(`${url.split('/').pop()}${cors ? ' cors' : ''}`),
+  );
   expect(started).toEqual([]); // nothing starts inside the splash's own task
+  expect(icons).toEqual([]);
   return tasks.map(({ task, delayMs }) => {
     const before = started.length;
+    const iconsBefore = icons.length;
     task();
+    if (icons.length > iconsBefore) {
+      expect(started.length).toBe(before);
+      return { page: 'icons', delayMs };
+    }
     expect(started.length).toBe(before + 1); // one page per task
     return { page: started[before]!, delayMs };
   });
@@ -60,6 +73,7 @@ describe('preloadLaunchPages', () => {
         ['discover', later],
         ['chat', later],
         ['mine', later],
+        ['icons', later],
       ],
     },
     {
@@ -69,6 +83,7 @@ describe('preloadLaunchPages', () => {
       expected: [
         ['shell', 0],
         ['home', 0],
+        ['icons', 0],
       ],
     },
   ])('$user', ({ consented, hint, expected }) => {
@@ -77,6 +92,17 @@ describe('preloadLaunchPages', () => {
     expect(scheduledPreloads(consented)).toEqual(expected.map(([page, delayMs]) => ({ page, delayMs })));
     // The same screen is what index.html's loader prepares at the next launch.
     expect(localStorage.getItem(firstScreenHintKey)).toBe(hint);
+  });
+
+  it('loads the bar as it first draws: the home tab selected as a picture, the others as masks', () => {
+    const icons: string[] = [];
+    scheduledPreloads(true, icons);
+    expect(icons).toEqual([
+      'pilot_home_click.svg',
+      'pilot_posts_normal.svg cors',
+      'pilot_message_normal.svg cors',
+      'pilot_profile_normal.svg cors',
+    ]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { firstBarIcons } from '../shell/navTab';
+import { bundledAssetUrl } from '../../ui_kit/images/bundledAsset';
 import { lazyPage } from './appPage';
 import { rememberFirstScreen } from './firstScreenHint';
 
@@ -33,6 +35,22 @@ export type ScheduleTask = (task: () => void, delayMs: number) => void;
 
 const laterTask: ScheduleTask = (task, delayMs) => void setTimeout(task, delayMs);
 
+/**
+ * Starts loading a picture into the page's image cache, where the elements that show it find it;
+ * `cors` for one drawn as a mask, which is fetched in that mode.
+ */
+export type LoadImage = (url: string, cors: boolean) => void;
+
+/** The pictures loaded ahead, held so the browser keeps them (and what it parsed of them) cached. */
+const heldImages: HTMLImageElement[] = [];
+
+const cacheImage: LoadImage = (url, cors) => {
+  const image = new Image();
+  if (cors) image.crossOrigin = 'anonymous';
+  image.src = url;
+  heldImages.push(image);
+};
+
 /** How long after the splash's first frame the launch pages not shown next start loading. */
 export const otherLaunchPagesDelayMs = 1500;
 
@@ -46,11 +64,23 @@ export const otherLaunchPagesDelayMs = 1500;
  * drawn and the main thread is idle. The same screen is remembered for index.html's loader, which
  * lays its Chinese characters out ahead of the next launch's first layout.
  */
-export function preloadLaunchPages(consented: boolean, schedule: ScheduleTask = laterTask): void {
+export function preloadLaunchPages(
+  consented: boolean,
+  schedule: ScheduleTask = laterTask,
+  loadImage: LoadImage = cacheImage,
+): void {
   rememberFirstScreen(consented ? 'home' : 'notice');
   const next = consented ? [shellView, tabRoots.home] : [noticePage];
   const others = consented ? [] : [welcomePage, shellView, ...Object.values(tabRoots)];
   const loads = next.map((page) => new Promise((loaded) => schedule(() => loaded(page.preload()), 0)));
   firstScreenLoaded(Promise.allSettled(loads));
   for (const page of others) schedule(() => void page.preload(), otherLaunchPagesDelayMs);
+  // The tab bar's icons are SVG files, each a small document the browser parses on the main thread
+  // once it has arrived (about 12 ms at 4x CPU): loaded first by the bar, the four of them came in
+  // the frames where home fades in. Loaded here, while the splash or the notice is up, the bar
+  // finds them parsed in the image cache.
+  schedule(
+    () => firstBarIcons.forEach((icon) => loadImage(bundledAssetUrl(icon.file), icon.mask)),
+    consented ? 0 : otherLaunchPagesDelayMs,
+  );
 }

@@ -29,3 +29,13 @@ export const branchTabIcons: readonly { readonly icon: string; readonly selected
   { icon: iconKey('message_normal'), selectedIcon: iconKey('message_click') },
   { icon: iconKey('profile_normal'), selectedIcon: iconKey('profile_click') },
 ];
+
+/**
+ * The icon files the bar draws first, with its first tab selected: what start-up loads ahead of it.
+ * The selected tab's is drawn as a picture; the others are masks, which the browser fetches in CORS
+ * mode and caches apart from a picture of the same file.
+ */
+export const firstBarIcons: readonly { readonly file: string; readonly mask: boolean }[] = branchTabIcons.map(
+  (icons, index) =>
+    index === 0 ? { file: icons.selectedIcon, mask: false } : { file: icons.icon, mask: true },
+);

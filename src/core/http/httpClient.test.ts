@@ -89,6 +89,37 @@ describe('request stamp', () => {
   });
 });
 
+describe('a task per request', () => {
+  it('stamps and sends each request in a task after the one that asked for it', async () => {
+    const turns: (() => void)[] = [];
+    let stamp = 1;
+    const client = buildHttpClient(
+      createApiClientConfig({
+        baseUrl: 'https://api.velmora.test',
+        isSignedIn: () => true,
+        commonQueryParams: () => ({ timestamp: stamp }),
+      }),
+      { nextTask: () => new Promise<void>((resolve) => turns.push(resolve)) },
+    );
+    const sent: unknown[] = [];
+    client.axios.defaults.adapter = async (config) => {
+      sent.push(config.params.timestamp);
+      return { data: { code: 0 }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const replies = [client.axios.get('/a'), client.axios.get('/b')];
+    await settle();
+    expect(sent).toEqual([]);
+    // Stamped when its task comes, not when it was asked for.
+    stamp = 2;
+    turns.shift()!();
+    await settle();
+    expect(sent).toEqual([2]);
+    turns.shift()!();
+    await Promise.all(replies);
+    expect(sent).toEqual([2, 2]);
+  });
+});
+
 describe('signed-out refusal', () => {
   it.each([
     {

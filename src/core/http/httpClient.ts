@@ -41,9 +41,25 @@ export interface HttpClientRuntime {
   readonly now?: () => number;
   readonly random?: () => number;
   readonly delay?: (ms: number) => Promise<void>;
+  /** Settles in a task after the current one; every request is stamped and sent from one of its own. */
+  readonly nextTask?: () => Promise<void>;
 }
 
 const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A task of its own, through a message to this window (a timer would be clamped and, in tests with
+ * fake timers, held).
+ */
+const messageTask = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 
 /** The development switch that debug-only behaviour checks; this build's environment is "prod", so always false. */
 export const buildEnvironment = 'prod';
@@ -80,6 +96,7 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
   const throttle = new ErrorToastThrottle(config.toastThrottleWindow, runtime.now ?? Date.now);
   const random = runtime.random ?? Math.random;
   const delay = runtime.delay ?? realDelay;
+  const taskOfItsOwn = runtime.nextTask ?? messageTask;
   const instance = axios.create({
     baseURL: config.baseUrl,
     timeout: config.receiveTimeout,
@@ -97,6 +114,11 @@ export function buildHttpClient(config: ApiClientConfig, runtime: HttpClientRunt
   const requestInterceptor = async (
     request: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> => {
+    // Stamping and sending a request costs a few milliseconds at 4x CPU (axios merges its options and
+    // headers, the browser sets up the XHR). A change that asks for many at once (a sign-in reloads
+    // what each tab shows) sent them all in the task that rendered it, which then ran over 100 ms; one
+    // task per request keeps the main thread free for a frame between them.
+    await taskOfItsOwn();
     const url = request.url ?? '';
     // The session goes to the API host only: another host never sees the sid or the Authorization.
     const toApi = isApiAddress(url, config.baseUrl);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useDeferredValue, useMemo, useRef } from 'react';
 import { translationsOf } from '../../../i18n';
 import { useNotifier } from '../../../state/notifier';
 import { useProvider } from '../../../state/provider';
@@ -49,9 +49,20 @@ export function DiscoverHeader() {
 export function DiscoverFeedView({ topPadding }: { topPadding: number }) {
   const t = translationsOf().discover;
   const page = useFeedPageContext();
-  const tag = useNotifier(useProvider(feedCategoryProvider));
-  const list = useProvider(feedListProvider(tag));
-  const state = useNotifier(list);
+  const liveTag = useNotifier(useProvider(feedCategoryProvider));
+  const liveList = useProvider(feedListProvider(liveTag));
+  const liveState = useNotifier(liveList);
+  // A change of the feed (its first page arriving, a page more, a like, another category) renders
+  // the cards in a deferred pass that yields to the browser between cards: the notifier's own render
+  // is urgent and all in one task, where a first page of cards with their layout took over 100 ms at
+  // 4x CPU. The urgent pass keeps the list element as it was, so the cards render once, with the new
+  // state; the category, its list and its state are deferred together, so a card never acts on
+  // another category's list.
+  const live = useMemo(
+    () => ({ tag: liveTag, list: liveList, state: liveState }),
+    [liveTag, liveList, liveState],
+  );
+  const { tag, list, state } = useDeferredValue(live);
   const layoutClass = useLayoutClass();
   const scale = useLayoutScale();
   const ref = useRef<HTMLDivElement>(null);
@@ -59,44 +70,47 @@ export function DiscoverFeedView({ topPadding }: { topPadding: number }) {
   const inset = feedSideInset(width, pageGutter(layoutClass, scale));
   const columns = feedColumnCount(layoutClass);
   const sides = inset / scale;
-  const layout = PagedListBody({
-    itemCount: state.items.length,
-    itemKey: (i) => state.items[i]!.postId,
-    itemBuilder: (i) => {
-      const post = state.items[i]!;
-      return (
-        <FeedPostCard
-          post={post}
-          contentMaxLines={2}
-          onLike={() => void likePostFromList(page, list, post, true)}
-          onTap={() => openPostDetail(page, post, true)}
-          onAuthorTap={post.authorUid >= 1 ? () => openAuthor(page, post.authorUid, true) : undefined}
-        />
-      );
-    },
-    estimatedItemExtent: feedCardExtent,
-    columns,
-    columnSpacing: 16,
-    padding: { top: topPadding / scale + 12, left: sides, right: sides, bottom: 0 },
-    testId: 'discover-feed',
-  });
+  const feed = useMemo(() => {
+    const layout = PagedListBody({
+      itemCount: state.items.length,
+      itemKey: (i) => state.items[i]!.postId,
+      itemBuilder: (i) => {
+        const post = state.items[i]!;
+        return (
+          <FeedPostCard
+            post={post}
+            contentMaxLines={2}
+            onLike={() => void likePostFromList(page, list, post, true)}
+            onTap={() => openPostDetail(page, post, true)}
+            onAuthorTap={post.authorUid >= 1 ? () => openAuthor(page, post.authorUid, true) : undefined}
+          />
+        );
+      },
+      estimatedItemExtent: feedCardExtent,
+      columns,
+      columnSpacing: 16,
+      padding: { top: topPadding / scale + 12, left: sides, right: sides, bottom: 0 },
+      testId: 'discover-feed',
+    });
+    return (
+      <PagedRefreshList
+        layout={layout}
+        resetKey={tag}
+        onRefresh={() => list.load()}
+        onLoadMore={() => list.loadMore()}
+        isLoading={state.isLoading}
+        isEmpty={state.items.length === 0}
+        error={state.error}
+        hasMore={state.hasMore}
+        emptyView={<EmptyState title={t.emptyFeed} message={t.emptyFeedHint} />}
+        showNoMoreFooter
+      />
+    );
+  }, [state, list, page, tag, columns, sides, topPadding, scale, t]);
   return (
     <div className={styles.feed} ref={ref}>
       <PublishProgressPanel topInset={topPadding} />
-      <div className={styles.list}>
-        <PagedRefreshList
-          layout={layout}
-          resetKey={tag}
-          onRefresh={() => list.load()}
-          onLoadMore={() => list.loadMore()}
-          isLoading={state.isLoading}
-          isEmpty={state.items.length === 0}
-          error={state.error}
-          hasMore={state.hasMore}
-          emptyView={<EmptyState title={t.emptyFeed} message={t.emptyFeedHint} />}
-          showNoMoreFooter
-        />
-      </div>
+      <div className={styles.list}>{feed}</div>
     </div>
   );
 }
