@@ -48,7 +48,7 @@ export interface HttpClientRuntime {
 const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * A task of its own, through a message to this window (a timer would be clamped and, in tests with
+ * A task of its own, through a message channel (a timer would be clamped and, in tests with
  * fake timers, held).
  */
 const messageTask = (): Promise<void> =>

@@ -37,7 +37,10 @@ export function MinorProtectionPromptHost({
   const snapshot = useNotifier(useRouter());
   const sheet = useSheetContext();
   const covered = page ? pageAboveOf(snapshot.root, page.page.key) : false;
-  const canPrompt = homeTabActive && !covered;
+  // The prompt comes over a home that has come in: opened during the shell's entrance, it slid up
+  // over a screen still fading in, which the user had not yet seen whole.
+  const settled = page?.settled ?? true;
+  const canPrompt = homeTabActive && !covered && settled;
 
   const latest = useRef<{ canPrompt: boolean; sheet: SheetContext; mounted: boolean }>({
     canPrompt,

@@ -26,7 +26,7 @@ const page =
 function Named({ name }: { name: string }) {
   const handle = usePage();
   return (
-    <div data-testid={name} data-can-pop={String(handle?.canPop)}>
+    <div data-testid={name} data-can-pop={String(handle?.canPop)} data-settled={String(handle?.settled)}>
       {name}
     </div>
   );
@@ -95,12 +95,15 @@ describe('RouterView', () => {
   it('draws the first page at rest and a pushed page entering over it, then hides the covered page', () => {
     const router = setup('/a');
     expect(phaseOf('a')).toBe('shown');
+    expect(screen.getByTestId('a').getAttribute('data-settled')).toBe('true');
     act(() => void router.push('/b'));
     expect(phaseOf('b')).toBe('entering');
+    expect(screen.getByTestId('b').getAttribute('data-settled')).toBe('false');
     expect(hidden('a')).toBe(false);
     expect(layerOf('a').hasAttribute('inert')).toBe(true);
     act(() => void vi.advanceTimersByTime(220));
     expect(phaseOf('b')).toBe('shown');
+    expect(screen.getByTestId('b').getAttribute('data-settled')).toBe('true');
     expect(hidden('a')).toBe(true);
     expect(screen.getByTestId('b').getAttribute('data-can-pop')).toBe('true');
     expect(screen.getByTestId('a').getAttribute('data-can-pop')).toBe('false');

@@ -57,6 +57,8 @@ export interface PageHandle {
   readonly navigator: NavigatorId;
   /** Whether this page is the one the user sees on top and may use. */
   readonly current: boolean;
+  /** Whether this page has come in: no entrance of its own is still playing. */
+  readonly settled: boolean;
   /**
    * Whether popping this page is possible: a page lies below it in its navigator, or it is alone in
    * the root navigator and its route's parent is where its back goes.
@@ -414,9 +416,10 @@ function PageLayerView(props: PageLayerViewProps) {
     return () => clearTimeout(timer);
   }, [phase, page.key, forwardMs, reverseMs, onAnimationDone]);
   const pop = useCallback((result?: unknown) => router.popPage(page.key, result), [router, page.key]);
+  const settled = phase === 'shown';
   const handle = useMemo<PageHandle>(
-    () => ({ page, navigator, current, canPop, pop }),
-    [page, navigator, current, canPop, pop],
+    () => ({ page, navigator, current, settled, canPop, pop }),
+    [page, navigator, current, settled, canPop, pop],
   );
   return (
     <div
