@@ -114,26 +114,31 @@ test('the home tab asks once per run, minor mode closes social pages, and turnin
 test.describe('a first launch on a device that has not allowed notifications', () => {
   test.use({ permissions: [] });
 
-  test('agreeing to the notice asks about minor mode first and about notifications after it', async ({
-    page,
-  }) => {
-    const permissionPrompt = page.getByRole('dialog', { name: permission.title });
-    await page.goto('/');
-    await page.getByRole('button', { name: notice.agree }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(prompt(page)).toBeVisible();
-    // One prompt at a time: the notification request waits for the minor-protection answer.
-    await page.waitForTimeout(1000);
-    await expect(permissionPrompt).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/first-launch-minor-protection.png` });
+  // At once, and after reading the notice a while: by then the start-up's later work is done, and
+  // the shell's prompts come in a different order unless the minor-protection one keeps its turn.
+  for (const readingMs of [0, 3000])
+    test(`agreeing to the notice (read for ${readingMs} ms) asks about minor mode first and about notifications after it`, async ({
+      page,
+    }) => {
+      const permissionPrompt = page.getByRole('dialog', { name: permission.title });
+      await page.goto('/');
+      await page.getByTestId('notice-scroll').waitFor();
+      await page.waitForTimeout(readingMs);
+      await page.getByRole('button', { name: notice.agree }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(prompt(page)).toBeVisible();
+      // One prompt at a time: the notification request waits for the minor-protection answer.
+      await page.waitForTimeout(1000);
+      await expect(permissionPrompt).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/first-launch-minor-protection.png` });
 
-    await prompt(page).getByRole('button', { name: root.cancel }).click();
-    await expect(permissionPrompt.getByText(permission.notificationRationale)).toBeVisible();
-    await expect(prompt(page)).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/first-launch-notifications.png` });
-    await permissionPrompt.getByRole('button', { name: root.cancel }).click();
-    await expect(permissionPrompt).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await expect(prompt(page)).toHaveCount(0);
-  });
+      await prompt(page).getByRole('button', { name: root.cancel }).click();
+      await expect(permissionPrompt.getByText(permission.notificationRationale)).toBeVisible();
+      await expect(prompt(page)).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/first-launch-notifications.png` });
+      await permissionPrompt.getByRole('button', { name: root.cancel }).click();
+      await expect(permissionPrompt).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(prompt(page)).toHaveCount(0);
+    });
 });

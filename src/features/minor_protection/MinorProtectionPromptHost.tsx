@@ -18,6 +18,14 @@ export function pageAboveOf(root: readonly RootPage[], key: string): boolean {
   return root.slice(index + 1).some((p) => !(p.kind === 'direct' && !p.opaque));
 }
 
+/** Settles at the first animation frame at which `done` holds. */
+function untilFrame(done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (done() ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
 /**
  * Around the tab shell's content: asks "Turn on minor protection?" when the home tab shows and the
  * age is undetermined (see `MinorProtectionPromptChecker` for when). Shows its child unchanged.
@@ -37,13 +45,12 @@ export function MinorProtectionPromptHost({
   const snapshot = useNotifier(useRouter());
   const sheet = useSheetContext();
   const covered = page ? pageAboveOf(snapshot.root, page.page.key) : false;
-  // The prompt comes over a home that has come in: opened during the shell's entrance, it slid up
-  // over a screen still fading in, which the user had not yet seen whole.
+  const canPrompt = homeTabActive && !covered;
   const settled = page?.settled ?? true;
-  const canPrompt = homeTabActive && !covered && settled;
 
-  const latest = useRef<{ canPrompt: boolean; sheet: SheetContext; mounted: boolean }>({
+  const latest = useRef<{ canPrompt: boolean; settled: boolean; sheet: SheetContext; mounted: boolean }>({
     canPrompt,
+    settled,
     sheet,
     mounted: true,
   });
@@ -51,20 +58,25 @@ export function MinorProtectionPromptHost({
 
   useEffect(() => {
     latest.current.canPrompt = canPrompt;
+    latest.current.settled = settled;
     latest.current.sheet = sheet;
     checker.current ??= new MinorProtectionPromptChecker({
       notifier: () => read(store, socialAgeProvider),
       canPromptNow: () => latest.current.canPrompt,
       isMounted: () => latest.current.mounted,
-      // The panel's code loads with the first prompt, not with the shell, and is asked for in a task
-      // of its own: the check runs in home's first frame, and asking for a chunk appends a preload
-      // link per module it needs. Its evaluation is a long task of its own on a phone, so the panel
-      // is drawn in the task after it rather than in the same one.
-      showPrompt: () =>
-        nextTask()
-          .then(() => import('./MinorProtectionPromptPanel'))
-          .then((m) => nextTask().then(() => m))
-          .then((m) => m.showMinorProtectionPrompt(latest.current.sheet)),
+      // The prompt holds its turn from the trigger on, but comes over a home that has come in:
+      // opened during the shell's entrance, it slid up over a screen still fading in. The panel's
+      // code loads with the first prompt, not with the shell, and is asked for in a task of its
+      // own: asking for a chunk appends a preload link per module it needs. Its evaluation is a long
+      // task of its own on a phone, so the panel is drawn in the task after it.
+      showPrompt: async () => {
+        await untilFrame(() => latest.current.settled || !latest.current.mounted);
+        if (!latest.current.mounted) return undefined;
+        await nextTask();
+        const panel = await import('./MinorProtectionPromptPanel');
+        await nextTask();
+        return panel.showMinorProtectionPrompt(latest.current.sheet);
+      },
       afterFrame: (run) => requestAnimationFrame(run),
       turn: promptTurn,
       onError: reportError,
