@@ -285,18 +285,23 @@ describe('wheel picker sheet', () => {
       },
       'large',
     ],
-    [
-      'a finger on the wheel during a turn takes it over',
+    ...(
+      [
+        ['a finger', (el: HTMLElement) => fireEvent.pointerDown(el)],
+        ['a mouse wheel', (el: HTMLElement) => fireEvent.wheel(el)],
+      ] as const
+    ).map(([what, grab]): [string, readonly WheelPickerOption<string>[], string, () => void, string] => [
+      `${what} on the drum during a turn takes it over`,
       wheelSizes,
       'small',
       () => {
         fireEvent.keyDown(scroller(), { key: 'ArrowDown' });
-        fireEvent.pointerDown(scroller());
+        grab(scroller());
         scroller().scrollTop = 2 * 44;
         fireEvent.scroll(scroller());
       },
       'large',
-    ],
+    ]),
     [
       'a tap on an item turns to it',
       wheelSizes,
